@@ -1,0 +1,2 @@
+// Gives component tests (jsdom) and storage tests an IndexedDB.
+import 'fake-indexeddb/auto';
