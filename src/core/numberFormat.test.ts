@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { countryByCode } from './countries';
+import { decimalSepFor, formatCents, formatPct, numToText, parseNumber } from './numberFormat';
+
+const nbsp = '\u00a0';
+
+describe('formatCents', () => {
+  it.each([
+    ['ES', [`1.234,56${nbsp}€`, `-0,05${nbsp}€`, `0,00${nbsp}€`, `1.000.000,00${nbsp}€`]],
+    ['DE', [`1.234,56${nbsp}€`, `-0,05${nbsp}€`, `0,00${nbsp}€`, `1.000.000,00${nbsp}€`]],
+    ['FR', [`1${nbsp}234,56${nbsp}€`, `-0,05${nbsp}€`, `0,00${nbsp}€`, `1${nbsp}000${nbsp}000,00${nbsp}€`]],
+    ['UK', ['£1,234.56', '-£0.05', '£0.00', '£1,000,000.00']],
+  ])('writes %s amounts', (code, expected) => {
+    const style = countryByCode(code).numberStyle;
+    expect([123456, -5, 0, 100000000].map((c) => formatCents(c, style))).toEqual(expected);
+  });
+
+  it.each([
+    [99, '0,99'],
+    [100, '1,00'],
+    [99999, '999,99'],
+    [-123456789, '-1.234.567,89'],
+    [Number.MAX_SAFE_INTEGER, '90.071.992.547.409,91'],
+  ])('groups %d as %s', (cents, expected) => {
+    expect(formatCents(cents, countryByCode('ES').numberStyle)).toBe(`${expected}${nbsp}€`);
+  });
+
+  it('does not group when the thousands separator is empty', () => {
+    const style = { thousandsSep: '', decimalSep: '.', symbol: '$', symbolFirst: true };
+    expect(formatCents(-123456789, style)).toBe('-$1234567.89');
+  });
+});
+
+describe('formatPct and numToText', () => {
+  it.each([
+    [21.0, '21', '21', '21', '21'],
+    [5.5, '5,5', '5.5', '5,5', '5.5'],
+    [0.75, '0,75', '0.75', '0,75', '0.75'],
+    [12.07, '12,07', '12.07', '12,07', '12.07'],
+    [1.125, '1,13', '1.13', '1,125', '1.125'],
+    [1.005, '1', '1', '1,005', '1.005'],
+    [1.23456, '1,23', '1.23', '1,2346', '1.2346'],
+    [1234.5, '1234,5', '1234.5', '1234,5', '1234.5'],
+    [0.00001, '0', '0', '0', '0'],
+    [100, '100', '100', '100', '100'],
+    [-2.675, '-2,67', '-2.67', '-2,675', '-2.675'],
+    [-0.125, '-0,13', '-0.13', '-0,125', '-0.125'],
+  ])('%d', (value, pctComma, pctPoint, textEs, textEn) => {
+    expect(formatPct(',', value)).toBe(pctComma);
+    expect(formatPct('.', value)).toBe(pctPoint);
+    expect(numToText('es', value)).toBe(textEs);
+    expect(numToText('en', value)).toBe(textEn);
+  });
+
+  it('uses the comma for every language but English', () => {
+    expect(['fr', 'de', 'xx'].map((l) => numToText(l, 2.5))).toEqual(['2,5', '2,5', '2,5']);
+    expect(['en', 'es', 'fr', 'de'].map(decimalSepFor)).toEqual(['.', ',', ',', ',']);
+  });
+
+  it('keeps an exponent form intact for huge values', () => {
+    expect(numToText('en', 1e30)).toBe('1e+30');
+    expect(parseNumber(numToText('es', 1e30))).toBe(1e30);
+  });
+});
+
+describe('parseNumber', () => {
+  it.each([
+    ['1.234,56', 1234.56],
+    ['1,234.56', 1234.56],
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1 234,5', 1234.5],
+    [`1${nbsp}234,5`, 1234.5],
+    ['1.234', 1.234],
+    ['-3,5', -3.5],
+    ['+2', 2],
+    ['1e3', 1000],
+    ['2,5E-1', 0.25],
+    [' 7 ', 7],
+    [`\t${nbsp}7\u2003\n`, 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    [',5', 0.5],
+    ['1.234.567,8', 1234567.8],
+    ['1,234,567.8', 1234567.8],
+    ['0', 0],
+  ])('reads %j as %d', (text, expected) => {
+    expect(parseNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    '',
+    '   ',
+    'abc',
+    ',',
+    '.',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1,234,5',
+    '1e400',
+    '12abc',
+    '0x10',
+    '1e',
+    '--1',
+    '1\u20092',
+    '١٢',
+  ])('gives undefined for %j', (text) => {
+    expect(parseNumber(text)).toBeUndefined();
+  });
+});

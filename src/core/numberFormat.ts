@@ -1,0 +1,79 @@
+/** How a country writes amounts of money. */
+export interface NumberStyle {
+  /** Put between groups of three integer digits; empty means no grouping. */
+  readonly thousandsSep: string;
+  readonly decimalSep: string;
+  readonly symbol: string;
+  /** True when the currency sign goes before the number. */
+  readonly symbolFirst: boolean;
+}
+
+const nbsp = '\u00a0';
+
+/** Writes an amount in cents with its currency sign, in the given style. */
+export function formatCents(cents: number, style: NumberStyle): string {
+  const negative = cents < 0;
+  const magnitude = Math.abs(cents);
+  const centDigits = String(magnitude % 100).padStart(2, '0');
+  const intDigits = String(Math.floor(magnitude / 100));
+  let grouped = intDigits;
+  if (style.thousandsSep !== '') {
+    grouped = '';
+    for (let i = 0; i < intDigits.length; i++) {
+      if (i > 0 && (intDigits.length - i) % 3 === 0) grouped += style.thousandsSep;
+      grouped += intDigits[i];
+    }
+  }
+  const number = grouped + style.decimalSep + centDigits;
+  const minus = negative ? '-' : '';
+  return style.symbolFirst ? minus + style.symbol + number : minus + number + nbsp + style.symbol;
+}
+
+// toFixed rounds the exact binary value of the double, ties away from zero, which is the rounding
+// wanted here (1.005 is stored just below 1.005, so it gives 1.00).
+function _fixedTrimmed(value: number, decimals: number): string {
+  let text = value.toFixed(decimals);
+  // Past 1e21 toFixed writes an exponent; trimming zeros there would change the number.
+  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  return text;
+}
+
+/** A percentage, at most two decimals, without the "%" sign. */
+export function formatPct(decimalSep: string, value: number): string {
+  const text = _fixedTrimmed(value, 2);
+  return decimalSep === '.' ? text : text.replace('.', decimalSep);
+}
+
+/** A plain number with at most four decimals, as put back into an input field. */
+export function numToText(language: string, value: number): string {
+  const text = _fixedTrimmed(value, 4);
+  return language === 'en' ? text : text.replace('.', ',');
+}
+
+/** The decimal separator percentages and quantities use in an interface language. */
+export function decimalSepFor(language: string): string {
+  return language === 'en' ? '.' : ',';
+}
+
+const edgeSpace = /^\p{White_Space}+|\p{White_Space}+$/gu;
+const decimalLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Reads a number typed with either decimal convention ("1.234,56" or "1,234.56"); the last of the
+ * two marks is the decimal one, and a lone "." is always a decimal point. Undefined when it is not a
+ * finite number.
+ */
+export function parseNumber(text: string): number | undefined {
+  let t = text.replace(edgeSpace, '').replaceAll(nbsp, '').replaceAll(' ', '');
+  if (t === '') return undefined;
+  const lastComma = t.lastIndexOf(',');
+  const lastPoint = t.lastIndexOf('.');
+  if (lastComma >= 0 && lastPoint >= 0) {
+    t = lastPoint < lastComma ? t.replaceAll('.', '').replaceAll(',', '.') : t.replaceAll(',', '');
+  } else if (lastComma >= 0) {
+    t = t.replaceAll(',', '.');
+  }
+  if (!decimalLiteral.test(t)) return undefined;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : undefined;
+}
