@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openIdbKeyValueStore } from './idbKeyValueStore';
+
+describe('openIdbKeyValueStore', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps strings, gives undefined for a missing key and lists keys', async () => {
+    const store = await openIdbKeyValueStore();
+    expect(await store.get('absent')).toBeUndefined();
+    await store.setMany([['a', '1'], ['b', 'dos']]);
+    await store.set('a', 'uno');
+    expect(await store.get('a')).toBe('uno');
+    expect((await store.keys()).sort()).toEqual(expect.arrayContaining(['a', 'b']));
+    await store.remove('a');
+    expect(await store.get('a')).toBeUndefined();
+  });
+
+  it('applies writes in the order they were issued, even when not awaited', async () => {
+    const store = await openIdbKeyValueStore();
+    const pending = Array.from({ length: 50 }, (_, i) => store.set('order', `v${i}`));
+    await Promise.all(pending);
+    expect(await store.get('order')).toBe('v49');
+  });
+
+  it('fails to open when the browser has no IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    await expect(openIdbKeyValueStore()).rejects.toThrow();
+  });
+});
