@@ -1,0 +1,324 @@
+// A quote (Project), its line items (Partida) and their priced components.
+
+import { DateTime, readDateTime } from './dateTime';
+import {
+  isJsonObject,
+  JsonReadError,
+  type JsonObject,
+  member,
+  readBool,
+  readNumberOrNumericText,
+  readObjectList,
+  readText,
+  real,
+} from './json';
+import { XRoom } from './xroom';
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/** Number reader of the budget records: JSON numbers, or texts that are wholly a number with "." as decimal mark. */
+export function _d(value: unknown, fallback = 0): number {
+  return readNumberOrNumericText(value, fallback);
+}
+
+function requireObject(value: unknown, what: string): JsonMap {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what} is not an object`);
+  return value;
+}
+
+export interface MaterialLineFields {
+  name: string;
+  qtyPerUnit: number;
+  unitPrice: number;
+  wastePct: number;
+}
+
+export class MaterialLine {
+  name: string;
+  /** Material quantity per unit of the line item. */
+  qtyPerUnit: number;
+  /** Price per unit of material, in currency units (not cents). */
+  unitPrice: number;
+  wastePct: number;
+
+  constructor(fields: MaterialLineFields) {
+    this.name = fields.name;
+    this.qtyPerUnit = fields.qtyPerUnit;
+    this.unitPrice = fields.unitPrice;
+    this.wastePct = fields.wastePct;
+  }
+
+  static fromJson(value: unknown): MaterialLine {
+    const m = requireObject(value, 'material');
+    return new MaterialLine({
+      name: readText(m, 'name', ''),
+      qtyPerUnit: _d(member(m, 'qtyPerUnit')),
+      unitPrice: _d(member(m, 'unitPrice')),
+      wastePct: _d(member(m, 'wastePct')),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      qtyPerUnit: real(this.qtyPerUnit),
+      unitPrice: real(this.unitPrice),
+      wastePct: real(this.wastePct),
+    };
+  }
+}
+
+export interface LaborLineFields {
+  trade: string;
+  hoursPerUnit: number;
+  grossHourlyWage: number;
+}
+
+export class LaborLine {
+  trade: string;
+  hoursPerUnit: number;
+  /** Gross wage per hour, before employer on-costs. */
+  grossHourlyWage: number;
+
+  constructor(fields: LaborLineFields) {
+    this.trade = fields.trade;
+    this.hoursPerUnit = fields.hoursPerUnit;
+    this.grossHourlyWage = fields.grossHourlyWage;
+  }
+
+  static fromJson(value: unknown): LaborLine {
+    const m = requireObject(value, 'labour line');
+    return new LaborLine({
+      trade: readText(m, 'trade', ''),
+      hoursPerUnit: _d(member(m, 'hoursPerUnit')),
+      grossHourlyWage: _d(member(m, 'grossHourlyWage')),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      trade: this.trade,
+      hoursPerUnit: real(this.hoursPerUnit),
+      grossHourlyWage: real(this.grossHourlyWage),
+    };
+  }
+}
+
+export interface MachineryLineFields {
+  name: string;
+  hoursPerUnit: number;
+  hourlyRate: number;
+}
+
+export class MachineryLine {
+  name: string;
+  hoursPerUnit: number;
+  hourlyRate: number;
+
+  constructor(fields: MachineryLineFields) {
+    this.name = fields.name;
+    this.hoursPerUnit = fields.hoursPerUnit;
+    this.hourlyRate = fields.hourlyRate;
+  }
+
+  static fromJson(value: unknown): MachineryLine {
+    const m = requireObject(value, 'machinery line');
+    return new MachineryLine({
+      name: readText(m, 'name', ''),
+      hoursPerUnit: _d(member(m, 'hoursPerUnit')),
+      hourlyRate: _d(member(m, 'hourlyRate')),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      hoursPerUnit: real(this.hoursPerUnit),
+      hourlyRate: real(this.hourlyRate),
+    };
+  }
+}
+
+/** Unit keys of a line item, shown through "unit_" + key. */
+export const unitKeys = ['m2', 'ml', 'm3', 'ud', 'h', 'kg', 'pa'] as const;
+
+export interface PartidaFields {
+  chapter?: string;
+  name?: string;
+  unit?: string;
+  quantity?: number;
+  auxiliaryPct?: number;
+  materials?: MaterialLine[];
+  labor?: LaborLine[];
+  machinery?: MachineryLine[];
+}
+
+/** One budget line item; component quantities are per unit of the item. */
+export class Partida {
+  id: string;
+  /** Chapter key, shown through "chapter_" + key. */
+  chapter: string;
+  name: string;
+  /** Unit key, one of `unitKeys`. */
+  unit: string;
+  quantity: number;
+  vatPct: number;
+  /** Auxiliary means, percent of the direct unit cost. */
+  auxiliaryPct: number;
+  materials: MaterialLine[];
+  labor: LaborLine[];
+  machinery: MachineryLine[];
+
+  constructor(id: string, vatPct: number, fields: PartidaFields = {}) {
+    this.id = id;
+    this.vatPct = vatPct;
+    this.chapter = fields.chapter ?? 'other';
+    this.name = fields.name ?? '';
+    this.unit = fields.unit ?? 'm2';
+    this.quantity = fields.quantity ?? 0;
+    this.auxiliaryPct = fields.auxiliaryPct ?? 2.0;
+    this.materials = fields.materials ?? [];
+    this.labor = fields.labor ?? [];
+    this.machinery = fields.machinery ?? [];
+  }
+
+  /** Throws JsonReadError when a component list is not a list of objects. */
+  static fromJson(value: unknown): Partida {
+    const m = requireObject(value, 'line item');
+    return new Partida(readText(m, 'id', ''), _d(member(m, 'vatPct'), 21.0), {
+      chapter: readText(m, 'chapter', 'other'),
+      name: readText(m, 'name', ''),
+      unit: readText(m, 'unit', 'm2'),
+      quantity: _d(member(m, 'quantity')),
+      auxiliaryPct: _d(member(m, 'auxiliaryPct'), 2.0),
+      materials: readObjectList(m, 'materials', MaterialLine.fromJson),
+      labor: readObjectList(m, 'labor', LaborLine.fromJson),
+      machinery: readObjectList(m, 'machinery', MachineryLine.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      chapter: this.chapter,
+      name: this.name,
+      unit: this.unit,
+      quantity: real(this.quantity),
+      vatPct: real(this.vatPct),
+      auxiliaryPct: real(this.auxiliaryPct),
+      materials: this.materials.map((x) => x.toJson()),
+      labor: this.labor.map((x) => x.toJson()),
+      machinery: this.machinery.map((x) => x.toJson()),
+    };
+  }
+
+  /** A deep copy sharing nothing with this item. */
+  copy(): Partida {
+    return Partida.fromJson(this.toJson());
+  }
+}
+
+export interface ProjectFields {
+  name?: string;
+  clientName?: string;
+  address?: string;
+  notes?: string;
+  countryCode?: string;
+  createdAt?: DateTime;
+  employerChargesPct?: number;
+  safetyPct?: number;
+  generalExpensesPct?: number;
+  industrialProfitPct?: number;
+  reverseCharge?: boolean;
+  partidas?: Partida[];
+  xrooms?: XRoom[];
+}
+
+/** One construction job and its quote. */
+export class Project {
+  id: string;
+  name: string;
+  clientName: string;
+  /** Site address. */
+  address: string;
+  /** Free notes printed on the quote. */
+  notes: string;
+  /** Not checked here; users go through countryByCode. */
+  countryCode: string;
+  createdAt: DateTime;
+  employerChargesPct: number;
+  safetyPct: number;
+  generalExpensesPct: number;
+  industrialProfitPct: number;
+  reverseCharge: boolean;
+  partidas: Partida[];
+  xrooms: XRoom[];
+
+  constructor(id: string, fields: ProjectFields = {}) {
+    this.id = id;
+    this.name = fields.name ?? '';
+    this.clientName = fields.clientName ?? '';
+    this.address = fields.address ?? '';
+    this.notes = fields.notes ?? '';
+    this.countryCode = fields.countryCode ?? 'ES';
+    this.createdAt = fields.createdAt ?? DateTime.now();
+    this.employerChargesPct = fields.employerChargesPct ?? 0;
+    this.safetyPct = fields.safetyPct ?? 0;
+    this.generalExpensesPct = fields.generalExpensesPct ?? 0;
+    this.industrialProfitPct = fields.industrialProfitPct ?? 0;
+    this.reverseCharge = fields.reverseCharge ?? false;
+    this.partidas = fields.partidas ?? [];
+    this.xrooms = fields.xrooms ?? [];
+  }
+
+  /**
+   * Throws JsonReadError when the value is not an object, when "partidas" (or a component list)
+   * is not a list of objects, or when "xrooms" is present and not a list.
+   */
+  static fromJson(value: unknown): Project {
+    const m = requireObject(value, 'project');
+    const xrooms = member(m, 'xrooms');
+    if (xrooms !== undefined && xrooms !== null && !Array.isArray(xrooms)) {
+      throw new JsonReadError('"xrooms" is not a list');
+    }
+    return new Project(readText(m, 'id', ''), {
+      name: readText(m, 'name', ''),
+      clientName: readText(m, 'clientName', ''),
+      address: readText(m, 'address', ''),
+      notes: readText(m, 'notes', ''),
+      countryCode: readText(m, 'countryCode', 'ES'),
+      createdAt: readDateTime(member(m, 'createdAt')),
+      employerChargesPct: _d(member(m, 'employerChargesPct')),
+      safetyPct: _d(member(m, 'safetyPct')),
+      generalExpensesPct: _d(member(m, 'generalExpensesPct')),
+      industrialProfitPct: _d(member(m, 'industrialProfitPct')),
+      reverseCharge: readBool(member(m, 'reverseCharge')),
+      partidas: readObjectList(m, 'partidas', Partida.fromJson),
+      xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      clientName: this.clientName,
+      address: this.address,
+      notes: this.notes,
+      countryCode: this.countryCode,
+      createdAt: this.createdAt.toIso(),
+      employerChargesPct: real(this.employerChargesPct),
+      safetyPct: real(this.safetyPct),
+      generalExpensesPct: real(this.generalExpensesPct),
+      industrialProfitPct: real(this.industrialProfitPct),
+      reverseCharge: this.reverseCharge,
+      partidas: this.partidas.map((p) => p.toJson()),
+      xrooms: this.xrooms.map((r) => r.toJson()),
+    };
+  }
+
+  /** A deep copy sharing nothing with this project (line items and X-ray rooms included). */
+  copy(): Project {
+    return Project.fromJson(this.toJson());
+  }
+}
