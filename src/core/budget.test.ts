@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BudgetCalculator, type BudgetPartida, type BudgetProject, _pct, calculate, unitCost } from './budget';
 import { countryByCode } from './countries';
 import { formatCents } from './numberFormat';
+import { LaborLine, MaterialLine, Partida, Project } from '../models/project';
 
 let nextId = 0;
 function item(fields: Partial<BudgetPartida> = {}): BudgetPartida {
@@ -74,6 +75,32 @@ describe('the worked example', () => {
       total: 15138,
     });
     expect(formatCents(r.total, es.numberStyle)).toBe('201,12\u00a0€');
+  });
+
+  it('prices the stored records the same', () => {
+    const stored = Project.fromJson({
+      id: 'x',
+      employerChargesPct: 37.35,
+      safetyPct: 1.5,
+      generalExpensesPct: 13.0,
+      industrialProfitPct: 6.0,
+      partidas: [
+        {
+          id: 'a',
+          quantity: 10,
+          vatPct: 10,
+          materials: [{ name: 'tile', qtyPerUnit: 2, unitPrice: 3, wastePct: 10 }],
+          labor: [{ trade: 'tiler', hoursPerUnit: 0.5, grossHourlyWage: 12 }],
+        },
+      ],
+    });
+    expect(calculate(stored).total).toBe(20112);
+    const built = new Project('y', { ...p, partidas: [new Partida('b', 10, {
+      quantity: 10,
+      materials: [new MaterialLine({ name: 'tile', qtyPerUnit: 2, unitPrice: 3, wastePct: 10 })],
+      labor: [new LaborLine({ trade: 'tiler', hoursPerUnit: 0.5, grossHourlyWage: 12 })],
+    })] });
+    expect(calculate(built).split.employerCharges).toBe(2241);
   });
 
   it('is the same through BudgetCalculator', () => {
