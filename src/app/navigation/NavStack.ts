@@ -1,0 +1,292 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { HistoryPort } from '../../platform/history/HistoryPort';
+
+export type EntryKind = 'screen' | 'dialog' | 'sheet';
+export type Transition = 'none' | 'slide' | 'fade';
+
+export interface PushOptions {
+  /** How the new screen comes in; pushes slide, replaces fade unless told otherwise. */
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface OverlayOptions {
+  /** Tapping outside closes with no answer (default true). */
+  dismissible?: boolean;
+  /** Accessible name of the dialog or sheet. */
+  label?: string;
+}
+
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly element?: ReactElement;
+  readonly render?: (close: (value?: unknown) => void) => ReactNode;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly dismissible: boolean;
+  readonly label?: string;
+  alive: boolean;
+  guard?: LeaveGuard;
+  resolve: (value: unknown) => void;
+}
+
+export interface Snack {
+  readonly id: number;
+  readonly text: string;
+}
+
+const DEFAULT_SNACK_MS = 4000;
+
+/**
+ * The one navigation stack: screens with overlays (dialogs, sheets) above them, each entry but
+ * the first mirrored by a browser history entry so the system back gesture walks the same stack.
+ */
+export class NavStack {
+  private entries: Entry[] = [];
+  private leavingEntries: Entry[] = [];
+  private snackValue: Snack | null = null;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private snapshot: { entries: readonly Entry[]; leaving: readonly Entry[]; snack: Snack | null; version: number } = {
+    entries: [],
+    leaving: [],
+    snack: null,
+    version: 0,
+  };
+
+  constructor(
+    initial: ReactElement,
+    private readonly history: HistoryPort,
+  ) {
+    this.entries.push(this.makeEntry('screen', { element: initial, transition: 'none' }));
+    this.publish();
+  }
+
+  start(): void {
+    this.history.start((index) => this.onUserTraversal(index));
+  }
+
+  stop(): void {
+    this.history.stop();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  indexOf(entry: Entry): number {
+    return this.entries.indexOf(entry);
+  }
+
+  /** The entry on top (a screen or an overlay). */
+  get top(): Entry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  topScreen(): Entry {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'screen') return this.entries[i];
+    return this.entries[0];
+  }
+
+  push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.makeEntry('screen', {
+        element,
+        transition: options.transition ?? 'slide',
+        durationMs: options.durationMs ?? 220,
+        resolve: resolve as (v: unknown) => void,
+      });
+      this.entries.push(entry);
+      this.history.push(this.entries.length - 1);
+      this.publish();
+    });
+  }
+
+  overlay<T>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.makeEntry(kind, {
+        render: render as (close: (value?: unknown) => void) => ReactNode,
+        dismissible: options.dismissible ?? true,
+        label: options.label,
+        transition: 'fade',
+        durationMs: 160,
+        resolve: resolve as (v: unknown) => void,
+      });
+      this.entries.push(entry);
+      this.history.push(this.entries.length - 1);
+      this.publish();
+    });
+  }
+
+  /** Puts `element` in the place of `target` (and closes whatever lies above it). */
+  replace<T>(target: Entry, element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    const index = this.entries.indexOf(target);
+    if (index < 0) return Promise.resolve(undefined);
+    const above = this.entries.length - 1 - index;
+    this.closeAbove(index);
+    if (above > 0) this.history.back(above);
+    return new Promise((resolve) => {
+      const entry = this.makeEntry('screen', {
+        element,
+        transition: options.transition ?? 'fade',
+        durationMs: options.durationMs ?? 300,
+        resolve: resolve as (v: unknown) => void,
+      });
+      this.entries[index] = entry;
+      target.alive = false;
+      this.leave(target, entry.durationMs);
+      target.resolve(undefined);
+      this.publish();
+    });
+  }
+
+  /** Closes `target` with `result` and everything above it with no result. */
+  remove(target: Entry, result?: unknown): void {
+    const index = this.entries.indexOf(target);
+    if (index <= 0) return;
+    const steps = this.entries.length - index;
+    this.closeAbove(index);
+    this.entries.pop();
+    target.alive = false;
+    target.resolve(result);
+    this.history.back(steps);
+    this.publish();
+  }
+
+  /** Leaves `target` unless its guard refuses; overlays always close. */
+  async maybeRemove(target: Entry, result?: unknown): Promise<boolean> {
+    const index = this.entries.indexOf(target);
+    if (index <= 0) return false;
+    if (target.guard) {
+      let allowed: boolean;
+      try {
+        allowed = await target.guard();
+      } catch {
+        allowed = false;
+      }
+      if (!allowed || !target.alive) return false;
+    }
+    this.remove(target, result);
+    return true;
+  }
+
+  /** Sets or clears the leave guard of a screen. */
+  setGuard(entry: Entry, guard: LeaveGuard | undefined): void {
+    entry.guard = guard;
+  }
+
+  popToFirst(): void {
+    const steps = this.entries.length - 1;
+    if (steps <= 0) return;
+    this.closeAbove(0);
+    this.history.back(steps);
+    this.publish();
+  }
+
+  showSnack(text: string, durationMs = DEFAULT_SNACK_MS): void {
+    clearTimeout(this.snackTimer);
+    const snack = { id: this.nextId++, text };
+    this.snackValue = snack;
+    this.snackTimer = setTimeout(() => {
+      if (this.snackValue === snack) {
+        this.snackValue = null;
+        this.publish();
+      }
+    }, durationMs);
+    this.publish();
+  }
+
+  hideSnack(): void {
+    clearTimeout(this.snackTimer);
+    this.snackValue = null;
+    this.publish();
+  }
+
+  private onUserTraversal(index: number): void {
+    const wanted = Math.max(0, index);
+    const current = this.entries.length - 1;
+    if (wanted > current) {
+      // A forward gesture into entries that were closed: undo it.
+      this.history.back(wanted - current);
+      return;
+    }
+    let changed = false;
+    while (this.entries.length - 1 > wanted) {
+      const top = this.top;
+      if (top.kind === 'screen' && top.guard) {
+        // The browser already moved back; restore the entries and let the guard decide.
+        for (let i = wanted + 1; i < this.entries.length; i++) this.history.push(i);
+        if (changed) this.publish();
+        void this.maybeRemove(top);
+        return;
+      }
+      this.entries.pop();
+      top.alive = false;
+      top.resolve(undefined);
+      changed = true;
+    }
+    if (changed) this.publish();
+  }
+
+  private closeAbove(index: number): void {
+    while (this.entries.length - 1 > index) {
+      const top = this.entries.pop()!;
+      top.alive = false;
+      top.resolve(undefined);
+    }
+  }
+
+  private leave(entry: Entry, durationMs: number): void {
+    if (durationMs <= 0) return;
+    this.leavingEntries = [...this.leavingEntries, entry];
+    setTimeout(() => {
+      this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
+      this.publish();
+    }, durationMs);
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    init: Partial<Pick<Entry, 'element' | 'render' | 'transition' | 'durationMs' | 'dismissible' | 'label' | 'resolve'>>,
+  ): Entry {
+    return {
+      id: this.nextId++,
+      kind,
+      element: init.element,
+      render: init.render,
+      transition: init.transition ?? 'none',
+      durationMs: init.durationMs ?? 0,
+      dismissible: init.dismissible ?? true,
+      label: init.label,
+      alive: true,
+      resolve: init.resolve ?? (() => undefined),
+    };
+  }
+
+  private publish(): void {
+    this.version++;
+    this.snapshot = {
+      entries: [...this.entries],
+      leaving: this.leavingEntries,
+      snack: this.snackValue,
+      version: this.version,
+    };
+    for (const l of this.listeners) l();
+  }
+}

@@ -1,0 +1,76 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import type { HistoryPort } from '../../platform/history/HistoryPort';
+import { createWebHistory } from '../../platform/history/webHistory';
+import { NavStack } from './NavStack';
+import type { Entry } from './NavStack';
+import { RouteActiveContext, RouteContext } from './navContext';
+import type { RouteHandle } from './navContext';
+import { ModalFrame } from './ModalFrame';
+import { SnackHost } from './SnackHost';
+import './navigation.css';
+
+export interface NavigatorProps {
+  /** The first screen. */
+  initial: ReactElement;
+  /** Browser history by default; tests pass the in-memory fake. */
+  history?: HistoryPort;
+  /** Receives the stack once made (tests and the shell). */
+  onReady?: (stack: NavStack) => void;
+}
+
+function RouteView({ stack, entry, active, leaving }: { stack: NavStack; entry: Entry; active: boolean; leaving: boolean }) {
+  const handle = useMemo<RouteHandle>(() => ({ stack, entry }), [stack, entry]);
+  const animation =
+    entry.transition === 'none' || entry.durationMs <= 0 ? undefined : `iv-route-${entry.transition} ${entry.durationMs}ms ease-out both`;
+  return (
+    <div
+      className="iv-route"
+      data-route-id={entry.id}
+      inert={!active || leaving}
+      aria-hidden={!active || undefined}
+      style={{
+        visibility: active || leaving ? 'visible' : 'hidden',
+        zIndex: leaving ? 0 : 1,
+        animation: leaving ? undefined : animation,
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+    >
+      <RouteContext.Provider value={handle}>
+        <RouteActiveContext.Provider value={active}>{entry.element}</RouteActiveContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
+export function Navigator({ initial, history, onReady }: NavigatorProps) {
+  const [stack] = useState(() => new NavStack(initial, history ?? createWebHistory()));
+  useEffect(() => {
+    stack.start();
+    onReady?.(stack);
+    return () => stack.stop();
+  }, [stack, onReady]);
+  const snap = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  let topScreenId = 0;
+  for (const e of snap.entries) if (e.kind === 'screen') topScreenId = e.id;
+  const screens = snap.entries.filter((e) => e.kind === 'screen');
+  const overlays = snap.entries.filter((e) => e.kind !== 'screen');
+  const rootHandle = useMemo<RouteHandle>(() => ({ stack }), [stack]);
+  return (
+    <div className="iv-nav">
+      {snap.leaving.map((e) => (
+        <RouteView key={e.id} stack={stack} entry={e} active={false} leaving />
+      ))}
+      {screens.map((e) => (
+        <RouteView key={e.id} stack={stack} entry={e} active={e.id === topScreenId} leaving={false} />
+      ))}
+      {overlays.map((e) => (
+        <ModalFrame key={e.id} stack={stack} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
+      ))}
+      <RouteContext.Provider value={rootHandle}>
+        <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} />
+      </RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { ConfirmDialog } from './Dialogs';
+import type { ConfirmOptions } from './Dialogs';
+import type { Entry, LeaveGuard, NavStack, OverlayOptions, PushOptions } from './NavStack';
+
+export interface RouteHandle {
+  readonly stack: NavStack;
+  /** The screen or overlay this part of the tree belongs to; absent above the stack. */
+  readonly entry?: Entry;
+}
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+/** True while the route's screen is the one on show (its animations run only then). */
+export const RouteActiveContext = createContext<boolean>(true);
+
+export interface Nav {
+  /** Pushes a screen and resolves with what it pops with (undefined when it is left by back). */
+  push<T = unknown>(screen: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Puts a screen in the place of the calling one (fade by default). */
+  replace<T = unknown>(screen: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the calling screen (or dialog/sheet) with a result, at once, ignoring its guard. */
+  pop(result?: unknown): void;
+  /** Leaves the calling screen unless its leave guard refuses; resolves whether it left. */
+  maybePop(result?: unknown): Promise<boolean>;
+  /** Closes every screen above the first one. */
+  popToFirst(): void;
+  /** Whether the calling screen has a screen below it. */
+  canPop(): boolean;
+  /** Whether the calling screen is still on the stack (use after every wait). */
+  stillShown(): boolean;
+  /** A modal dialog; resolves with the value passed to `close`, or undefined when dismissed. */
+  showDialog<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  /** The shared confirmation dialog: true only for the action button. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A modal bottom sheet; resolves with the value passed to `close`, or undefined when dismissed. */
+  showSheet<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  /** A short message floating at the bottom of the screen. */
+  snack(text: string, options?: { durationMs?: number }): void;
+}
+
+function makeNav(handle: RouteHandle): Nav {
+  const { stack } = handle;
+  const self = () => handle.entry ?? stack.topScreen();
+  return {
+    push: (screen, options) => stack.push(screen, options),
+    replace: (screen, options) => stack.replace(self(), screen, options),
+    pop: (result) => stack.remove(self(), result),
+    maybePop: (result) => stack.maybeRemove(self(), result),
+    popToFirst: () => stack.popToFirst(),
+    canPop: () => stack.indexOf(self()) > 0,
+    stillShown: () => (handle.entry ? handle.entry.alive : true),
+    showDialog: (render, options) => stack.overlay('dialog', render, options),
+    confirm: async (options) => {
+      const answer = await stack.overlay<boolean>(
+        'dialog',
+        (close) => <ConfirmDialog options={options} close={close} />,
+        { label: options.title },
+      );
+      return answer === true;
+    },
+    showSheet: (render, options) => stack.overlay('sheet', render, options),
+    snack: (text, options) => stack.showSnack(text, options?.durationMs),
+  };
+}
+
+/** Navigation for the calling screen. The object is stable for the screen's lifetime. */
+export function useNav(): Nav {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useNav needs a Navigator above it');
+  return useMemo(() => makeNav(handle), [handle]);
+}
+
+/** A function telling whether the calling screen is still on the stack (check after each wait). */
+export function useStillShown(): () => boolean {
+  return useNav().stillShown;
+}
+
+/** Whether this screen is the visible one (false while covered by another screen). */
+export function useRouteActive(): boolean {
+  return useContext(RouteActiveContext);
+}
+
+/**
+ * Lets the calling screen refuse to be left by the back button or gesture: the guard answers
+ * true to allow leaving. `nav.pop` ignores it; `nav.maybePop` and system back honour it.
+ */
+export function useLeaveGuard(guard: LeaveGuard | null): void {
+  const handle = useContext(RouteContext);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  const active = guard !== null;
+  useEffect(() => {
+    const entry = handle?.entry;
+    if (!entry || !active) return;
+    handle.stack.setGuard(entry, () => (ref.current ? ref.current() : true));
+    return () => handle.stack.setGuard(entry, undefined);
+  }, [handle, active]);
+}

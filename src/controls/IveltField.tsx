@@ -1,0 +1,124 @@
+import { useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import type { ChangeEvent, Ref } from 'react';
+import { filterNumeric, filteredCaret } from './numericFilter';
+
+export type Capitalization = 'sentences' | 'words' | 'characters' | 'none';
+
+export interface IveltFieldProps {
+  label: string;
+  /** The text shown; the screen owns it and updates it from `onChanged`. */
+  value?: string;
+  numeric?: boolean;
+  maxLines?: number;
+  hint?: string;
+  errorText?: string;
+  onChanged?: (text: string) => void;
+  capitalization?: Capitalization;
+  /** Lines shown while the text is shorter (multi-line fields). */
+  minLines?: number;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Keyboard hint: email and phone fields. */
+  inputType?: 'text' | 'email' | 'tel';
+}
+
+/** The filled, outlined text input with a floating label and an error line under it. */
+export function IveltField({
+  label,
+  value,
+  numeric = false,
+  maxLines = 1,
+  hint,
+  errorText,
+  onChanged,
+  capitalization = 'sentences',
+  minLines,
+  enabled = true,
+  autoFocus = false,
+  inputRef,
+  inputType = 'text',
+}: IveltFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const [own, setOwn] = useState(value ?? '');
+  const text = value ?? own;
+  const [focused, setFocused] = useState(false);
+  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const pendingCaret = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    if (pendingCaret.current !== null && element.current && document.activeElement === element.current) {
+      element.current.setSelectionRange(pendingCaret.current, pendingCaret.current);
+    }
+    pendingCaret.current = null;
+  });
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let next = e.target.value;
+    if (numeric) {
+      const filtered = filterNumeric(next);
+      if (filtered !== next) {
+        pendingCaret.current = filteredCaret(next, e.target.selectionStart ?? next.length);
+        next = filtered;
+        // Keep the DOM in step even when the filtered text equals the old value.
+        e.target.value = filtered;
+      }
+    }
+    if (!numeric && maxLines > 1) {
+      const lines = next.split('\n');
+      if (lines.length > maxLines) next = lines.slice(0, maxLines).join('\n');
+    }
+    if (value === undefined) setOwn(next);
+    onChanged?.(next);
+  };
+
+  useImperativeHandle(inputRef, () => element.current as HTMLInputElement | HTMLTextAreaElement, []);
+
+  const floating = focused || text.length > 0;
+  const hasError = errorText !== undefined && errorText !== '';
+  const className = ['iv-field', focused ? 'is-focused' : '', hasError ? 'has-error' : '', floating ? 'is-floating' : '', enabled ? '' : 'is-disabled']
+    .filter(Boolean)
+    .join(' ');
+  const common = {
+    id,
+    ref: element as never,
+    value: text,
+    onChange,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    placeholder: floating ? hint : undefined,
+    disabled: !enabled,
+    autoFocus,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? errorId : undefined,
+    autoCapitalize: numeric ? 'none' : capitalization === 'characters' ? 'characters' : capitalization,
+    className: 'iv-field-input',
+  };
+  const multi = !numeric && maxLines > 1;
+  return (
+    <div className="iv-field-wrap">
+      <div className={className}>
+        <label htmlFor={id} className="iv-field-label">
+          {label}
+        </label>
+        {multi ? (
+          <textarea {...common} rows={minLines ?? Math.min(maxLines, 2)} />
+        ) : (
+          <input
+            {...common}
+            type={numeric ? 'text' : inputType}
+            inputMode={numeric ? 'decimal' : inputType === 'email' ? 'email' : inputType === 'tel' ? 'tel' : 'text'}
+            autoComplete="off"
+            spellCheck={numeric ? false : undefined}
+          />
+        )}
+      </div>
+      {hasError ? (
+        <div id={errorId} className="iv-field-error">
+          {errorText}
+        </div>
+      ) : null}
+    </div>
+  );
+}

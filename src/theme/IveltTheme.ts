@@ -1,0 +1,88 @@
+import type { CSSProperties } from 'react';
+
+/** Colour roles as CSS colours (0xAARRGGBB in the design table, all opaque). */
+export const colors = {
+  gold: '#D9B25F',
+  goldLight: '#F6E3A8',
+  goldDeep: '#9A7432',
+  ink: '#020A18',
+  navy: '#06162F',
+  navyRaised: '#0B2447',
+  textColor: '#EAF2FF',
+  mutedColor: '#9DB3D1',
+  sky: '#4FC3F7',
+  danger: '#FF6B6B',
+  ember: '#FF9A2E',
+  white: '#FFFFFF',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** The colour `role` with its opacity set to `pct` percent, as an rgba() text. */
+export function withOpacity(hex: string, pct: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const a = Math.max(0, Math.min(100, pct)) / 100;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
+export const fontSans = "'IveltSans', 'Montserrat', system-ui, sans-serif";
+export const fontSerif = "'IveltSerif', 'Cormorant Garamond', Georgia, serif";
+
+export const bodyStyle: CSSProperties = { fontFamily: fontSans, fontSize: 15, fontWeight: 400, color: colors.textColor };
+export const mutedStyle: CSSProperties = { fontFamily: fontSans, fontSize: 13, fontWeight: 400, color: colors.mutedColor };
+export const captionStyle: CSSProperties = {
+  fontFamily: fontSans,
+  fontSize: 12,
+  fontWeight: 400,
+  color: colors.mutedColor,
+  letterSpacing: 0.4,
+};
+export const strongStyle: CSSProperties = { fontFamily: fontSans, fontSize: 15, fontWeight: 700, color: colors.textColor };
+export const totalStyle: CSSProperties = { fontFamily: fontSans, fontSize: 16, fontWeight: 700, color: colors.goldLight };
+export const sectionStyle: CSSProperties = {
+  fontFamily: fontSerif,
+  fontSize: 18,
+  fontWeight: 700,
+  color: colors.white,
+  letterSpacing: 0.8,
+};
+
+/** The application-wide theme; the shell applies `themeCssVariables` to its root. */
+export const IveltTheme = {
+  brightness: 'dark',
+  colors,
+  fontSans,
+  fontSerif,
+  text: { bodyStyle, mutedStyle, captionStyle, strongStyle, totalStyle, sectionStyle },
+  scheme: {
+    primary: colors.gold,
+    onPrimary: colors.ink,
+    secondary: colors.sky,
+    onSecondary: colors.ink,
+    error: colors.danger,
+    onError: '#000000',
+    surface: colors.navy,
+    onSurface: colors.textColor,
+  },
+  scaffoldBackground: colors.ink,
+  canvas: colors.navy,
+  divider: withOpacity(colors.gold, 25),
+  icon: colors.gold,
+  cursor: colors.gold,
+  selection: withOpacity(colors.gold, 35),
+  snackBackground: colors.navyRaised,
+  snackText: colors.textColor,
+} as const;
+
+/** The colour roles as CSS custom properties (--iv-gold, --iv-gold-light, ...). */
+export function themeCssVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [role, value] of Object.entries(colors)) {
+    vars[`--iv-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
+  }
+  vars['--iv-font-sans'] = fontSans;
+  vars['--iv-font-serif'] = fontSerif;
+  vars['--iv-divider'] = IveltTheme.divider;
+  vars['--iv-selection'] = IveltTheme.selection;
+  return vars;
+}
