@@ -113,8 +113,8 @@ export function readAnyList(obj: Readonly<Record<string, unknown>>, key: string)
 export function formatReal(value: number): string {
   if (!Number.isFinite(value)) return 'null';
   if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // Whole values below 1e21 print without a fraction or exponent.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 function formatNumber(value: number): string {
@@ -128,57 +128,63 @@ function formatNumber(value: number): string {
  * spelling for them and a failing write would lose every later change.
  */
 export function encodeJson(value: unknown, indent = 0): string {
-  const out: string[] = [];
-  const pad = indent > 0 ? ' '.repeat(indent) : '';
-  write(value, '');
-  return out.join('');
+  return writeValue(value, indent > 0 ? ' '.repeat(indent) : '', '');
+}
 
-  function write(v: unknown, currentIndent: string): void {
-    if (v === null || v === undefined) {
-      out.push('null');
-    } else if (v instanceof JsonReal) {
-      out.push(formatReal(v.value));
-    } else if (typeof v === 'number') {
-      out.push(formatNumber(v));
-    } else if (typeof v === 'string') {
-      out.push(JSON.stringify(v));
-    } else if (typeof v === 'boolean') {
-      out.push(v ? 'true' : 'false');
-    } else if (Array.isArray(v)) {
-      if (v.length === 0) {
-        out.push('[]');
-        return;
-      }
-      const inner = currentIndent + pad;
-      out.push('[');
-      v.forEach((element, i) => {
-        if (i > 0) out.push(',');
-        if (pad) out.push('\n', inner);
-        write(element === undefined || typeof element === 'function' ? null : element, inner);
-      });
-      if (pad) out.push('\n', currentIndent);
-      out.push(']');
-    } else if (typeof v === 'object') {
-      const keys = Object.keys(v).filter((k) => {
-        const m = (v as Record<string, unknown>)[k];
-        return m !== undefined && typeof m !== 'function';
-      });
-      if (keys.length === 0) {
-        out.push('{}');
-        return;
-      }
-      const inner = currentIndent + pad;
-      out.push('{');
-      keys.forEach((k, i) => {
-        if (i > 0) out.push(',');
-        if (pad) out.push('\n', inner);
-        out.push(JSON.stringify(k), pad ? ': ' : ':');
-        write((v as Record<string, unknown>)[k], inner);
-      });
-      if (pad) out.push('\n', currentIndent);
-      out.push('}');
-    } else {
-      out.push('null');
-    }
+// Member names repeat across records; quoting each once saves most of the work.
+const quotedKeys = new Map<string, string>();
+
+function quoteKey(key: string): string {
+  let q = quotedKeys.get(key);
+  if (q === undefined) {
+    q = JSON.stringify(key);
+    if (quotedKeys.size < 512) quotedKeys.set(key, q);
   }
+  return q;
+}
+
+// Members that JSON.stringify would leave out of an object.
+function isOmitted(v: unknown): boolean {
+  return v === undefined || typeof v === 'function' || typeof v === 'symbol';
+}
+
+function writeValue(v: unknown, pad: string, currentIndent: string): string {
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return formatNumber(v);
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      return 'null';
+  }
+  if (v === null) return 'null';
+  if (v instanceof JsonReal) return formatReal(v.value);
+  const inner = currentIndent + pad;
+  const open = pad ? '\n' + inner : '';
+  const close = pad ? '\n' + currentIndent : '';
+  if (Array.isArray(v)) {
+    if (v.length === 0) return '[]';
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      const element: unknown = v[i];
+      out += open + (isOmitted(element) ? 'null' : writeValue(element, pad, inner));
+    }
+    return out + close + ']';
+  }
+  const obj = v as Record<string, unknown>;
+  const colon = pad ? ': ' : ':';
+  let out = '{';
+  let first = true;
+  for (const key of Object.keys(obj)) {
+    const m = obj[key];
+    if (isOmitted(m)) continue;
+    out += (first ? '' : ',') + open + quoteKey(key) + colon + writeValue(m, pad, inner);
+    first = false;
+  }
+  return first ? '{}' : out + close + '}';
 }
