@@ -1,0 +1,288 @@
+// The quote: header, project box, one table per chapter, summary, conditions, notes and signature boxes.
+import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { calculate, type BudgetResult, type PartidaResult } from '../core/budget';
+import { countryByCode } from '../core/countries';
+import { roundHalfUp } from '../core/money';
+import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
+import { chapterKeys, isChapterKey } from '../data/chapters';
+import type { CompanyProfile } from '../models/company';
+import type { Partida, Project } from '../models/project';
+import type { PdfEngine } from './engine/PdfEngine';
+import {
+  companyDisplayName,
+  contentWidth,
+  framedDocument,
+  goldRule,
+  headerRow,
+  infoBox,
+  infoLine,
+  pdfColors,
+  roundedBox,
+  ts,
+} from './pageFrame';
+import { _date, qtyText } from './pdfText';
+
+/** Looks a text up by key, filling {name} placeholders. */
+export type Translate = (key: string, args?: Record<string, string>) => string;
+
+export interface BudgetDocumentInput {
+  company: CompanyProfile;
+  language: string;
+  project: Project;
+  t: Translate;
+  /** The default medallion's PNG bytes, or null to draw the circle without it. */
+  medallion: Uint8Array | null;
+  now: Date;
+}
+
+const columnWidths = ['*', 36, 68, 74, 84];
+const summaryWidth = 290;
+const signBoxHeight = 92;
+
+const chapterLayout: CustomTableLayout = {
+  // A rule above the table and between rows, none under the last row and no vertical lines.
+  hLineWidth: (i, node) => (i < node.table.body.length ? 0.4 : 0),
+  vLineWidth: () => 0,
+  hLineColor: () => pdfColors.rule,
+  paddingLeft: () => 4,
+  paddingRight: () => 4,
+  paddingTop: () => 3.5,
+  paddingBottom: () => 3.5,
+};
+
+/** The unit price printed for a line item, derived from its rounded cost. */
+export function unitPriceCents(cost: number, quantity: number): number {
+  return quantity > 0 ? roundHalfUp((cost / 100 / quantity) * 100) : 0;
+}
+
+/** Chapter keys in display order, each with its line items in project order; empty chapters left out. */
+export function chapterGroups(partidas: readonly Partida[]): { chapter: string; items: Partida[] }[] {
+  const byChapter = new Map<string, Partida[]>();
+  for (const p of partidas) {
+    const key = isChapterKey(p.chapter) ? p.chapter : 'other';
+    const list = byChapter.get(key) ?? [];
+    list.push(p);
+    byChapter.set(key, list);
+  }
+  return chapterKeys.filter((k) => byChapter.has(k)).map((k) => ({ chapter: k, items: byChapter.get(k)! }));
+}
+
+export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInput): Promise<TDocumentDefinitions> {
+  const { company, language, project, t } = input;
+  const style = countryByCode(project.countryCode).numberStyle;
+  const sep = decimalSepFor(language);
+  const money = (cents: number) => formatCents(cents, style);
+  const pct = (value: number) => `${formatPct(sep, value)} %`;
+  const result: BudgetResult = calculate(project);
+  const costs = new Map<string, PartidaResult>(result.partidas.map((r) => [r.id, r]));
+
+  const content: Content[] = [];
+
+  // 1-2. Header and gold rule.
+  content.push(
+    headerRow(company, input.medallion, [
+      { text: t('pdf_title'), ...ts(true, pdfColors.gold, 13), margin: [0, 0, 0, 3] },
+      { text: `${t('pdf_date')}: ${_date(input.now, language)}`, ...ts() },
+      { text: t('pdf_validity', { n: String(company.validityDays) }), ...ts(false, pdfColors.darkGrey) },
+    ]),
+    goldRule(),
+  );
+
+  // 3. Project box.
+  const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
+  if (project.clientName.trim() !== '') lines.push(infoLine(t('pdf_client'), project.clientName.trim()));
+  if (project.address.trim() !== '') lines.push(infoLine(t('pdf_site'), project.address.trim()));
+  content.push(await infoBox(engine, lines));
+
+  // 4. Chapter tables.
+  for (const group of chapterGroups(project.partidas)) {
+    content.push(chapterTable(group.chapter, group.items));
+  }
+
+  // 5-6. Summary box and reverse-charge note.
+  content.push(await summaryBox());
+  if (project.reverseCharge) {
+    content.push({ text: t('vat_reverse_note'), ...ts(false, pdfColors.darkGrey, 8.5), alignment: 'right', margin: [0, 8, 0, 0] });
+  }
+
+  // 7-8. Conditions and notes.
+  const conditions = company.conditionsFor(language).trim();
+  if (conditions !== '') content.push(...textSection(t('pdf_conditions'), conditions));
+  const notes = project.notes.trim();
+  if (notes !== '') content.push(...textSection(t('pdf_notes'), notes));
+
+  // 9. Acceptance.
+  const boxWidth = (contentWidth - 16) / 2;
+  content.push({
+    unbreakable: true,
+    margin: [0, 22, 0, 0],
+    stack: [
+      { text: t('pdf_acceptance'), ...ts(true, pdfColors.navy, 10), margin: [0, 0, 0, 8] },
+      {
+        columns: [
+          signBox(t('pdf_sign_client'), t('pdf_sign_line'), boxWidth),
+          signBox(t('pdf_sign_company'), t('pdf_sign_line'), boxWidth),
+        ],
+        columnGap: 16,
+      },
+    ],
+  });
+
+  return framedDocument(
+    {
+      title: `${t('pdf_title')} - ${project.name}`,
+      author: companyDisplayName(company.name),
+      creationDate: input.now,
+    },
+    content,
+  );
+
+  function chapterTable(chapter: string, items: Partida[]): ContentTable {
+    const head = (text: string, alignment: 'left' | 'center' | 'right'): TableCell => ({
+      text,
+      alignment,
+      ...ts(true, pdfColors.white, 9.5),
+      fillColor: pdfColors.navy,
+    });
+    const cell = (text: string, alignment: 'left' | 'center' | 'right' = 'right'): TableCell => ({
+      text,
+      alignment,
+      ...ts(false, pdfColors.black, 9.5),
+    });
+    const body: TableCell[][] = [
+      [
+        head(t('pdf_col_desc'), 'left'),
+        head(t('pdf_col_unit'), 'center'),
+        head(t('pdf_col_qty'), 'right'),
+        head(t('pdf_col_price'), 'right'),
+        head(t('pdf_col_amount'), 'right'),
+      ],
+    ];
+    let subtotal = 0;
+    for (const item of items) {
+      const cost = costs.get(item.id)?.cost ?? 0;
+      subtotal += cost;
+      body.push([
+        cell(item.name, 'left'),
+        cell(t(`unit_${item.unit}`), 'center'),
+        cell(qtyText(item.quantity, language)),
+        cell(money(unitPriceCents(cost, item.quantity))),
+        cell(money(cost)),
+      ]);
+    }
+    const shaded = { fillColor: pdfColors.shade };
+    body.push([
+      { text: t(`chapter_${chapter}`), ...ts(true, pdfColors.black, 9.5), ...shaded },
+      { text: '', ...shaded },
+      { text: '', ...shaded },
+      { text: '', ...shaded },
+      { text: money(subtotal), alignment: 'right', ...ts(true, pdfColors.black, 9.5), ...shaded },
+    ]);
+    return {
+      margin: [0, 12, 0, 0],
+      table: { headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: true, widths: columnWidths, body },
+      layout: chapterLayout,
+    };
+  }
+
+  async function summaryBox(): Promise<Content> {
+    const row = (label: string, amount: number, emphasis = false): TableCell[] => {
+      const extra = emphasis ? { bold: true, fillColor: pdfColors.shade } : {};
+      return [
+        { text: label, fontSize: 10.5, ...extra },
+        { text: money(amount), fontSize: 10.5, alignment: 'right', ...extra },
+      ];
+    };
+    const rows: TableCell[][] = [
+      row(t('sum_partidas'), result.sumPartidas),
+      row(`${t('safety_health')} (${pct(project.safetyPct)})`, result.safety),
+      row(t('pem'), result.pem, true),
+      row(`${t('general_expenses')} (${pct(project.generalExpensesPct)})`, result.generalExpenses),
+      row(`${t('industrial_profit')} (${pct(project.industrialProfitPct)})`, result.industrialProfit),
+      row(t('taxable_base'), result.taxableBase, true),
+      ...result.vatGroups.map((g) => row(`${t('vat_amount')} ${pct(g.rate)}`, g.vat)),
+    ];
+    const padded = (v: number, h: number): CustomTableLayout => ({
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      paddingLeft: () => h,
+      paddingRight: () => h,
+      paddingTop: () => v,
+      paddingBottom: () => v,
+    });
+    const figures: Content = { table: { widths: ['*', 'auto'], body: rows }, layout: padded(4, 8) };
+    const totalRow: Content = {
+      table: {
+        widths: ['*', 'auto'],
+        body: [
+          [
+            { text: t('total'), ...ts(true, pdfColors.white, 11) },
+            { text: money(result.total), alignment: 'right', ...ts(true, pdfColors.white, 12) },
+          ],
+        ],
+      },
+      layout: padded(7, 8),
+    };
+    const [, totalHeight] = await engine.measure([figures, totalRow], summaryWidth);
+    const inner: Content = { stack: [figures, totalRow] };
+    const [innerHeight] = await engine.measure([inner], summaryWidth);
+    return {
+      margin: [0, 16, 0, 0],
+      columns: [
+        { width: '*', text: '' },
+        {
+          width: summaryWidth,
+          stack: [
+            roundedBox(inner, innerHeight, {
+              width: summaryWidth,
+              padding: [0, 0, 0, 0],
+              radius: 4,
+              border: { width: 0.6, color: pdfColors.black },
+              footBand: { height: totalHeight, color: pdfColors.navy },
+            }),
+          ],
+        },
+      ],
+    };
+  }
+
+  function textSection(heading: string, body: string): Content[] {
+    return [
+      { text: heading, ...ts(true, pdfColors.navy, 10), margin: [0, 16, 0, 3] },
+      { text: body, ...ts() },
+    ];
+  }
+}
+
+/** A signature box: label at the top, a rule and "Name, date and signature" at the bottom. */
+function signBox(label: string, lineText: string, width: number): Content {
+  const pad = 8;
+  const signLineHeight = 7.5 * 1.164;
+  const bottomBlock = 0.6 + 3 + signLineHeight;
+  return {
+    width,
+    stack: [
+      {
+        canvas: [
+          { type: 'rect', x: 0.4, y: 0.4, w: width - 0.8, h: signBoxHeight - 0.8, r: 4, lineWidth: 0.8, lineColor: pdfColors.black },
+        ],
+      },
+      {
+        relativePosition: { x: pad, y: -signBoxHeight + pad },
+        columns: [{ width: width - 2 * pad, text: label, ...ts(true) }],
+      },
+      {
+        relativePosition: { x: pad, y: -pad - bottomBlock },
+        columns: [
+          {
+            width: width - 2 * pad,
+            stack: [
+              { canvas: [{ type: 'line', x1: 0, y1: 0.3, x2: width - 2 * pad, y2: 0.3, lineWidth: 0.6, lineColor: pdfColors.rule }] },
+              { text: lineText, ...ts(false, pdfColors.footer, 7.5), margin: [0, 3, 0, 0] },
+            ],
+          },
+        ],
+      },
+    ],
+  } as Content;
+}
