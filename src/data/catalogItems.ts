@@ -199,7 +199,7 @@ export const catalogItems: readonly CatalogItem[] = Object.freeze([
     ['Solado de gres porcelánico', 'Porcelain floor tiling', 'Carrelage sol en grès cérame', 'Bodenfliesen Feinsteinzeug'],
     [mat(M.porcelainTiles, 1, 22.0, 8), mat(M.tileAdhesive, 5, 0.55, 0), mat(M.tileGrout, 0.5, 1.5, 0)], [lab('tiler', 0.55), lab('helper', 0.25)]),
   item('flo_wall_tiles', 'flooring', 'm2',
-    ['Alicatado con azulejo cerámico', 'Ceramic wall tiling', 'Faïence murale', 'Wandfliesen aus Keramik'],
+    ['Alicatado con azulejo cerámico', 'Ceramic wall tiling', 'Pose de faïence murale', 'Wandfliesenbelag aus Keramik'],
     [mat(M.wallTiles, 1, 18.0, 8), mat(M.tileAdhesive, 4.5, 0.55, 0), mat(M.tileGrout, 0.4, 1.5, 0)], [lab('tiler', 0.65), lab('helper', 0.25)]),
   item('flo_laminate', 'flooring', 'm2',
     ['Suelo laminado AC4', 'Laminate flooring AC4', 'Parquet stratifié AC4', 'Laminatboden AC4'],

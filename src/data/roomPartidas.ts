@@ -21,6 +21,12 @@ export function lineQuantity(line: RoomLine, size: RoomSize | null | undefined):
   }
 }
 
+/** The work's name as the wizard lists it: the entry's name, plus its label in parentheses when it has one. */
+export function roomLineName(line: RoomLine, language: string, tr: (key: string) => string): string {
+  const name = line.item.nameIn(language);
+  return line.labelKey === undefined ? name : `${name} (${tr(line.labelKey)})`;
+}
+
 /** A template line with the quantity the user settled on (already rounded to two decimals). */
 export type RoomLineQty = readonly [line: RoomLine, quantity: number];
 
@@ -43,8 +49,8 @@ export function buildRoomPartidas(
     if (!(quantity > 0)) continue;
     const p = line.item.toPartida(country, newId(), language, vatPct);
     p.quantity = quantity;
-    if (line.labelKey !== undefined) p.name = `${p.name} (${tr(line.labelKey)})`;
-    if (room !== '') p.name = `${p.name} — ${room}`;
+    const name = roomLineName(line, language, tr);
+    p.name = room === '' ? name : `${name} — ${room}`;
     out.push(p);
   }
   return out;

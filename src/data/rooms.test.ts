@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogItems } from './catalogItems';
 import { roundQty } from './rounding';
-import { buildRoomPartidas, lineQuantity, type RoomLineQty } from './roomPartidas';
+import { buildRoomPartidas, lineQuantity, roomLineName, type RoomLineQty } from './roomPartidas';
 import { RoomSize } from './roomSize';
 import { RoomLine, roomTemplateById, roomTemplates } from './roomTemplates';
 
@@ -196,5 +196,16 @@ describe('buildRoomPartidas', () => {
     const line = new RoomLine({ itemId: 'was_skip', measure: 'fixed', qty: 1, defaultOn: true });
     const [p] = buildRoomPartidas([[line, 2]], 'DE', 'de', () => 'k', 'Keller', trIn('en'), 19);
     expect([p.id, p.name, p.quantity, p.materials[0].unitPrice]).toEqual(['k', 'Bauschuttcontainer 5 m³ — Keller', 2, 216]);
+  });
+});
+
+describe('roomLineName', () => {
+  it('adds the translated label only where a line has one', () => {
+    const tr = (k: string) => ({ room_part_walls: 'murs', room_part_ceiling: 'plafond' })[k] ?? k;
+    expect(roomTemplateById('room').lines.slice(0, 3).map((l) => roomLineName(l, 'fr', tr))).toEqual([
+      'Lissage de murs à enduit texturé',
+      'Peinture acrylique, deux couches (murs)',
+      'Peinture acrylique, deux couches (plafond)',
+    ]);
   });
 });
