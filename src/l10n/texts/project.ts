@@ -1,0 +1,71 @@
+import type { TextRows } from './textRow';
+
+/** Project form and project screen. */
+export const projectTexts = {
+  new_project: ['Nueva obra', 'New project', 'Nouveau chantier', 'Neue Baustelle'],
+  edit_project: ['Datos de la obra', 'Project details', 'Détails du chantier', 'Baustellendaten'],
+  project_name: ['Nombre de la obra', 'Project name', 'Nom du chantier', 'Name der Baustelle'],
+  client: ['Cliente', 'Client', 'Client', 'Kunde'],
+  address: ['Dirección', 'Address', 'Adresse', 'Adresse'],
+  country: ['País', 'Country', 'Pays', 'Land'],
+  notes: ['Notas', 'Notes', 'Notes', 'Notizen'],
+  delete_project_title: ['¿Eliminar la obra?', 'Delete project?', 'Supprimer le chantier ?', 'Baustelle löschen?'],
+  delete_project_body: [
+    'Se eliminarán la obra y todas sus partidas. No se puede deshacer.',
+    'The project and all its items will be deleted. This cannot be undone.',
+    'Le chantier et tous ses postes seront supprimés. Cette action est irréversible.',
+    'Die Baustelle und alle ihre Positionen werden gelöscht. Das lässt sich nicht rückgängig machen.',
+  ],
+  budget_params: ['Parámetros del presupuesto', 'Budget parameters', 'Paramètres du devis', 'Kalkulationsparameter'],
+  employer_charges: ['Cargas sociales de empresa (%)', 'Employer on-costs (%)', 'Charges patronales (%)', 'Lohnnebenkosten (%)'],
+  employer_charges_hint: [
+    'Se suman al salario bruto por hora de cada hora de mano de obra.',
+    'Added on top of the gross hourly wage of each labour hour.',
+    'S’ajoutent au salaire horaire brut de chaque heure de main-d’œuvre.',
+    'Werden auf den Bruttostundenlohn jeder Arbeitsstunde aufgeschlagen.',
+  ],
+  safety_pct: ['Seguridad y salud (%)', 'Health & safety (%)', 'Sécurité et santé (%)', 'Arbeits- und Gesundheitsschutz (%)'],
+  general_expenses_pct: ['Gastos generales (%)', 'Overheads (%)', 'Frais généraux (%)', 'Gemeinkosten (%)'],
+  industrial_profit_pct: ['Beneficio industrial (%)', 'Profit margin (%)', 'Marge bénéficiaire (%)', 'Wagnis und Gewinn (%)'],
+  reverse_charge: [
+    'Inversión del sujeto pasivo (el IVA lo declara el cliente)',
+    'Domestic reverse charge (VAT accounted for by the customer)',
+    'Autoliquidation (TVA déclarée par le client)',
+    'Umkehr der Steuerschuldnerschaft (der Kunde führt die USt ab)',
+  ],
+  reverse_charge_hint: [
+    'En Reino Unido, entre empresas dentro del régimen CIS.',
+    'In the UK, between businesses within the CIS scheme.',
+    'Au Royaume-Uni, entre entreprises relevant du régime CIS.',
+    'Im Vereinigten Königreich zwischen Unternehmen im CIS-Verfahren.',
+  ],
+  apply_country_defaults: [
+    'Restablecer los valores del país',
+    'Reset to country defaults',
+    'Rétablir les valeurs du pays',
+    'Auf Landeswerte zurücksetzen',
+  ],
+  no_partidas: [
+    'Esta obra aún no tiene partidas.\nAñade la primera.',
+    'This project has no items yet.\nAdd the first one.',
+    'Ce chantier n’a encore aucun poste.\nAjoutez le premier.',
+    'Diese Baustelle hat noch keine Positionen.\nFügen Sie die erste hinzu.',
+  ],
+  add_partida: ['Añadir partida', 'Add item', 'Ajouter un poste', 'Position hinzufügen'],
+  add_work: ['Añadir', 'Add', 'Ajouter', 'Hinzufügen'],
+  add_room: ['Estancia completa', 'Whole room', 'Pièce complète', 'Ganzer Raum'],
+  add_room_hint: [
+    'Baño, cocina o habitación: introduce las medidas y se mide todo.',
+    'Bathroom, kitchen or room: enter the size and everything is measured.',
+    'Salle de bain, cuisine ou pièce : saisissez les dimensions et tout est métré.',
+    'Bad, Küche oder Zimmer: Maße eingeben, und alles wird aufgemessen.',
+  ],
+  add_single: ['Partida suelta', 'Single item', 'Poste seul', 'Einzelne Position'],
+  add_single_hint: [
+    'Del catálogo o escrita a mano.',
+    'From the catalogue or written by hand.',
+    'Depuis le catalogue ou saisi à la main.',
+    'Aus dem Katalog oder von Hand eingegeben.',
+  ],
+  view_summary: ['Ver resumen', 'View summary', 'Voir le récapitulatif', 'Übersicht anzeigen'],
+} as const satisfies TextRows;
