@@ -19,7 +19,19 @@ export interface NavigatorProps {
   onReady?: (stack: NavStack) => void;
 }
 
-function RouteView({ stack, entry, active, leaving }: { stack: NavStack; entry: Entry; active: boolean; leaving: boolean }) {
+function RouteView({
+  stack,
+  entry,
+  active,
+  leaving,
+  covered = false,
+}: {
+  stack: NavStack;
+  entry: Entry;
+  active: boolean;
+  leaving: boolean;
+  covered?: boolean;
+}) {
   const handle = useMemo<RouteHandle>(() => ({ stack, entry }), [stack, entry]);
   const animation =
     entry.transition === 'none' || entry.durationMs <= 0 ? undefined : `iv-route-${entry.transition} ${entry.durationMs}ms ease-out both`;
@@ -27,7 +39,7 @@ function RouteView({ stack, entry, active, leaving }: { stack: NavStack; entry: 
     <div
       className="iv-route"
       data-route-id={entry.id}
-      inert={!active || leaving}
+      inert={!active || leaving || covered}
       aria-hidden={!active || undefined}
       style={{
         visibility: active || leaving ? 'visible' : 'hidden',
@@ -63,7 +75,7 @@ export function Navigator({ initial, history, onReady }: NavigatorProps) {
         <RouteView key={e.id} stack={stack} entry={e} active={false} leaving />
       ))}
       {screens.map((e) => (
-        <RouteView key={e.id} stack={stack} entry={e} active={e.id === topScreenId} leaving={false} />
+        <RouteView key={e.id} stack={stack} entry={e} active={e.id === topScreenId} leaving={false} covered={overlays.length > 0} />
       ))}
       {overlays.map((e) => (
         <ModalFrame key={e.id} stack={stack} entry={e} top={e === snap.entries[snap.entries.length - 1]} />

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { Navigator } from './Navigator';
+import type { NavStack } from './NavStack';
+import { useNav } from './navContext';
+import type { Nav } from './navContext';
+import { SheetChoice } from './Dialogs';
+
+afterEach(cleanup);
+
+function mount() {
+  let nav: Nav | undefined;
+  let stack: NavStack | undefined;
+  function Probe() {
+    nav = useNav();
+    return <button type="button">under</button>;
+  }
+  const history = createFakeHistory();
+  render(<Navigator initial={<Probe />} history={history} onReady={(s) => (stack = s)} />);
+  return { nav: nav!, stack: () => stack!, history };
+}
+
+const confirmOptions = { title: 'Delete project?', body: 'Gone for good.', cancelLabel: 'Cancel', actionLabel: 'Delete', danger: true };
+
+describe('confirmation dialog', () => {
+  it.each([
+    ['the action button', () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })), true],
+    ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })), false],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-scrim')), false],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), false],
+  ])('answers through %s', async (_how, act0, expected) => {
+    const { nav } = mount();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = nav.confirm(confirmOptions);
+    });
+    expect(screen.getByRole('dialog', { name: 'Delete project?' })).toBeTruthy();
+    expect(screen.getByText('Gone for good.')).toBeTruthy();
+    await act(async () => act0());
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes the focus and answers no on system back', async () => {
+    const { nav, history } = mount();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = nav.confirm(confirmOptions);
+    });
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    expect(screen.getByRole('button', { name: 'under', hidden: true }).closest('[inert]')).not.toBeNull();
+    await act(async () => history.userBack());
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('bottom sheet and messages', () => {
+  it('resolves with the chosen value, or nothing when dismissed', async () => {
+    const { nav } = mount();
+    const render = (close: (v?: string) => void) => (
+      <>
+        <SheetChoice title="Describe with AI" subtitle="hint" onPressed={() => close('ai')} />
+        <SheetChoice title="By hand" onPressed={() => close('manual')} />
+      </>
+    );
+    let chosen: Promise<string | undefined> | undefined;
+    act(() => {
+      chosen = nav.showSheet(render);
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Describe with AI/ })));
+    await expect(chosen).resolves.toBe('ai');
+    act(() => {
+      chosen = nav.showSheet(render);
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('modal-scrim')));
+    await expect(chosen).resolves.toBeUndefined();
+  });
+
+  it('shows one bottom message at a time, the newest', () => {
+    const { nav } = mount();
+    act(() => {
+      nav.snack('Saved');
+      nav.snack('Backup saved.');
+    });
+    expect(screen.getByRole('status').textContent).toBe('Backup saved.');
+  });
+});

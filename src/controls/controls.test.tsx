@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { createFakeHistory } from '../platform/history/fakeHistory';
+import { createFakeMotion } from '../platform/motion/fakeMotion';
+import { Navigator } from '../app/navigation/Navigator';
+import type { NavStack } from '../app/navigation/NavStack';
+import { useNav } from '../app/navigation/navContext';
+import { AmountRow } from './AmountRow';
+import { ChipSelector } from './ChipSelector';
+import { GoldButton, OutlineGoldButton } from './GoldButton';
+import { GoldTitle } from './GoldTitle';
+import { IveltField } from './IveltField';
+import { IveltScaffold } from './IveltScaffold';
+import { IveltBackdrop } from './IveltBackdrop';
+import { MotionContext } from './motion';
+import { totalStyle } from '../theme/IveltTheme';
+
+afterEach(cleanup);
+
+function NumericProbe({ onChanged }: { onChanged: (t: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <IveltField
+      label="Qty"
+      numeric
+      value={text}
+      onChanged={(t) => {
+        setText(t);
+        onChanged(t);
+      }}
+    />
+  );
+}
+
+describe('IveltField', () => {
+  it.each([
+    ['12a,5b', '12,5'],
+    ['€ 1.234,56', ' 1.234,56'],
+    ['-3 .,-', '-3 .,-'],
+    ['x2e3', '23'],
+  ])('numeric entry turns %j into %j', (typed, kept) => {
+    const onChanged = vi.fn();
+    render(<NumericProbe onChanged={onChanged} />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+    expect(input.value).toBe(kept);
+    expect(input.getAttribute('inputmode')).toBe('decimal');
+  });
+
+  it('shows the error text under the field and marks it invalid', () => {
+    render(<IveltField label="Name" value="" errorText="Required field" />);
+    const input = screen.getByLabelText('Name');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Required field').id).toBe(input.getAttribute('aria-describedby'));
+  });
+
+  it('keeps at most maxLines lines of text', () => {
+    const onChanged = vi.fn();
+    render(<IveltField label="Notes" value="" maxLines={2} onChanged={onChanged} />);
+    fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'a\nb\nc' } });
+    expect(onChanged).toHaveBeenLastCalledWith('a\nb');
+  });
+});
+
+describe('buttons, chips and rows', () => {
+  it('a button without an action is disabled and ignores taps', () => {
+    render(
+      <>
+        <GoldButton label="Go" />
+        <OutlineGoldButton label="Out" />
+      </>,
+    );
+    expect((screen.getByRole('button', { name: 'Go' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Out' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Go' }).style.background).toContain('0.3');
+  });
+
+  it('tapping the selected chip reports its key again', () => {
+    const onSelected = vi.fn();
+    render(
+      <ChipSelector
+        items={[
+          { key: 21, label: '21 %' },
+          { key: 10, label: '10 %' },
+        ]}
+        selected={21}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '21 %' }));
+    expect(onSelected).toHaveBeenCalledWith(21);
+    expect(screen.getByRole('button', { name: '21 %' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '10 %' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('an amount row that is both bold and muted takes the bold look', () => {
+    render(<AmountRow label="Total" value="1.000,00 €" bold muted />);
+    expect(screen.getByText('Total').style.color).toBe(screen.getByText('1.000,00 €').style.color);
+    const probe = document.createElement('span');
+    probe.style.color = String(totalStyle.color);
+    expect(screen.getByText('Total').style.color).toBe(probe.style.color);
+  });
+});
+
+function Second() {
+  return <IveltScaffold title="Second" showBack backdrop={IveltBackdrop.plain} body={<p>second body</p>} />;
+}
+
+function First() {
+  const nav = useNav();
+  return (
+    <IveltScaffold
+      title="First"
+      showBack
+      backdrop={IveltBackdrop.plain}
+      body={
+        <button type="button" onClick={() => void nav.push(<Second />)}>
+          open
+        </button>
+      }
+    />
+  );
+}
+
+describe('IveltScaffold', () => {
+  it('shows no back button on the first screen and one that leaves on a pushed screen', async () => {
+    let stack: NavStack | undefined;
+    const history = createFakeHistory();
+    render(<Navigator initial={<First />} history={history} onReady={(s) => (stack = s)} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('second body')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(stack?.depth).toBe(1);
+    expect(history.position).toBe(0);
+  });
+
+  it('without a title has no top bar and seeds its sparkles with 3', () => {
+    render(<Navigator initial={<IveltScaffold backdrop={IveltBackdrop.hero} body={<p>x</p>} />} history={createFakeHistory()} />);
+    expect(document.querySelector('header')).toBeNull();
+    expect(document.querySelector('canvas')?.getAttribute('data-seed')).toBe('3');
+  });
+});
+
+describe('reduced motion', () => {
+  it('freezes titles and sparkles and resumes them when turned off', () => {
+    const motion = createFakeMotion(true);
+    render(
+      <MotionContext.Provider value={motion}>
+        <Navigator
+          initial={<IveltScaffold title="Settings" backdrop={IveltBackdrop.plain} body={<GoldTitle text="1.000 €" size={34} />} />}
+          history={createFakeHistory()}
+        />
+      </MotionContext.Provider>,
+    );
+    const states = () => [...document.querySelectorAll('[data-running]')].map((el) => el.getAttribute('data-running'));
+    expect(states()).toEqual(['false', 'false', 'false']);
+    act(() => motion.set(false));
+    expect(states()).toEqual(['true', 'true', 'true']);
+  });
+});
