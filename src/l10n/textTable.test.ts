@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { supportedLanguages } from './languages';
-import { isTextKey, textSections, textTable } from './textTable';
+import { isTextKey, textSections, textTable, webTexts } from './textTable';
 
 const keys = [...textTable.keys()];
 const placeholders = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
 describe('text table', () => {
-  it('holds the 354 keys, each defined in one area module only', () => {
-    expect(textTable.size).toBe(354);
-    const defined = textSections.reduce((sum, section) => sum + Object.keys(section).length, 0);
-    expect(defined).toBe(textTable.size);
+  it('holds the 354 shared keys plus the browser-only ones, each defined once', () => {
+    const shared = textSections.reduce((sum, section) => sum + Object.keys(section).length, 0);
+    expect(shared).toBe(354);
+    expect(textTable.size).toBe(shared + Object.keys(webTexts).length);
   });
 
   it('uses ASCII identifiers as keys', () => {
@@ -67,6 +67,21 @@ describe('text table', () => {
     ['room_bathroom', 'Baño'],
   ])('Spanish %s is %s', (key, es) => {
     expect(textTable.get(key)?.[0]).toBe(es);
+  });
+
+  // Hints that name a button must use that button's own words.
+  it.each([
+    ['ai_listening', 'ai_stop', ''],
+    ['ar_hint_d_1', 'ar_done', ''],
+    ['ar_hint_d_done', 'ar_done', ''],
+    ['ar_hint_w_done', 'ar_done', ''],
+    ['xr_d_next', 'xr_end_line', '✓ '],
+    ['xray_empty', 'xray_new_room', ''],
+    ['xray_no_lines', 'xr_tab_draw', ''],
+    ['xray_no_photos', 'xr_tab_photo', ''],
+  ])('%s names the %s button as it reads', (hint, button, strip) => {
+    const hints = textTable.get(hint)!;
+    textTable.get(button)!.forEach((label, i) => expect(hints[i]).toContain(label.replace(strip, '')));
   });
 
   it.each(['no_projects', 'no_partidas'])('%s is two lines in every language', (key) => {

@@ -10,13 +10,14 @@ import { roomTexts } from './texts/room';
 import { settingsTexts } from './texts/settings';
 import { summaryTexts } from './texts/summary';
 import type { TextRow, TextRows } from './texts/textRow';
+import { webTexts } from './texts/web';
 import { xrayTexts } from './texts/xray';
 import { xrayCameraTexts } from './texts/xrayCamera';
 import { xrayReportTexts } from './texts/xrayReport';
 
 export type { TextRow } from './texts/textRow';
 
-/** The area modules the table is merged from; a key belongs to exactly one of them. */
+/** The 354 shared keys, by area; a key belongs to exactly one module. */
 export const textSections = [
   homeTexts,
   commonTexts,
@@ -34,8 +35,13 @@ export const textSections = [
   quotePdfTexts,
 ] as const satisfies readonly TextRows[];
 
+/** Keys only the browser build needs, on top of the shared ones. */
+export { webTexts };
+
 /** Every key written literally in the table. Keys built at run time are plain strings. */
-export type TextKey = { [S in keyof typeof textSections]: keyof (typeof textSections)[S] }[number] & string;
+export type TextKey =
+  | ({ [S in keyof typeof textSections]: keyof (typeof textSections)[S] }[number] & string)
+  | keyof typeof webTexts;
 
 function _merge(sections: readonly TextRows[]): ReadonlyMap<string, TextRow> {
   const table = new Map<string, TextRow>();
@@ -49,7 +55,7 @@ function _merge(sections: readonly TextRows[]): ReadonlyMap<string, TextRow> {
 }
 
 /** Key to its four texts (es, en, fr, de). A Map, so keys such as "constructor" are never inherited. */
-export const textTable: ReadonlyMap<string, TextRow> = _merge(textSections);
+export const textTable: ReadonlyMap<string, TextRow> = _merge([...textSections, webTexts]);
 
 export function isTextKey(key: string): key is TextKey {
   return textTable.has(key);

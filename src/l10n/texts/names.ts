@@ -27,7 +27,7 @@ export const nameTexts = {
     'Chauffage, climatisation et ventilation',
     'Heizung, Klima und Lüftung',
   ],
-  chapter_carpentry: ['Carpintería interior', 'Interior joinery', 'Menuiserie intérieure', 'Innenausbau (Tischler)'],
+  chapter_carpentry: ['Carpintería interior', 'Interior joinery', 'Menuiserie intérieure', 'Tischlerarbeiten innen'],
   chapter_windows: ['Carpintería exterior', 'Windows and external doors', 'Menuiseries extérieures', 'Fenster und Außentüren'],
   chapter_glazing: ['Vidriería', 'Glazing', 'Vitrerie', 'Verglasung'],
   chapter_metalwork: ['Cerrajería', 'Metalwork', 'Serrurerie-métallerie', 'Metallbau'],

@@ -60,7 +60,7 @@ export const projectTexts = {
     'Salle de bain, cuisine ou pièce : saisissez les dimensions et tout est métré.',
     'Bad, Küche oder Zimmer: Maße eingeben, und alles wird aufgemessen.',
   ],
-  add_single: ['Partida suelta', 'Single item', 'Poste seul', 'Einzelne Position'],
+  add_single: ['Partida suelta', 'Single item', 'Poste individuel', 'Einzelposition'],
   add_single_hint: [
     'Del catálogo o escrita a mano.',
     'From the catalogue or written by hand.',

@@ -59,7 +59,7 @@ export const roomTexts = {
     'Sin permiso de cámara no se puede medir. Puedes darlo en Ajustes del teléfono > Aplicaciones > Ivelt > Permisos.',
     'Without camera permission it cannot measure. You can allow it in phone Settings > Apps > Ivelt > Permissions.',
     'Sans autorisation d’accès à la caméra, la mesure est impossible. Vous pouvez l’accorder dans Paramètres du téléphone > Applications > Ivelt > Autorisations.',
-    'Ohne Kameraberechtigung ist keine Messung möglich. Sie können sie in den Telefoneinstellungen > Apps > Ivelt > Berechtigungen erteilen.',
+    'Ohne Kameraberechtigung ist keine Messung möglich. Sie können sie im Telefon unter Einstellungen > Apps > Ivelt > Berechtigungen erteilen.',
   ],
   room_measure_camera_busy: [
     'Otra aplicación está usando la cámara. Ciérrala y vuelve a intentarlo.',

@@ -110,7 +110,7 @@ export const xrayCameraTexts = {
     'Libre: lo más cercano ({k}) está a {c} cm',
     'Clear: nearest ({k}) is {c} cm away',
     'Libre : le plus proche ({k}) est à {c} cm',
-    'Frei: Das Nächste ({k}) ist {c} cm entfernt',
+    'Frei: Nächste Leitung ({k}) ist {c} cm entfernt',
   ],
   xr_v_hint: [
     'Mueve el teléfono por las paredes: verás lo que hay dentro',
