@@ -294,3 +294,16 @@ describe('calculate invariants', () => {
     );
   });
 });
+
+describe('calculate with absurd stored numbers', () => {
+  it('never throws and keeps amounts safe integers', () => {
+    const materials = [{ name: 'm', qtyPerUnit: 1e300, unitPrice: 1e300, wastePct: 0 }];
+    const project: BudgetProject = {
+      employerChargesPct: 37.35, safetyPct: 1, generalExpensesPct: 13, industrialProfitPct: 6,
+      reverseCharge: false, partidas: [item({ quantity: 0, materials }), item({ quantity: 1e300, materials })],
+    };
+    const result = calculate(project);
+    expect(result.partidas.map((p) => Number.isSafeInteger(p.cost))).toEqual([true, true]);
+    expect(Number.isSafeInteger(result.total)).toBe(true);
+  });
+});

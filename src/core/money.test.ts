@@ -30,8 +30,8 @@ describe('roundHalfUp', () => {
     expect(Number.isSafeInteger(roundHalfUp(2 ** 60))).toBe(true);
   });
 
-  it('rejects NaN as a programming error', () => {
-    expect(() => roundHalfUp(NaN)).toThrow(RangeError);
+  it('gives 0 for NaN so an overflowing stored project still draws', () => {
+    expect(roundHalfUp(NaN)).toBe(0);
   });
 });
 

@@ -25,7 +25,9 @@ export function addCents(a: number, b: number): number {
  * below a half (products like 0.49999999995 left by binary fractions) still round up.
  */
 export function roundHalfUp(x: number): number {
-  if (Number.isNaN(x)) throw new RangeError('roundHalfUp: not a number');
+  // Stored numbers are finite, but products of absurd ones (1e200 × 1e200 × 0) can give NaN;
+  // an amount of nothing beats a screen that cannot draw.
+  if (Number.isNaN(x)) return 0;
   const magnitude = Math.floor(Math.abs(x) + 0.5 + 1e-9);
   if (magnitude === 0) return 0;
   const clamped = Math.min(magnitude, maxCents);

@@ -178,8 +178,8 @@ describe('toPartida', () => {
     ['0.55 in France: 63.249… cents', 'flo_porcelain', 1, 'FR', 0.63],
     ['0.85 in Germany: 102 cents', 'roof_retile', 0, 'DE', 1.02],
     ['0.25 in France: 28.749… cents', 'fac_etics', 4, 'FR', 0.29],
-    // 3.5 × 1.15 × 100 is 402.49999999999994 as a double and rounds down, with no tolerance.
-    ['3.50 in France: 402.4999… cents', 'ins_wall_wool', 0, 'FR', 4.02],
+    // 3.5 × 1.15 × 100 is 402.49999999999994 as a double: a true half on paper, so it rounds up.
+    ['3.50 in France: 402.5 cents', 'ins_wall_wool', 0, 'FR', 4.03],
     ['180 in the UK: factor 1', 'plb_toilet', 0, 'UK', 180],
   ])('material price %s', (_label, id, i, country, price) => {
     expect(material(id, i, country)).toBe(price);

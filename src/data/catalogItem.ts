@@ -1,7 +1,7 @@
 import { LaborLine, MachineryLine, MaterialLine, Partida } from '../models/project';
 import type { ChapterKey } from './chapters';
 import { nameAt, type Names4 } from './names';
-import { roundHalfAway } from './rounding';
+import { roundHalfUp } from '../core/money';
 import { priceFactorFor, tradeClasses, tradeNames, wageRowFor, type TradeKey } from './trades';
 
 export type CatalogUnit = 'm2' | 'm3' | 'ml' | 'ud';
@@ -40,7 +40,9 @@ export interface CatalogItemInit {
 /** A base price times the country factor, to whole cents and back to currency units. */
 function factorPrice(price: number, factor: number): number {
   // Multiplied in this order (price × factor, then × 100) so that e.g. 4.5 × 1.15 gives exactly 517.5 cents.
-  return roundHalfAway(price * factor * 100) / 100;
+  // The money rounding's tolerance keeps true halves left a hair low by binary fractions (3.5 × 1.15 × 100
+  // is 402.49999999999994) rounding up, as they would on paper.
+  return roundHalfUp(price * factor * 100) / 100;
 }
 
 function frozenNames(names: Names4): Names4 {
