@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Tr } from './tr';
 
@@ -39,6 +40,11 @@ describe('Tr', () => {
     const tr = Tr('en');
     expect(tr('{n} of {n}', { n: '2' })).toBe('2 of 2');
     expect(tr('backup_restored', { n: "$& $1 $$ $' <b>" })).toBe("Backup restored: $& $1 $$ $' <b> projects.");
+  });
+
+  it('inserts any value unchanged', () => {
+    const tr = Tr('en');
+    fc.assert(fc.property(fc.string(), (value) => tr('n_partidas', { n: value }) === `${value} items`));
   });
 
   it('applies entries in order, each on the text the earlier ones left', () => {

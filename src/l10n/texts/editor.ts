@@ -30,7 +30,7 @@ export const editorTexts = {
   chapter: ['Capítulo', 'Trade', 'Corps d’état', 'Gewerk'],
   unit: ['Unidad', 'Unit', 'Unité', 'Einheit'],
   quantity: ['Cantidad', 'Quantity', 'Quantité', 'Menge'],
-  vat: ['IVA', 'VAT', 'TVA', 'USt.'],
+  vat: ['IVA', 'VAT', 'TVA', 'USt'],
   auxiliary_pct: ['Medios auxiliares (%)', 'Auxiliary means (%)', 'Moyens auxiliaires (%)', 'Hilfsmittel (%)'],
   materials: ['Materiales', 'Materials', 'Matériaux', 'Material'],
   labor: ['Mano de obra', 'Labour', 'Main-d’œuvre', 'Lohn'],

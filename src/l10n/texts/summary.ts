@@ -19,7 +19,7 @@ export const summaryTexts = {
   general_expenses: ['Gastos generales', 'Overheads', 'Frais généraux', 'Gemeinkosten'],
   industrial_profit: ['Beneficio industrial', 'Profit margin', 'Marge bénéficiaire', 'Wagnis und Gewinn'],
   taxable_base: ['Base imponible', 'Net total', 'Total HT', 'Nettosumme'],
-  vat_amount: ['IVA', 'VAT', 'TVA', 'USt.'],
+  vat_amount: ['IVA', 'VAT', 'TVA', 'USt'],
   vat_reverse_note: [
     'IVA no repercutido: inversión del sujeto pasivo.',
     'VAT not charged: domestic reverse charge applies.',
