@@ -1,0 +1,374 @@
+import { describe, expect, it } from 'vitest';
+import { CompanyProfile } from '../models/company';
+import { Partida, Project } from '../models/project';
+import { FakeClock } from '../platform/clock/Clock';
+import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { AppState, stateKey, unreadableKeyPrefix } from './AppState';
+
+const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
+
+async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store = new MemoryKeyValueStore()) {
+  if (stored !== undefined) store.values.set(stateKey, stored);
+  const locale = fakeDeviceLocale(deviceTag);
+  const clock = clockAt();
+  const state = await AppState.load({ openStore: store.opener(), locale, clock });
+  return { state, store, locale, clock };
+}
+
+function countNotifications(state: AppState): { count: number } {
+  const seen = { count: 0 };
+  state.addListener(() => seen.count++);
+  return seen;
+}
+
+/** A store whose writes wait until released, to see what was issued and in which order. */
+class HeldStore extends MemoryKeyValueStore {
+  readonly issued: string[] = [];
+  private readonly held: (() => void)[] = [];
+
+  override setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const main = entries.find(([k]) => k === stateKey);
+    if (main) this.issued.push(main[1]);
+    return new Promise((resolve, reject) => {
+      this.held.push(() => super.setMany(entries).then(resolve, reject));
+    });
+  }
+
+  releaseAll(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+}
+
+describe('AppState.load', () => {
+  it.each([
+    // stored text, device, language, default country, device asked
+    ['nothing stored (first launch)', undefined, 'de-DE', 'de', 'DE', true],
+    ['nothing stored, unsupported device language', undefined, 'pt-BR', 'en', 'UK', true],
+    ['nothing stored, French device', undefined, 'fr', 'fr', 'FR', true],
+    ['an empty document', '{}', 'de-DE', 'en', 'ES', false],
+    ['an unsupported stored language', '{"language":"it"}', 'de', 'en', 'ES', false],
+    ['a stored language that is not text', '{"language":1}', 'de', 'en', 'ES', false],
+    ['an unknown country code', '{"language":"fr","defaultCountry":"XX"}', 'de', 'fr', 'ES', false],
+    ['a lower-case country code', '{"defaultCountry":"uk"}', 'de', 'en', 'ES', false],
+    ['"es" as country code', '{"defaultCountry":"es"}', 'de', 'en', 'ES', false],
+    ['a known country code', '{"language":"de","defaultCountry":"UK"}', 'fr', 'de', 'UK', false],
+    ['"projects" null', '{"language":"es","projects":null}', 'de', 'es', 'ES', false],
+    ['"projects" as text', '{"language":"fr","projects":"none"}', 'de', 'de', 'DE', true],
+    ['a project that is not an object', '{"projects":[{"id":"a"},3]}', 'de', 'de', 'DE', true],
+    ['a project with a broken item list', '{"projects":[{"id":"a","partidas":{}}]}', 'de', 'de', 'DE', true],
+    ['text that is not JSON', 'ivelt{', 'pt', 'en', 'UK', true],
+    ['a JSON array', '[]', 'de', 'de', 'DE', true],
+    ['a JSON string', '"x"', 'de', 'de', 'DE', true],
+  ])('%s', async (_what, stored, device, language, country, asked) => {
+    const { state, locale } = await loadWith(stored, device);
+    expect(state.language).toBe(language);
+    expect(state.defaultCountry).toBe(country);
+    expect(state.projects).toEqual([]);
+    expect(state.storageFailed).toBe(false);
+    expect(locale.calls > 0).toBe(asked);
+  });
+
+  it('reads company and projects in order', async () => {
+    const stored = JSON.stringify({
+      language: 'fr',
+      defaultCountry: 'FR',
+      company: { name: 'Acme', validityDays: 44.5 },
+      projects: [{ id: 'b', name: 'Bathroom', partidas: [{ id: 'p1', quantity: '2.5' }] }, { id: 'a' }],
+      extra: { ignored: true },
+    });
+    const { state } = await loadWith(stored);
+    expect(state.company.name).toBe('Acme');
+    expect(state.company.validityDays).toBe(45);
+    expect(state.projects.map((p) => p.id)).toEqual(['b', 'a']);
+    expect(state.projects[0].partidas[0].quantity).toBe(2.5);
+    expect(state.prefs).toBeDefined();
+  });
+
+  it('keeps the company read before a later failure but drops every project', async () => {
+    const stored = '{"language":"fr","company":{"name":"Acme"},"projects":[{"id":"a"},{"id":"b","xrooms":5}]}';
+    const { state } = await loadWith(stored, 'es-ES');
+    expect(state.company.name).toBe('Acme');
+    expect(state.projects).toEqual([]);
+    expect([state.language, state.defaultCountry]).toEqual(['es', 'ES']);
+  });
+
+  it('starts empty and never writes when the store cannot be opened', async () => {
+    const state = await AppState.load({ openStore: openFailingKeyValueStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    expect(state.storageFailed).toBe(true);
+    expect(state.prefs).toBeUndefined();
+    expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
+    state.upsertProject(state.newProject('DE'));
+    await state.saved();
+    expect(state.projects).toHaveLength(1);
+  });
+
+  it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
+    const store = new MemoryKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
+    store.get = () => Promise.reject(new Error('read failed'));
+    const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('en'), clock: clockAt() });
+    expect(state.storageFailed).toBe(true);
+    state.upsertProject(state.newProject('ES'));
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe('{"projects":[{"id":"kept"}]}');
+  });
+});
+
+describe('an unreadable stored document', () => {
+  it('is kept aside in the same write that first replaces it, and only then', async () => {
+    const { state, store } = await loadWith('{"projects":[{"id":"a"},7]}');
+    expect(store.writes).toEqual([]);
+    state.setLanguage('fr');
+    await state.saved();
+    const asideKey = `${unreadableKeyPrefix}2025-03-05T10:00:00.000Z`;
+    expect(store.values.get(asideKey)).toBe('{"projects":[{"id":"a"},7]}');
+    expect(JSON.parse(store.values.get(stateKey)!)).toMatchObject({ language: 'fr' });
+    state.setLanguage('es');
+    await state.saved();
+    expect(store.writes.map(([k]) => k)).toEqual([asideKey, stateKey, stateKey]);
+  });
+
+  it('is not replaced while keeping it aside fails, and is kept by the next save that works', async () => {
+    const { state, store } = await loadWith('not json');
+    store.failWrites = true;
+    state.setLanguage('fr');
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe('not json');
+    store.failWrites = false;
+    state.setLanguage('es');
+    await state.saved();
+    const aside = [...store.values.keys()].filter((k) => k.startsWith(unreadableKeyPrefix));
+    expect(aside.map((k) => store.values.get(k))).toEqual(['not json']);
+    expect(JSON.parse(store.values.get(stateKey)!).language).toBe('es');
+  });
+
+  it('is not set aside when the document was read', async () => {
+    const { state, store } = await loadWith('{}');
+    state.setLanguage('fr');
+    await state.saved();
+    expect([...store.values.keys()]).toEqual([stateKey]);
+  });
+});
+
+describe('AppState operations', () => {
+  it('upsertProject puts a new project first and keeps the position of a known one', async () => {
+    const { state } = await loadWith('{"projects":[{"id":"a"},{"id":"b"},{"id":"c"}]}');
+    state.upsertProject(new Project('n', { name: 'new' }));
+    expect(state.projects.map((p) => p.id)).toEqual(['n', 'a', 'b', 'c']);
+    const replacement = new Project('b', { name: 'edited' });
+    state.upsertProject(replacement);
+    expect(state.projects.map((p) => p.id)).toEqual(['n', 'a', 'b', 'c']);
+    expect(state.projectById('b')).toBe(replacement);
+  });
+
+  it('projectById gives the first live record with the id', async () => {
+    const { state } = await loadWith('{"projects":[{"id":"a","name":"one"},{"id":"a","name":"two"}]}');
+    expect(state.projectById('a')?.name).toBe('one');
+    expect(state.projectById('a')).toBe(state.projects[0]);
+    expect(state.projectById('zz')).toBeUndefined();
+  });
+
+  it('deleteProject removes every project with the id, and notifies and saves even when there is none', async () => {
+    const { state, store } = await loadWith('{"projects":[{"id":"a"},{"id":"b"},{"id":"a"}]}');
+    const seen = countNotifications(state);
+    state.deleteProject('a');
+    expect(state.projects.map((p) => p.id)).toEqual(['b']);
+    state.deleteProject('nobody');
+    await state.saved();
+    expect(seen.count).toBe(2);
+    expect(store.writes).toHaveLength(2);
+  });
+
+  it.each([
+    ['setLanguage("it")', (s: AppState) => s.setLanguage('it'), 0],
+    ['setLanguage("")', (s: AppState) => s.setLanguage(''), 0],
+    ['setLanguage("fr")', (s: AppState) => s.setLanguage('fr'), 1],
+    ['setDefaultCountry("FR")', (s: AppState) => s.setDefaultCountry('FR'), 1],
+    ['setCompany', (s: AppState) => s.setCompany(new CompanyProfile({ name: 'Acme' })), 1],
+  ])('%s notifies and saves %i time(s)', async (_what, change, times) => {
+    const { state, store } = await loadWith('{}');
+    const seen = countNotifications(state);
+    change(state);
+    await state.saved();
+    expect(seen.count).toBe(times);
+    expect(store.writes).toHaveLength(times);
+  });
+
+  it.each([
+    ['FR', 'FR'],
+    ['uk', 'ES'],
+    ['XX', 'ES'],
+    ['', 'ES'],
+  ])('setDefaultCountry(%j) sets %j', async (code, expected) => {
+    const { state } = await loadWith('{"defaultCountry":"DE"}');
+    state.setDefaultCountry(code);
+    expect(state.defaultCountry).toBe(expected);
+  });
+
+  it('newId is the base-36 microsecond clock followed by the run counter', async () => {
+    const { state, clock } = await loadWith(undefined);
+    const first = state.newId();
+    const second = state.newId();
+    const micros = clock.epochMicros().toString(36);
+    expect([first, second]).toEqual([`${micros}1`, `${micros}2`]);
+    clock.advanceMicros(1);
+    expect(state.newId()).toBe(`${(clock.epochMicros()).toString(36)}3`);
+    expect(state.idCounter).toBe(3);
+  });
+
+  it.each([
+    ['UK', 'UK', 30.07, 1.0, 10.0, 10.0],
+    ['ES', 'ES', 37.35, 1.5, 13.0, 6.0],
+    ['gb', 'ES', 37.35, 1.5, 13.0, 6.0],
+  ])('newProject(%j) takes the defaults of %s', async (code, country, charges, safety, overheads, profit) => {
+    const { state } = await loadWith(undefined);
+    const p = state.newProject(code);
+    expect(p).toMatchObject({
+      countryCode: country,
+      employerChargesPct: charges,
+      safetyPct: safety,
+      generalExpensesPct: overheads,
+      industrialProfitPct: profit,
+      reverseCharge: false,
+      partidas: [],
+      xrooms: [],
+      name: '',
+    });
+    expect(p.createdAt.toDate().toISOString()).toBe('2025-03-05T10:00:00.000Z');
+    expect(state.projects).toEqual([]);
+  });
+
+  it('tr follows the current language', async () => {
+    const { state } = await loadWith('{"language":"en"}');
+    expect(state.tr('save')).toBe('Save');
+    state.setLanguage('de');
+    expect(state.tr.language).toBe('de');
+    expect(state.tr('no_such_key')).toBe('no_such_key');
+  });
+
+  it('removeListener stops the notifications', async () => {
+    const { state } = await loadWith('{}');
+    let calls = 0;
+    const listener = () => calls++;
+    const unsubscribe = state.subscribe(listener);
+    state.setLanguage('fr');
+    unsubscribe();
+    state.setLanguage('es');
+    expect(calls).toBe(1);
+    expect(state.version).toBe(2);
+  });
+});
+
+describe('saving', () => {
+  it('writes the whole document in the fixed member order without white space', async () => {
+    const { state, store } = await loadWith(undefined, 'fr');
+    const p = new Project('p1', { name: 'Baño «nuevo»', countryCode: 'FR', safetyPct: 1 });
+    p.partidas.push(new Partida('i1', 20, { quantity: 2.5 }));
+    state.upsertProject(p);
+    await state.saved();
+    const text = store.values.get(stateKey)!;
+    expect(text.startsWith('{"language":"fr","defaultCountry":"FR","company":{"name":""')).toBe(true);
+    expect(text).toContain('"projects":[{"id":"p1","name":"Baño «nuevo»"');
+    expect(text).toContain('"safetyPct":1.0');
+    expect(text).toContain('"quantity":2.5,"vatPct":20.0');
+    expect(text).not.toMatch(/\n|": /);
+    const reloaded = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('de'), clock: clockAt() });
+    expect(reloaded.encodeDocument()).toBe(text);
+  });
+
+  it('issues saves in the order of the changes, each with the state at its change', async () => {
+    const store = new HeldStore();
+    const { state } = await loadWith(undefined, 'en', store);
+    const p = state.newProject('ES');
+    p.name = 'first';
+    state.upsertProject(p);
+    p.name = 'second';
+    state.upsertProject(p);
+    state.setLanguage('fr');
+    expect(store.issued.map((t) => [JSON.parse(t).language, JSON.parse(t).projects[0].name])).toEqual([
+      ['en', 'first'],
+      ['en', 'second'],
+      ['fr', 'second'],
+    ]);
+    store.releaseAll();
+    await state.saved();
+    expect(JSON.parse(store.values.get(stateKey)!).language).toBe('fr');
+  });
+
+  it('swallows a failed write; the next save writes the complete state', async () => {
+    const { state, store } = await loadWith(undefined);
+    store.failWrites = true;
+    state.upsertProject(new Project('a'));
+    await expect(state.saved()).resolves.toBeUndefined();
+    expect(state.projects).toHaveLength(1);
+    store.failWrites = false;
+    state.upsertProject(new Project('b'));
+    await state.saved();
+    expect(JSON.parse(store.values.get(stateKey)!).projects.map((p: { id: string }) => p.id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('backups on the state', () => {
+  const deviceDoc = JSON.stringify({
+    language: 'fr',
+    defaultCountry: 'FR',
+    company: { name: 'Device Co' },
+    projects: [
+      { id: 'B', name: 'B on device' },
+      { id: 'C', name: 'C on device' },
+    ],
+  });
+
+  it('merges: backup projects first, then device projects it does not have; reports the backup count', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    const backup = JSON.stringify({
+      format: 'ivelt-backup',
+      version: 1,
+      language: 'de',
+      defaultCountry: 'XX',
+      company: { name: 'Backup Co' },
+      projects: [
+        { id: 'A', name: 'A' },
+        { id: 'B', name: 'B from backup' },
+      ],
+    });
+    const seen = countNotifications(state);
+    expect(state.importBackup(backup)).toBe(2);
+    expect(state.projects.map((p) => p.name)).toEqual(['A', 'B from backup', 'C on device']);
+    expect([state.language, state.defaultCountry, state.company.name]).toEqual(['de', 'ES', 'Backup Co']);
+    await state.saved();
+    expect(seen.count).toBe(1);
+    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(3);
+  });
+
+  it('leaves language alone for an unknown one and clears the company when the backup has none', async () => {
+    const { state } = await loadWith(deviceDoc);
+    state.importBackup('{"format":"ivelt-backup","version":1,"language":"it","projects":[]}');
+    expect([state.language, state.defaultCountry, state.company.name]).toEqual(['fr', 'FR', '']);
+    expect(state.projects.map((p) => p.id)).toEqual(['B', 'C']);
+  });
+
+  it('changes nothing, notifies nobody and saves nothing when the file is refused', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    const seen = countNotifications(state);
+    const before = state.encodeDocument();
+    expect(() => state.importBackup('{"format":"ivelt-backup","version":1,"projects":[{"id":"x"},1]}')).toThrow('damaged');
+    expect(() => state.importBackup('{"format":"ivelt-backup","version":2,"projects":[]}')).toThrow('newer_version');
+    await state.saved();
+    expect(state.encodeDocument()).toBe(before);
+    expect(seen.count).toBe(0);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('export then import on the same device leaves the projects unchanged in content and order', async () => {
+    const { state } = await loadWith(deviceDoc);
+    const p = state.newProject('UK');
+    p.partidas.push(new Partida(state.newId(), 20, { name: 'Tiling', quantity: 12 }));
+    state.upsertProject(p);
+    const before = state.encodeDocument();
+    const backup = state.exportBackup();
+    expect(JSON.parse(backup).exportedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(state.importBackup(backup)).toBe(3);
+    expect(state.encodeDocument()).toBe(before);
+  });
+});

@@ -1,0 +1,253 @@
+// The one application state: every project, the company profile, the language and the default
+// country. Every change goes through an operation here, which notifies the screens and then
+// writes the whole state as one document.
+
+import { backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { _countryForLanguage, countryByCode } from '../core/countries';
+import { isSupportedLanguage, type Language } from '../l10n/languages';
+import { Tr } from '../l10n/tr';
+import { CompanyProfile } from '../models/company';
+import { DateTime } from '../models/dateTime';
+import { isJsonObject, member, readObjectList } from '../models/json';
+import { Project } from '../models/project';
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { encodeStateDocument } from './stateDocument';
+import { webStatePlatform, type StatePlatform } from './statePlatform';
+
+/** The key of the persisted document. */
+export const stateKey = 'ivelt_state_v1';
+
+/** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
+export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
+
+export type Listener = () => void;
+
+export class AppState {
+  /** The opened store; absent when it could not be opened. */
+  prefs: KeyValueStore | undefined = undefined;
+  /** True when opening the store failed at start-up; nothing is saved during this run. */
+  storageFailed = false;
+  language: Language = 'en';
+  company: CompanyProfile = new CompanyProfile();
+  /** Country preselected for new projects; always a code of the country table. */
+  defaultCountry = 'ES';
+  /** New projects are put first. */
+  projects: Project[] = [];
+  /** Per-run counter of `newId`; never persisted. */
+  idCounter = 0;
+
+  private readonly _listeners: Listener[] = [];
+  private _version = 0;
+  private _lastSave: Promise<void> = Promise.resolve();
+  /** A stored document that could not be read, still to be kept aside by the next save. */
+  private _unreadable: { key: string; text: string } | undefined;
+
+  private constructor(private readonly _platform: StatePlatform) {}
+
+  /** Opens the store and reads the state. Never fails because of what the stored text holds. */
+  static async load(platform: Partial<StatePlatform> = {}): Promise<AppState> {
+    const p: StatePlatform = { ...webStatePlatform, ...platform };
+    let prefs: KeyValueStore | undefined;
+    try {
+      prefs = await p.openStore();
+    } catch {
+      prefs = undefined;
+    }
+    const state = new AppState(p);
+    state.prefs = prefs;
+    state.storageFailed = prefs === undefined;
+    if (!prefs) return state._fromDevice();
+
+    let text: string | undefined;
+    try {
+      text = await prefs.get(stateKey);
+    } catch {
+      // A store that opens but cannot be read is treated as unopened, so it is never overwritten.
+      state.prefs = undefined;
+      state.storageFailed = true;
+      return state._fromDevice();
+    }
+    if (text === undefined) return state._fromDevice();
+    if (state._readDocument(text)) return state;
+    state.projects = [];
+    state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
+    return state._fromDevice();
+  }
+
+  /** Reads the members in order; false when the document is unusable (projects read so far stay, to be dropped). */
+  private _readDocument(text: string): boolean {
+    try {
+      const doc: unknown = JSON.parse(text);
+      if (!isJsonObject(doc)) return false;
+      const language = member(doc, 'language');
+      if (isSupportedLanguage(language)) this.language = language;
+      const country = member(doc, 'defaultCountry');
+      if (typeof country === 'string') this.defaultCountry = countryByCode(country).code;
+      const company = member(doc, 'company');
+      if (isJsonObject(company)) this.company = CompanyProfile.fromJson(company);
+      readObjectList(doc, 'projects', (element) => {
+        const project = Project.fromJson(element);
+        this.projects.push(project);
+        return project;
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _fromDevice(): AppState {
+    this.language = this._systemLanguage();
+    this.defaultCountry = _countryForLanguage(this.language);
+    return this;
+  }
+
+  private _systemLanguage(): Language {
+    const code = this._platform.locale.languageCode();
+    return isSupportedLanguage(code) ? code : 'en';
+  }
+
+  // ---- listeners
+
+  addListener(listener: Listener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** Calls every listener, synchronously. */
+  notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** For useSyncExternalStore: adds the listener and returns its removal. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /** Grows with every notification; a snapshot of an object that changes in place. */
+  get version(): number {
+    return this._version;
+  }
+
+  // ---- queries
+
+  /** The live record, not a copy. */
+  projectById(id: string): Project | undefined {
+    return this.projects.find((p) => p.id === id);
+  }
+
+  /** Microseconds since the epoch in base 36, then the run's counter in decimal. */
+  newId(): string {
+    this.idCounter++;
+    return this._platform.clock.epochMicros().toString(36) + String(this.idCounter);
+  }
+
+  /** A project with the country's defaults, not yet stored. */
+  newProject(countryCode: string): Project {
+    const country = countryByCode(countryCode);
+    return new Project(this.newId(), {
+      countryCode: country.code,
+      employerChargesPct: country.employerChargesPct,
+      safetyPct: country.safetyPct,
+      generalExpensesPct: country.generalExpensesPct,
+      industrialProfitPct: country.industrialProfitPct,
+      createdAt: DateTime.fromDate(this._platform.clock.now()),
+    });
+  }
+
+  /** A translator for the current language, made afresh on each read. */
+  get tr(): Tr {
+    return Tr(this.language);
+  }
+
+  // ---- changes
+
+  upsertProject(project: Project): void {
+    const i = this.projects.findIndex((p) => p.id === project.id);
+    if (i < 0) this.projects.unshift(project);
+    else this.projects[i] = project;
+    this._changed();
+  }
+
+  deleteProject(id: string): void {
+    this.projects = this.projects.filter((p) => p.id !== id);
+    this._changed();
+  }
+
+  setCompany(profile: CompanyProfile): void {
+    this.company = profile;
+    this._changed();
+  }
+
+  setLanguage(code: string): void {
+    if (!isSupportedLanguage(code)) return;
+    this.language = code;
+    this._changed();
+  }
+
+  setDefaultCountry(code: string): void {
+    this.defaultCountry = countryByCode(code).code;
+    this._changed();
+  }
+
+  /** Merges a backup into the state; returns the number of projects in it. Throws BackupError, changing nothing. */
+  importBackup(text: string): number {
+    const backup = decodeBackup(text);
+    this.company = backup.company;
+    this.projects = mergeBackupProjects(this.projects, backup.projects);
+    if (isSupportedLanguage(backup.language)) this.language = backup.language;
+    if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
+    this._changed();
+    return backup.projects.length;
+  }
+
+  exportBackup(): string {
+    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
+  }
+
+  /** Suggested name for a backup made now. */
+  backupFileName(): string {
+    return backupFileName(this._platform.clock.now());
+  }
+
+  private _changed(): void {
+    this.notify();
+    this._lastSave = this._save();
+  }
+
+  // ---- persistence
+
+  /** The persisted document for the current fields. */
+  encodeDocument(): string {
+    return encodeStateDocument(this.language, this.defaultCountry, this.company, this.projects);
+  }
+
+  /**
+   * Writes the whole state. The text is built before the first wait, so each save holds the state
+   * at its change and saves are issued in the order of the changes. Failures are silent.
+   */
+  async _save(): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    try {
+      const text = this.encodeDocument();
+      const aside = this._unreadable;
+      // The unreadable document goes aside in the same atomic write that replaces it.
+      await prefs.setMany(aside ? [[aside.key, aside.text], [stateKey, text]] : [[stateKey, text]]);
+      if (this._unreadable === aside) this._unreadable = undefined;
+    } catch {
+      // Nothing is reported or retried; the next save writes the complete state.
+    }
+  }
+
+  /** Resolves when the latest save issued so far has finished (successfully or not). */
+  saved(): Promise<void> {
+    return this._lastSave;
+  }
+}

@@ -1,0 +1,96 @@
+// Backup files: the whole of the user's work in one JSON text, restored by merging.
+
+import { CompanyProfile } from '../models/company';
+import type { DateTime } from '../models/dateTime';
+import { encodeJson, isJsonObject, member } from '../models/json';
+import { Project } from '../models/project';
+
+export const backupFormat = 'ivelt-backup';
+export const backupVersion = 1;
+
+export type BackupErrorCode = 'not_json' | 'not_ivelt' | 'newer_version' | 'no_projects' | 'damaged';
+
+/** A file that is not a usable backup; the message is the code. */
+export class BackupError extends Error {
+  constructor(readonly code: BackupErrorCode) {
+    super(code);
+    this.name = 'BackupError';
+  }
+}
+
+export interface BackupData {
+  company: CompanyProfile;
+  projects: Project[];
+  language: string | undefined;
+  defaultCountry: string | undefined;
+}
+
+export function encodeBackup(
+  company: CompanyProfile,
+  defaultCountry: string,
+  language: string,
+  exportedAt: DateTime,
+  projects: readonly Project[],
+): string {
+  return encodeJson(
+    {
+      format: backupFormat,
+      version: backupVersion,
+      exportedAt: exportedAt.toLocal().toIso(),
+      language,
+      defaultCountry,
+      company: company.toJson(),
+      projects: projects.map((p) => p.toJson()),
+    },
+    2,
+  );
+}
+
+/** Reads a backup without changing anything; throws BackupError. */
+export function decodeBackup(text: string): BackupData {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    throw new BackupError('not_json');
+  }
+  if (!isJsonObject(doc) || member(doc, 'format') !== backupFormat) throw new BackupError('not_ivelt');
+  const version = member(doc, 'version');
+  if (typeof version !== 'number' || version > backupVersion) throw new BackupError('newer_version');
+  const projects = member(doc, 'projects');
+  if (!Array.isArray(projects)) throw new BackupError('no_projects');
+  try {
+    const read = projects.map((p: unknown) => {
+      if (!isJsonObject(p)) throw new BackupError('damaged');
+      return Project.fromJson(p);
+    });
+    const company = member(doc, 'company');
+    const language = member(doc, 'language');
+    const defaultCountry = member(doc, 'defaultCountry');
+    return {
+      company: isJsonObject(company) ? CompanyProfile.fromJson(company) : new CompanyProfile(),
+      projects: read,
+      language: typeof language === 'string' ? language : undefined,
+      defaultCountry: typeof defaultCountry === 'string' ? defaultCountry : undefined,
+    };
+  } catch {
+    throw new BackupError('damaged');
+  }
+}
+
+/**
+ * The project list after a restore: the backup's projects in its order (duplicates kept), then
+ * the device's projects whose id the backup does not have, in their present order.
+ */
+export function mergeBackupProjects(device: readonly Project[], backup: readonly Project[]): Project[] {
+  const ids = new Set(backup.map((p) => p.id));
+  return [...backup, ...device.filter((p) => !ids.has(p.id))];
+}
+
+/** Suggested file name from the local date, e.g. ivelt_copia_2025-03-05.json. */
+export function backupFileName(date: Date): string {
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  const dd = String(date.getDate()).padStart(2, '0');
+  const yyyy = String(date.getFullYear()).padStart(4, '0');
+  return `ivelt_copia_${yyyy}-${mm}-${dd}.json`;
+}
