@@ -118,6 +118,10 @@ export class AppState {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
+  get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
   /** Calls every listener, synchronously. */
   notify(): void {
     this._version++;

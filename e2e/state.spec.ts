@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ locale: 'en-GB' });
+
+const ready = (page: Page) => page.waitForFunction(() => window.__ivelt !== undefined);
+
+async function addProject(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (projectName) => {
+    const state = window.__ivelt!.state;
+    const project = state.newProject(state.defaultCountry);
+    project.name = projectName;
+    state.upsertProject(project);
+    await state.saved();
+    return project.id;
+  }, name);
+}
+
+const projectNames = (page: Page) => page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name));
+
+test('a project made through the state is there again after a reload', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  expect(await page.evaluate(() => [window.__ivelt!.state.language, window.__ivelt!.state.defaultCountry])).toEqual(['en', 'UK']);
+  const id = await addProject(page, 'Reforma baño «Calle Mayor»');
+  await page.reload();
+  await ready(page);
+  const found = await page.evaluate((pid) => {
+    const p = window.__ivelt!.state.projectById(pid);
+    return p && { name: p.name, country: p.countryCode, charges: p.employerChargesPct };
+  }, id);
+  expect(found).toEqual({ name: 'Reforma baño «Calle Mayor»', country: 'UK', charges: 30.07 });
+  expect(await page.evaluate(() => window.__ivelt!.state.storageFailed)).toBe(false);
+});
+
+test('a second tab waits with a notice and opens with the first tab’s work once that tab is closed', async ({ page, context }) => {
+  await page.goto('/');
+  await ready(page);
+  await addProject(page, 'first');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const notice = second.getByRole('alert');
+  await expect(notice).toHaveText('Ivelt is open in another tab or window. Close it there and the app will open here by itself.');
+  expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
+  await second.setViewportSize({ width: 390, height: 844 });
+  await second.screenshot({ path: 'test-results/state-other-tab.png' });
+
+  // The first tab keeps working; the waiting one must not start from an older copy.
+  await addProject(page, 'second');
+  await page.close();
+
+  await ready(second);
+  expect(await projectNames(second)).toEqual(['second', 'first']);
+  await expect(notice).toHaveCount(0);
+  await addProject(second, 'third');
+  await second.reload();
+  await ready(second);
+  expect(await projectNames(second)).toEqual(['third', 'second', 'first']);
+});
+
+test('a reload of the only tab does not wait for itself', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    await ready(page);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

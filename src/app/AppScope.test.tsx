@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../platform/clock/Clock';
+import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { AppScope, useAppState } from './AppScope';
+import { AppState } from './AppState';
+
+const load = () =>
+  AppState.load({ openStore: new MemoryKeyValueStore().opener(), locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+
+function ProjectCount() {
+  const state = useAppState();
+  return <p>{`${state.projects.length} ${state.tr('save')}`}</p>;
+}
+
+describe('AppScope', () => {
+  afterEach(cleanup);
+
+  it('re-renders a screen on every notification, even when the state changed in place', async () => {
+    const state = await load();
+    render(
+      <AppScope state={state}>
+        <ProjectCount />
+      </AppScope>,
+    );
+    expect(screen.getByText('0 Save')).toBeTruthy();
+    act(() => state.upsertProject(state.newProject('ES')));
+    expect(screen.getByText('1 Save')).toBeTruthy();
+    act(() => state.setLanguage('de'));
+    expect(screen.getByText('1 Speichern')).toBeTruthy();
+    act(() => {
+      state.projects[0].name = 'in place';
+      state.upsertProject(state.projects[0]);
+      state.projects.length = 0;
+      state.notify();
+    });
+    expect(screen.getByText('0 Speichern')).toBeTruthy();
+  });
+
+  it('drops its subscription when the screen goes', async () => {
+    const state = await load();
+    const view = render(
+      <AppScope state={state}>
+        <ProjectCount />
+      </AppScope>,
+    );
+    expect(state.hasListeners).toBe(true);
+    view.unmount();
+    expect(state.hasListeners).toBe(false);
+  });
+
+  it('is required above any screen that asks for the state', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ProjectCount />)).toThrow(/AppScope/);
+  });
+});

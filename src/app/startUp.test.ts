@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock/Clock';
+import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
+import { MemoryLockHub } from '../platform/storage/memoryEditorLock';
+import { startUp, type StartUpPlatform } from './startUp';
+
+describe('startUp', () => {
+  it('lets a second page load only after the first has gone, from the first page’s last save', async () => {
+    const store = new MemoryKeyValueStore();
+    const hub = new MemoryLockHub();
+    const pageFor = (lock = hub.page()) => ({
+      lock,
+      platform: {
+        openStore: store.opener(),
+        locale: fakeDeviceLocale('es'),
+        clock: new FakeClock(1_700_000_000_000_000),
+        editorLock: lock,
+        persistentStorage: fakePersistentStorage(true),
+      } satisfies StartUpPlatform,
+    });
+    const first = pageFor();
+    let firstWaited = false;
+    const firstState = await startUp(first.platform, () => (firstWaited = true));
+    expect(firstWaited).toBe(false);
+    expect(first.platform.persistentStorage.requests).toBe(1);
+
+    const second = pageFor();
+    let secondWaited = false;
+    let secondState: Awaited<ReturnType<typeof startUp>> | undefined;
+    void startUp(second.platform, () => (secondWaited = true)).then((s) => (secondState = s));
+    await Promise.resolve();
+    expect(secondWaited).toBe(true);
+
+    const p = firstState.newProject('ES');
+    p.name = 'made in the first tab';
+    firstState.upsertProject(p);
+    await firstState.saved();
+    expect(secondState).toBeUndefined();
+
+    first.lock.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(secondState?.projects.map((x) => x.name)).toEqual(['made in the first tab']);
+  });
+});
