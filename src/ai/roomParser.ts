@@ -17,19 +17,25 @@ const dimensionRe = new RegExp(
 type Dimension = keyof typeof dimensionWords;
 
 // Per dimension word: "3 m de largo" first, else "largo: 3".
-const namedDimensionRes = Object.fromEntries(
-  (Object.keys(dimensionWords) as Dimension[]).map((dim) => [dim, dimensionWords[dim].map((word) => {
+function namedDimensionPatterns(words: readonly string[]): ReadonlyArray<readonly [RegExp, RegExp]> {
+  return words.map((word) => {
     const w = escapeRegExp(word);
     return [
       new RegExp(`${numberPattern}${gap}(?:(?:de|of)\\s+)?${w}(?![a-z])`),
       new RegExp(`(?<![a-z])${w}\\s*(?:(?:de|of|:|=)\\s*)?(\\d+(?:[.,]\\d+)?)`),
     ] as const;
-  })]),
-) as Record<Dimension, ReadonlyArray<readonly [RegExp, RegExp]>>;
+  });
+}
+
+const namedDimensionRes: Record<Dimension, ReadonlyArray<readonly [RegExp, RegExp]>> = {
+  length: namedDimensionPatterns(dimensionWords.length),
+  width: namedDimensionPatterns(dimensionWords.width),
+  height: namedDimensionPatterns(dimensionWords.height),
+};
 
 const installKeywordsById = new Map(installKeywords);
 
-// Per countable work, per keyword: "3 enchufes", "2 puntos de luz", "4 tomas de corriente dobles".
+// Per countable work, per keyword: "3 enchufes", "2 puntos de luz", "6 nuevos enchufes".
 const countRes: ReadonlyArray<readonly [string, readonly RegExp[]]> = countableWorks.map((id) => [
   id,
   (installKeywordsById.get(id) ?? []).map((kw) =>
