@@ -76,6 +76,13 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const result: BudgetResult = calculate(project);
   const costs = new Map<string, PartidaResult>(result.partidas.map((r) => [r.id, r]));
 
+  const unitTexts = [...new Set(project.partidas.map((p) => t(`unit_${p.unit}`)))];
+  const unitSizes = await fitSizes(
+    engine,
+    [{ text: t('pdf_col_unit'), bold: true }, ...unitTexts.map((text) => ({ text, bold: false }))],
+    unitColumnText,
+  );
+
   const content: Content[] = [];
 
   // 1-2. Header and gold rule.
@@ -149,10 +156,11 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       alignment,
       ...ts(false, pdfColors.black, 9.5),
     });
+    const unitCell = (text: string): TableCell => ({ ...cell(text, 'center'), fontSize: unitSizes.get(`0${text}`) ?? 9.5 });
     const body: TableCell[][] = [
       [
         head(t('pdf_col_desc'), 'left'),
-        head(t('pdf_col_unit'), 'center'),
+        { ...head(t('pdf_col_unit'), 'center'), fontSize: unitSizes.get(`1${t('pdf_col_unit')}`) ?? 9.5 },
         head(t('pdf_col_qty'), 'right'),
         head(t('pdf_col_price'), 'right'),
         head(t('pdf_col_amount'), 'right'),
@@ -164,7 +172,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       subtotal += cost;
       body.push([
         cell(item.name, 'left'),
-        cell(t(`unit_${item.unit}`), 'center'),
+        unitCell(t(`unit_${item.unit}`)),
         cell(qtyText(item.quantity, language)),
         cell(money(unitPriceCents(cost, item.quantity))),
         cell(money(cost)),
@@ -252,6 +260,37 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       { text: body, ...ts() },
     ];
   }
+}
+
+// Text width inside the unit column (36 points less 4 + 4 of padding).
+const unitColumnText = 36 - 8;
+const fitCandidates = [9.5, 8.5, 7.5, 6.5];
+
+/**
+ * Font size for each short text so that no word is cut inside a narrow column: the largest candidate at which
+ * the text takes no more lines than it has words. Keys are "1" (bold) or "0" (regular) followed by the text.
+ */
+async function fitSizes(
+  engine: PdfEngine,
+  texts: { text: string; bold: boolean }[],
+  width: number,
+): Promise<Map<string, number>> {
+  const blocks: Content[] = [];
+  for (const size of fitCandidates) {
+    blocks.push({ text: 'M', fontSize: size });
+    for (const { text, bold } of texts) blocks.push({ text, bold, fontSize: size });
+  }
+  const heights = await engine.measure(blocks, width);
+  const sizes = new Map<string, number>();
+  texts.forEach(({ text, bold }, i) => {
+    const words = Math.max(1, text.trim().split(/\s+/).length);
+    const fits = fitCandidates.findIndex((_, k) => {
+      const row = k * (texts.length + 1);
+      return heights[row + 1 + i] <= words * heights[row] + 0.01;
+    });
+    sizes.set(`${bold ? 1 : 0}${text}`, fitCandidates[fits < 0 ? 0 : fits]);
+  });
+  return sizes;
 }
 
 /** A signature box: label at the top, a rule and "Name, date and signature" at the bottom. */

@@ -1,0 +1,253 @@
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { calculate } from '../core/budget';
+import { formatCents } from '../core/numberFormat';
+import { countryByCode } from '../core/countries';
+import { CompanyProfile } from '../models/company';
+import { MaterialLine, Partida, Project } from '../models/project';
+import { unitPriceCents } from './budgetDocument';
+import { useNodePdfEngine } from './engine/nodeEngine';
+import { IveltPdf } from './IveltPdf';
+import { _date, qtyText } from './pdfText';
+import { plain, readPdf } from './readPdf.testkit';
+import { encodeBase64 } from './images';
+import { Tr } from '../l10n/tr';
+
+beforeAll(() => useNodePdfEngine());
+
+/** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
+function item(id: string, chapter: string, name: string, quantity: number, price: number, vatPct = 21, unit = 'm2'): Partida {
+  return new Partida(id, vatPct, {
+    chapter,
+    name,
+    unit,
+    quantity,
+    auxiliaryPct: 0,
+    materials: [new MaterialLine({ name: 'm', qtyPerUnit: 1, unitPrice: price, wastePct: 0 })],
+  });
+}
+
+function sampleProject(fields: Partial<ConstructorParameters<typeof Project>[1]> = {}): Project {
+  return new Project('p1', {
+    name: 'Reforma baño / García',
+    clientName: '  Ana García  ',
+    address: 'Calle Mayor 1, Madrid',
+    notes: 'Acceso por el patio trasero.',
+    countryCode: 'ES',
+    safetyPct: 1.5,
+    generalExpensesPct: 13,
+    industrialProfitPct: 6,
+    partidas: [
+      item('a', 'painting', 'Paint walls', 40, 8.5, 21),
+      item('b', 'demolition', 'Remove tiles', 12.5, 14, 10),
+      item('c', 'mystery', 'Odd job', 1, 1234.56, 21, 'pa'),
+      item('d', 'plumbing', 'Shower tray', 1, 310, 10, 'ud'),
+      item('e', 'demolition', 'Skip hire', 0, 99, 21, 'ud'),
+      item('f', 'waste', 'Final clean', 2.3333, 30, 21),
+    ],
+    ...fields,
+  });
+}
+
+const company = new CompanyProfile({
+  name: ' Reformas Brel S.L. ',
+  taxId: 'B12345678',
+  address: 'Av. de la Paz 3, Madrid',
+  phone: '',
+  email: 'info@brel.example',
+  validityDays: 45,
+  conditionsByLang: { es: 'Pago 50 % al inicio.', en: '  Half on acceptance, half on completion.  ', fr: '', de: '' },
+});
+
+describe('IveltPdf.build', () => {
+  it('prints the header, project box, chapters in catalogue order, summary, conditions, notes and signatures', async () => {
+    const project = sampleProject();
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', project));
+    expect(pdf.pageSize.width).toBeCloseTo(595.28, 1);
+    expect(pdf.pageSize.height).toBeCloseTo(841.89, 1);
+    const text = pdf.pages.join(' ');
+    pdf.items.forEach((items, i) => expect(items.at(-1)).toBe(`${i + 1} / ${pdf.pages.length}`));
+    const style = countryByCode('ES').numberStyle;
+    const money = (c: number) => plain(formatCents(c, style));
+    const result = calculate(project);
+
+    for (const expected of [
+      'Reformas Brel S.L.',
+      'B12345678',
+      'info@brel.example',
+      'CONSTRUCTION QUOTE',
+      `Date: ${_date(new Date(), 'en')}`,
+      'Valid for 45 days',
+      'Project: Reforma baño / García',
+      'Client: Ana García',
+      'Site address: Calle Mayor 1, Madrid',
+      'Terms and conditions Half on acceptance, half on completion.',
+      'Notes Acceso por el patio trasero.',
+      'Quote acceptance',
+      'Accepted by the client',
+      'For the company',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    expect(text).not.toContain('Pago 50 %');
+
+    // Chapters in catalogue order; the unknown chapter prints under "Other", after waste.
+    const order = ['Demolition', 'Plumbing', 'Painting', 'Waste removal and cleaning', 'Other'].map((c) => text.indexOf(c));
+    expect(order.every((pos) => pos >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(text.indexOf('Odd job')).toBeGreaterThan(text.indexOf('Waste removal and cleaning'));
+    expect(text.split('Description Unit Qty Unit price Amount')).toHaveLength(6);
+
+    // Rows: unit, quantity in the language's style, derived unit price and cost in the country's style.
+    expect(text).toContain('Remove tiles m² 12.5 14,00 € 175,00 €');
+    expect(text).toContain('Skip hire no. 0 0,00 € 0,00 €');
+    expect(text).toContain('Final clean m² 2.333 30,00 € 70,00 €');
+    expect(text).toContain('Odd job lump sum 1 1.234,56 € 1.234,56 €');
+    expect(text).toContain(`Demolition ${money(17500)}`);
+
+    // Summary: every row, VAT by rate ascending, and the total.
+    expect(text).toContain(`Sum of items ${money(result.sumPartidas)}`);
+    expect(text).toContain(`Health & safety (1.5 %) ${money(result.safety)}`);
+    expect(text).toContain(`Direct works cost ${money(result.pem)}`);
+    expect(text).toContain(`Overheads (13 %) ${money(result.generalExpenses)}`);
+    expect(text).toContain(`Profit margin (6 %) ${money(result.industrialProfit)}`);
+    expect(text).toContain(`Net total ${money(result.taxableBase)}`);
+    const [g10, g21] = result.vatGroups;
+    expect(text).toContain(`VAT 10 % ${money(g10.vat)}`);
+    expect(text).toContain(`VAT 21 % ${money(g21.vat)}`);
+    expect(text.indexOf('VAT 10 %')).toBeLessThan(text.indexOf('VAT 21 %'));
+    expect(text).toContain(`TOTAL ${money(result.total)}`);
+    expect(text).not.toContain('VAT not charged');
+    // The internal breakdown never reaches the client.
+    expect(text).not.toMatch(/Gross wages|Employer on-costs|Internal breakdown/);
+
+    expect(pdf.info.Title).toBe('CONSTRUCTION QUOTE - Reforma baño / García');
+    expect(pdf.info.Author).toBe('Reformas Brel S.L.');
+    expect(pdf.info.Creator).toBe('Ivelt by Brelvanto');
+    expect(String(pdf.info.CreationDate)).toMatch(/^D:\d{14}/);
+  });
+
+  it('writes a British project in German: pounds, decimal commas, dotted date and the reverse-charge note', async () => {
+    const project = sampleProject({ countryCode: 'UK', reverseCharge: true, safetyPct: 1.5, notes: '   ' });
+    const text = (await readPdf(await IveltPdf.build(company, 'de', project))).pages.join(' ');
+    const result = calculate(project);
+    expect(text).toContain('BAUANGEBOT');
+    expect(text).toContain(`Datum: ${_date(new Date(), 'de')}`);
+    expect(_date(new Date(), 'de')).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(text).toContain('12,5 £14.00 £175.00');
+    expect(text).toContain('£1,234.56');
+    expect(text).toContain('(1,5 %)');
+    const vat = Tr('de')('vat_amount');
+    expect(text).toContain(`${vat} 10 % £0.00`);
+    expect(text).toContain(`${vat} 21 % £0.00`);
+    expect(text).toContain(`GESAMT ${formatCents(result.taxableBase, countryByCode('UK').numberStyle)}`);
+    expect(text).toContain('USt nicht berechnet: Umkehr der Steuerschuldnerschaft.');
+    expect(text.indexOf('USt nicht berechnet')).toBeGreaterThan(text.indexOf('GESAMT'));
+    // No German conditions and blank notes: both sections are left out.
+    expect(text).not.toContain('Bedingungen');
+    expect(text).not.toContain('Hinweise');
+  });
+
+  it('prints an empty project with zeros, no tables, no VAT rows, and "Ivelt" for a nameless company', async () => {
+    const project = new Project('e', { name: 'Vacío', partidas: [] });
+    const bytes = await IveltPdf.build(new CompanyProfile({ name: '   ' }), 'es', project);
+    const pdf = await readPdf(bytes);
+    const text = pdf.pages.join(' ');
+    expect(pdf.items[0][0]).toBe('Ivelt');
+    expect(pdf.info.Author).toBe('Ivelt');
+    expect(text).toContain('PRESUPUESTO DE OBRA');
+    expect(text).toContain('Obra: Vacío');
+    expect(text).not.toContain('Cliente:');
+    expect(text).not.toContain('Descripción');
+    expect(text).toContain('Suma de partidas 0,00 €');
+    expect(text).toContain('TOTAL 0,00 €');
+    expect(text).not.toMatch(/IVA \d/);
+    expect(text).toContain('Aceptación del presupuesto');
+    expect(text).toContain('Nombre, fecha y firma');
+  });
+
+  it('uses a Base64 logo, ignores a logo that is not Base64, and fails on one that is no image', async () => {
+    const project = sampleProject();
+    const png = await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer();
+    const withLogo = await IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new Uint8Array(png)) }), 'en', project);
+    const plainBuild = await IveltPdf.build(company.copyWith({ logoBase64: 'not base64 at all!' }), 'en', project);
+    // Image dictionaries are not compressed: the embedded picture's size shows which image was drawn.
+    const latin1 = (b: Uint8Array) => Buffer.from(b).toString('latin1');
+    expect(latin1(withLogo)).toMatch(/\/Width 240\s*\/Height 80|\/Height 80\s*\/Width 240/);
+    expect(latin1(plainBuild)).not.toMatch(/\/Width 240/);
+    await expect(
+      IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new TextEncoder().encode('just some text')) }), 'en', project),
+    ).rejects.toThrow();
+  });
+
+  it('breaks a 300-item quote across pages, repeating the column header and numbering every page', async () => {
+    const partidas = Array.from({ length: 300 }, (_, i) =>
+      item(`i${i}`, ['demolition', 'masonry', 'plumbing', 'electrical', 'flooring', 'painting'][i % 6], `Work ${i}`, 1 + i, 10),
+    );
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject({ partidas })));
+    const n = pdf.pages.length;
+    expect(n).toBeGreaterThanOrEqual(8);
+    pdf.items.forEach((items, i) => expect(items.at(-1)).toBe(`${i + 1} / ${n}`));
+    // Every page that continues a chapter starts with its header row.
+    for (const items of pdf.items.slice(1)) expect(items[0]).not.toMatch(/^Work \d+$/);
+    const all = pdf.pages.join(' ');
+    for (let i = 0; i < 300; i++) expect(all).toContain(`Work ${i} `);
+  });
+});
+
+describe('IveltPdf.fileName', () => {
+  it.each([
+    ['Reforma baño / García', 'Ivelt_Reforma_baño_García.pdf'],
+    ['***', 'Ivelt_presupuesto.pdf'],
+    ['   ', 'Ivelt_presupuesto.pdf'],
+    ['  Casa   Pérez  ', 'Ivelt_Casa_Pérez.pdf'],
+    ['../../etc/passwd', 'Ivelt_etcpasswd.pdf'],
+    ['Obra_1-B (Ático)', 'Ivelt_Obra_1-B_Ático.pdf'],
+    ['Łódź 東京', 'Ivelt_Łódź_.pdf'],
+  ])('%s gives %s', (name, expected) => {
+    expect(IveltPdf.fileName(new Project('x', { name }))).toBe(expected);
+  });
+});
+
+describe('IveltPdf.share', () => {
+  it('builds once and hands those bytes over under the file name; printer failures reach the caller', async () => {
+    const jobs: { pdf: Uint8Array; fileName: string }[] = [];
+    const project = sampleProject();
+    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) });
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0].fileName).toBe('Ivelt_Reforma_baño_García.pdf');
+    expect((await readPdf(jobs[0].pdf)).pages[0]).toContain('PRESUPUESTO DE OBRA');
+
+    const failing = { printPdf: () => Promise.reject(new Error('print dialog failed')) };
+    await expect(IveltPdf.share(company, 'es', project, failing)).rejects.toThrow('print dialog failed');
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    [12.5, 'es', '12,5'],
+    [12.5, 'en', '12.5'],
+    [2.3333, 'es', '2,333'],
+    [2.0005, 'en', '2.001'],
+    [3, 'de', '3'],
+    [0, 'fr', '0'],
+    [1234.5678, 'en', '1234.568'],
+    [-0.0001, 'es', '0'],
+  ])('qtyText(%s, %s) is %s', (x, lang, expected) => {
+    expect(qtyText(x, lang)).toBe(expected);
+  });
+
+  it.each([
+    ['de', '05.03.2025'],
+    ['en', '05/03/2025'],
+    ['es', '05/03/2025'],
+  ])('_date in %s', (lang, expected) => {
+    expect(_date(new Date(2025, 2, 5), lang)).toBe(expected);
+  });
+
+  it('derives the unit price from the rounded cost, and prints 0 for no quantity', () => {
+    expect(unitPriceCents(1000, 3)).toBe(333);
+    expect(unitPriceCents(1001, 2)).toBe(501);
+    expect(unitPriceCents(500, 0)).toBe(0);
+  });
+});

@@ -1,0 +1,39 @@
+// The quote PDF: built on demand from a project, the company profile and a language, then handed to the print service.
+import { Tr } from '../l10n/tr';
+import type { CompanyProfile } from '../models/company';
+import type { Project } from '../models/project';
+import { budgetDocument } from './budgetDocument';
+import { loadPdfEngine } from './engine/loadPdfEngine';
+import { budgetFileName } from './pdfText';
+
+/** Where a finished document goes (the platform's print service). */
+export interface PdfPrinter {
+  printPdf(pdf: Uint8Array, fileName: string): Promise<void>;
+}
+
+async function build(company: CompanyProfile, language: string, project: Project): Promise<Uint8Array> {
+  const engine = await loadPdfEngine();
+  const medallion = await engine.medallion();
+  const doc = await budgetDocument(engine, {
+    company,
+    language,
+    project,
+    t: Tr(language),
+    medallion,
+    now: new Date(),
+  });
+  return engine.render(doc);
+}
+
+function fileName(project: Project): string {
+  return budgetFileName(project.name);
+}
+
+/** Builds the quote once and hands those bytes to the printer; failures reach the caller. */
+async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter): Promise<void> {
+  const name = fileName(project);
+  const bytes = await build(company, language, project);
+  await printer.printPdf(bytes, name);
+}
+
+export const IveltPdf = { build, fileName, share } as const;
