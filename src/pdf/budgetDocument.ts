@@ -145,22 +145,23 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   );
 
   function chapterTable(chapter: string, items: Partida[]): ContentTable {
-    const head = (text: string, alignment: 'left' | 'center' | 'right'): TableCell => ({
+    type Align = 'left' | 'center' | 'right';
+    const head = (text: string, alignment: Align, size = 9.5): TableCell => ({
       text,
       alignment,
-      ...ts(true, pdfColors.white, 9.5),
+      ...ts(true, pdfColors.white, size),
       fillColor: pdfColors.navy,
     });
-    const cell = (text: string, alignment: 'left' | 'center' | 'right' = 'right'): TableCell => ({
+    const cell = (text: string, alignment: Align = 'right', size = 9.5): TableCell => ({
       text,
       alignment,
-      ...ts(false, pdfColors.black, 9.5),
+      ...ts(false, pdfColors.black, size),
     });
-    const unitCell = (text: string): TableCell => ({ ...cell(text, 'center'), fontSize: unitSizes.get(`0${text}`) ?? 9.5 });
+    const unitCell = (text: string): TableCell => cell(text, 'center', unitSizes.get(`0${text}`) ?? 9.5);
     const body: TableCell[][] = [
       [
         head(t('pdf_col_desc'), 'left'),
-        { ...head(t('pdf_col_unit'), 'center'), fontSize: unitSizes.get(`1${t('pdf_col_unit')}`) ?? 9.5 },
+        head(t('pdf_col_unit'), 'center', unitSizes.get(`1${t('pdf_col_unit')}`) ?? 9.5),
         head(t('pdf_col_qty'), 'right'),
         head(t('pdf_col_price'), 'right'),
         head(t('pdf_col_amount'), 'right'),
