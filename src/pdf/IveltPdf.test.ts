@@ -6,14 +6,14 @@ import { countryByCode } from '../core/countries';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
 import { unitPriceCents } from './budgetDocument';
-import { useNodePdfEngine } from './engine/nodeEngine';
+import { selectNodePdfEngine } from './engine/nodeEngine';
 import { IveltPdf } from './IveltPdf';
 import { _date, qtyText } from './pdfText';
 import { plain, readPdf } from './readPdf.testkit';
 import { encodeBase64 } from './images';
 import { Tr } from '../l10n/tr';
 
-beforeAll(() => useNodePdfEngine());
+beforeAll(() => selectNodePdfEngine());
 
 /** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
 function item(id: string, chapter: string, name: string, quantity: number, price: number, vatPct = 21, unit = 'm2'): Partida {

@@ -45,6 +45,6 @@ export const nodePdfEngine: PdfEngine = {
 };
 
 /** Makes the document builders use this engine (tests, benchmarks). */
-export function useNodePdfEngine(): void {
+export function selectNodePdfEngine(): void {
   setPdfEngineLoader(async () => nodePdfEngine);
 }
