@@ -125,7 +125,9 @@ describe('parseRoomRequest', () => {
     }), { numRuns: 300 });
   });
 
-  it('parses 20,000-character hostile texts quickly', () => {
+  // Not a speed target (that is the benchmark's): a linear parse takes ~10 ms here, a backtracking
+  // pattern seconds, so a generous bound tells the two apart without flaking on a busy machine.
+  it('does not backtrack catastrophically on 20,000-character hostile texts', () => {
     for (const [name, text] of adversarialRoomTexts(20_000)) {
       let best = Infinity;
       for (let i = 0; i < 3; i++) {
@@ -133,11 +135,11 @@ describe('parseRoomRequest', () => {
         parseRoomRequest(text);
         best = Math.min(best, performance.now() - t0);
       }
-      expect(best, name).toBeLessThan(100);
+      expect(best, name).toBeLessThan(1000);
     }
   });
 
-  it('stays fast on long repetitions of random measure-like pieces', () => {
+  it('does not backtrack on long repetitions of random measure-like pieces', () => {
     const piece = fc.constantFrom('1', '2,5', ' ', '  ', 'dos', 'uno', 'metros', 'm', 'x', 'por', 'y medio', 'de',
       'largo', 'quitar', 'sol', ',', '.', 'enchufes');
     fc.assert(fc.property(fc.array(piece, { minLength: 1, maxLength: 12 }), (pieces) => {
@@ -145,7 +147,7 @@ describe('parseRoomRequest', () => {
       const text = unit.repeat(Math.ceil(20_000 / unit.length));
       const t0 = performance.now();
       parseRoomRequest(text);
-      expect(performance.now() - t0).toBeLessThan(100);
+      expect(performance.now() - t0).toBeLessThan(1000);
     }), { numRuns: 25 });
   });
 
@@ -229,5 +231,15 @@ describe('number words', () => {
         expect([r.length, r.width], `${u} ${t}`).toEqual([expected, expected]);
       }
     }
+  });
+});
+
+describe('typed forms of the same words', () => {
+  it.each([
+    ["Salle d'eau de 2 sur 1,5", 'bathroom'],
+    ['Salle d\u2019eau', 'bathroom'],
+    ['Ban\u0303o 2 x 2', 'bathroom'],
+  ])('%s is a %s', (text, room) => {
+    expect(parseRoomRequest(text).room).toBe(room);
   });
 });

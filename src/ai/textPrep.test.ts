@@ -6,7 +6,8 @@ describe('normalizeText', () => {
     ['BAÑO Ñandú', 'bano nandu'],
     ['Élève à côté, Küche, Heizkörper, garçon', 'eleve a cote, kuche, heizkorper, garcon'],
     ['Straße 2×3', 'strase 2x3'],
-    ["Œuvre d'art – São", "œuvre d'art – sao"],
+    ["Œuvre d'art – São", 'œuvre d art – sao'],
+    ['Ban\u0303o l\u2019évier', 'bano l evier'],
   ])('%s', (text, expected) => {
     expect(normalizeText(text)).toBe(expected);
   });

@@ -6,9 +6,16 @@ const plain = 'aaaaaeeeeiiiiooooouuuuncsx';
 const plainOf = new Map([...accented].map((c, i) => [c, plain[i]]));
 const accentedRe = new RegExp(`[${accented}]`, 'g');
 
-/** Lower case with the accents of the four languages dropped ("Baño" → "bano", "×" → "x"). */
+const apostrophes = /['\u2019]/g;
+
+/**
+ * Lower case with the accents of the four languages dropped ("Baño" → "bano", "×" → "x").
+ * Text is composed first so accents typed as combining marks drop too, and apostrophes become
+ * spaces so "salle d'eau" meets the room word "salle d eau" (neither is a letter, so word
+ * boundaries are unchanged).
+ */
 export function normalizeText(text: string): string {
-  return text.toLowerCase().replace(accentedRe, (c) => plainOf.get(c) ?? c);
+  return text.normalize('NFC').toLowerCase().replace(accentedRe, (c) => plainOf.get(c) ?? c).replace(apostrophes, ' ');
 }
 
 const unitValue = new Map(unitWords);
