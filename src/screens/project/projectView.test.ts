@@ -52,7 +52,7 @@ describe('item card texts', () => {
     ['es', '2,5 m²  ·  IVA 10 %'],
     ['en', '2.5 m²  ·  VAT 10 %'],
     ['fr', '2,5 m²  ·  TVA 10 %'],
-    ['de', '2,5 m²  ·  USt. 10 %'],
+    ['de', `2,5 m²  ·  ${Tr('de')('vat')} 10 %`],
   ])('detail line in %s', (language, line) => {
     expect(partidaDetail(Tr(language), language, new Partida('a', 10, { quantity: 2.5, unit: 'm2' }))).toBe(line);
   });

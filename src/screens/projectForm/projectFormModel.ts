@@ -50,6 +50,10 @@ export function applyCountryTo(copy: Project, countryCode: string): void {
   if (!country.reverseChargeAvailable) copy.reverseCharge = false;
 }
 
+export function setReverseChargeOf(copy: Project, on: boolean): void {
+  copy.reverseCharge = on;
+}
+
 /** Lowest and highest accepted percentage, both included. */
 export const minPct = 0;
 export const maxPct = 1000;
