@@ -1,0 +1,28 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { PdfEngine } from './PdfEngine';
+import { setPdfEngineLoader } from './loadPdfEngine';
+
+/** In-memory PDF writer for screen tests: keeps each document and answers with its title as the "bytes". */
+export class FakePdfEngine implements PdfEngine {
+  readonly rendered: TDocumentDefinitions[] = [];
+
+  async render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    this.rendered.push(doc);
+    return new TextEncoder().encode(`%PDF-fake ${doc.info?.title ?? ''}`);
+  }
+
+  async measure(blocks: Content[]): Promise<number[]> {
+    return blocks.map(() => 12);
+  }
+
+  async medallion(): Promise<Uint8Array | null> {
+    return null;
+  }
+}
+
+/** Makes the document builders use a new fake engine, and returns it. */
+export function selectFakePdfEngine(): FakePdfEngine {
+  const engine = new FakePdfEngine();
+  setPdfEngineLoader(async () => engine);
+  return engine;
+}
