@@ -1,0 +1,137 @@
+// Time to show the project screen of a 300-item project in Chromium with the CPU slowed down 4×.
+// Builds the app, serves it, seeds the project through the app's restore path, then opens the
+// project from its home card several times and prints the median.
+//   npx tsx scripts/measure-project.ts [--no-build]
+import { spawn, execSync } from 'node:child_process';
+import { chromium, devices, type Page } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 4324);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-screensA';
+const items = 300;
+const runs = 9;
+
+const chapters = ['demolition', 'masonry', 'plumbing', 'electrical', 'carpentry', 'flooring', 'painting', 'waste', 'other', 'mystery'];
+
+function seedJson(id: string) {
+  return {
+    id,
+    name: 'Bench 300',
+    clientName: 'Client',
+    address: 'Street 1',
+    countryCode: 'ES',
+    employerChargesPct: 37.35,
+    safetyPct: 1.5,
+    generalExpensesPct: 13,
+    industrialProfitPct: 6,
+    partidas: Array.from({ length: items }, (_, i) => ({
+      id: `it${i}`,
+      chapter: chapters[i % chapters.length],
+      name: `Line item number ${i} with a fairly long descriptive name to wrap`,
+      unit: 'm2',
+      quantity: 1 + (i % 17) * 0.25,
+      vatPct: i % 3 === 0 ? 21 : 10,
+      auxiliaryPct: 2,
+      materials: [
+        { name: 'a', qtyPerUnit: 1.1, unitPrice: 12.5 + i, wastePct: 5 },
+        { name: 'b', qtyPerUnit: 0.3, unitPrice: 3.2, wastePct: 0 },
+        { name: 'c', qtyPerUnit: 2, unitPrice: 0.75, wastePct: 10 },
+      ],
+      labor: [
+        { trade: 'oficial', hoursPerUnit: 0.4, grossHourlyWage: 15 },
+        { trade: 'peon', hoursPerUnit: 0.2, grossHourlyWage: 12 },
+      ],
+      machinery: [{ name: 'm', hoursPerUnit: 0.05, hourlyRate: 30 }],
+    })),
+  };
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/** Opens the project from its home card; resolves with ms from the tap to the painted list. */
+function openOnce(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('Bench 300'));
+    if (!card) throw new Error('card not found');
+    const t0 = performance.now();
+    card.click();
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (document.querySelectorAll('section[data-chapter] [role="button"]').length >= count) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    // Two frames: the one that paints the list, then the next start.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - t0;
+  }, items);
+}
+
+/** A redraw of the shown project screen after a state notification. */
+function redrawOnce(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    window.__ivelt!.state.notify();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - t0;
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'inherit' });
+  const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+  });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    await waitForServer(base);
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    await page.evaluate(async (json) => {
+      const state = window.__ivelt!.state;
+      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', projects: [json] }));
+      await state.saved();
+    }, seedJson('bench300'));
+    const splash = page.getByTestId('splash');
+    if (await splash.isVisible().catch(() => false)) await splash.click();
+    await page.getByText('Bench 300').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const open: number[] = [];
+    const redraw: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      open.push(await openOnce(page));
+      for (let j = 0; j < 3; j++) redraw.push(await redrawOnce(page));
+      await page.goBack();
+      await page.getByText('Bench 300').waitFor();
+      await page.waitForTimeout(400);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`project screen, ${items} items, CPU 4x slower: open from home card ${median(open).toFixed(1)} ms median (${open.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`project screen, ${items} items, CPU 4x slower: redraw after a state change ${median(redraw).toFixed(1)} ms median`);
+    await browser.close();
+  } finally {
+    server.kill();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
