@@ -1,12 +1,13 @@
-// The screens this one opens but that live in other folders. They are loaded on first use, and
-// one that is not part of the build yet is simply not opened.
+// The screens this one opens but that live in other folders. Those that may not be part of the
+// build yet are loaded on first use, and
+// one that is missing is simply not opened.
 
 import type { ComponentType, ReactElement } from 'react';
+import { SummaryScreen } from '../SummaryScreen';
 
 type Loader = () => Promise<unknown>;
 
 const modules: Record<string, Loader> = {
-  ...import.meta.glob('../SummaryScreen.tsx'),
   ...import.meta.glob('../PartidaEditorScreen.tsx'),
   ...import.meta.glob('../RoomWizardScreen.tsx'),
   ...import.meta.glob('../XRayListScreen.tsx'),
@@ -30,7 +31,7 @@ async function element<P extends object>(paths: readonly string[], name: string,
 }
 
 export function summaryScreen(projectId: string): Promise<ReactElement | undefined> {
-  return element(['../SummaryScreen.tsx'], 'SummaryScreen', { projectId });
+  return Promise.resolve(<SummaryScreen projectId={projectId} />);
 }
 
 export function partidaScreen(projectId: string, partidaId?: string): Promise<ReactElement | undefined> {
