@@ -1,6 +1,5 @@
 // The screens this one opens but that live in other folders. Those that may not be part of the
-// build yet are loaded on first use, and
-// one that is missing is simply not opened.
+// build yet are loaded on first use, and one that is missing is simply not opened.
 
 import type { ComponentType, ReactElement } from 'react';
 import { SummaryScreen } from '../SummaryScreen';
