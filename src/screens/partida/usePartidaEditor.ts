@@ -1,0 +1,87 @@
+import { createElement, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useAppState } from '../../app/AppScope';
+import { useNav } from '../../app/navigation';
+import { countryByCode } from '../../core/countries';
+import type { CatalogItem } from '../../data/catalogItem';
+import { catalogItemsOfChapter } from '../../data/catalogItems';
+import { Tr } from '../../l10n/tr';
+import { CatalogScreen } from '../CatalogPickerScreen';
+import { checkForm, current, formReducer, hasContent, isSavable, putPartida, startEditor, type FormAction } from './partidaForm';
+
+/** The line-item editor's state and actions. The stored project changes only in `save` and `remove`. */
+export function usePartidaEditor(projectId: string, partidaId: string | undefined) {
+  const state = useAppState();
+  const nav = useNav();
+  const language = state.language;
+  const tr = useMemo(() => Tr(language), [language]);
+  // Set up once from the project as it is now; later changes to the stored project do not reach the form.
+  const [start] = useState(() => startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId()));
+  const { snapshot } = start;
+  const country = countryByCode(snapshot.countryCode);
+  const [form, dispatch] = useReducer(formReducer, start.form);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  });
+
+  const pickFromCatalog = useCallback(
+    async (chapter?: string) => {
+      const picked = await nav.push<CatalogItem>(
+        createElement(CatalogScreen, { countryCode: snapshot.countryCode, employerChargesPct: snapshot.employerChargesPct, chapter }),
+      );
+      if (!picked || !nav.stillShown()) return;
+      if (hasContent(formRef.current)) {
+        const t = Tr(languageRef.current);
+        const yes = await nav.confirm({ title: t('catalog_replace_title'), cancelLabel: t('cancel'), actionLabel: t('replace') });
+        if (!yes || !nav.stillShown()) return;
+      }
+      const f = formRef.current;
+      const item = picked.toPartida(snapshot.countryCode, f.id, languageRef.current, f.vatPct);
+      dispatch({ type: 'catalog', item, language: languageRef.current });
+    },
+    [nav, snapshot],
+  );
+
+  const chooseChapter = useCallback(
+    (chapter: string) => {
+      dispatch({ type: 'chapter', chapter });
+      const f = formRef.current;
+      const empty = f.name.trim() === '' && f.lines.mat.length + f.lines.lab.length + f.lines.mac.length === 0;
+      if (partidaId === undefined && empty && catalogItemsOfChapter(chapter).length > 0) void pickFromCatalog(chapter);
+    },
+    [partidaId, pickFromCatalog],
+  );
+
+  const save = useCallback(() => {
+    const checked = checkForm(formRef.current);
+    if (!isSavable(checked)) {
+      dispatch({ type: 'check' });
+      return;
+    }
+    const project = state.projectById(projectId);
+    if (project) {
+      putPartida(project, current(formRef.current));
+      state.upsertProject(project);
+    }
+    nav.pop();
+  }, [state, nav, projectId]);
+
+  const remove = useCallback(async () => {
+    const t = Tr(languageRef.current);
+    const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
+    if (!yes || !nav.stillShown()) return;
+    const project = state.projectById(projectId);
+    if (project) {
+      const id = formRef.current.id;
+      project.partidas = project.partidas.filter((p) => p.id !== id);
+      state.upsertProject(project);
+    }
+    if (nav.stillShown()) nav.pop();
+  }, [state, nav, projectId]);
+
+  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save, remove };
+}
