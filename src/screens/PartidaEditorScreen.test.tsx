@@ -101,7 +101,7 @@ describe('catalogue', () => {
     await m.settle();
     const picker = m.top();
     expect(picker.getByRole('button', { name: 'Show the whole catalogue' })).toBeTruthy();
-    expect(picker.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Plumbing']);
+    expect(picker.getAllByRole('heading', { level: 2 }).map((h: HTMLElement) => h.textContent)).toEqual(['Plumbing']);
     fireEvent.click(picker.getByRole('button', { name: /^Supply and fit WC/ }));
     await m.settle();
     const t = m.top();
