@@ -93,8 +93,16 @@ describe('AppState.load', () => {
     expect([state.language, state.defaultCountry]).toEqual(['es', 'ES']);
   });
 
-  it('starts empty and never writes when the store cannot be opened', async () => {
-    const state = await AppState.load({ openStore: openFailingKeyValueStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
+  it.each([
+    ['rejects', openFailingKeyValueStore],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no storage');
+      },
+    ],
+  ])('starts empty and never writes when opening the store %s', async (_how, openStore) => {
+    const state = await AppState.load({ openStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     expect(state.prefs).toBeUndefined();
     expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
