@@ -9,7 +9,7 @@ export const quotePdfTexts = {
   pdf_date: ['Fecha', 'Date', 'Date', 'Datum'],
   pdf_validity: ['Validez: {n} días', 'Valid for {n} days', 'Valable {n} jours', 'Gültig {n} Tage'],
   pdf_col_desc: ['Descripción', 'Description', 'Désignation', 'Beschreibung'],
-  pdf_col_unit: ['Unidad', 'Unit', 'Unité', 'Einheit'],
+  pdf_col_unit: ['Ud.', 'Unit', 'Unité', 'Einh.'],
   pdf_col_qty: ['Cant.', 'Qty', 'Qté', 'Menge'],
   pdf_col_price: ['Precio unitario', 'Unit price', 'Prix unitaire', 'Einheitspreis'],
   pdf_col_amount: ['Importe', 'Amount', 'Montant', 'Betrag'],
