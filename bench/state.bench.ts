@@ -41,6 +41,9 @@ export async function bench(): Promise<void> {
   report('state: build and encode 500 projects x 40 items', encodeMs, 'ms', `${(text.length / 1e6).toFixed(1)} MB`);
   report('state: JSON.stringify of the same data', stringifyMs, 'ms');
   report('state: encode / JSON.stringify', encodeMs / stringifyMs, 'x', 'target <= 1.5');
+  // For comparison: the record maps handed straight to JSON.stringify, which drops the ".0" of whole reals.
+  const naiveMs = medianMs(() => JSON.stringify({ company: state.company.toJson(), projects: state.projects.map((p) => p.toJson()) }), 11, 2);
+  report('state: build + JSON.stringify of the record maps (inexact reals)', naiveMs, 'ms');
 
   store.values.set(stateKey, text);
   const platform = { openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: new FakeClock(1) };

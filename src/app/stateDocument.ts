@@ -88,7 +88,8 @@ function lower(node: object, whole: (digits: string) => unknown): void {
     return;
   }
   const obj = node as Record<string, unknown>;
-  for (const key of Object.keys(obj)) {
+  // for-in skips building a key array per object; record maps are plain literals with nothing inherited.
+  for (const key in obj) {
     const v = obj[key];
     if (typeof v === 'object' && v !== null) {
       if (v instanceof JsonReal) obj[key] = lowerReal(v.value, whole);
