@@ -1,46 +1,35 @@
-// The screens this one opens but that live in other folders. Those that may not be part of the
-// build yet are loaded on first use, and one that is missing is simply not opened.
+// The screens this one opens that live in other folders. The X-ray room list may not be part of
+// the build yet: it is looked up on first use, and the caller shows a stand-in when it is missing.
 
 import type { ComponentType, ReactElement } from 'react';
+import { PartidaScreen } from '../PartidaEditorScreen';
+import { RoomScreen } from '../RoomWizardScreen';
 import { SummaryScreen } from '../SummaryScreen';
 
-type Loader = () => Promise<unknown>;
-
-const modules: Record<string, Loader> = {
-  ...import.meta.glob('../PartidaEditorScreen.tsx'),
-  ...import.meta.glob('../RoomWizardScreen.tsx'),
+const xrayModules: Record<string, () => Promise<unknown>> = {
   ...import.meta.glob('../XRayListScreen.tsx'),
   ...import.meta.glob('../xray/XRayListScreen.tsx'),
 };
-
-async function screen<P>(paths: readonly string[], name: string): Promise<ComponentType<P> | undefined> {
-  for (const path of paths) {
-    const load = modules[path];
-    if (!load) continue;
-    const mod = (await load()) as Record<string, unknown>;
-    const found = mod[name];
-    if (typeof found === 'function') return found as ComponentType<P>;
-  }
-  return undefined;
-}
-
-async function element<P extends object>(paths: readonly string[], name: string, props: P): Promise<ReactElement | undefined> {
-  const Screen = await screen<P>(paths, name);
-  return Screen ? <Screen {...props} /> : undefined;
-}
 
 export function summaryScreen(projectId: string): Promise<ReactElement | undefined> {
   return Promise.resolve(<SummaryScreen projectId={projectId} />);
 }
 
 export function partidaScreen(projectId: string, partidaId?: string): Promise<ReactElement | undefined> {
-  return element(['../PartidaEditorScreen.tsx'], 'PartidaScreen', partidaId === undefined ? { projectId } : { projectId, partidaId });
+  return Promise.resolve(partidaId === undefined ? <PartidaScreen projectId={projectId} /> : <PartidaScreen projectId={projectId} partidaId={partidaId} />);
 }
 
 export function roomScreen(projectId: string, focusAi: boolean): Promise<ReactElement | undefined> {
-  return element(['../RoomWizardScreen.tsx'], 'RoomScreen', { projectId, focusAi });
+  return Promise.resolve(<RoomScreen projectId={projectId} focusAi={focusAi} />);
 }
 
-export function xrayListScreen(projectId: string): Promise<ReactElement | undefined> {
-  return element(['../XRayListScreen.tsx', '../xray/XRayListScreen.tsx'], 'XRayListScreen', { projectId });
+export async function xrayListScreen(projectId: string): Promise<ReactElement | undefined> {
+  for (const load of Object.values(xrayModules)) {
+    const found = ((await load()) as Record<string, unknown>).XRayListScreen;
+    if (typeof found === 'function') {
+      const Screen = found as ComponentType<{ projectId: string }>;
+      return <Screen projectId={projectId} />;
+    }
+  }
+  return undefined;
 }
