@@ -72,7 +72,8 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const style = countryByCode(project.countryCode).numberStyle;
   const sep = decimalSepFor(language);
   const money = (cents: number) => formatCents(cents, style);
-  const pct = (value: number) => `${formatPct(sep, value)} %`;
+  // A no-break space keeps "%" on the line of its number when a long label wraps.
+  const pct = (value: number) => `${formatPct(sep, value)}\u00a0%`;
   const result: BudgetResult = calculate(project);
   const costs = new Map<string, PartidaResult>(result.partidas.map((r) => [r.id, r]));
 
