@@ -32,7 +32,7 @@ function PartidaCard({ tr, language, partida, cost, onOpen }: PartidaCardProps) 
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={nameStyle}>{partidaTitle(tr, partida)}</div>
-          <div style={{ ...captionStyle, marginTop: 4 }}>{partidaDetail(tr, language, partida)}</div>
+          <div style={{ ...captionStyle, marginTop: 4, whiteSpace: 'pre-wrap' }}>{partidaDetail(tr, language, partida)}</div>
         </div>
         <span style={{ ...strongStyle, flex: 'none', whiteSpace: 'nowrap' }}>{cost}</span>
       </div>

@@ -32,6 +32,8 @@ const clamp2: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
+  // The separator's double spaces are part of the text.
+  whiteSpace: 'pre-wrap',
 };
 
 /** Country, client and address, the grand total with net and VAT, and the ways to the summary and the X-ray. */
