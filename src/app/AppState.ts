@@ -11,7 +11,7 @@ import { DateTime } from '../models/dateTime';
 import { isJsonObject, member, readObjectList } from '../models/json';
 import { Project } from '../models/project';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { encodeStateDocument } from './stateDocument';
+import { StateDocumentWriter } from './StateDocumentWriter';
 import { webStatePlatform, type StatePlatform } from './statePlatform';
 
 /** The key of the persisted document. */
@@ -39,6 +39,7 @@ export class AppState {
   private readonly _listeners: Listener[] = [];
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
+  private readonly _writer = new StateDocumentWriter();
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
 
@@ -229,7 +230,7 @@ export class AppState {
 
   /** The persisted document for the current fields. */
   encodeDocument(): string {
-    return encodeStateDocument(this.language, this.defaultCountry, this.company, this.projects);
+    return this._writer.encode(this.language, this.defaultCountry, this.company, this.projects);
   }
 
   /**
