@@ -47,7 +47,8 @@ export async function seedItems(page: Page, projectId: string, items: readonly S
     ({ id, list }) => {
       const state = window.__ivelt!.state;
       const project = state.projectById(id)!;
-      const json = JSON.parse(state.encodeDocument()).projects.find((p: { id: string }) => p.id === project.id);
+      const doc = JSON.parse(state.encodeDocument());
+      const json = doc.projects.find((p: { id: string }) => p.id === project.id);
       json.partidas = list.map((i) => ({
         id: i.id,
         chapter: i.chapter,
@@ -60,7 +61,7 @@ export async function seedItems(page: Page, projectId: string, items: readonly S
         labor: [],
         machinery: [],
       }));
-      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: state.language, defaultCountry: state.defaultCountry, company: state.company.toJson(), projects: [json] }));
+      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: state.language, defaultCountry: state.defaultCountry, company: doc.company, projects: [json] }));
     },
     { id: projectId, list: items },
   );
