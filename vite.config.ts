@@ -1,9 +1,49 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
+// (so they work offline once fetched at install), but never the model files, which are too big.
+const pwa = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  manifest: {
+    name: 'Ivelt',
+    short_name: 'Ivelt',
+    description: 'Presupuestos de obra en el móvil, sin conexión',
+    lang: 'es',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'any',
+    background_color: '#020A18',
+    theme_color: '#020A18',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,svg,wasm,webmanifest}'],
+    globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin'],
+    // Only Vite's hashed files skip revisioning; the pictures in public/assets keep their names.
+    dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+    // Engines (pdfmake, WebAssembly) are large single files.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    // One self-contained worker file: no runtime loaded through importScripts.
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+  devOptions: { enabled: false },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

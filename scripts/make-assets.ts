@@ -204,27 +204,27 @@ const defs = `
     <stop offset="1" stop-color="${C.ink}"/>
   </linearGradient>`;
 
-/** The site at night; `s` scales the drawing, the layout follows the shape. */
+/** The site at night; `s` scales the drawing. The middle stays calm so the splash column reads well. */
 function siteScene(w: number, h: number): string {
   const tall = h > w;
   const s = tall ? w / 900 : h / 1000;
-  const horizon = h * (tall ? 0.72 : 0.74);
+  const horizon = h * (tall ? 0.8 : 0.8);
   const parts: string[] = [];
   parts.push(`<rect width="${w}" height="${h}" fill="url(#sky)"/>`);
   parts.push(grid(w, h, 48 * s, 0.035));
   parts.push(stars(w, horizon, tall ? 170 : 260, 7));
   parts.push(
-    `<ellipse cx="${f(w * (tall ? 0.55 : 0.62))}" cy="${f(horizon)}" rx="${f(w * (tall ? 0.9 : 0.55))}" ry="${f(h * 0.28)}" fill="url(#horizon)"/>`,
+    `<ellipse cx="${f(w * 0.5)}" cy="${f(horizon)}" rx="${f(w * (tall ? 0.9 : 0.6))}" ry="${f(h * 0.22)}" fill="url(#horizon)"/>`,
   );
-  parts.push(skyline(w, horizon, s * 0.85, 3, '#06142B', 0.12));
-  parts.push(skyline(w, horizon + 30 * s, s * 1.1, 5, '#030B1A', 0.18));
+  parts.push(skyline(w, horizon, s * 0.55, 3, '#06142B', 0.12));
+  parts.push(skyline(w, horizon + 30 * s, s * 0.7, 5, '#030B1A', 0.18));
   if (tall) {
-    parts.push(crane(w * 0.18, horizon + 40 * s, h * 0.5, w * 0.72, s * 1.05));
-    parts.push(frame(w * 0.46, horizon + 60 * s, w * 0.34, 9, 46 * s, s));
+    parts.push(crane(w * 0.08, horizon + 40 * s, h * 0.56, w * 0.78, s * 1.05));
+    parts.push(frame(w * 0.62, horizon + 60 * s, w * 0.26, 6, 40 * s, s * 0.9));
   } else {
-    parts.push(crane(w * 0.2, horizon + 40 * s, h * 0.62, w * 0.46, s));
-    parts.push(frame(w * 0.56, horizon + 60 * s, w * 0.2, 9, 48 * s, s));
-    parts.push(frame(w * 0.08, horizon + 60 * s, w * 0.09, 5, 42 * s, s * 0.8));
+    parts.push(crane(w * 0.12, horizon + 40 * s, h * 0.66, w * 0.4, s));
+    parts.push(frame(w * 0.74, horizon + 60 * s, w * 0.16, 7, 44 * s, s));
+    parts.push(frame(w * 0.02, horizon + 60 * s, w * 0.07, 4, 38 * s, s * 0.8));
   }
   parts.push(`<rect x="0" y="${f(horizon + 58 * s)}" width="${w}" height="${f(h - horizon)}" fill="url(#ground)"/>`);
   // Ground lines: site fence and a faint set-out plan on the ground.
