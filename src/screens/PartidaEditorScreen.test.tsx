@@ -85,7 +85,7 @@ describe('line cards', () => {
     const third = names[2]!;
     third.focus();
     third.setSelectionRange(2, 2);
-    fireEvent.click(within(t.getByRole('group', { name: 'Materials 2' })).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(t.getByRole('button', { name: 'Delete: Materials 2' }));
     const after = section().getAllByLabelText('Material') as HTMLTextAreaElement[];
     expect(after.map((e) => e.value)).toEqual(['first', 'third']);
     expect(after[1]).toBe(third);

@@ -53,7 +53,7 @@ export const LineCard = memo(function LineCard({ line, label, tr, act }: LineCar
           ) : null}
         </div>
         <div className="ivb-line-close">
-          <IconButton icon={mdiClose} size={20} color={colors.mutedColor} tooltip={tr('delete')} onPressed={() => act({ type: 'removeLine', kind, key })} />
+          <IconButton icon={mdiClose} size={20} color={colors.mutedColor} tooltip={`${tr('delete')}: ${label}`} onPressed={() => act({ type: 'removeLine', kind, key })} />
         </div>
       </div>
     </GlassCard>
