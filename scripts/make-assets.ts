@@ -88,7 +88,7 @@ function skyline(w: number, base: number, scale: number, seed: number, colour: s
 }
 
 /** A tower crane drawn in gold lines: lattice mast, jib, counter-jib with weights, cable and a hanging beam. */
-function crane(mx: number, base: number, height: number, jib: number, s: number): string {
+function crane(mx: number, base: number, height: number, jib: number, s: number, trolley = 0.62): string {
   const top = base - height;
   const mw = 26 * s;
   const parts: string[] = [];
@@ -124,7 +124,7 @@ function crane(mx: number, base: number, height: number, jib: number, s: number)
   parts.push(`<line x1="${f(mx + mw / 2)}" y1="${f(apex)}" x2="${f(cEnd + 10 * s)}" y2="${f(jy)}" ${stroke(1.4, 0.85)}/>`);
   parts.push(`<rect x="${f(cEnd)}" y="${f(jy + 2 * s)}" width="${f(44 * s)}" height="${f(30 * s)}" fill="${C.goldDeep}" fill-opacity="0.85"/>`);
   // Trolley, cable, hook and a steel beam being lifted.
-  const tx = mx + mw + jib * 0.62;
+  const tx = mx + mw + jib * trolley;
   const hookY = jy + height * 0.42;
   parts.push(`<rect x="${f(tx - 9 * s)}" y="${f(jy + 1 * s)}" width="${f(18 * s)}" height="${f(8 * s)}" fill="${C.gold}"/>`);
   parts.push(`<line x1="${f(tx)}" y1="${f(jy + 9 * s)}" x2="${f(tx)}" y2="${f(hookY)}" ${stroke(1.2, 0.9, C.goldLight)}/>`);
@@ -219,7 +219,7 @@ function siteScene(w: number, h: number): string {
   parts.push(skyline(w, horizon, s * 0.55, 3, '#06142B', 0.12));
   parts.push(skyline(w, horizon + 30 * s, s * 0.7, 5, '#030B1A', 0.18));
   if (tall) {
-    parts.push(crane(w * 0.08, horizon + 40 * s, h * 0.56, w * 0.78, s * 1.05));
+    parts.push(crane(w * 0.08, horizon + 40 * s, h * 0.56, w * 0.78, s * 1.05, 0.86));
     parts.push(frame(w * 0.62, horizon + 60 * s, w * 0.26, 6, 40 * s, s * 0.9));
   } else {
     parts.push(crane(w * 0.12, horizon + 40 * s, h * 0.66, w * 0.4, s));

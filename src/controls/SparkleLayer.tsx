@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { colors, withOpacity } from '../theme/IveltTheme';
 import { useRouteActive } from '../app/navigation/navContext';
 import { useReducedMotion } from './motion';
-import { SPARKLE_PERIOD_MS, beamAt, makeSparkles, sparkleAt } from './sparkles';
+import { SPARKLE_PERIOD_MS, beamAt, makeSparkles } from './sparkles';
 import type { Sparkle } from './sparkles';
 
 export interface SparkleLayerProps {
@@ -12,36 +12,74 @@ export interface SparkleLayerProps {
 }
 
 interface Sprite {
-  canvas: HTMLCanvasElement;
+  /** Where the sprite sits in the atlas (atlas pixels). */
+  sx: number;
+  sy: number;
+  size: number;
+  /** Half the drawn size around the centre, in layer pixels. */
   half: number;
 }
 
-/** The blurred glow of one sparkle, drawn once at full opacity and stamped each frame. */
-function makeGlowSprite(s: Sparkle, dpr: number): Sprite | null {
-  const sigma = 2.2 * s.radius;
-  const half = Math.ceil(2.4 * s.radius + 3 * sigma + 2);
+interface GlowAtlas {
+  canvas: HTMLCanvasElement;
+  sprites: Sprite[];
+}
+
+const ATLAS_WIDTH = 512;
+
+/**
+ * The blurred glow of every sparkle, drawn once at full opacity into one atlas and stamped each
+ * frame. A blurred disc needs no device-pixel detail, so the atlas is at layer resolution.
+ */
+function makeGlowAtlas(sparkles: readonly Sparkle[]): GlowAtlas | null {
+  const layout: Sprite[] = [];
+  let x = 0;
+  let y = 0;
+  let row = 0;
+  for (const s of sparkles) {
+    const half = Math.ceil(2.4 * s.radius + 3 * 2.2 * s.radius + 1);
+    const size = 2 * half;
+    if (x + size > ATLAS_WIDTH) {
+      x = 0;
+      y += row;
+      row = 0;
+    }
+    layout.push({ sx: x, sy: y, size, half });
+    x += size;
+    row = Math.max(row, size);
+  }
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = Math.ceil(2 * half * dpr);
+  canvas.width = ATLAS_WIDTH;
+  canvas.height = Math.max(1, y + row);
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  ctx.scale(dpr, dpr);
-  ctx.fillStyle = s.color;
-  if ('filter' in ctx) {
-    ctx.filter = `blur(${sigma}px)`;
+  const filters = typeof (ctx as { filter?: unknown }).filter === 'string';
+  sparkles.forEach((s, i) => {
+    const { sx, sy, half } = layout[i];
+    const sigma = 2.2 * s.radius;
+    ctx.save();
     ctx.beginPath();
-    ctx.arc(half, half, 2.4 * s.radius, 0, Math.PI * 2);
-    ctx.fill();
-  } else {
-    // Without canvas filters, a shadow of the same sigma gives the blur.
-    const c = ctx as CanvasRenderingContext2D;
-    c.shadowColor = s.color;
-    c.shadowBlur = 2 * sigma;
-    c.shadowOffsetX = 4 * half;
-    c.beginPath();
-    c.arc(half - 4 * half, half, 2.4 * s.radius, 0, Math.PI * 2);
-    c.fill();
-  }
-  return { canvas, half };
+    ctx.rect(sx, sy, 2 * half, 2 * half);
+    ctx.clip();
+    ctx.fillStyle = s.color;
+    if (filters) {
+      ctx.filter = `blur(${sigma}px)`;
+      ctx.beginPath();
+      ctx.arc(sx + half, sy + half, 2.4 * s.radius, 0, Math.PI * 2);
+      ctx.fill();
+    } else {
+      // Without canvas filters, a shadow of the same sigma gives the blur.
+      const far = 10_000;
+      ctx.shadowColor = s.color;
+      ctx.shadowBlur = 2 * sigma;
+      ctx.shadowOffsetX = far;
+      ctx.beginPath();
+      ctx.arc(sx + half - far, sy + half, 2.4 * s.radius, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.restore();
+  });
+  return { canvas, sprites: layout };
 }
 
 export interface LayerPainter {
@@ -49,68 +87,93 @@ export interface LayerPainter {
   resize(width: number, height: number, dpr: number): void;
 }
 
-/** Draws one frame of the layer; kept apart so the measurement script can time it alone. */
+/**
+ * Draws one frame of the layer; kept apart so the measurement script can time it alone.
+ * The per-frame path allocates nothing: the sparkle maths is inlined and the beam's gradient is
+ * made once per size and moved with the transform.
+ */
 export function createSparklePainter(canvas: HTMLCanvasElement, sparkles: readonly Sparkle[], beam: boolean): LayerPainter | null {
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   let w = 0;
   let h = 0;
   let dpr = 1;
-  let sprites: (Sprite | null)[] = [];
+  const atlas = makeGlowAtlas(sparkles);
+  let beamFill: CanvasGradient | null = null;
   const beamMid = withOpacity(colors.goldLight, 10);
   const clear = 'rgba(255, 255, 255, 0)';
+  const TWO_PI = Math.PI * 2;
   return {
     resize(width, height, ratio) {
       w = width;
       h = height;
-      if (ratio !== dpr || sprites.length === 0) {
-        dpr = ratio;
-        sprites = sparkles.map((s) => makeGlowSprite(s, dpr));
-      }
+      dpr = ratio;
       canvas.width = Math.max(1, Math.round(w * dpr));
       canvas.height = Math.max(1, Math.round(h * dpr));
+      // The beam's gradient in its own frame: from its lower-left corner (0) to its upper-right (a + b).
+      const a = 0.35 * h;
+      const b = 0.2 * w;
+      beamFill = ctx.createLinearGradient(0, 0, a + b, 0);
+      beamFill.addColorStop(0, clear);
+      beamFill.addColorStop(0.5, beamMid);
+      beamFill.addColorStop(1, clear);
     },
     paint(t) {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, w, h);
       if (w <= 0 || h <= 0) return;
-      if (beam) {
+      if (beam && beamFill) {
         const shape = beamAt(t, w, h);
         if (shape) {
           const { x, a, b } = shape;
-          const g = ctx.createLinearGradient(x - a, 0, x + b, 0);
-          g.addColorStop(0, clear);
-          g.addColorStop(0.5, beamMid);
-          g.addColorStop(1, clear);
-          ctx.fillStyle = g;
+          // Shift the frame so the gradient spans x - a .. x + b.
+          ctx.translate(x - a, 0);
+          ctx.fillStyle = beamFill;
           ctx.beginPath();
-          ctx.moveTo(x, 0);
-          ctx.lineTo(x + b, 0);
-          ctx.lineTo(x + b - a, h);
-          ctx.lineTo(x - a, h);
+          ctx.moveTo(a, 0);
+          ctx.lineTo(a + b, 0);
+          ctx.lineTo(b, h);
+          ctx.lineTo(0, h);
           ctx.closePath();
           ctx.fill();
+          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         }
       }
       ctx.lineCap = 'round';
       ctx.lineWidth = 1;
+      let fill = '';
+      let stroke = '';
       for (let i = 0; i < sparkles.length; i++) {
         const s = sparkles[i];
-        const { alpha, cx, cy } = sparkleAt(s, t, w, h);
+        // Same maths as sparkleAt, without an object per sparkle per frame.
+        let p = (t * s.speed + s.phase) % 1;
+        if (p < 0) p += 1;
+        const alpha = Math.sin(Math.PI * p);
         if (alpha <= 0.02) continue;
-        const sprite = sprites[i];
-        if (sprite) {
+        const sideways = Math.sin(TWO_PI * t * s.sway + 6.28 * s.phase);
+        let f = (s.y - p * s.drift) % 1;
+        if (f < 0) f += 1;
+        const cx = s.x * w + 10 * sideways;
+        const cy = f * h;
+        if (atlas) {
+          const g = atlas.sprites[i];
           ctx.globalAlpha = 0.35 * alpha;
-          ctx.drawImage(sprite.canvas, cx - sprite.half, cy - sprite.half, 2 * sprite.half, 2 * sprite.half);
+          ctx.drawImage(atlas.canvas, g.sx, g.sy, g.size, g.size, cx - g.half, cy - g.half, g.size, g.size);
         }
-        ctx.fillStyle = s.color;
+        if (fill !== s.color) {
+          ctx.fillStyle = s.color;
+          fill = s.color;
+        }
         ctx.globalAlpha = 0.9 * alpha;
         ctx.beginPath();
-        ctx.arc(cx, cy, 0.7 * s.radius, 0, Math.PI * 2);
+        ctx.arc(cx, cy, 0.7 * s.radius, 0, TWO_PI);
         ctx.fill();
         if (s.star) {
           const l = s.radius * (5 * alpha + 4);
-          ctx.strokeStyle = s.color;
+          if (stroke !== s.color) {
+            ctx.strokeStyle = s.color;
+            stroke = s.color;
+          }
           ctx.globalAlpha = 0.75 * alpha;
           ctx.beginPath();
           ctx.moveTo(cx - l, cy);
@@ -167,7 +230,15 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
     c.running = true;
     const tick = (now: number) => {
       c.value = (((now - c.startedAt) % SPARKLE_PERIOD_MS) + SPARKLE_PERIOD_MS) % SPARKLE_PERIOD_MS / SPARKLE_PERIOD_MS;
-      painterRef.current?.paint(c.value);
+      const probe = (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe;
+      if (probe) {
+        // Set only by the measurement script: the time each frame spends drawing the layer.
+        const t0 = performance.now();
+        painterRef.current?.paint(c.value);
+        probe.push(performance.now() - t0);
+      } else {
+        painterRef.current?.paint(c.value);
+      }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

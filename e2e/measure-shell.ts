@@ -1,0 +1,126 @@
+// Browser measurements of the shell (not a test): start-up JavaScript of the home screen and the cost of
+// the splash sparkle layer under 4× CPU throttling.
+// Run: npx tsx e2e/measure-shell.ts            (builds into dist-look and serves it on port 4322)
+//      MEASURE_URL=http://127.0.0.1:4173 npx tsx e2e/measure-shell.ts   (an already running server)
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+
+const port = Number(process.env.E2E_PORT ?? 4322);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-look';
+const vite = 'node_modules/vite/bin/vite.js';
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+async function startUpJavaScript(page: Page, base: string): Promise<void> {
+  const scripts = new Map<string, number>();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script') return;
+    try {
+      const body = await response.body();
+      scripts.set(new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length);
+    } catch {
+      // redirects and aborted requests have no body
+    }
+  });
+  await page.goto(base);
+  await page.waitForFunction(() => (window as { __ivelt?: unknown }).__ivelt !== undefined);
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await page.getByRole('heading', { name: 'My projects' }).waitFor();
+  await page.waitForTimeout(1500);
+  let total = 0;
+  for (const [path, size] of scripts) {
+    total += size;
+    console.log(`  script ${path}: ${(size / 1024).toFixed(1)} KB gzip`);
+  }
+  const engines = [...scripts.keys()].filter((p) => /pdfmake|wllama|ffmpeg|whisper|wasm/i.test(p));
+  console.log(`start-up JavaScript for the home screen: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target < 200 KB)`);
+  console.log(`engines loaded at start-up: ${engines.length === 0 ? 'none' : engines.join(', ')}`);
+}
+
+async function sparkleCost(page: Page, base: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.addInitScript(() => {
+    (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe = [];
+  });
+  await page.goto(base);
+  await page.waitForFunction(() => (window as { __ivelt?: unknown }).__ivelt !== undefined);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Passed as text: tsx would wrap named arrow functions in a helper the page does not have.
+  const result = (await page.evaluate(`new Promise((resolve) => {
+    const probe = globalThis.__iveltSparkleProbe;
+    probe.length = 0;
+    const frames = [];
+    let last = performance.now();
+    const started = last;
+    // The splash (46 sparkles and the beam) leaves after 4.2 s; measure 3 s of it.
+    function step(now) {
+      frames.push(now - last);
+      last = now;
+      if (now - started < 3000) requestAnimationFrame(step);
+      else resolve({ frames: frames.slice(1), paints: [...probe] });
+    }
+    requestAnimationFrame(step);
+  })`)) as { frames: number[]; paints: number[] };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `sparkle layer (46 sparkles + beam, 4× CPU throttling): median frame ${median(result.frames).toFixed(2)} ms ` +
+      `(p95 ${percentile(result.frames, 95).toFixed(2)} ms, ${result.frames.length} frames; target < 16.7 ms)`,
+  );
+  console.log(
+    `sparkle layer's own drawing per frame: median ${median(result.paints).toFixed(3)} ms, p95 ${percentile(result.paints, 95).toFixed(3)} ms, ` +
+      `max ${Math.max(...result.paints).toFixed(3)} ms over ${result.paints.length} frames (target < 2 ms)`,
+  );
+}
+
+async function main(): Promise<void> {
+  let server: ChildProcess | undefined;
+  let base = process.env.MEASURE_URL;
+  if (!base) {
+    execFileSync('node', [vite, 'build', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore' });
+    server = spawn('node', [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+    base = `http://127.0.0.1:${port}`;
+  }
+  try {
+    await waitForServer(base);
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    try {
+      const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-GB' };
+      const first = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+      await startUpJavaScript(await first.newPage(), base);
+      await first.close();
+      const second = await browser.newContext(phone);
+      await sparkleCost(await second.newPage(), base);
+      await second.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server?.kill();
+  }
+}
+
+await main();
