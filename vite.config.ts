@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 // (so they work offline once fetched at install), but never the model files, which are too big.
 const pwa = VitePWA({
   registerType: 'autoUpdate',
+  // The icons are in the precache glob already.
+  includeManifestIcons: false,
   injectRegister: 'script-defer',
   manifest: {
     name: 'Ivelt',
