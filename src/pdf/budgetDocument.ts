@@ -7,14 +7,15 @@ import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
 import { chapterKeys, isChapterKey } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
 import type { Partida, Project } from '../models/project';
-import type { PdfEngine } from './engine/PdfEngine';
+import type { MeasureBlock, PdfEngine } from './engine/PdfEngine';
 import {
   companyDisplayName,
   contentWidth,
   framedDocument,
   goldRule,
   headerRow,
-  infoBox,
+  infoBoxContent,
+  infoBoxFrom,
   infoLine,
   pdfColors,
   roundedBox,
@@ -77,12 +78,18 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const result: BudgetResult = calculate(project);
   const costs = new Map<string, PartidaResult>(result.partidas.map((r) => [r.id, r]));
 
+  // Everything whose height must be known beforehand is measured in one pass.
   const unitTexts = [...new Set(project.partidas.map((p) => t(`unit_${p.unit}`)))];
-  const unitSizes = await fitSizes(
-    engine,
-    [{ text: t('pdf_col_unit'), bold: true }, ...unitTexts.map((text) => ({ text, bold: false }))],
-    unitColumnText,
-  );
+  const fitTexts = [{ text: t('pdf_col_unit'), bold: true }, ...unitTexts.map((text) => ({ text, bold: false }))];
+  const fit = fitBlocks(fitTexts, unitColumnText);
+  const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
+  if (project.clientName.trim() !== '') lines.push(infoLine(t('pdf_client'), project.clientName.trim()));
+  if (project.address.trim() !== '') lines.push(infoLine(t('pdf_site'), project.address.trim()));
+  const info = infoBoxContent(lines);
+  const summary = summaryParts();
+  const heights = await engine.measure([info, summary.total, summary.inner, ...fit]);
+  const [infoHeight, totalHeight, summaryHeight] = heights;
+  const unitSizes = readFit(fitTexts, heights.slice(3));
 
   const content: Content[] = [];
 
@@ -97,10 +104,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   );
 
   // 3. Project box.
-  const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
-  if (project.clientName.trim() !== '') lines.push(infoLine(t('pdf_client'), project.clientName.trim()));
-  if (project.address.trim() !== '') lines.push(infoLine(t('pdf_site'), project.address.trim()));
-  content.push(await infoBox(engine, lines));
+  content.push(infoBoxFrom(info, infoHeight));
 
   // 4. Chapter tables.
   for (const group of chapterGroups(project.partidas)) {
@@ -108,7 +112,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   }
 
   // 5-6. Summary box and reverse-charge note.
-  content.push(await summaryBox());
+  content.push(summaryBox(summary.inner.content, summaryHeight, totalHeight));
   if (project.reverseCharge) {
     content.push({ text: t('vat_reverse_note'), ...ts(false, pdfColors.darkGrey, 8.5), alignment: 'right', margin: [0, 8, 0, 0] });
   }
@@ -195,7 +199,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     };
   }
 
-  async function summaryBox(): Promise<Content> {
+  function summaryParts(): { inner: MeasureBlock; total: MeasureBlock } {
     const row = (label: string, amount: number, emphasis = false): TableCell[] => {
       const extra = emphasis ? { bold: true, fillColor: pdfColors.shade } : {};
       return [
@@ -233,9 +237,13 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       },
       layout: padded(7, 8),
     };
-    const [, totalHeight] = await engine.measure([figures, totalRow], summaryWidth);
-    const inner: Content = { stack: [figures, totalRow] };
-    const [innerHeight] = await engine.measure([inner], summaryWidth);
+    return {
+      inner: { content: { stack: [figures, totalRow] }, width: summaryWidth },
+      total: { content: totalRow, width: summaryWidth },
+    };
+  }
+
+  function summaryBox(inner: Content, innerHeight: number, totalHeight: number): Content {
     return {
       margin: [0, 16, 0, 0],
       columns: [
@@ -268,21 +276,26 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
 const unitColumnText = 36 - 8;
 const fitCandidates = [9.5, 8.5, 7.5, 6.5];
 
+interface FitText {
+  text: string;
+  bold: boolean;
+}
+
+/** Each text at each candidate size, after a one-line reference, for `readFit`. */
+function fitBlocks(texts: FitText[], width: number): MeasureBlock[] {
+  const blocks: MeasureBlock[] = [];
+  for (const size of fitCandidates) {
+    blocks.push({ content: { text: 'M', fontSize: size }, width });
+    for (const { text, bold } of texts) blocks.push({ content: { text, bold, fontSize: size }, width });
+  }
+  return blocks;
+}
+
 /**
  * Font size for each short text so that no word is cut inside a narrow column: the largest candidate at which
  * the text takes no more lines than it has words. Keys are "1" (bold) or "0" (regular) followed by the text.
  */
-async function fitSizes(
-  engine: PdfEngine,
-  texts: { text: string; bold: boolean }[],
-  width: number,
-): Promise<Map<string, number>> {
-  const blocks: Content[] = [];
-  for (const size of fitCandidates) {
-    blocks.push({ text: 'M', fontSize: size });
-    for (const { text, bold } of texts) blocks.push({ text, bold, fontSize: size });
-  }
-  const heights = await engine.measure(blocks, width);
+function readFit(texts: FitText[], heights: number[]): Map<string, number> {
   const sizes = new Map<string, number>();
   texts.forEach(({ text, bold }, i) => {
     const words = Math.max(1, text.trim().split(/\s+/).length);

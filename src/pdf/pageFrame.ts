@@ -8,7 +8,7 @@ import type {
   TDocumentDefinitions,
   TDocumentInformation,
 } from 'pdfmake/interfaces';
-import type { PdfEngine } from './engine/PdfEngine';
+import type { MeasureBlock, PdfEngine } from './engine/PdfEngine';
 import { pdfFontFamily } from './engine/PdfEngine';
 import { decodeBase64, imageInfo } from './images';
 
@@ -208,11 +208,21 @@ export function roundedBox(inner: Content, innerHeight: number, style: BoxStyle)
   return { stack, unbreakable: true, width: w } as Content;
 }
 
-/** The shaded information box, full width, padding 10, corners 4. */
+/** What to measure for the information box: its lines at the box's inner width. */
+export function infoBoxContent(lines: Content[]): MeasureBlock {
+  return { content: { stack: lines }, width: contentWidth - 20 };
+}
+
+/** The shaded information box, full width, padding 10, corners 4, around content of measured height. */
+export function infoBoxFrom(inner: MeasureBlock, height: number): Content {
+  return roundedBox(inner.content, height, { width: contentWidth, padding: [10, 10, 10, 10], radius: 4, fill: pdfColors.shade });
+}
+
+/** The information box, measured on its own. */
 export async function infoBox(engine: PdfEngine, lines: Content[]): Promise<Content> {
-  const inner: Content = { stack: lines };
-  const [height] = await engine.measure([inner], contentWidth - 20);
-  return roundedBox(inner, height, { width: contentWidth, padding: [10, 10, 10, 10], radius: 4, fill: pdfColors.shade });
+  const inner = infoBoxContent(lines);
+  const [height] = await engine.measure([inner]);
+  return infoBoxFrom(inner, height);
 }
 
 // The footer sits inside the 40-point bottom margin's upper edge, so the body stops this much higher.

@@ -1,5 +1,5 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { PdfEngine } from './PdfEngine';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import { setPdfEngineLoader } from './loadPdfEngine';
 
 /** In-memory PDF writer for screen tests: keeps each document and answers with its title as the "bytes". */
@@ -11,7 +11,7 @@ export class FakePdfEngine implements PdfEngine {
     return new TextEncoder().encode(`%PDF-fake ${doc.info?.title ?? ''}`);
   }
 
-  async measure(blocks: Content[]): Promise<number[]> {
+  async measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
     return blocks.map(() => 12);
   }
 

@@ -2,8 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { pdfFontFamily, type PdfEngine } from './PdfEngine';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine } from './PdfEngine';
 import { setPdfEngineLoader } from './loadPdfEngine';
 import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
@@ -34,7 +34,7 @@ function pdfmake(): NodePdfMake {
 
 export const nodePdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
-  measure: (blocks: Content[], width: number) => measureWith(pdfmake(), blocks, width, pdfFontFamily),
+  measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
   async medallion() {
     try {
       return new Uint8Array(await readFile(medallionPath));

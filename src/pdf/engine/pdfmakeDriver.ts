@@ -1,4 +1,5 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { MeasureBlock } from './PdfEngine';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
@@ -15,21 +16,36 @@ export async function renderWith(pdfmake: PdfMakeInstance, doc: TDocumentDefinit
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
+/** Copies a document tree; pdfmake writes its layout state into the nodes, so a measured node is never reused. */
+export function cloneContent<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => cloneContent(v)) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = cloneContent(v);
+    return out as T;
+  }
+  return value;
+}
+
 /**
  * Lays each block out alone on a very tall page, followed by a marker, and reads the marker's
  * position back from pdfmake's page-break hook: the marker's top is the block's height.
  */
 export async function measureWith(
   pdfmake: PdfMakeInstance,
-  blocks: Content[],
-  width: number,
+  blocks: readonly MeasureBlock[],
   font: string,
 ): Promise<number[]> {
   if (blocks.length === 0) return [];
   const heights = new Array<number>(blocks.length).fill(0);
+  const width = Math.max(...blocks.map((b) => b.width));
   const content: Content[] = [];
   blocks.forEach((block, i) => {
-    content.push({ stack: [block], pageBreak: i > 0 ? 'before' : undefined });
+    content.push({
+      columns: [{ width: block.width, stack: [cloneContent(block.content)] }],
+      columnGap: 0,
+      pageBreak: i > 0 ? 'before' : undefined,
+    });
     content.push({ text: '.', id: `__end${i}`, fontSize: 1 });
   });
   const doc: TDocumentDefinitions = {

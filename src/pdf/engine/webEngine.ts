@@ -1,9 +1,9 @@
 // PDF writer for the browser: pdfmake's browser build, fonts by URL so the service worker can serve them offline.
 import pdfMake from 'pdfmake/build/pdfmake';
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
-import { pdfFontFamily, type PdfEngine } from './PdfEngine';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine } from './PdfEngine';
 import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface BrowserPdfMake extends PdfMakeInstance {
@@ -38,7 +38,7 @@ let medallionBytes: Promise<Uint8Array> | null = null;
 
 export const webPdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
-  measure: (blocks: Content[], width: number) => measureWith(pdfmake(), blocks, width, pdfFontFamily),
+  measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
   medallion() {
     medallionBytes ??= (async () => {
       const response = await fetch(absolute(import.meta.env.BASE_URL + medallionPath));
