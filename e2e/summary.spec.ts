@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readPdf } from '../src/pdf/readPdf.testkit';
+
+// A Spanish project of two chapters, stored the way a restore would put it.
+const project = {
+  id: 'sum1',
+  name: 'Reforma baño / García',
+  clientName: 'Ana García',
+  address: 'Calle Mayor 1',
+  notes: 'Acceso por el patio.',
+  countryCode: 'ES',
+  createdAt: '2026-03-01T10:00:00.000',
+  employerChargesPct: 37.35,
+  safetyPct: 1.5,
+  generalExpensesPct: 13,
+  industrialProfitPct: 6,
+  reverseCharge: false,
+  partidas: [
+    { id: 'a', chapter: 'demolition', name: 'Picado de alicatado', unit: 'm2', quantity: 12.5, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 14, wastePct: 0 }], labor: [], machinery: [] },
+    { id: 'b', chapter: 'plumbing', name: 'Plato de ducha', unit: 'ud', quantity: 1, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 1234.56, wastePct: 0 }], labor: [], machinery: [] },
+  ],
+  xrooms: [],
+};
+
+async function openSummary(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  await page.evaluate((p) => {
+    const state = window.__ivelt!.state;
+    state.setLanguage('es');
+    state.importBackup(
+      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p] }),
+    );
+  }, project);
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await page.getByText(project.name).first().click();
+  await page.getByRole('button', { name: 'Ver resumen' }).click();
+  await expect(page.getByRole('heading', { name: 'Resumen del presupuesto' }).first()).toBeVisible();
+}
+
+/** Replaces the browser's share sheet with one that keeps the shared file for the test. */
+async function captureShare(page: Page, outcome: 'ok' | 'fail' = 'ok'): Promise<void> {
+  await page.addInitScript((mode) => {
+    const w = window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: ShareData) => {
+        if (mode === 'fail') throw new DOMException('share target failed', 'DataError');
+        const f = d.files![0];
+        w.__shared.push({ name: f.name, type: f.type, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
+      },
+    });
+  }, outcome);
+}
+
+test('the summary shows the quote figures and the breakdown', async ({ page }) => {
+  await openSummary(page);
+  const text = async (id: string) => ((await page.getByTestId(id).textContent()) ?? '').replace(/\u00a0/g, ' ');
+  const figures = await text('summary-figures');
+  expect(figures).toContain('Suma de partidas1.409,56 €');
+  expect(figures).toContain('Seguridad y salud (1,5 %)21,14 €');
+  expect(figures).toContain('Base imponible1.702,53 €');
+  expect(figures).toContain('IVA 10 %  (1.702,53 €)170,25 €');
+  expect(await text('summary-total')).toContain('1.872,78 €');
+  expect(await text('summary-split')).toContain('Materiales1.409,56 €');
+  await page.screenshot({ path: 'test-results/summary-top.png' });
+  await page.getByRole('button', { name: 'Exportar a PDF' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/summary-bottom.png' });
+});
+
+test('on a phone the PDF goes to the share sheet, built once, under its file name', async ({ page }) => {
+  await captureShare(page);
+  await openSummary(page);
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
+  const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared[0]);
+  expect(shared.name).toBe('Ivelt_Reforma_baño_García.pdf');
+  expect(shared.type).toBe('application/pdf');
+  const pdf = await readPdf(new Uint8Array(shared.bytes));
+  const text = pdf.pages.join(' ');
+  expect(text).toContain('PRESUPUESTO DE OBRA');
+  expect(text).toContain('Reformas Brel');
+  expect(text).toContain('Obra: Reforma baño / García');
+  expect(text).toContain('Picado de alicatado m² 12,5 14,00 € 175,00 €');
+  expect(text).toContain('TOTAL 1.872,78 €');
+  expect(pdf.info.Creator).toBe('Ivelt by Brelvanto');
+  await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
+});
+
+test('without a share sheet or PDF viewer the PDF is downloaded', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false, configurable: true }));
+  await openSummary(page);
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Ivelt_Reforma_baño_García.pdf');
+  const path = await file.path();
+  const { readFile } = await import('node:fs/promises');
+  const pdf = await readPdf(new Uint8Array(await readFile(path)));
+  expect(pdf.pages.join(' ')).toContain('Plato de ducha');
+});
+
+test('a failing hand-over shows the bottom message and the button comes back', async ({ page }) => {
+  await captureShare(page, 'fail');
+  await openSummary(page);
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await expect(page.getByText('No se ha podido crear el PDF')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
+});
+
+test('where the browser shows PDFs (no share sheet) the PDF is opened in a print frame', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: true, configurable: true }));
+  await openSummary(page);
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  const frame = page.locator('iframe[src^="blob:"]');
+  await expect(frame).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
+});
