@@ -119,3 +119,19 @@ test('where the browser shows PDFs (no share sheet) the PDF is opened in a print
   await expect(frame).toHaveCount(1, { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
 });
+
+test('the PDF is made with no network once the app has been installed', async ({ page, context }) => {
+  await captureShare(page);
+  await openSummary(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
+  const shared = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0]);
+  const text = (await readPdf(new Uint8Array(shared.bytes))).pages.join(' ');
+  expect(text).toContain('PRESUPUESTO DE OBRA');
+  await context.setOffline(false);
+});
