@@ -6,18 +6,59 @@ import type { CatalogItem } from '../../data/catalogItem';
 import { catalogItemsOfChapter } from '../../data/catalogItems';
 import { Tr } from '../../l10n/tr';
 import { CatalogScreen } from '../CatalogPickerScreen';
-import { checkForm, current, formReducer, hasContent, isSavable, putPartida, startEditor, type FormAction } from './partidaForm';
+import type { CountryConfig } from '../../core/countries';
+import { checkForm, current, formReducer, hasContent, isSavable, putPartida, startEditor, type EditorStart, type FormAction } from './partidaForm';
 
-/** The line-item editor's state and actions. The stored project changes only in `save` and `remove`. */
-export function usePartidaEditor(projectId: string, partidaId: string | undefined) {
+export interface EditorSetup {
+  readonly projectId: string;
+  readonly partidaId: string | undefined;
+  readonly start: EditorStart;
+  readonly country: CountryConfig;
+}
+
+/**
+ * Sets the editor up once from the project as it is now; later changes to the stored project do not
+ * reach the form. Also gives the delete action, which needs only the item's id.
+ */
+export function usePartidaSetup(projectId: string, partidaId: string | undefined) {
   const state = useAppState();
   const nav = useNav();
   const language = state.language;
   const tr = useMemo(() => Tr(language), [language]);
-  // Set up once from the project as it is now; later changes to the stored project do not reach the form.
-  const [start] = useState(() => startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId()));
+  const [setup] = useState<EditorSetup>(() => {
+    const start = startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId());
+    return { projectId, partidaId, start, country: countryByCode(start.snapshot.countryCode) };
+  });
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  });
+
+  const remove = useCallback(async () => {
+    const t = Tr(languageRef.current);
+    const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
+    if (!yes || !nav.stillShown()) return;
+    const project = state.projectById(projectId);
+    if (project) {
+      // The id never changes while editing, so the one the editor started with is the item's.
+      const id = setup.start.form.id;
+      project.partidas = project.partidas.filter((p) => p.id !== id);
+      state.upsertProject(project);
+    }
+    if (nav.stillShown()) nav.pop();
+  }, [state, nav, projectId, setup]);
+
+  return { setup, tr, remove };
+}
+
+/** The form's state and actions, kept below the screen frame so that typing redraws only the form. */
+export function usePartidaForm(setup: EditorSetup) {
+  const state = useAppState();
+  const nav = useNav();
+  const language = state.language;
+  const tr = useMemo(() => Tr(language), [language]);
+  const { projectId, partidaId, start, country } = setup;
   const { snapshot } = start;
-  const country = countryByCode(snapshot.countryCode);
   const [form, dispatch] = useReducer(formReducer, start.form);
   const formRef = useRef(form);
   useEffect(() => {
@@ -27,7 +68,6 @@ export function usePartidaEditor(projectId: string, partidaId: string | undefine
   useEffect(() => {
     languageRef.current = language;
   });
-
   const pickFromCatalog = useCallback(
     async (chapter?: string) => {
       const picked = await nav.push<CatalogItem>(
@@ -70,18 +110,5 @@ export function usePartidaEditor(projectId: string, partidaId: string | undefine
     nav.pop();
   }, [state, nav, projectId]);
 
-  const remove = useCallback(async () => {
-    const t = Tr(languageRef.current);
-    const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
-    if (!yes || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) {
-      const id = formRef.current.id;
-      project.partidas = project.partidas.filter((p) => p.id !== id);
-      state.upsertProject(project);
-    }
-    if (nav.stillShown()) nav.pop();
-  }, [state, nav, projectId]);
-
-  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save, remove };
+  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save };
 }
