@@ -13,8 +13,10 @@ export interface RoomScreenProps {
   focusAi: boolean;
 }
 
-/** Adds a whole room: a template's works with quantities from the room's size. */
-// focusAi is taken now so that openers need not change when the assistant card arrives.
+/**
+ * Adds a whole room: a template's works with quantities from the room's size. `focusAi` is accepted
+ * already; it takes effect with the assistant card.
+ */
 export function RoomScreen({ projectId }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
