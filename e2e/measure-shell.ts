@@ -61,11 +61,12 @@ async function startUpJavaScript(page: Page, base: string): Promise<void> {
   console.log(`engines loaded at start-up: ${engines.length === 0 ? 'none' : engines.join(', ')}`);
 }
 
-async function sparkleCost(page: Page, base: string): Promise<void> {
+async function sparkleCost(page: Page, base: string, reducedMotion: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await page.addInitScript(() => {
     (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe = [];
   });
+  await page.emulateMedia({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
   await page.goto(base);
   await page.waitForFunction(() => (window as { __ivelt?: unknown }).__ivelt !== undefined);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -86,14 +87,18 @@ async function sparkleCost(page: Page, base: string): Promise<void> {
     requestAnimationFrame(step);
   })`)) as { frames: number[]; paints: number[] };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const onTime = result.frames.filter((f) => f <= 17.5).length / result.frames.length;
+  const label = reducedMotion ? 'splash frozen (reduced motion, baseline)' : 'sparkle layer (46 sparkles + beam)';
   console.log(
-    `sparkle layer (46 sparkles + beam, 4× CPU throttling): median frame ${median(result.frames).toFixed(2)} ms ` +
-      `(p95 ${percentile(result.frames, 95).toFixed(2)} ms, ${result.frames.length} frames; target < 16.7 ms)`,
+    `${label}, 4× CPU throttling: median frame ${median(result.frames).toFixed(2)} ms, p95 ${percentile(result.frames, 95).toFixed(2)} ms, ` +
+      `${(onTime * 100).toFixed(0)} % of ${result.frames.length} frames within one 60 Hz interval (target median < 16.7 ms)`,
   );
-  console.log(
-    `sparkle layer's own drawing per frame: median ${median(result.paints).toFixed(3)} ms, p95 ${percentile(result.paints, 95).toFixed(3)} ms, ` +
-      `max ${Math.max(...result.paints).toFixed(3)} ms over ${result.paints.length} frames (target < 2 ms)`,
-  );
+  if (result.paints.length > 0) {
+    console.log(
+      `sparkle layer's own drawing per frame: median ${median(result.paints).toFixed(3)} ms, p95 ${percentile(result.paints, 95).toFixed(3)} ms, ` +
+        `max ${Math.max(...result.paints).toFixed(3)} ms over ${result.paints.length} frames (target < 2 ms)`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -112,9 +117,11 @@ async function main(): Promise<void> {
       const first = await browser.newContext({ ...phone, serviceWorkers: 'block' });
       await startUpJavaScript(await first.newPage(), base);
       await first.close();
-      const second = await browser.newContext(phone);
-      await sparkleCost(await second.newPage(), base);
-      await second.close();
+      for (const reduced of [true, false]) {
+        const context = await browser.newContext(phone);
+        await sparkleCost(await context.newPage(), base, reduced);
+        await context.close();
+      }
     } finally {
       await browser.close();
     }

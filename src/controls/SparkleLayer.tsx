@@ -210,7 +210,8 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
     if (!painter) return;
     const fit = () => {
       const r = canvas.getBoundingClientRect();
-      painter.resize(r.width, r.height, Math.min(window.devicePixelRatio || 1, 2));
+      // Soft points need no device-pixel detail; a full-resolution canvas costs phones their frame rate.
+      painter.resize(r.width, r.height, 1);
       painter.paint(clock.current.value);
     };
     fit();
