@@ -41,9 +41,14 @@ async function waitForServer(url: string): Promise<void> {
 /** Installs listeners that time each keystroke from its keydown to the frame after the panel changed. */
 async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[] };
+    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[]; __eventTimes: number[] };
     w.__keyTimes = [];
     w.__commitTimes = [];
+    w.__eventTimes = [];
+    // The browser's own figure (Event Timing): from the key press to the next frame painted after it.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'keydown') w.__eventTimes.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     const panel = document.querySelector('.ivb-panel')!;
     let started: number | undefined;
     document.addEventListener('keydown', (e) => (started = e.timeStamp), true);
@@ -58,14 +63,15 @@ async function installProbe(page: Page): Promise<void> {
   });
 }
 
-async function timeTyping(page: Page, label: string, first: string): Promise<{ paint: number[]; commit: number[] }> {
+async function timeTyping(page: Page, label: string, first: string): Promise<{ paint: number[]; commit: number[]; event: number[] }> {
   const field = page.getByLabel(label, { exact: true }).first();
   await field.fill(first);
   await field.focus();
   await page.evaluate(() => {
-    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[] };
+    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[]; __eventTimes: number[] };
     w.__keyTimes = [];
     w.__commitTimes = [];
+    w.__eventTimes = [];
   });
   for (let i = 0; i < keystrokes; i++) {
     // Alternate adding and removing a digit so that every keystroke changes the figures.
@@ -74,8 +80,8 @@ async function timeTyping(page: Page, label: string, first: string): Promise<{ p
   }
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[] };
-    return { paint: w.__keyTimes, commit: w.__commitTimes };
+    const w = window as unknown as { __keyTimes: number[]; __commitTimes: number[]; __eventTimes: number[] };
+    return { paint: w.__keyTimes, commit: w.__commitTimes, event: w.__eventTimes };
   });
 }
 
@@ -122,9 +128,10 @@ async function main(): Promise<void> {
     const quantity = await timeTyping(page, 'Quantity', '12');
     const price = await timeTyping(page, 'Unit price', '3');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const show = ({ paint, commit }: { paint: number[]; commit: number[] }) =>
+    const show = ({ paint, commit, event }: { paint: number[]; commit: number[]; event: number[] }) =>
       `median ${median(paint).toFixed(1)} ms, 90th percentile ${p90(paint).toFixed(1)} ms, max ${Math.max(...paint).toFixed(1)} ms ` +
-      `(${paint.length} keystrokes; keydown to DOM updated: median ${median(commit).toFixed(1)} ms)`;
+      `(${paint.length} keystrokes; keydown to DOM updated: median ${median(commit).toFixed(1)} ms; ` +
+      `browser event timing keydown to next paint: median ${event.length ? median(event).toFixed(0) : '<16'} ms over ${event.length} keys ≥ 16 ms)`;
     console.log(`line-item editor, ${lines} lines, CPU 4x slower: keystroke in quantity to painted panel: ${show(quantity)}`);
     console.log(`line-item editor, ${lines} lines, CPU 4x slower: keystroke in a line's price to painted panel: ${show(price)}`);
     await browser.close();
