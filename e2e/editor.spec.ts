@@ -213,3 +213,33 @@ test.describe('in English, a British project', () => {
     await editCancelSaveDelete(page, 'en', britain, 'Custom partition');
   });
 });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the wizard and the editor read decimal commas and show the German texts', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    const splash = page.getByTestId('splash');
+    if (await splash.isVisible().catch(() => false)) await splash.click();
+    await page.getByRole('button', { name: 'Neue Baustelle' }).click();
+    await page.getByLabel('Name der Baustelle').fill('Probe');
+    await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+    await page.getByRole('button', { name: 'Hinzufügen', exact: true }).click();
+    await page.getByRole('button', { name: /^Ganzer Raum/ }).click();
+    await expect(page.getByLabel('Höhe', { exact: true })).toHaveValue('2,5');
+    await expect(page.getByLabel('Name (erscheint bei jeder Position)')).toHaveValue('Bad');
+    await page.getByLabel('Länge', { exact: true }).fill('3,2');
+    await page.getByLabel('Breite', { exact: true }).fill('2,1');
+    await expect(page.getByText('Boden / Decke').locator('..')).toContainText('6,72 m²');
+    await shot(page, 'editor-room-filled-de');
+    await page.getByRole('button', { name: 'Küche', exact: true }).click();
+    await expect(page.getByLabel('Name (erscheint bei jeder Position)')).toHaveValue('Küche');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Hinzufügen', exact: true }).click();
+    await page.getByRole('button', { name: /^Einzelposition/ }).click();
+    await page.getByRole('region', { name: 'Material' }).getByRole('button', { name: 'Zeile hinzufügen' }).click();
+    await expect(page.getByLabel('Hilfsmittel (%)')).toHaveValue('2');
+    await shot(page, 'editor-new-de');
+  });
+});
