@@ -75,6 +75,7 @@ async function addFromCatalogue(page: Page, lang: Lang, c: Country) {
   if (c === spain) expect(price).toBe('13,36\u00a0€ / m²');
   const entry = page.getByRole('button', { name: new RegExp(`^${escape(t.render)}`) });
   await expect(entry).toContainText(price);
+  await expectNamedButtons(page);
   await shot(page, `editor-catalogue-search-${lang}`);
   await page.getByLabel(t.search).fill('');
   await expect(page.getByRole('heading', { level: 2 })).toHaveCount(17);
