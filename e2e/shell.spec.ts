@@ -112,6 +112,20 @@ test.describe('splash screen', () => {
   });
 });
 
+test('after a reload deep in the app, back on the home screen still leaves at once', async ({ page }) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await ready(page);
+  await enterHome(page);
+  await page.getByRole('button', { name: 'New project' }).click();
+  await expect(page.getByRole('heading', { name: 'New project' })).toBeVisible();
+  await page.reload();
+  await ready(page);
+  await enterHome(page);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test.describe('home screen', () => {
   test('lists the stored projects newest first with flag, name, details, count and total', async ({ page }) => {
     await seed(page, doc('en', seededProjects));

@@ -17,7 +17,7 @@ export function amountRowStyle(bold: boolean, muted: boolean): CSSProperties {
 export function AmountRow({ label, value, bold = false, muted = false, indent = 0 }: AmountRowProps) {
   const style = amountRowStyle(bold, muted);
   return (
-    <div className="iv-amount-row" style={{ paddingLeft: indent }}>
+    <div className="iv-amount-row" style={indent ? { paddingLeft: indent } : undefined}>
       <span className="iv-amount-label" style={style}>
         {label}
       </span>

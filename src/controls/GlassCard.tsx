@@ -23,28 +23,32 @@ export function GlassCard({ children, inset = 16, onTap, highlight = false, labe
   };
   if (!onTap) {
     return (
-      <div className="iv-glass-card" style={style}>
-        {children}
+      <div className="iv-glass-card-slot">
+        <div className="iv-glass-card" style={style}>
+          {children}
+        </div>
       </div>
     );
   }
   return (
-    <div
-      className="iv-glass-card iv-tappable"
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onPointerDown={startRipple}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      {children}
+    <div className="iv-glass-card-slot">
+      <div
+        className="iv-glass-card iv-tappable"
+        style={style}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={onTap}
+        onPointerDown={startRipple}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

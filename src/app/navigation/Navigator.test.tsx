@@ -87,3 +87,28 @@ describe('bottom sheet and messages', () => {
     expect(screen.getByRole('status').textContent).toBe('Backup saved.');
   });
 });
+
+describe('focus', () => {
+  it('moves into a pushed screen and back to the opening button when it closes', async () => {
+    let nav: Nav | undefined;
+    function Top() {
+      nav = useNav();
+      return <p>top screen</p>;
+    }
+    function Base() {
+      const own = useNav();
+      return (
+        <button type="button" onClick={() => void own.push(<Top />, { transition: 'none' })}>
+          open
+        </button>
+      );
+    }
+    render(<Navigator initial={<Base />} history={createFakeHistory()} />);
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    act(() => open.click());
+    expect(screen.getByText('top screen').closest('.iv-route')).toBe(document.activeElement);
+    act(() => nav!.pop());
+    expect(document.activeElement).toBe(open);
+  });
+});

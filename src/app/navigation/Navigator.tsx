@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { HistoryPort } from '../../platform/history/HistoryPort';
 import { createWebHistory } from '../../platform/history/webHistory';
@@ -33,11 +33,30 @@ function RouteView({
   covered?: boolean;
 }) {
   const handle = useMemo<RouteHandle>(() => ({ stack, entry }), [stack, entry]);
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const shown = active && !leaving;
+  // Keyboard focus follows the stack: into a screen that comes on top, back to where it was on return.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (!shown) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && el.contains(focused)) lastFocus.current = focused;
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
+    const previous = lastFocus.current;
+    if (previous && previous.isConnected && el.contains(previous)) previous.focus({ preventScroll: true });
+    else el.focus({ preventScroll: true });
+  }, [shown]);
   const animation =
     entry.transition === 'none' || entry.durationMs <= 0 ? undefined : `iv-route-${entry.transition} ${entry.durationMs}ms ease-out both`;
   return (
     <div
+      ref={box}
       className="iv-route"
+      tabIndex={-1}
       data-route-id={entry.id}
       inert={!active || leaving || covered}
       aria-hidden={!active || undefined}

@@ -1,6 +1,7 @@
 import type { HistoryPort } from './HistoryPort';
 
 const KEY = 'iveltNav';
+const SESSION = 'iveltSession';
 // A traversal that never reports (e.g. nothing to go back to) must not block later operations.
 const TRAVERSAL_TIMEOUT_MS = 400;
 
@@ -8,6 +9,8 @@ export function createWebHistory(win: Window = window): HistoryPort {
   let queue: Promise<void> = Promise.resolve();
   let awaiting: (() => void) | null = null;
   let listener: ((index: number) => void) | null = null;
+  // Entries left by an earlier run of the page (before a reload) mean nothing now.
+  const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
   const onPop = (e: PopStateEvent) => {
     if (awaiting) {
@@ -17,6 +20,11 @@ export function createWebHistory(win: Window = window): HistoryPort {
       return;
     }
     const state = e.state as Record<string, unknown> | null;
+    if (state && typeof state[KEY] === 'number' && state[SESSION] !== session) {
+      // Going back past the first screen into a stale entry: keep going, out of the app.
+      win.history.back();
+      return;
+    }
     const index = state && typeof state[KEY] === 'number' ? (state[KEY] as number) : -1;
     listener?.(index);
   };
@@ -28,11 +36,11 @@ export function createWebHistory(win: Window = window): HistoryPort {
   return {
     start(onUserTraversal) {
       listener = onUserTraversal;
-      win.history.replaceState({ ...(win.history.state ?? {}), [KEY]: 0 }, '');
+      win.history.replaceState({ ...(win.history.state ?? {}), [KEY]: 0, [SESSION]: session }, '');
       win.addEventListener('popstate', onPop);
     },
     push(index) {
-      enqueue(() => win.history.pushState({ [KEY]: index }, ''));
+      enqueue(() => win.history.pushState({ [KEY]: index, [SESSION]: session }, ''));
     },
     back(steps) {
       if (steps <= 0) return;
