@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { euros, expectedBudget, heading, openHome, pounds, saved, seedItems, texts, type SeedItem } from './projectPages';
+import { euros, expectedBudget, field, heading, openHome, pounds, saved, seedItems, texts, type SeedItem } from './projectPages';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
 
@@ -8,9 +8,9 @@ async function createProject(page: Page, lang: keyof typeof texts, name: string,
   const t = texts[lang];
   await page.getByRole('button', { name: t.newProject }).click();
   await expect(heading(page, t.newProject)).toBeVisible();
-  await page.getByLabel(t.name).fill(name);
-  if (client) await page.getByLabel(t.client).fill(client);
-  if (address) await page.getByLabel(t.address).fill(address);
+  await field(page, t.name).fill(name);
+  if (client) await field(page, t.client).fill(client);
+  if (address) await field(page, t.address).fill(address);
   await page.getByRole('button', { name: t.save, exact: true }).click();
   await expect(heading(page, name)).toBeVisible();
   await saved(page);
@@ -25,29 +25,30 @@ test.describe('in Spanish', () => {
     await page.getByRole('button', { name: 'Nueva obra' }).click();
     await expect(heading(page, 'Nueva obra')).toBeVisible();
     // Defaults of Spain, written with a decimal comma.
-    await expect(page.getByLabel('Cargas sociales de empresa (%)')).toHaveValue('37,35');
-    await expect(page.getByLabel('Seguridad y salud (%)')).toHaveValue('1,5');
+    await expect(field(page, 'Cargas sociales de empresa (%)')).toHaveValue('37,35');
+    await expect(field(page, 'Seguridad y salud (%)')).toHaveValue('1,5');
     await expect(page.getByRole('button', { name: /España/ })).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByLabel('Seguridad y salud (%)')).toHaveAttribute('inputmode', 'decimal');
+    await expect(field(page, 'Seguridad y salud (%)')).toHaveAttribute('inputmode', 'decimal');
     await expect(page.getByRole('switch')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
 
-    await page.getByLabel('Gastos generales (%)').fill('');
+    await field(page, 'Gastos generales (%)').fill('');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Campo obligatorio')).toBeVisible();
     await expect(page.getByText('Número no válido')).toBeVisible();
     await shot(page, 'project-form-errors-es');
     expect(await page.evaluate(() => window.__ivelt!.state.projects.length)).toBe(0);
 
-    await page.getByLabel('Nombre de la obra').fill('Reforma baño');
+    await field(page, 'Nombre de la obra').fill('Reforma baño');
     await expect(page.getByText('Campo obligatorio')).toHaveCount(0);
-    await page.getByLabel('Gastos generales (%)').fill('12,5');
-    await page.getByLabel('Cliente').fill('Ana Pérez');
-    await page.getByLabel('Dirección').fill('Calle Mayor 3, Madrid');
+    await field(page, 'Gastos generales (%)').fill('12,5');
+    await field(page, 'Cliente').fill('Ana Pérez');
+    await field(page, 'Dirección').fill('Calle Mayor 3, Madrid');
     await shot(page, 'project-form-new-es');
     await page.getByRole('button', { name: 'Guardar' }).click();
 
     await expect(heading(page, 'Reforma baño')).toBeVisible();
+    await expect(heading(page, 'Nueva obra')).toHaveCount(0);
     await expect(page.getByTestId('project-detail')).toHaveText('Ana Pérez  •  Calle Mayor 3, Madrid');
     await expect(page.getByTestId('project-total')).toContainText('0,00\u00a0€');
     await expect(page.getByText('Esta obra aún no tiene partidas.')).toBeVisible();
@@ -70,8 +71,8 @@ test.describe('in Spanish', () => {
     await createProject(page, 'es', 'Casa Luna', 'Luis');
     await page.getByRole('button', { name: 'Datos de la obra' }).click();
     await expect(heading(page, 'Datos de la obra')).toBeVisible();
-    await expect(page.getByLabel('Nombre de la obra')).toHaveValue('Casa Luna');
-    await page.getByLabel('Nombre de la obra').fill('Otro nombre');
+    await expect(field(page, 'Nombre de la obra')).toHaveValue('Casa Luna');
+    await field(page, 'Nombre de la obra').fill('Otro nombre');
     await page.getByRole('button', { name: /Reino Unido/ }).click();
     await shot(page, 'project-form-edit-es');
     await page.getByRole('button', { name: 'Atrás' }).click();
@@ -79,8 +80,8 @@ test.describe('in Spanish', () => {
     await expect(page.getByTestId('project-total')).toContainText('€');
 
     await page.getByRole('button', { name: 'Datos de la obra' }).click();
-    await expect(page.getByLabel('Nombre de la obra')).toHaveValue('Casa Luna');
-    await page.getByLabel('Nombre de la obra').fill('Casa Sol');
+    await expect(field(page, 'Nombre de la obra')).toHaveValue('Casa Luna');
+    await field(page, 'Nombre de la obra').fill('Casa Sol');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(heading(page, 'Casa Sol')).toBeVisible();
     await expect(page.getByTestId('project-detail')).toHaveText('Luis');
@@ -150,6 +151,44 @@ test.describe('in Spanish', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(heading(page, 'Piso Centro')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Partida', exact: true })).toHaveCount(0);
+  });
+
+  test('opens the editor, the room wizard, the summary and the X-ray frame, each back to the project', async ({ page }) => {
+    await openHome(page, 'es');
+    const id = await createProject(page, 'es', 'Ático');
+    await seedItems(page, id, [{ id: 'e1', chapter: 'painting', name: 'Pintura plástica', unit: 'm2', quantity: 40, vatPct: 10, price: 6.2 }]);
+    const back = async () => {
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await expect(heading(page, 'Ático')).toBeVisible();
+    };
+
+    await page.getByRole('button', { name: /Pintura plástica/ }).click();
+    await expect(heading(page, 'Partida')).toBeVisible();
+    await expect(field(page, 'Descripción de la partida')).toHaveValue('Pintura plástica');
+    await back();
+
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await page.getByRole('button', { name: /Partida suelta/ }).click();
+    await expect(heading(page, 'Partida')).toBeVisible();
+    await expect(field(page, 'Descripción de la partida')).toHaveValue('');
+    await back();
+
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await page.getByRole('button', { name: /Estancia completa/ }).click();
+    await expect(heading(page, 'Estancia')).toBeVisible();
+    await back();
+
+    await page.getByRole('button', { name: 'Ver resumen' }).click();
+    await expect(heading(page, 'Resumen del presupuesto')).toBeVisible();
+    await back();
+
+    await page.getByRole('button', { name: 'Rayos X: tuberías y cables ocultos' }).click();
+    await expect(heading(page, 'Rayos X')).toBeVisible();
+    await shot(page, 'project-xray-frame-es');
+    await back();
+    // Nothing was added by opening and leaving.
+    expect(await page.evaluate(() => window.__ivelt!.state.projects[0].partidas.length)).toBe(1);
   });
 });
 

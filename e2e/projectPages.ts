@@ -20,8 +20,14 @@ export async function openHome(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByRole('heading', { name: texts[lang].home })).toBeVisible();
 }
 
+/** The screen title in the top bar. */
 export function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
+  return page.getByRole('heading', { name, exact: true, level: 1 });
+}
+
+/** A text field by its label, on the screen in view (screens below or leaving are hidden). */
+export function field(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label, exact: true });
 }
 
 /** Waits until every pending save has reached the store. */
