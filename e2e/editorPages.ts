@@ -33,7 +33,13 @@ export const ui = {
   },
 } as const;
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
+/** A phone-size screenshot once screen transitions have finished (endless effects aside). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
 
 export async function openHome(page: Page, lang: Lang): Promise<void> {
   await page.goto('/');
