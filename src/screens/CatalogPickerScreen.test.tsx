@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { CatalogScreen } from './CatalogPickerScreen';
 import { makeState, mountScreen } from './partida/testHarness';
 
@@ -34,6 +34,14 @@ describe('catalogue picker', () => {
     expect(m.top().getByRole('button', { name: /Enfoscado/ }).textContent).toContain('13,36\u00a0€ / m²');
     fireEvent.change(m.top().getByLabelText('Buscar partidas'), { target: { value: 'tile' } });
     expect(m.top().getByText('Ninguna partida coincide con la búsqueda.')).toBeTruthy();
+  });
+
+  it('follows a change of the interface language', async () => {
+    const state = await makeState('en');
+    const m = await mountScreen(<CatalogScreen countryCode="ES" employerChargesPct={37.35} chapter="plumbing" />, state);
+    act(() => state.setLanguage('de'));
+    expect(headings(m)).toEqual(['Sanitärinstallation']);
+    expect(m.top().getByRole('button', { name: /^WC liefern und montieren, / })).toBeTruthy();
   });
 
   it('answers with the entry tapped, or nothing on back', async () => {

@@ -68,6 +68,7 @@ export function usePartidaForm(setup: EditorSetup) {
   useEffect(() => {
     languageRef.current = language;
   });
+
   const pickFromCatalog = useCallback(
     async (chapter?: string) => {
       const picked = await nav.push<CatalogItem>(
