@@ -205,6 +205,20 @@ test.describe('home screen', () => {
   });
 });
 
+test('the background picture follows the screen shape on rotation; a square counts as tall', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await ready(page);
+  await enterHome(page);
+  const picture = page.locator('.iv-route img').last();
+  await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(picture).toHaveAttribute('src', /fondo_escritorio_2560x1440_oscuro\.jpg$/);
+  // The picture is chosen by the area below the top bar (58 high): make that area square.
+  await page.setViewportSize({ width: 600, height: 658 });
+  await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
+});
+
 test.describe('motion', () => {
   const canvasPicture = (page: Page) =>
     page.evaluate(() => {
