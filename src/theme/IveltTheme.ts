@@ -47,7 +47,7 @@ export const sectionStyle: CSSProperties = {
   letterSpacing: 0.8,
 };
 
-/** The application-wide theme; the shell applies `themeCssVariables` to its root. */
+/** The application-wide theme; theme.css carries the same values as CSS custom properties. */
 export const IveltTheme = {
   brightness: 'dark',
   colors,
@@ -74,15 +74,7 @@ export const IveltTheme = {
   snackText: colors.textColor,
 } as const;
 
-/** The colour roles as CSS custom properties (--iv-gold, --iv-gold-light, ...). */
-export function themeCssVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [role, value] of Object.entries(colors)) {
-    vars[`--iv-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
-  }
-  vars['--iv-font-sans'] = fontSans;
-  vars['--iv-font-serif'] = fontSerif;
-  vars['--iv-divider'] = IveltTheme.divider;
-  vars['--iv-selection'] = IveltTheme.selection;
-  return vars;
+/** The CSS custom property of a colour role: gold → --iv-gold, goldLight → --iv-gold-light. */
+export function cssVariableOf(role: ColorRole): string {
+  return `--iv-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }

@@ -43,6 +43,19 @@ describe('confirmation dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('keeps Tab inside the dialog', () => {
+    const { nav } = mount();
+    act(() => {
+      void nav.confirm(confirmOptions);
+    });
+    const [cancel, del] = screen.getAllByRole('button').filter((b) => !b.closest('[inert]'));
+    del.focus();
+    fireEvent.keyDown(del, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(del);
+  });
+
   it('takes the focus and answers no on system back', async () => {
     const { nav, history } = mount();
     let answer: Promise<boolean> | undefined;
