@@ -199,6 +199,11 @@ const defs = `
     <stop offset="0.55" stop-color="#000" stop-opacity="0"/>
     <stop offset="1" stop-color="#000" stop-opacity="0.6"/>
   </radialGradient>
+  <radialGradient id="calm" cx="0.5" cy="0.5" r="0.5">
+    <stop offset="0" stop-color="${C.ink}" stop-opacity="0.85"/>
+    <stop offset="0.55" stop-color="${C.ink}" stop-opacity="0.55"/>
+    <stop offset="1" stop-color="${C.ink}" stop-opacity="0"/>
+  </radialGradient>
   <linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#030C1C"/>
     <stop offset="1" stop-color="${C.ink}"/>
@@ -242,6 +247,10 @@ function siteScene(w: number, h: number): string {
       `<line x1="${f(w / 2 + i * 30 * s)}" y1="${f(horizon + 60 * s)}" x2="${f(x0 + i * 220 * s)}" y2="${h}" stroke="${C.sky}" stroke-opacity="0.05" stroke-width="1"/>`,
     );
   }
+  // A calm, darker patch where the splash puts its name and taglines.
+  parts.push(
+    `<ellipse cx="${f(w / 2)}" cy="${f(h * (tall ? 0.6 : 0.74))}" rx="${f(w * (tall ? 0.55 : 0.3))}" ry="${f(h * (tall ? 0.12 : 0.16))}" fill="url(#calm)"/>`,
+  );
   parts.push(`<rect width="${w}" height="${h}" fill="url(#vignette)"/>`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${parts.join('')}</svg>`;
 }

@@ -57,23 +57,29 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
-/** Opens the project from its home card; resolves with ms from the tap to the painted list. */
-function openOnce(page: Page): Promise<number> {
+/**
+ * Opens the project from its home card. `first`: ms from the tap to the painted frame that shows
+ * the screen with its first cards; `all`: to the painted frame that holds all the cards.
+ */
+function openOnce(page: Page): Promise<{ first: number; all: number }> {
   return page.evaluate(async (count) => {
     const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('Bench 300'));
     if (!card) throw new Error('card not found');
+    const cards = () => document.querySelectorAll('section[data-chapter] [role="button"]').length;
     const t0 = performance.now();
     card.click();
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        if (document.querySelectorAll('section[data-chapter] [role="button"]').length >= count) resolve();
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-    // Two frames: the one that paints the list, then the next start.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return performance.now() - t0;
+    // A frame's rAF callbacks run before it is painted, so "painted" is the next frame's callback.
+    const painted = (ready: () => boolean) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    const first = await painted(() => cards() > 0);
+    const all = await painted(() => cards() >= count);
+    return { first, all };
   }, items);
 }
 
@@ -99,6 +105,8 @@ async function main(): Promise<void> {
     await waitForServer(base);
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'reduce' });
+    // tsx keeps function names with a __name helper that does not exist inside the page.
+    await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     await page.goto(base);
     await page.waitForFunction(() => window.__ivelt !== undefined);
@@ -113,17 +121,22 @@ async function main(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const open: number[] = [];
+    const first: number[] = [];
+    const all: number[] = [];
     const redraw: number[] = [];
     for (let i = 0; i < runs; i++) {
-      open.push(await openOnce(page));
+      const o = await openOnce(page);
+      first.push(o.first);
+      all.push(o.all);
       for (let j = 0; j < 3; j++) redraw.push(await redrawOnce(page));
       await page.goBack();
       await page.getByText('Bench 300').waitFor();
       await page.waitForTimeout(400);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(`project screen, ${items} items, CPU 4x slower: open from home card ${median(open).toFixed(1)} ms median (${open.map((x) => x.toFixed(0)).join(', ')})`);
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    console.log(`project screen, ${items} items, CPU 4x slower: tap to screen shown ${median(first).toFixed(1)} ms median (${list(first)})`);
+    console.log(`project screen, ${items} items, CPU 4x slower: tap to all cards drawn ${median(all).toFixed(1)} ms median (${list(all)})`);
     console.log(`project screen, ${items} items, CPU 4x slower: redraw after a state change ${median(redraw).toFixed(1)} ms median`);
     await browser.close();
   } finally {
