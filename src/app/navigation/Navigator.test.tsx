@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { Navigator } from './Navigator';
@@ -123,5 +124,28 @@ describe('focus', () => {
     expect(screen.getByText('top screen').closest('.iv-route')).toBe(document.activeElement);
     act(() => nav!.pop());
     expect(document.activeElement).toBe(open);
+  });
+});
+
+describe('replace', () => {
+  it('keeps the replaced screen’s instance while it fades out', async () => {
+    let mounts = 0;
+    let nav: Nav | undefined;
+    function Old() {
+      nav = useNav();
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>old screen</p>;
+    }
+    render(<Navigator initial={<Old />} history={createFakeHistory()} />);
+    await act(async () => {
+      void nav!.replace(<p>new screen</p>, { durationMs: 50 });
+    });
+    expect(screen.getByText('old screen')).toBeTruthy();
+    expect(screen.getByText('new screen')).toBeTruthy();
+    expect(mounts).toBe(1);
+    await act(async () => new Promise((r) => setTimeout(r, 80)));
+    expect(screen.queryByText('old screen')).toBeNull();
   });
 });

@@ -90,12 +90,20 @@ export function Navigator({ initial, history, onReady }: NavigatorProps) {
   const rootHandle = useMemo<RouteHandle>(() => ({ stack }), [stack]);
   return (
     <div className="iv-nav">
-      {snap.leaving.map((e) => (
-        <RouteView key={e.id} stack={stack} entry={e} active={false} leaving />
-      ))}
-      {screens.map((e) => (
-        <RouteView key={e.id} stack={stack} entry={e} active={e.id === topScreenId} leaving={false} covered={overlays.length > 0} />
-      ))}
+      {/* One keyed list, so a screen that starts leaving keeps its instance (and state) while it fades. */}
+      {[...snap.leaving, ...screens].map((e) => {
+        const leaving = snap.leaving.includes(e);
+        return (
+          <RouteView
+            key={e.id}
+            stack={stack}
+            entry={e}
+            active={!leaving && e.id === topScreenId}
+            leaving={leaving}
+            covered={!leaving && overlays.length > 0}
+          />
+        );
+      })}
       {overlays.map((e) => (
         <ModalFrame key={e.id} stack={stack} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
