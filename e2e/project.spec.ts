@@ -154,6 +154,31 @@ test.describe('in Spanish', () => {
     await expect(page.getByRole('heading', { name: 'Partida', exact: true })).toHaveCount(0);
   });
 
+  test('a long project lists every item, down to the last one', async ({ page }) => {
+    await openHome(page, 'es');
+    const id = await createProject(page, 'es', 'Edificio');
+    const chapters = ['masonry', 'flooring', 'painting'];
+    const items: SeedItem[] = Array.from({ length: 120 }, (_, i) => ({
+      id: `l${i}`,
+      chapter: chapters[i % 3],
+      name: `Partida número ${i}`,
+      unit: 'm2',
+      quantity: 1 + i,
+      vatPct: 21,
+      price: 1.25,
+    }));
+    await seedItems(page, id, items);
+    const b = expectedBudget(items, { safety: 1.5, overheads: 13, profit: 6 });
+    await expect(page.getByTestId('project-total')).toContainText(euros(b.total));
+    await expect(page.locator('section[data-chapter] [role="button"]')).toHaveCount(120);
+    // The last painting item is the last card on the screen.
+    const last = page.getByRole('button', { name: /Partida número 119/ });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText(euros(b.costs[119]));
+    await shot(page, 'project-screen-long-es');
+  });
+
   test('opens the editor, the room wizard, the summary and the X-ray frame, each back to the project', async ({ page }) => {
     await openHome(page, 'es');
     const id = await createProject(page, 'es', 'Ático');

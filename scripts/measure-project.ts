@@ -1,13 +1,13 @@
 // Time to show the project screen of a 300-item project in Chromium with the CPU slowed down 4×.
 // Builds the app, serves it, seeds the project through the app's restore path, then opens the
 // project from its home card several times and prints the median.
-//   npx tsx scripts/measure-project.ts [--no-build]
+//   npx tsx scripts/measure-project.ts [--no-build]     (ITEMS=0 gives the figure for an empty project)
 import { spawn, execSync } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4324);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-screensA';
-const items = 300;
+const items = Number(process.env.ITEMS ?? 300);
 const runs = 9;
 
 const chapters = ['demolition', 'masonry', 'plumbing', 'electrical', 'carpentry', 'flooring', 'painting', 'waste', 'other', 'mystery'];
@@ -77,7 +77,7 @@ function openOnce(page: Page): Promise<{ first: number; all: number }> {
         };
         check();
       });
-    const first = await painted(() => cards() > 0);
+    const first = await painted(() => document.querySelector('[data-testid="project-total"]') !== null && (count === 0 || cards() > 0));
     const all = await painted(() => cards() >= count);
     return { first, all };
   }, items);

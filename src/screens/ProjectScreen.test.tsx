@@ -89,6 +89,13 @@ describe('project screen', () => {
     expect(card.textContent).toBe('Partida2,5 m²  ·  IVA 10 %10,00\u00a0€');
   });
 
+  it('shows every item of a long project once its first cards are drawn', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => item(`m${i}`, i % 2 ? 'painting' : 'masonry', 1, 1));
+    await show(new Project('p', { name: 'Long', partidas: many }));
+    expect(document.querySelectorAll('section[data-chapter] [role="button"]')).toHaveLength(60);
+    expect(document.querySelector('section[data-chapter="painting"] .iv-section-trailing')?.textContent).toBe('30,00\u00a0€');
+  });
+
   it('labels the X-ray button with the room count', async () => {
     await show(new Project('p', { name: 'Casa', xrooms: [new XRoom('r1', 'A'), new XRoom('r2', 'B')] }));
     expect(screen.getByRole('button', { name: 'X-ray: 2 rooms' })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { mdiPlus, mdiTuneVariant } from '@mdi/js';
-import { useRef, type ReactElement } from 'react';
+import { useDeferredValue, useRef, type ReactElement } from 'react';
 import { useAppState } from '../app/AppScope';
 import { useNav } from '../app/navigation/navContext';
 import { calculate } from '../core/budget';
@@ -14,9 +14,12 @@ import { ChapterSection } from './project/ChapterSection';
 import { showAddChooser } from './project/chooseAdd';
 import { partidaScreen, roomScreen, summaryScreen, xrayListScreen } from './project/linkedScreens';
 import { ProjectHeaderCard } from './project/ProjectHeaderCard';
-import { chapterGroups, costsById } from './project/projectView';
+import { chapterGroups, costsById, firstItems } from './project/projectView';
 import { XRayListPlaceholder } from './project/XRayListPlaceholder';
 import { ProjectFormScreen } from './ProjectFormScreen';
+
+/** Cards in the screen's first frame; a long project's other cards follow in a background render. */
+const firstFrameCards = 10;
 
 export interface ProjectScreenProps {
   projectId: string;
@@ -28,6 +31,8 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const nav = useNav();
   const tr = state.tr;
   const opening = useRef(false);
+  // False for the first render only, then true for good.
+  const complete = useDeferredValue(true, false);
   const project = state.projectById(projectId);
 
   if (!project) {
@@ -60,7 +65,8 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const country = countryByCode(project.countryCode);
   const result = calculate(project);
   const costs = costsById(result);
-  const groups = chapterGroups(project.partidas, costs);
+  const allGroups = chapterGroups(project.partidas, costs);
+  const groups = complete ? allGroups : firstItems(allGroups, firstFrameCards);
   const openPartida = (partidaId: string) => void open(() => partidaScreen(projectId, partidaId));
 
   return (

@@ -1,21 +1,12 @@
-import type { CSSProperties } from 'react';
 import { formatCents, type NumberStyle } from '../../core/numberFormat';
 import { GlassCard } from '../../controls/GlassCard';
 import { SectionTitle } from '../../controls/SectionTitle';
 import type { Partida } from '../../models/project';
-import { captionStyle, colors, strongStyle } from '../../theme/IveltTheme';
+import { colors, strongStyle } from '../../theme/IveltTheme';
 import { partidaDetail, partidaTitle, type ChapterGroup } from './projectView';
+import './project.css';
 
 type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
-
-const nameStyle: CSSProperties = {
-  ...strongStyle,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-};
 
 interface PartidaCardProps {
   tr: Translate;
@@ -28,15 +19,17 @@ interface PartidaCardProps {
 /** One line item: name and quantity line on the left, its amount on the right. Records change in place, so no memo. */
 function PartidaCard({ tr, language, partida, cost, onOpen }: PartidaCardProps) {
   return (
-    <GlassCard onTap={() => onOpen(partida.id)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={nameStyle}>{partidaTitle(tr, partida)}</div>
-          <div style={{ ...captionStyle, marginTop: 4, whiteSpace: 'pre-wrap' }}>{partidaDetail(tr, language, partida)}</div>
+    <div className="iv-pj-card-slot">
+      <GlassCard onTap={() => onOpen(partida.id)}>
+        <div className="iv-pj-row">
+          <div className="iv-pj-col">
+            <div className="iv-pj-name">{partidaTitle(tr, partida)}</div>
+            <div className="iv-pj-detail">{partidaDetail(tr, language, partida)}</div>
+          </div>
+          <span className="iv-pj-cost">{cost}</span>
         </div>
-        <span style={{ ...strongStyle, flex: 'none', whiteSpace: 'nowrap' }}>{cost}</span>
-      </div>
-    </GlassCard>
+      </GlassCard>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Tr } from '../../l10n/tr';
 import { Partida } from '../../models/project';
-import { chapterGroups, costsById, detailLine, partidaDetail, partidaTitle, xrayButtonLabel } from './projectView';
+import { chapterGroups, costsById, detailLine, firstItems, partidaDetail, partidaTitle, xrayButtonLabel } from './projectView';
 
 describe('detailLine', () => {
   it.each([
@@ -35,6 +35,16 @@ describe('chapterGroups', () => {
     expect(groups.map((g) => g.items.map((p) => p.id))).toEqual([['d1'], ['p1', 'p2'], ['x1', 'o1']]);
     // o1 has no cost entry and counts 0.
     expect(groups.map((g) => g.sum)).toEqual([250, 105, 7]);
+  });
+
+  it('cuts to the first items in display order, keeping the chapter sums', () => {
+    const groups = chapterGroups(items, costs);
+    expect(firstItems(groups, 2).map((g) => [g.chapter, g.items.map((p) => p.id), g.sum])).toEqual([
+      ['demolition', ['d1'], 250],
+      ['plumbing', ['p1'], 105],
+    ]);
+    expect(firstItems(groups, 99)).toEqual(groups);
+    expect(firstItems(groups, 0)).toEqual([]);
   });
 
   it('gives no groups for no items', () => {

@@ -47,6 +47,18 @@ export function chapterGroups(partidas: readonly Partida[], costs: ReadonlyMap<s
   return groups;
 }
 
+/** The groups cut to their first `count` items in display order; each chapter keeps its full sum. */
+export function firstItems(groups: readonly ChapterGroup[], count: number): ChapterGroup[] {
+  const out: ChapterGroup[] = [];
+  let left = count;
+  for (const g of groups) {
+    if (left <= 0) break;
+    out.push(g.items.length <= left ? g : { ...g, items: g.items.slice(0, left) });
+    left -= g.items.length;
+  }
+  return out;
+}
+
 /** The item's name as stored, or the editor's title when it is blank. */
 export function partidaTitle(tr: Translate, partida: Partida): string {
   return partida.name.trim() !== '' ? partida.name : tr('edit_partida');
