@@ -22,6 +22,12 @@ test.describe('in Spanish', () => {
 
   test('a new project is made through the form and opens its project screen', async ({ page }) => {
     await openHome(page, 'es');
+    await page.evaluate(() => {
+      const state = window.__ivelt!.state;
+      const older = state.newProject('ES');
+      older.name = 'Obra anterior';
+      state.upsertProject(older);
+    });
     await page.getByRole('button', { name: 'Nueva obra' }).click();
     await expect(heading(page, 'Nueva obra')).toBeVisible();
     // Defaults of Spain, written with a decimal comma.
@@ -37,7 +43,7 @@ test.describe('in Spanish', () => {
     await expect(page.getByText('Campo obligatorio')).toBeVisible();
     await expect(page.getByText('Número no válido')).toBeVisible();
     await shot(page, 'project-form-errors-es');
-    expect(await page.evaluate(() => window.__ivelt!.state.projects.length)).toBe(0);
+    expect(await page.evaluate(() => window.__ivelt!.state.projects.length)).toBe(1);
 
     await field(page, 'Nombre de la obra').fill('Reforma baño');
     await expect(page.getByText('Campo obligatorio')).toHaveCount(0);
@@ -60,10 +66,13 @@ test.describe('in Spanish', () => {
     });
     expect(stored).toEqual({ name: 'Reforma baño', gg: 12.5, country: 'ES' });
 
-    // The form was replaced: one step back is the home screen, with the project first.
+    // The form was replaced: one step back is the home screen, with the new project first.
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(heading(page, 'Mis obras')).toBeVisible();
-    await expect(page.getByText('Reforma baño')).toBeVisible();
+    const cards = page.locator('.iv-home-list [role="button"]');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toContainText('Reforma baño');
+    await expect(cards.last()).toContainText('Obra anterior');
   });
 
   test('editing and going back keeps the project as it was; saving changes it', async ({ page }) => {
