@@ -54,10 +54,11 @@ test.describe('in Spanish', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
 
     await expect(heading(page, 'Reforma baño')).toBeVisible();
-    await expect(heading(page, 'Nueva obra')).toHaveCount(0);
     await expect(page.getByTestId('project-detail')).toHaveText('Ana Pérez  •  Calle Mayor 3, Madrid');
     await expect(page.getByTestId('project-total')).toContainText('0,00\u00a0€');
     await expect(page.getByText('Esta obra aún no tiene partidas.')).toBeVisible();
+    // Let the form's cross-fade finish before the picture.
+    await expect(page.locator('.iv-route')).toHaveCount(2);
     await shot(page, 'project-screen-empty-es');
     await saved(page);
     const stored = await page.evaluate(() => {
