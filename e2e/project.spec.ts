@@ -220,6 +220,7 @@ test.describe('in Spanish', () => {
 
     await page.getByRole('button', { name: 'Rayos X: tuberías y cables ocultos' }).click();
     await expect(heading(page, 'Rayos X')).toBeVisible();
+    await page.waitForTimeout(400); // the slide-in
     await shot(page, 'project-xray-frame-es');
     await back();
     // Nothing was added by opening and leaving.
