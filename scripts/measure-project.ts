@@ -1,7 +1,7 @@
 // Time to show the project screen of a 300-item project in Chromium with the CPU slowed down 4×.
 // Builds the app, serves it, seeds the project through the app's restore path, then opens the
 // project from its home card several times and prints the median.
-//   npx tsx scripts/measure-project.ts [--no-build]     (ITEMS=0 gives the figure for an empty project)
+//   npx tsx scripts/measure-project.ts [--no-build]     (ITEMS=0: an empty project; REDUCED_MOTION=1: no sparkle animation)
 import { spawn, execSync } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
 
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${port}`;
     await waitForServer(base);
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'reduce' });
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: process.env.REDUCED_MOTION === '1' ? 'reduce' : 'no-preference' });
     // tsx keeps function names with a __name helper that does not exist inside the page.
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
