@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { colors, withOpacity } from '../theme/IveltTheme';
 import { startRipple } from './ripple';
 
 export interface GlassCardProps {
@@ -14,17 +13,14 @@ export interface GlassCardProps {
 
 /** The translucent rounded card; with `onTap` the whole card is one button. */
 export function GlassCard({ children, inset = 16, onTap, highlight = false, label }: GlassCardProps) {
-  const padding = typeof inset === 'number' ? inset : inset.map((v) => `${v}px`).join(' ');
-  const style = {
-    padding,
-    background: withOpacity(colors.navy, 78),
-    border: highlight ? `1.5px solid ${colors.gold}` : `1px solid ${withOpacity(colors.gold, 32)}`,
-    boxShadow: highlight ? `0 3px 18px 0 ${withOpacity(colors.gold, 22)}` : `0 3px 10px 0 rgba(0, 0, 0, 0.35)`,
-  };
+  // The looks live in classes; only a non-default inset goes inline (cheap when hundreds of cards mount).
+  const style =
+    inset === 16 ? undefined : { padding: typeof inset === 'number' ? inset : inset.map((v) => `${v}px`).join(' ') };
+  const look = highlight ? 'iv-glass-card is-highlight' : 'iv-glass-card';
   if (!onTap) {
     return (
       <div className="iv-glass-card-slot">
-        <div className="iv-glass-card" style={style}>
+        <div className={look} style={style}>
           {children}
         </div>
       </div>
@@ -33,7 +29,7 @@ export function GlassCard({ children, inset = 16, onTap, highlight = false, labe
   return (
     <div className="iv-glass-card-slot">
       <div
-        className="iv-glass-card iv-tappable"
+        className={`${look} iv-tappable`}
         style={style}
         role="button"
         tabIndex={0}

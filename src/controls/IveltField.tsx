@@ -1,4 +1,4 @@
-import { useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, Ref } from 'react';
 import { filterNumeric, filteredCaret } from './numericFilter';
 
@@ -73,6 +73,14 @@ export function IveltField({
     onChanged?.(next);
   };
 
+  // When the keyboard opens (the window shrinks), keep the field being typed in on screen.
+  useEffect(() => {
+    if (!focused) return;
+    const reveal = () => element.current?.scrollIntoView({ block: 'nearest' });
+    window.addEventListener('resize', reveal);
+    return () => window.removeEventListener('resize', reveal);
+  }, [focused]);
+
   useImperativeHandle(inputRef, () => element.current as HTMLInputElement | HTMLTextAreaElement, []);
 
   const floating = focused || text.length > 0;
@@ -87,7 +95,7 @@ export function IveltField({
     onChange,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    placeholder: floating ? hint : undefined,
+    placeholder: hint,
     disabled: !enabled,
     autoFocus,
     'aria-invalid': hasError || undefined,
