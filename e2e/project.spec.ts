@@ -13,6 +13,8 @@ async function createProject(page: Page, lang: keyof typeof texts, name: string,
   if (address) await field(page, t.address).fill(address);
   await page.getByRole('button', { name: t.save, exact: true }).click();
   await expect(heading(page, name)).toBeVisible();
+  // The form fades out over the new screen; later pictures should not catch it half gone.
+  await expect(page.locator('.iv-route')).toHaveCount(2);
   await saved(page);
   return page.evaluate(() => window.__ivelt!.state.projects[0].id);
 }
@@ -211,6 +213,11 @@ test.describe('in Spanish', () => {
 
     await page.getByRole('button', { name: 'Añadir' }).click();
     await page.getByRole('button', { name: /Estancia completa/ }).click();
+    await expect(heading(page, 'Estancia')).toBeVisible();
+    await back();
+
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await page.getByRole('button', { name: /Describir con IA/ }).click();
     await expect(heading(page, 'Estancia')).toBeVisible();
     await back();
 

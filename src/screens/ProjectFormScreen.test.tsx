@@ -111,6 +111,20 @@ describe('country', () => {
     expect(app.state.projects[0]).toMatchObject({ countryCode: 'ES', reverseCharge: false, generalExpensesPct: 13 });
   });
 
+  it('choosing the selected country again resets its numbers and errors but keeps the reverse charge', async () => {
+    const app = await openEdit(new Project('p', { name: 'Flat', countryCode: 'UK', reverseCharge: true, generalExpensesPct: 4 }));
+    expect(field('Overheads (%)').value).toBe('4');
+    type('Overheads (%)', '-3');
+    await click('Save');
+    expect(screen.getAllByText('Invalid number')).toHaveLength(1);
+    await click(/United Kingdom/);
+    expect(screen.queryByText('Invalid number')).toBeNull();
+    expect(field('Overheads (%)').value).toBe(String(countryByCode('UK').generalExpensesPct));
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await click('Save');
+    expect(app.state.projectById('p')).toMatchObject({ countryCode: 'UK', reverseCharge: true, generalExpensesPct: countryByCode('UK').generalExpensesPct });
+  });
+
   it('the reset button clears the errors and restores the country’s values', async () => {
     await openNew('de', 'DE');
     type('Gemeinkosten (%)', '-5');
