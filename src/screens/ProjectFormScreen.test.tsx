@@ -182,14 +182,16 @@ describe('edit mode', () => {
 
   it.each([
     ['cancel', 'Cancel'],
-    ['Escape', null],
-  ])('deleting answered by %s keeps everything', async (_how, button) => {
+    ['Escape', 'Escape'],
+    ['a tap outside', 'scrim'],
+  ])('deleting answered by %s keeps everything', async (_how, answer) => {
     const app = await openEdit(new Project('p', { name: 'Old' }));
     await click('Delete');
     const dialog = screen.getByRole('dialog', { name: 'Delete project?' });
     expect(within(dialog).getByText('The project and all its items will be deleted. This cannot be undone.')).toBeTruthy();
-    if (button) await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
-    else await act(async () => fireEvent.keyDown(dialog, { key: 'Escape' }));
+    if (answer === 'Escape') await act(async () => fireEvent.keyDown(dialog, { key: 'Escape' }));
+    else if (answer === 'scrim') await act(async () => fireEvent.click(screen.getByTestId('modal-scrim')));
+    else await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: answer })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.state.projects).toHaveLength(1);
     expect(app.screens()).toEqual(['Home', 'ProjectScreen', 'ProjectFormScreen']);
