@@ -11,13 +11,13 @@ const opened: string[] = [];
 vi.mock('./project/linkedScreens', () => {
   const stub = (label: string) => {
     opened.push(label);
-    return Promise.resolve(<p>{label}</p>);
+    return <p>{label}</p>;
   };
   return {
     summaryScreen: (id: string) => stub(`summary ${id}`),
     partidaScreen: (id: string, partidaId?: string) => stub(`partida ${id} ${partidaId ?? '(new)'}`),
     roomScreen: (id: string, focusAi: boolean) => stub(`room ${id} ai=${focusAi}`),
-    xrayListScreen: () => Promise.resolve(undefined),
+    xrayListScreen: (id: string) => stub(`xray ${id}`),
   };
 });
 
@@ -135,11 +135,11 @@ describe('navigation from the project screen', () => {
     expect(app.screens()).toEqual(['Home', 'ProjectScreen', 'p']);
   });
 
-  it('opens the X-ray frame when the room list is not there', async () => {
+  it('opens the X-ray room list of this project', async () => {
     const app = await show(new Project('p', { name: 'Casa' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /X-ray/ })));
-    expect(app.screens()).toEqual(['Home', 'ProjectScreen', 'XRayListPlaceholder']);
-    expect(screen.getByRole('heading', { name: 'X-ray' })).toBeTruthy();
+    expect(opened).toEqual(['xray p']);
+    expect(app.screens()).toEqual(['Home', 'ProjectScreen', 'p']);
   });
 
   it('opens the form in edit mode from the sliders button', async () => {

@@ -1,5 +1,5 @@
 import { mdiPlus, mdiTuneVariant } from '@mdi/js';
-import { useDeferredValue, useRef, type ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { useAppState } from '../app/AppScope';
 import { useNav } from '../app/navigation/navContext';
 import { calculate } from '../core/budget';
@@ -15,7 +15,6 @@ import { showAddChooser } from './project/chooseAdd';
 import { partidaScreen, roomScreen, summaryScreen, xrayListScreen } from './project/linkedScreens';
 import { ProjectHeaderCard } from './project/ProjectHeaderCard';
 import { chapterGroups, costsById, firstItems } from './project/projectView';
-import { XRayListPlaceholder } from './project/XRayListPlaceholder';
 import { ProjectFormScreen } from './ProjectFormScreen';
 
 /** Cards in the screen's first frame; a long project's other cards follow in a background render. */
@@ -30,7 +29,6 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const state = useAppState();
   const nav = useNav();
   const tr = state.tr;
-  const opening = useRef(false);
   // False for the first render only, then true for good.
   const complete = useDeferredValue(true, false);
   const project = state.projectById(projectId);
@@ -39,18 +37,9 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     return <IveltScaffold title={tr('my_projects')} showBack backdrop={IveltBackdrop.plain} body={null} />;
   }
 
-  // One screen at a time: a second tap while the first is still loading opens nothing.
-  const open = async (make: () => Promise<ReactElement | undefined>, fallback?: () => ReactElement) => {
-    if (opening.current) return;
-    opening.current = true;
-    let screen: ReactElement | undefined;
-    try {
-      screen = (await make()) ?? fallback?.();
-    } finally {
-      opening.current = false;
-    }
-    if (!screen || !nav.stillShown()) return;
-    await nav.push(screen);
+  const open = async (make: () => ReactElement) => {
+    if (!nav.stillShown()) return;
+    await nav.push(make());
   };
 
   const chooseAdd = async () => {
@@ -98,7 +87,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               numberStyle={country.numberStyle}
               xroomCount={project.xrooms.length}
               onSummary={() => void open(() => summaryScreen(projectId))}
-              onXRay={() => void open(() => xrayListScreen(projectId), () => <XRayListPlaceholder projectId={projectId} />)}
+              onXRay={() => void open(() => xrayListScreen(projectId))}
             />
             {project.partidas.length === 0 ? (
               <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
