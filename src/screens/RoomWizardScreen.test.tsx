@@ -79,6 +79,19 @@ describe('room wizard', () => {
     expect((t.getByLabelText(/^Cantidad: Levantado de solado/) as HTMLInputElement).value).toBe('7,5');
   });
 
+  it('drops a rejected character from a row quantity and leaves the caret where it was typed', async () => {
+    const state = await makeState('es', [project()]);
+    const m = await mountScreen(<RoomScreen projectId="p1" focusAi={false} />, state);
+    const field = m.top().getByLabelText(/^Cantidad: Levantado de solado/) as HTMLInputElement;
+    field.focus();
+    // As a keystroke does it: the browser has already put "x" in at the caret.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, '2x5');
+    field.setSelectionRange(2, 2);
+    fireEvent.input(field);
+    expect(field.value).toBe('25');
+    expect(field.selectionStart).toBe(1);
+  });
+
   it('does nothing when the project is gone', async () => {
     const state = await makeState('en', []);
     const m = await mountScreen(<RoomScreen projectId="p1" focusAi={false} />, state);

@@ -1,7 +1,7 @@
-import { memo, useId } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import type { ChangeEvent } from 'react';
 import { GlassCard } from '../../controls/GlassCard';
-import { filterNumeric } from '../../controls/numericFilter';
+import { filterNumeric, filteredCaret } from '../../controls/numericFilter';
 import { captionStyle, colors } from '../../theme/IveltTheme';
 import type { RoomRow } from './roomForm';
 
@@ -18,9 +18,22 @@ export interface WorkRowCardProps {
 /** A template work: tick box, name, quantity and unit. */
 export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quantityLabel, onTick, onQuantity }: WorkRowCardProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // Where the caret goes once a rejected character has been dropped (else it would jump to the end).
+  const pendingCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (pendingCaret.current !== null && el && document.activeElement === el) el.setSelectionRange(pendingCaret.current, pendingCaret.current);
+    pendingCaret.current = null;
+  });
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const text = filterNumeric(e.target.value);
-    e.target.value = text;
+    const raw = e.target.value;
+    const text = filterNumeric(raw);
+    if (text !== raw) {
+      pendingCaret.current = filteredCaret(raw, e.target.selectionStart ?? raw.length);
+      // Keep the DOM in step even when the filtered text equals the old value.
+      e.target.value = text;
+    }
     onQuantity(row.key, text);
   };
   return (
@@ -31,6 +44,7 @@ export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quan
           {name}
         </label>
         <input
+          ref={input}
           className="ivb-qty"
           type="text"
           inputMode="decimal"
