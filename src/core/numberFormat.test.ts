@@ -60,6 +60,8 @@ describe('formatPct and numToText', () => {
   it('keeps an exponent form intact for huge values', () => {
     expect(numToText('en', 1e30)).toBe('1e+30');
     expect(parseNumber(numToText('es', 1e30))).toBe(1e30);
+    expect(numToText('es', 1.5e30)).toBe('1,5e+30');
+    expect(formatPct('.', 2.5e30)).toBe('2.5e+30');
   });
 });
 

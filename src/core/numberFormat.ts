@@ -33,8 +33,8 @@ export function formatCents(cents: number, style: NumberStyle): string {
 // wanted here (1.005 is stored just below 1.005, so it gives 1.00).
 function _fixedTrimmed(value: number, decimals: number): string {
   let text = value.toFixed(decimals);
-  // Past 1e21 toFixed writes an exponent; trimming zeros there would change the number.
-  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  // Past 1e21 toFixed writes an exponent ("1.5e+30"); trimming zeros there would change the number.
+  if (text.includes('.') && !text.includes('e')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   return text;
 }
 
