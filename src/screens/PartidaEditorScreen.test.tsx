@@ -92,6 +92,20 @@ describe('line cards', () => {
     expect(document.activeElement).toBe(third);
     expect(third.selectionStart).toBe(2);
   });
+
+  it('removing the line whose close button has the focus hands it to the next line, then to add line', async () => {
+    const m = await openNew('en');
+    const t = m.top();
+    const section = () => within(t.getByRole('region', { name: 'Materials' }));
+    for (let i = 0; i < 2; i++) fireEvent.click(section().getByRole('button', { name: 'Add line' }));
+    const first = t.getByRole('button', { name: 'Delete: Materials 1' });
+    first.focus();
+    fireEvent.click(first);
+    expect(document.activeElement).toBe(t.getByRole('button', { name: 'Delete: Materials 1' }));
+    expect(document.activeElement).not.toBe(first);
+    fireEvent.click(document.activeElement!);
+    expect(document.activeElement).toBe(section().getByRole('button', { name: 'Add line' }));
+  });
 });
 
 describe('catalogue', () => {

@@ -13,10 +13,11 @@ export interface LineCardProps {
   label: string;
   tr: Tr;
   act: (action: FormAction) => void;
+  onRemove: (key: LineEditor['key']) => void;
 }
 
 /** One material, labour or machinery line. Keyed by the line, so its fields stay with it when others go. */
-export const LineCard = memo(function LineCard({ line, label, tr, act }: LineCardProps) {
+export const LineCard = memo(function LineCard({ line, label, tr, act, onRemove }: LineCardProps) {
   const { kind, key } = line;
   const numField = (index: number) => {
     const n = line.nums[index]!;
@@ -53,7 +54,7 @@ export const LineCard = memo(function LineCard({ line, label, tr, act }: LineCar
           ) : null}
         </div>
         <div className="ivb-line-close">
-          <IconButton icon={mdiClose} size={20} color={colors.mutedColor} tooltip={`${tr('delete')}: ${label}`} onPressed={() => act({ type: 'removeLine', kind, key })} />
+          <IconButton icon={mdiClose} size={20} color={colors.mutedColor} tooltip={`${tr('delete')}: ${label}`} onPressed={() => onRemove(key)} />
         </div>
       </div>
     </GlassCard>
