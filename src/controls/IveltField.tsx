@@ -65,10 +65,6 @@ export function IveltField({
         e.target.value = filtered;
       }
     }
-    if (!numeric && maxLines > 1) {
-      const lines = next.split('\n');
-      if (lines.length > maxLines) next = lines.slice(0, maxLines).join('\n');
-    }
     if (value === undefined) setOwn(next);
     onChanged?.(next);
   };
@@ -111,7 +107,8 @@ export function IveltField({
           {label}
         </label>
         {multi ? (
-          <textarea {...common} rows={minLines ?? Math.min(maxLines, 2)} />
+          // Grows up to maxLines lines, then scrolls: longer text (a paste) is kept whole, never cut.
+          <textarea {...common} rows={minLines ?? Math.min(maxLines, 2)} style={{ maxHeight: `calc(${maxLines} * 1.4em + 11px)` }} />
         ) : (
           <input
             {...common}

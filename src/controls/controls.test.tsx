@@ -57,11 +57,11 @@ describe('IveltField', () => {
     expect(screen.getByText('Required field').id).toBe(input.getAttribute('aria-describedby'));
   });
 
-  it('keeps at most maxLines lines of text', () => {
+  it('keeps a pasted text longer than maxLines lines whole (the field scrolls instead)', () => {
     const onChanged = vi.fn();
     render(<IveltField label="Notes" value="" maxLines={2} onChanged={onChanged} />);
     fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'a\nb\nc' } });
-    expect(onChanged).toHaveBeenLastCalledWith('a\nb');
+    expect(onChanged).toHaveBeenLastCalledWith('a\nb\nc');
   });
 });
 
