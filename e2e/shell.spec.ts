@@ -219,6 +219,28 @@ test('the background picture follows the screen shape on rotation; a square coun
   await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
 });
 
+test('a top bar title too wide for the bar is fitted to it once the serif font has arrived', async ({ page }) => {
+  await page.setViewportSize({ width: 220, height: 600 });
+  // The heading font comes late (slow first visit): the title is first laid out in a fallback face.
+  await page.route('**/*cormorant*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await ready(page);
+  await enterHome(page);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 22px IveltSerif')), { timeout: 10_000 }).toBe(true);
+  const fitted = () =>
+    page.evaluate(() => {
+      const box = document.querySelector<HTMLElement>('.iv-topbar .iv-gold-title')!;
+      const stack = box.querySelector<HTMLElement>('.iv-gold-title-stack')!;
+      const room = box.clientWidth;
+      const wanted = Math.min(room, stack.scrollWidth);
+      return Math.abs(stack.getBoundingClientRect().width - wanted) <= 1;
+    });
+  await expect.poll(fitted).toBe(true);
+});
+
 test.describe('motion', () => {
   const canvasPicture = (page: Page) =>
     page.evaluate(() => {

@@ -81,6 +81,8 @@ export const GoldTitle = memo(function GoldTitle({
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(apply);
     observer.observe(outer);
+    // The text's own width changes too when the serif font arrives after the first layout.
+    observer.observe(content);
     return () => observer.disconnect();
   }, [fit, text, size, letterSpacing]);
 
