@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { seededRandom } from '../src/core/seededRandom';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
@@ -20,17 +21,6 @@ const C = {
   ember: '#FF9A2E',
 };
 
-/** Small seeded generator so every run draws the same pictures. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f = (n: number) => n.toFixed(1);
 
@@ -48,7 +38,7 @@ function grid(w: number, h: number, step: number, opacity: number, majorEvery = 
 }
 
 function stars(w: number, h: number, count: number, seed: number): string {
-  const r = rng(seed);
+  const r = seededRandom(seed);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const x = r() * w;
@@ -62,7 +52,7 @@ function stars(w: number, h: number, count: number, seed: number): string {
 
 /** A row of finished buildings with a few lit windows. */
 function skyline(w: number, base: number, scale: number, seed: number, colour: string, lit: number): string {
-  const r = rng(seed);
+  const r = seededRandom(seed);
   const out: string[] = [];
   let x = -20 * scale;
   while (x < w) {
@@ -164,7 +154,7 @@ function frame(x0: number, base: number, bw: number, floors: number, fh: number,
     out.push(`<line x1="${f(sx)}" y1="${f(y - fh)}" x2="${f(sx + sw)}" y2="${f(y - fh)}" stroke="${C.gold}" stroke-width="${f(1.4 * s)}" stroke-opacity="0.7"/>`);
   }
   // Work lamps on a few floors.
-  const r = rng(Math.round(x0 + floors));
+  const r = seededRandom(Math.round(x0 + floors));
   for (let k = 1; k <= floors; k++) {
     if (r() < 0.45) continue;
     const lx = x0 + (0.15 + r() * 0.7) * bw;

@@ -1,4 +1,5 @@
 import { colors } from '../theme/IveltTheme';
+import { seededRandom } from '../core/seededRandom';
 
 export interface Sparkle {
   readonly x: number;
@@ -16,17 +17,6 @@ export const sparklePalette: readonly string[] = [colors.goldLight, colors.gold,
 
 export const SPARKLE_PERIOD_MS = 18_000;
 
-/** mulberry32: small, fast and stable for a given integer seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The sparkle list of a layer, drawn from the generator field by field in a fixed order. */
 export function makeSparkles(count: number, seed: number): Sparkle[] {
