@@ -61,16 +61,18 @@ describe('a new line item', () => {
     expect(await m.result).toBeUndefined();
   });
 
-  it('shows invalid_number on a negative price and stores nothing', async () => {
+  it('shows invalid_number on a negative price, stores nothing and takes the focus to that field', async () => {
     const m = await openNew('en');
     const t = m.top();
     type(t.getByLabelText('Item description'), 'X');
     type(t.getByLabelText('Quantity'), '0');
     fireEvent.click(within(t.getByRole('region', { name: 'Labour' })).getByRole('button', { name: 'Add line' }));
-    type(within(t.getByRole('group', { name: 'Labour 1' })).getByLabelText('Gross hourly wage'), '-3');
+    const wage = within(t.getByRole('group', { name: 'Labour 1' })).getByLabelText('Gross hourly wage');
+    type(wage, '-3');
     fireEvent.click(t.getByRole('button', { name: 'Save' }));
     expect(t.getByText('Invalid number')).toBeTruthy();
     expect(m.state.projects[0]!.partidas).toHaveLength(0);
+    expect(document.activeElement).toBe(wage);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { mdiBookOpenPageVariantOutline } from '@mdi/js';
 import { ContentWidth } from '../../controls/ContentWidth';
 import { OutlineGoldButton } from '../../controls/GoldButton';
@@ -12,10 +12,24 @@ import { usePartidaForm, type EditorSetup } from './usePartidaEditor';
 export const PartidaBody = memo(function PartidaBody({ setup }: { setup: EditorSetup }) {
   const e = usePartidaForm(setup);
   const { form, tr, act } = e;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Save sits in the fixed panel; when it fails, bring the first field in error into view so the tap is not met by nothing.
+  const [failedSaves, setFailedSaves] = useState(0);
+  const { save } = e;
+  const onSave = useCallback(() => {
+    if (!save()) setFailedSaves((n) => n + 1);
+  }, [save]);
+  useLayoutEffect(() => {
+    if (failedSaves === 0) return;
+    const field = scrollRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    // Optional call: jsdom has no scrollIntoView.
+    field?.scrollIntoView?.({ block: 'center' });
+    field?.focus({ preventScroll: true });
+  }, [failedSaves]);
   return (
     <div className="ivb-fill">
       <ContentWidth>
-        <div className="ivb-scroll">
+        <div className="ivb-scroll" ref={scrollRef}>
           {setup.partidaId === undefined ? (
             <OutlineGoldButton label={tr('catalog_pick')} icon={mdiBookOpenPageVariantOutline} expand onPressed={() => void e.pickFromCatalog()} />
           ) : null}
@@ -38,7 +52,7 @@ export const PartidaBody = memo(function PartidaBody({ setup }: { setup: EditorS
             <LineSection key={kind} kind={kind} lines={form.lines[kind]} tr={tr} act={act} />
           ))}
         </div>
-        <PartidaPanel form={form} snapshot={e.snapshot} country={e.country} tr={tr} onSave={e.save} />
+        <PartidaPanel form={form} snapshot={e.snapshot} country={e.country} tr={tr} onSave={onSave} />
       </ContentWidth>
     </div>
   );

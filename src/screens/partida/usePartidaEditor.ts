@@ -97,11 +97,12 @@ export function usePartidaForm(setup: EditorSetup) {
     [partidaId, pickFromCatalog],
   );
 
-  const save = useCallback(() => {
+  /** Answers false when the form has errors and stays open. */
+  const save = useCallback((): boolean => {
     const checked = checkForm(formRef.current);
     if (!isSavable(checked)) {
       dispatch({ type: 'check' });
-      return;
+      return false;
     }
     const project = state.projectById(projectId);
     if (project) {
@@ -109,6 +110,7 @@ export function usePartidaForm(setup: EditorSetup) {
       state.upsertProject(project);
     }
     nav.pop();
+    return true;
   }, [state, nav, projectId]);
 
   return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save };
