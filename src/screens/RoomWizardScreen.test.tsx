@@ -35,11 +35,21 @@ describe('room wizard', () => {
     expect(m.stack.depth).toBe(1);
   });
 
-  it('asks for the size when a measured work is ticked and nothing is added', async () => {
+  it('asks for the size when a measured work is ticked, brings the request into view and adds nothing', async () => {
     const state = await makeState('en', [project()]);
     const m = await mountScreen(<RoomScreen projectId="p1" focusAi={false} />, state);
-    fireEvent.click(m.top().getByRole('button', { name: /^Add \d+ items$/ }));
-    expect(m.top().getByText('Enter length, width and height to calculate the measurements.')).toBeTruthy();
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      fireEvent.click(m.top().getByRole('button', { name: /^Add \d+ items$/ }));
+      fireEvent.click(m.top().getByRole('button', { name: /^Add \d+ items$/ }));
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+    const warning = m.top().getByText('Enter length, width and height to calculate the measurements.');
+    expect(scrolled).toEqual([warning, warning]);
     expect(state.projects[0]!.partidas).toHaveLength(1);
     type(m.top().getByLabelText('Length'), '3');
     expect(m.top().queryByText('Enter length, width and height to calculate the measurements.')).toBeNull();

@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChipSelector, ContentWidth, GoldButton, IveltBackdrop, IveltField, IveltScaffold, SectionTitle } from '../controls';
 import { roomLineName } from '../data/roomPartidas';
 import { roomTemplates } from '../data/roomTemplates';
@@ -21,6 +22,18 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.
+  const [sizeAsks, setSizeAsks] = useState(0);
+  const { add } = w;
+  const onAdd = useCallback(() => {
+    if (add()) setSizeAsks((n) => n + 1);
+  }, [add]);
+  useLayoutEffect(() => {
+    if (sizeAsks === 0) return;
+    // Optional call: jsdom has no scrollIntoView.
+    scrollRef.current?.querySelector<HTMLElement>('.ivb-warning')?.scrollIntoView?.({ block: 'center' });
+  }, [sizeAsks]);
   return (
     <IveltScaffold
       title={tr('room_title')}
@@ -31,7 +44,7 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
       body={
         <div className="ivb-fill">
           <ContentWidth>
-            <div className="ivb-scroll">
+            <div className="ivb-scroll" ref={scrollRef}>
               {/* The assistant card (description, dictation, "fill in") goes here, first in the list. */}
               <SectionTitle title={tr('room_type')} />
               <ChipSelector items={templates} selected={form.templateId} onSelected={w.chooseTemplate} label={tr('room_type')} />
@@ -55,7 +68,7 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
               ))}
             </div>
             <div className="ivb-panel">
-              <GoldButton label={tr('room_add_n', { n: String(w.ticked) })} expand onPressed={w.ticked > 0 ? w.add : undefined} />
+              <GoldButton label={tr('room_add_n', { n: String(w.ticked) })} expand onPressed={w.ticked > 0 ? onAdd : undefined} />
             </div>
           </ContentWidth>
         </div>

@@ -39,14 +39,15 @@ export function useRoomWizard(projectId: string) {
   const tick = useCallback((key: number, ticked: boolean) => setForm((f) => tickRow(f, key, ticked)), []);
   const typeQty = useCallback((key: number, text: string) => setForm((f) => typeQuantity(f, key, text)), []);
 
-  const add = useCallback(() => {
+  /** Answers true when nothing was added because the room's size is needed first. */
+  const add = useCallback((): boolean => {
     const project = state.projectById(projectId);
-    if (!project) return;
+    if (!project) return false;
     const f = formRef.current;
     const plan = addPlan(f);
     if (plan.kind === 'sizeNeeded') {
       setForm((x) => ({ ...x, sizeNeeded: true }));
-      return;
+      return true;
     }
     const lang = languageRef.current;
     const t = Tr(lang);
@@ -54,12 +55,13 @@ export function useRoomWizard(projectId: string) {
     const items = buildRoomPartidas(plan.pairs, country.code, lang, () => state.newId(), f.nameText, t, country.defaultVatPct);
     if (items.length === 0) {
       nav.snack(t('room_nothing'));
-      return;
+      return false;
     }
     project.partidas.push(...items);
     state.upsertProject(project);
     nav.snack(t('room_added', { n: String(items.length) }));
     nav.pop();
+    return false;
   }, [state, nav, projectId]);
 
   return { form, tr, language, size: roomSize(form), ticked: tickedCount(form), chooseTemplate, setName, setSize, tick, typeQty, add };
