@@ -2,12 +2,13 @@
 // slowed down 4×. Builds and serves the app, makes a project through the form, puts the item in it
 // through the restore path, opens it from its card, then types into the quantity field and into one
 // line's price and prints the medians.
-//   npx tsx scripts/measure-editor.ts [--no-build] [--url http://127.0.0.1:4346]
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+//   npx tsx scripts/measure-editor.ts [--no-build]     (MEASURE_URL=...: an already running server)
 import { chromium, devices, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { median, percentile, serveApp } from './measure/servedApp';
 
-const port = Number(process.env.E2E_PORT ?? 4325);
-const outDir = process.env.E2E_OUTDIR ?? 'dist-screensB';
+const port = Number(process.env.E2E_PORT ?? 4351);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 const keystrokes = 40;
 
 function item() {
@@ -24,18 +25,6 @@ function item() {
     labor: Array.from({ length: 7 }, (_, i) => ({ trade: n(i), hoursPerUnit: 0.1 + i / 20, grossHourlyWage: 13.5 })),
     machinery: Array.from({ length: 5 }, (_, i) => ({ name: n(i), hoursPerUnit: 0.05, hourlyRate: 4 + i })),
   };
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`server at ${url} did not start`);
 }
 
 /** Installs listeners that time each keystroke from its keydown to the frame after the panel changed. */
@@ -85,23 +74,12 @@ async function timeTyping(page: Page, label: string, first: string): Promise<{ p
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)]!;
 
 async function main(): Promise<void> {
-  const urlArg = process.argv.indexOf('--url');
-  let server: ChildProcess | undefined;
-  let base = urlArg >= 0 ? process.argv[urlArg + 1]! : `http://127.0.0.1:${port}`;
-  if (urlArg < 0) {
-    if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'inherit' });
-    server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-      stdio: 'ignore',
-    });
-    base = `http://127.0.0.1:${port}`;
-  }
+  const app = await serveApp(outDir, port);
+  const base = app.base;
   try {
-    await waitForServer(base);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto(base);
@@ -129,14 +107,14 @@ async function main(): Promise<void> {
     const price = await timeTyping(page, 'Unit price', '3');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const show = ({ paint, commit, event }: { paint: number[]; commit: number[]; event: number[] }) =>
-      `median ${median(paint).toFixed(1)} ms, 90th percentile ${p90(paint).toFixed(1)} ms, max ${Math.max(...paint).toFixed(1)} ms ` +
+      `median ${median(paint).toFixed(1)} ms, 90th percentile ${percentile(paint, 90).toFixed(1)} ms, max ${Math.max(...paint).toFixed(1)} ms ` +
       `(${paint.length} keystrokes; keydown to DOM updated: median ${median(commit).toFixed(1)} ms; ` +
       `browser event timing keydown to next paint: median ${event.length ? median(event).toFixed(0) : '<16'} ms over ${event.length} keys ≥ 16 ms)`;
     console.log(`line-item editor, ${lines} lines, CPU 4x slower: keystroke in quantity to painted panel: ${show(quantity)}`);
     console.log(`line-item editor, ${lines} lines, CPU 4x slower: keystroke in a line's price to painted panel: ${show(price)}`);
     await browser.close();
   } finally {
-    server?.kill();
+    app.stop();
   }
 }
 

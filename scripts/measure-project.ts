@@ -2,11 +2,12 @@
 // Builds the app, serves it, seeds the project through the app's restore path, then opens the
 // project from its home card several times and prints the median.
 //   npx tsx scripts/measure-project.ts [--no-build]     (ITEMS=0: an empty project; REDUCED_MOTION=1: no sparkle animation)
-import { spawn, execSync } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { median, serveApp } from './measure/servedApp';
 
-const port = Number(process.env.E2E_PORT ?? 4324);
-const outDir = process.env.E2E_OUTDIR ?? 'dist-screensA';
+const port = Number(process.env.E2E_PORT ?? 4352);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 const items = Number(process.env.ITEMS ?? 300);
 const runs = 9;
 
@@ -45,18 +46,6 @@ function seedJson(id: string) {
   };
 }
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
 /**
  * Opens the project from its home card. `first`: ms from the tap to the painted frame that shows
  * the screen with its first cards; `all`: to the painted frame that holds all the cards.
@@ -93,17 +82,12 @@ function redrawOnce(page: Page): Promise<number> {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'inherit' });
-  const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
+  const app = await serveApp(outDir, port);
   try {
-    const base = `http://127.0.0.1:${port}`;
-    await waitForServer(base);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const base = app.base;
+    const browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: process.env.REDUCED_MOTION === '1' ? 'reduce' : 'no-preference' });
     // tsx keeps function names with a __name helper that does not exist inside the page.
     await context.addInitScript('globalThis.__name = (f) => f;');
@@ -140,7 +124,7 @@ async function main(): Promise<void> {
     console.log(`project screen, ${items} items, CPU 4x slower: redraw after a state change ${median(redraw).toFixed(1)} ms median`);
     await browser.close();
   } finally {
-    server.kill();
+    app.stop();
   }
 }
 

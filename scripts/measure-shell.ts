@@ -1,38 +1,14 @@
 // Browser measurements of the shell (not a test): start-up JavaScript of the home screen and the cost of
 // the splash sparkle layer under 4× CPU throttling.
-// Run: npx tsx e2e/measure-shell.ts            (builds into dist-look and serves it on port 4322)
-//      MEASURE_URL=http://127.0.0.1:4173 npx tsx e2e/measure-shell.ts   (an already running server)
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+// Run: npx tsx scripts/measure-shell.ts            (builds into dist-measure and serves it on port 4350)
+//      MEASURE_URL=http://127.0.0.1:4173 npx tsx scripts/measure-shell.ts   (an already running server)
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
+import { findChromium } from './chromium';
+import { median, percentile, serveApp } from './measure/servedApp';
 
-const port = Number(process.env.E2E_PORT ?? 4322);
-const outDir = process.env.E2E_OUTDIR ?? 'dist-look';
-const vite = 'node_modules/vite/bin/vite.js';
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
+const port = Number(process.env.E2E_PORT ?? 4350);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 
 async function startUpJavaScript(page: Page, base: string): Promise<void> {
   const scripts = new Map<string, number>();
@@ -102,16 +78,10 @@ async function sparkleCost(page: Page, base: string, reducedMotion: boolean): Pr
 }
 
 async function main(): Promise<void> {
-  let server: ChildProcess | undefined;
-  let base = process.env.MEASURE_URL;
-  if (!base) {
-    execFileSync('node', [vite, 'build', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore' });
-    server = spawn('node', [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-    base = `http://127.0.0.1:${port}`;
-  }
+  const app = await serveApp(outDir, port);
+  const base = app.base;
   try {
-    await waitForServer(base);
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-GB' };
       const first = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -126,7 +96,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    server?.kill();
+    app.stop();
   }
 }
 
