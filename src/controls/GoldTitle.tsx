@@ -71,14 +71,18 @@ export const GoldTitle = memo(function GoldTitle({
     const content = inner.current;
     if (!outer || !content) return;
     const apply = () => {
-      content.style.transform = '';
+      // Layout widths: the scale set here does not change them.
       const natural = content.scrollWidth;
       const room = outer.clientWidth;
       const scale = natural > 0 && room > 0 && natural > room ? room / natural : 1;
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+      const transform = scale < 1 ? `scale(${scale})` : '';
+      if (content.style.transform !== transform) content.style.transform = transform;
     };
-    apply();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      apply();
+      return;
+    }
+    // The observer reports once after layout and before paint, so mounting forces no extra layout.
     const observer = new ResizeObserver(apply);
     observer.observe(outer);
     // The text's own width changes too when the serif font arrives after the first layout.
