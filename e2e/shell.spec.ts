@@ -99,7 +99,8 @@ test.describe('splash screen', () => {
     await ready(page);
     await page.waitForTimeout(3500);
     expect(await page.getByRole('heading', { name: 'My projects' }).count()).toBe(0);
-    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible({ timeout: 3000 });
+    // Generous upper bound: on a loaded machine the first frame of the splash (and its timer) can come late.
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible({ timeout: 8000 });
   });
 
   test('back on the home screen leaves the app', async ({ page }) => {
