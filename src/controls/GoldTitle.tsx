@@ -47,6 +47,19 @@ export function shimmerSlide(v: number, running: boolean): number {
 }
 
 /**
+ * Shifts the sweep gradient sideways by `slide` times the width of the text. The CSS keyframes
+ * (controls.css, `iv-shimmer`) move a 300 % wide image whose middle third is the gradient, so a
+ * shift becomes that image's background-position-x.
+ */
+export class SlidingGradientTransform {
+  constructor(readonly slide: number) {}
+
+  get backgroundPositionPct(): number {
+    return ((1 - this.slide) / 2) * 100;
+  }
+}
+
+/**
  * A gold serif heading with a white sweep every 5.2 s and an optional glow. The sweep is a
  * CSS animation of the gradient's position, so it never re-renders React.
  */

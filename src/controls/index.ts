@@ -15,7 +15,7 @@ export type { ContentWidthProps } from './ContentWidth';
 export { IveltScaffold, sparkleSeed } from './IveltScaffold';
 export type { IveltScaffoldProps } from './IveltScaffold';
 export { IveltBackdrop, backdropPicture } from './IveltBackdrop';
-export { GoldTitle } from './GoldTitle';
+export { GoldTitle, SlidingGradientTransform } from './GoldTitle';
 export type { GoldTitleProps } from './GoldTitle';
 export { SparkleLayer } from './SparkleLayer';
 export type { SparkleLayerProps } from './SparkleLayer';

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { beamAt, makeSparkles, sparkleAt, sparklePalette } from './sparkles';
 import type { Sparkle } from './sparkles';
-import { easeInOut, shimmerSlide } from './GoldTitle';
+import { easeInOut, shimmerSlide, SlidingGradientTransform } from './GoldTitle';
 import { backdropPicture, IveltBackdrop } from './IveltBackdrop';
 import { sparkleSeed } from './IveltScaffold';
 
@@ -80,6 +81,41 @@ describe('title sweep', () => {
     [0.21, false, 2],
   ])('slide at v = %f (running %s) is %f', (v, running, slide) => {
     expect(shimmerSlide(v, running)).toBeCloseTo(slide, 6);
+  });
+});
+
+describe('title sweep in the stylesheet', () => {
+  const css = readFileSync(new URL('./controls.css', import.meta.url), 'utf8');
+
+  it('crosses from slide -1 to +1 with ease-in-out in the first 42 % and then rests', () => {
+    const frames = css.match(/@keyframes iv-shimmer \{([\s\S]*?)\n\}/)![1];
+    const frame = (at: number) => frames.match(new RegExp(`\\n\\s*${at}% \\{([^}]*)\\}`))![1];
+    const position = (at: number) => Number(frame(at).match(/background-position: (-?[\d.]+)%/)![1]);
+    const expected = (v: number) => new SlidingGradientTransform(shimmerSlide(v, true)).backgroundPositionPct;
+    expect(position(0)).toBeCloseTo(expected(0), 6);
+    expect(position(42)).toBeCloseTo(expected(0.42), 6);
+    expect(position(100)).toBeCloseTo(expected(1), 6);
+    // CSS ease-in-out is cubic-bezier(0.42, 0, 0.58, 1).
+    expect(frame(0)).toContain('animation-timing-function: ease-in-out');
+    expect(frame(42)).toContain('animation-timing-function: linear');
+  });
+
+  it('places the five stops in the middle third of the sweep image, end colours beyond', () => {
+    const rule = css.match(/\.iv-gold-title-text \{[\s\S]*?\n\}/)![0];
+    const stops = [...rule.matchAll(/(var\(--iv-[\w-]+\)|#ffffff) (-?[\d.]+)%/g)].map((m) => [m[1], Number(m[2])] as const);
+    const third = 100 / 3;
+    const want: [string, number][] = [
+      ['var(--iv-gold)', 0],
+      ['var(--iv-gold)', third],
+      ['var(--iv-gold-light)', third + 0.42 * third],
+      ['#ffffff', third + 0.5 * third],
+      ['var(--iv-gold-light)', third + 0.58 * third],
+      ['var(--iv-gold)', 2 * third],
+      ['var(--iv-gold)', 100],
+    ];
+    expect(stops.map(([c]) => c)).toEqual(want.map(([c]) => c));
+    stops.forEach(([, at], i) => expect(at).toBeCloseTo(want[i][1], 3));
+    expect(rule).toContain('background-size: 300% 100%');
   });
 });
 
