@@ -8,7 +8,7 @@ import { IconButton } from '../controls/IconButton';
 import { IveltBackdrop } from '../controls/IveltBackdrop';
 import { IveltScaffold } from '../controls/IveltScaffold';
 import { colors, mutedStyle, withOpacity } from '../theme/IveltTheme';
-import { projectFormScreen, projectScreen, settingsScreen } from './home/linkedScreens';
+import { projectFormScreen, settingsScreen } from './home/linkedScreens';
 import { ProjectCard } from './home/ProjectCard';
 import './home/home.css';
 
@@ -29,7 +29,7 @@ export function HomeScreen() {
       <ContentWidth>
         <div className="iv-home-list">
           {state.projects.map((p) => (
-            <ProjectCard key={p.id} project={p} tr={tr} onTap={() => void nav.push(projectScreen(p.id))} />
+            <ProjectCard key={p.id} project={p} />
           ))}
         </div>
       </ContentWidth>

@@ -1,3 +1,5 @@
+import { useAppState } from '../../app/AppScope';
+import { useNav } from '../../app/navigation/navContext';
 import { calculate } from '../../core/budget';
 import { countryByCode } from '../../core/countries';
 import { formatCents } from '../../core/numberFormat';
@@ -5,6 +7,7 @@ import type { Project } from '../../models/project';
 import type { Tr } from '../../l10n/tr';
 import { GlassCard } from '../../controls/GlassCard';
 import { captionStyle, mutedStyle, strongStyle, totalStyle } from '../../theme/IveltTheme';
+import { projectScreen } from './linkedScreens';
 
 /** The client and address, each only when not blank, joined by a spaced bullet. */
 export function projectDetailLine(project: Project): string {
@@ -17,18 +20,18 @@ export function itemCountText(tr: Tr, count: number): string {
 
 export interface ProjectCardProps {
   project: Project;
-  tr: Tr;
-  onTap: () => void;
 }
 
-/** The home screen's card for one project, computed afresh on every redraw. */
-export function ProjectCard({ project, tr, onTap }: ProjectCardProps) {
+/** The home screen's card for one project, computed afresh on every redraw; a tap opens the project. */
+export function ProjectCard({ project }: ProjectCardProps) {
+  const tr = useAppState().tr;
+  const nav = useNav();
   const country = countryByCode(project.countryCode);
   const total = calculate(project).total;
   const name = project.name.trim() !== '' ? project.name : tr('new_project');
   const detail = projectDetailLine(project);
   return (
-    <GlassCard onTap={onTap}>
+    <GlassCard onTap={() => void nav.push(projectScreen(project.id))}>
       <div className="iv-project-card" data-testid="project-card">
         <span className="iv-project-flag" aria-hidden="true">
           {country.flag}
