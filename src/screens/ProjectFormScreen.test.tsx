@@ -29,7 +29,7 @@ async function openEdit(project: Project, language = 'en') {
 }
 
 describe('new project', () => {
-  it('shows both errors, stores nothing, and typing a name clears only the name error', async () => {
+  it('shows both errors, stores nothing, focuses the name, and typing a name clears only the name error', async () => {
     const app = await openNew();
     expect(screen.getByRole('heading', { name: 'New project' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -40,6 +40,8 @@ describe('new project', () => {
     expect(screen.getAllByText('Invalid number')).toHaveLength(1);
     expect(app.state.projects).toHaveLength(0);
     expect(app.store.writes).toHaveLength(0);
+    // Save sits far below the name: the refused save takes the user to the first field in error.
+    expect(document.activeElement).toBe(field('Project name'));
 
     type('Project name', 'C');
     expect(screen.queryByText('Required field')).toBeNull();

@@ -12,6 +12,7 @@ import type { Project } from '../models/project';
 import { BudgetParamsCard } from './projectForm/BudgetParamsCard';
 import { useProjectForm } from './projectForm/useProjectForm';
 import { ProjectScreen } from './ProjectScreen';
+import { useRevealAfterRefusal } from './shared/useRevealAfterRefusal';
 
 export interface ProjectFormScreenProps {
   /** The project to edit; the form works on a copy of it. */
@@ -27,8 +28,13 @@ export function ProjectFormScreen({ project, isNew }: ProjectFormScreenProps) {
   const { state, copy, texts, setText } = form;
   const tr = state.tr;
 
+  // Save sits at the end of the list: a refused save shows the first field in error.
+  const { ref: listRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
+
   const save = () => {
-    if (form.save() !== 'saved') return;
+    const outcome = form.save();
+    if (outcome === 'invalid') reveal();
+    if (outcome !== 'saved') return;
     if (isNew) void nav.replace(<ProjectScreen projectId={copy.id} />);
     else nav.pop();
   };
@@ -51,7 +57,7 @@ export function ProjectFormScreen({ project, isNew }: ProjectFormScreenProps) {
 
   const body = (
     <ContentWidth>
-      <div style={{ padding: '8px 16px 32px' }}>
+      <div ref={listRef} style={{ padding: '8px 16px 32px' }}>
         <IveltField
           label={tr('project_name')}
           value={texts.name}

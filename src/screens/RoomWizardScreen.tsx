@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ChipSelector, ContentWidth, GoldButton, IveltBackdrop, IveltField, IveltScaffold, SectionTitle } from '../controls';
 import { roomLineName } from '../data/roomPartidas';
 import { roomTemplates } from '../data/roomTemplates';
@@ -7,6 +7,7 @@ import { SizeFields } from './roomWizard/SizeFields';
 import { useRoomWizard } from './roomWizard/useRoomWizard';
 import { WorkRowCard } from './roomWizard/WorkRowCard';
 import './partida/editor.css';
+import { useRevealAfterRefusal } from './shared/useRevealAfterRefusal';
 
 export interface RoomScreenProps {
   projectId: string;
@@ -22,18 +23,12 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
-  const scrollRef = useRef<HTMLDivElement>(null);
   // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.
-  const [sizeAsks, setSizeAsks] = useState(0);
+  const { ref: scrollRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('.ivb-warning', false);
   const { add } = w;
   const onAdd = useCallback(() => {
-    if (add()) setSizeAsks((n) => n + 1);
-  }, [add]);
-  useLayoutEffect(() => {
-    if (sizeAsks === 0) return;
-    // Optional call: jsdom has no scrollIntoView.
-    scrollRef.current?.querySelector<HTMLElement>('.ivb-warning')?.scrollIntoView?.({ block: 'center' });
-  }, [sizeAsks]);
+    if (add()) reveal();
+  }, [add, reveal]);
   return (
     <IveltScaffold
       title={tr('room_title')}

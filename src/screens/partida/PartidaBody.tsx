@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { mdiBookOpenPageVariantOutline } from '@mdi/js';
 import { ContentWidth } from '../../controls/ContentWidth';
 import { OutlineGoldButton } from '../../controls/GoldButton';
@@ -7,25 +7,18 @@ import { LineSection } from './LineSection';
 import { PartidaPanel } from './PartidaPanel';
 import { lineKinds } from './partidaForm';
 import { usePartidaForm, type EditorSetup } from './usePartidaEditor';
+import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
 
 /** The editor's scrolling list and its fixed bottom panel. */
 export const PartidaBody = memo(function PartidaBody({ setup }: { setup: EditorSetup }) {
   const e = usePartidaForm(setup);
   const { form, tr, act } = e;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // Save sits in the fixed panel; when it fails, bring the first field in error into view so the tap is not met by nothing.
-  const [failedSaves, setFailedSaves] = useState(0);
+  // Save sits in the fixed panel; a refused save shows the first field in error.
+  const { ref: scrollRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
   const { save } = e;
   const onSave = useCallback(() => {
-    if (!save()) setFailedSaves((n) => n + 1);
-  }, [save]);
-  useLayoutEffect(() => {
-    if (failedSaves === 0) return;
-    const field = scrollRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
-    // Optional call: jsdom has no scrollIntoView.
-    field?.scrollIntoView?.({ block: 'center' });
-    field?.focus({ preventScroll: true });
-  }, [failedSaves]);
+    if (!save()) reveal();
+  }, [save, reveal]);
   return (
     <div className="ivb-fill">
       <ContentWidth>
