@@ -4,19 +4,10 @@ import { calculate } from '../../core/budget';
 import { countryByCode } from '../../core/countries';
 import { formatCents } from '../../core/numberFormat';
 import type { Project } from '../../models/project';
-import type { Tr } from '../../l10n/tr';
 import { GlassCard } from '../../controls/GlassCard';
 import { captionStyle, mutedStyle, strongStyle, totalStyle } from '../../theme/IveltTheme';
 import { projectScreen } from './linkedScreens';
-
-/** The client and address, each only when not blank, joined by a spaced bullet. */
-export function projectDetailLine(project: Project): string {
-  return [project.clientName.trim(), project.address.trim()].filter((s) => s !== '').join('  •  ');
-}
-
-export function itemCountText(tr: Tr, count: number): string {
-  return count === 1 ? tr('n_partidas_one') : tr('n_partidas', { n: String(count) });
-}
+import { itemCountText, projectDetailLine } from './projectCardText';
 
 export interface ProjectCardProps {
   project: Project;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Project } from '../../models/project';
 import { Tr } from '../../l10n/tr';
-import { itemCountText, projectDetailLine } from './ProjectCard';
+import { itemCountText, projectDetailLine } from './projectCardText';
 import { medallionDiameter } from '../SplashScreen';
 
 describe('splash medallion', () => {
