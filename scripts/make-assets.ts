@@ -5,21 +5,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { seededRandom } from '../src/core/seededRandom';
+import { colors } from '../src/theme/IveltTheme';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
 const icons = join(root, 'public', 'icons');
 
-const C = {
-  gold: '#D9B25F',
-  goldLight: '#F6E3A8',
-  goldDeep: '#9A7432',
-  ink: '#020A18',
-  navy: '#06162F',
-  navyRaised: '#0B2447',
-  sky: '#4FC3F7',
-  ember: '#FF9A2E',
-};
+// The pictures use the theme's own colours.
+const C = colors;
 
 
 const f = (n: number) => n.toFixed(1);
@@ -82,7 +75,7 @@ function crane(mx: number, base: number, height: number, jib: number, s: number,
   const top = base - height;
   const mw = 26 * s;
   const parts: string[] = [];
-  const stroke = (w: number, o = 1, c = C.gold) => `stroke="${c}" stroke-width="${f(w * s)}" stroke-opacity="${o}" stroke-linecap="round"`;
+  const stroke = (w: number, o = 1, c: string = C.gold) => `stroke="${c}" stroke-width="${f(w * s)}" stroke-opacity="${o}" stroke-linecap="round"`;
   parts.push(`<line x1="${f(mx)}" y1="${f(base)}" x2="${f(mx)}" y2="${f(top)}" ${stroke(3)}/>`);
   parts.push(`<line x1="${f(mx + mw)}" y1="${f(base)}" x2="${f(mx + mw)}" y2="${f(top)}" ${stroke(3)}/>`);
   const seg = 34 * s;
