@@ -4,8 +4,6 @@ import { colors, fontSerif, withOpacity } from '../theme/IveltTheme';
 import { useRouteActive } from '../app/navigation/navContext';
 import { useReducedMotion } from './motion';
 
-export const GOLD_TITLE_PERIOD_MS = 5200;
-
 export interface GoldTitleProps {
   text: string;
   size: number;
