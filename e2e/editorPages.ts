@@ -2,6 +2,8 @@
 // amounts worked out here from the pricing rules (not with the app's calculator).
 import { expect, type Page } from '@playwright/test';
 
+export { openHome, saved } from './projectPages';
+
 export type Lang = 'es' | 'en';
 
 export const ui = {
@@ -41,14 +43,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-export async function openHome(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
-  await expect(page.getByRole('heading', { name: ui[lang].home })).toBeVisible();
-}
-
 /** Makes a project with the country the language suggests; ends on its project screen. */
 export async function createProject(page: Page, lang: Lang, name: string): Promise<void> {
   const t = ui[lang];
@@ -61,10 +55,6 @@ export async function createProject(page: Page, lang: Lang, name: string): Promi
 export async function chooseAdd(page: Page, lang: Lang, choice: 'room' | 'single'): Promise<void> {
   await page.getByRole('button', { name: ui[lang].add, exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${ui[lang][choice]}`) }).click();
-}
-
-export function saved(page: Page): Promise<void> {
-  return page.evaluate(() => window.__ivelt!.state.saved());
 }
 
 export interface StoredItem {
