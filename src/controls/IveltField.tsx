@@ -1,6 +1,6 @@
-import { useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import type { ChangeEvent, Ref } from 'react';
-import { filterNumeric, filteredCaret } from './numericFilter';
+import { useNumericFilter } from './useNumericFilter';
 
 export type Capitalization = 'sentences' | 'words' | 'characters' | 'none';
 
@@ -45,26 +45,10 @@ export function IveltField({
   const text = value ?? own;
   const [focused, setFocused] = useState(false);
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const pendingCaret = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    if (pendingCaret.current !== null && element.current && document.activeElement === element.current) {
-      element.current.setSelectionRange(pendingCaret.current, pendingCaret.current);
-    }
-    pendingCaret.current = null;
-  });
+  const filterNumber = useNumericFilter(element);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = e.target.value;
-    if (numeric) {
-      const filtered = filterNumeric(next);
-      if (filtered !== next) {
-        pendingCaret.current = filteredCaret(next, e.target.selectionStart ?? next.length);
-        next = filtered;
-        // Keep the DOM in step even when the filtered text equals the old value.
-        e.target.value = filtered;
-      }
-    }
+    const next = numeric ? filterNumber(e.target) : e.target.value;
     if (value === undefined) setOwn(next);
     onChanged?.(next);
   };

@@ -1,7 +1,7 @@
-import { memo, useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import type { ChangeEvent } from 'react';
 import { GlassCard } from '../../controls/GlassCard';
-import { filterNumeric, filteredCaret } from '../../controls/numericFilter';
+import { useNumericFilter } from '../../controls/useNumericFilter';
 import { captionStyle, colors } from '../../theme/IveltTheme';
 import type { RoomRow } from './roomForm';
 
@@ -19,23 +19,8 @@ export interface WorkRowCardProps {
 export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quantityLabel, onTick, onQuantity }: WorkRowCardProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  // Where the caret goes once a rejected character has been dropped (else it would jump to the end).
-  const pendingCaret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (pendingCaret.current !== null && el && document.activeElement === el) el.setSelectionRange(pendingCaret.current, pendingCaret.current);
-    pendingCaret.current = null;
-  });
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const raw = e.target.value;
-    const text = filterNumeric(raw);
-    if (text !== raw) {
-      pendingCaret.current = filteredCaret(raw, e.target.selectionStart ?? raw.length);
-      // Keep the DOM in step even when the filtered text equals the old value.
-      e.target.value = text;
-    }
-    onQuantity(row.key, text);
-  };
+  const filterNumber = useNumericFilter(input);
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => onQuantity(row.key, filterNumber(e.target));
   return (
     <GlassCard inset={[8, 12, 8, 8]}>
       <div className="ivb-work">
