@@ -90,9 +90,7 @@ export function usePartidaForm(setup: EditorSetup) {
   const chooseChapter = useCallback(
     (chapter: string) => {
       dispatch({ type: 'chapter', chapter });
-      const f = formRef.current;
-      const empty = f.name.trim() === '' && f.lines.mat.length + f.lines.lab.length + f.lines.mac.length === 0;
-      if (partidaId === undefined && empty && catalogItemsOfChapter(chapter).length > 0) void pickFromCatalog(chapter);
+      if (partidaId === undefined && !hasContent(formRef.current) && catalogItemsOfChapter(chapter).length > 0) void pickFromCatalog(chapter);
     },
     [partidaId, pickFromCatalog],
   );
