@@ -1,4 +1,4 @@
-import { supportedLanguages } from './languages';
+import { languageIndex } from './languages';
 import { textTable } from './textTable';
 
 /** Placeholder name (without braces) to the text put in its place, applied in order. */
@@ -16,11 +16,6 @@ export interface Tr {
   call(key: string, args?: TrArgs): string;
 }
 
-function _indexOf(language: string): number {
-  const i = (supportedLanguages as readonly string[]).indexOf(language);
-  return i < 0 ? 0 : i;
-}
-
 function _fill(text: string, args: TrArgs): string {
   const entries = args instanceof Map ? args.entries() : Object.entries(args);
   let out = text;
@@ -33,12 +28,12 @@ function _fill(text: string, args: TrArgs): string {
 export function Tr(language: string): Tr {
   const translate = (key: string, args?: TrArgs): string => {
     const row = textTable.get(key);
-    const text = row === undefined ? key : row[_indexOf(language)];
+    const text = row === undefined ? key : row[languageIndex(language)];
     return args === undefined ? text : _fill(text, args);
   };
   Object.defineProperties(translate, {
     language: { value: language, enumerable: true },
-    _i: { get: () => _indexOf(language), enumerable: true },
+    _i: { get: () => languageIndex(language), enumerable: true },
     call: { value: translate },
   });
   return translate as Tr;
