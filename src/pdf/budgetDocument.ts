@@ -4,7 +4,7 @@ import { calculate, type BudgetResult, type PartidaResult } from '../core/budget
 import { countryByCode } from '../core/countries';
 import { roundHalfUp } from '../core/money';
 import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
-import { chapterKeys, isChapterKey } from '../data/chapters';
+import { partidasByChapter } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
 import type { Partida, Project } from '../models/project';
 import type { MeasureBlock, PdfEngine } from './engine/PdfEngine';
@@ -56,18 +56,6 @@ export function unitPriceCents(cost: number, quantity: number): number {
   return quantity > 0 ? roundHalfUp((cost / 100 / quantity) * 100) : 0;
 }
 
-/** Chapter keys in display order, each with its line items in project order; empty chapters left out. */
-export function chapterGroups(partidas: readonly Partida[]): { chapter: string; items: Partida[] }[] {
-  const byChapter = new Map<string, Partida[]>();
-  for (const p of partidas) {
-    const key = isChapterKey(p.chapter) ? p.chapter : 'other';
-    const list = byChapter.get(key) ?? [];
-    list.push(p);
-    byChapter.set(key, list);
-  }
-  return chapterKeys.filter((k) => byChapter.has(k)).map((k) => ({ chapter: k, items: byChapter.get(k)! }));
-}
-
 export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInput): Promise<TDocumentDefinitions> {
   const { company, language, project, t } = input;
   const style = countryByCode(project.countryCode).numberStyle;
@@ -107,7 +95,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   content.push(infoBoxFrom(info, infoHeight));
 
   // 4. Chapter tables.
-  for (const group of chapterGroups(project.partidas)) {
+  for (const group of partidasByChapter(project.partidas)) {
     content.push(chapterTable(group.chapter, group.items));
   }
 

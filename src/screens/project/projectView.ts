@@ -3,7 +3,7 @@
 import type { BudgetResult } from '../../core/budget';
 import { addCents } from '../../core/money';
 import { decimalSepFor, formatPct, numToText } from '../../core/numberFormat';
-import { chapterKeys, isChapterKey, type ChapterKey } from '../../data/chapters';
+import { partidasByChapter, type ChapterKey } from '../../data/chapters';
 import type { Partida } from '../../models/project';
 
 type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
@@ -29,22 +29,11 @@ export interface ChapterGroup {
 
 /** The chapters that hold items, in display order; an unknown chapter counts as "other". */
 export function chapterGroups(partidas: readonly Partida[], costs: ReadonlyMap<string, number>): ChapterGroup[] {
-  const byChapter = new Map<ChapterKey, Partida[]>();
-  for (const p of partidas) {
-    const key: ChapterKey = isChapterKey(p.chapter) ? p.chapter : 'other';
-    let list = byChapter.get(key);
-    if (!list) byChapter.set(key, (list = []));
-    list.push(p);
-  }
-  const groups: ChapterGroup[] = [];
-  for (const chapter of chapterKeys) {
-    const items = byChapter.get(chapter);
-    if (!items) continue;
+  return partidasByChapter(partidas).map(({ chapter, items }) => {
     let sum = 0;
     for (const p of items) sum = addCents(sum, costs.get(p.id) ?? 0);
-    groups.push({ chapter, items, sum });
-  }
-  return groups;
+    return { chapter, items, sum };
+  });
 }
 
 /** The groups cut to their first `count` items in display order; each chapter keeps its full sum. */
