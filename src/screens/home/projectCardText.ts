@@ -1,10 +1,11 @@
 // The texts of a home card, apart from the card so they can be computed without React.
 import type { Tr } from '../../l10n/tr';
 import type { Project } from '../../models/project';
+import { detailLine } from '../project/projectView';
 
 /** The client and address, each only when not blank, joined by a spaced bullet. */
 export function projectDetailLine(project: Project): string {
-  return [project.clientName.trim(), project.address.trim()].filter((s) => s !== '').join('  •  ');
+  return detailLine(project.clientName, project.address);
 }
 
 export function itemCountText(tr: Tr, count: number): string {
