@@ -1,6 +1,6 @@
 import { unitCost } from '../../core/budget';
 import { countryByCode } from '../../core/countries';
-import { roundHalfUp } from '../../core/money';
+import { eurosToCents } from '../../core/money';
 import { formatCents } from '../../core/numberFormat';
 import type { CatalogItem } from '../../data/catalogItem';
 import { catalogItemsOfChapter } from '../../data/catalogItems';
@@ -51,7 +51,7 @@ export function catalogSections(
 export function catalogPriceCents(item: CatalogItem, countryCode: string, employerChargesPct: number, language: string): number {
   const country = countryByCode(countryCode);
   const u = unitCost(item.toPartida(countryCode, 'preview', language, country.defaultVatPct), employerChargesPct);
-  return roundHalfUp((u.materials + u.labor + u.machinery + u.auxiliary) * 100);
+  return eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary);
 }
 
 /** "13,36 € / m²" */
