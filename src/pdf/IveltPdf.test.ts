@@ -233,6 +233,7 @@ describe('text forms', () => {
     [0, 'fr', '0'],
     [1234.5678, 'en', '1234.568'],
     [-0.0001, 'es', '0'],
+    [1.5e30, 'es', '1,5e+30'],
   ])('qtyText(%s, %s) is %s', (x, lang, expected) => {
     expect(qtyText(x, lang)).toBe(expected);
   });

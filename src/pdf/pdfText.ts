@@ -12,7 +12,8 @@ export function _date(date: Date, language: string): string {
 export function qtyText(x: number, language: string): string {
   // toFixed rounds the exact value of the double, ties away from zero.
   let text = Math.abs(x).toFixed(3);
-  text = text.replace(/0+$/, '').replace(/\.$/, '');
+  // From 1e21 toFixed writes an exponent, whose zeros are digits, not padding.
+  if (!text.includes('e')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   if (x < 0 && text !== '0') text = `-${text}`;
   return language === 'en' ? text : text.replace('.', ',');
 }
