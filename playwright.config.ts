@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: true,
+  // One retry on CI so a single slow frame on a busy machine does not sink a run; flaky tests still show as such.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   outputDir: 'test-results',
