@@ -1,0 +1,81 @@
+import type { FileRoot, PrivateFiles } from './PrivateFiles';
+
+function clean(path: string): string {
+  return path.split('/').filter((part) => part !== '' && part !== '.').join('/');
+}
+
+async function toBytes(data: Blob | Uint8Array | string): Promise<Uint8Array> {
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data instanceof Uint8Array) return data.slice();
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+/** In-memory private files for tests; `failWrites` makes every write reject (a full disk). */
+export class MemoryPrivateFiles implements PrivateFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly dirs = new Set<string>();
+  failWrites: Error | null = null;
+
+  private key(root: FileRoot, path: string): string {
+    const p = clean(path);
+    return p ? `${root}/${p}` : root;
+  }
+
+  private addParents(key: string): void {
+    const parts = key.split('/');
+    for (let i = 1; i < parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
+  }
+
+  async ensureDir(root: FileRoot, path: string): Promise<string> {
+    const key = this.key(root, path);
+    this.addParents(key);
+    this.dirs.add(key);
+    return clean(path);
+  }
+
+  async exists(root: FileRoot, path: string): Promise<boolean> {
+    const key = this.key(root, path);
+    return this.files.has(key) || this.dirs.has(key);
+  }
+
+  async size(root: FileRoot, path: string): Promise<number | null> {
+    return this.files.get(this.key(root, path))?.byteLength ?? null;
+  }
+
+  async read(root: FileRoot, path: string): Promise<Blob | null> {
+    const bytes = this.files.get(this.key(root, path));
+    return bytes ? new Blob([bytes.slice()]) : null;
+  }
+
+  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    const key = this.key(root, path);
+    this.addParents(key);
+    this.files.set(key, await toBytes(data));
+  }
+
+  async remove(root: FileRoot, path: string): Promise<void> {
+    const key = this.key(root, path);
+    for (const k of [...this.files.keys()]) if (k === key || k.startsWith(`${key}/`)) this.files.delete(k);
+    for (const k of [...this.dirs]) if (k === key || k.startsWith(`${key}/`)) this.dirs.delete(k);
+  }
+
+  async rename(root: FileRoot, from: string, to: string): Promise<void> {
+    const source = this.key(root, from);
+    const bytes = this.files.get(source);
+    if (!bytes) throw new Error(`no such file: ${from}`);
+    const target = this.key(root, to);
+    this.addParents(target);
+    this.files.set(target, bytes);
+    this.files.delete(source);
+  }
+
+  async list(root: FileRoot, path: string): Promise<string[]> {
+    const prefix = `${this.key(root, path)}/`;
+    const names = new Set<string>();
+    for (const k of [...this.files.keys(), ...this.dirs]) {
+      if (k.startsWith(prefix)) names.add(k.slice(prefix.length).split('/')[0]);
+    }
+    return [...names].sort();
+  }
+}
