@@ -1,0 +1,38 @@
+import type { FilePickers, PickedFile, SaveOptions } from './FilePickers';
+
+export interface SavedFile {
+  fileName: string;
+  bytes: Uint8Array;
+  options: SaveOptions;
+}
+
+/**
+ * Scripted dialogs for tests: queue what the next pick returns (null = cancelled); saves are recorded
+ * and answer `saveAnswer` (false = cancelled) or reject with `saveFailure`.
+ */
+export class FakeFilePickers implements FilePickers {
+  readonly picks: (PickedFile | null | Error)[] = [];
+  readonly saved: SavedFile[] = [];
+  saveAnswer = true;
+  saveFailure: Error | null = null;
+
+  private next(): PickedFile | null {
+    const pick = this.picks.shift() ?? null;
+    if (pick instanceof Error) throw pick;
+    return pick;
+  }
+
+  async pickFile(): Promise<PickedFile | null> {
+    return this.next();
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    return this.next();
+  }
+
+  async saveFile(fileName: string, bytes: Uint8Array, options: SaveOptions): Promise<boolean> {
+    if (this.saveFailure) throw this.saveFailure;
+    if (this.saveAnswer) this.saved.push({ fileName, bytes, options });
+    return this.saveAnswer;
+  }
+}
