@@ -38,7 +38,7 @@ const maxCount = 1e7;
 const maxStringBytes = 1 << 24;
 
 class Reader {
-  private buffer = new Uint8Array(0);
+  private buffer: Uint8Array = new Uint8Array(0);
   private bufferStart = 0;
   pos = 0;
 

@@ -1,0 +1,45 @@
+import type { AssetSource, AssetTransfer, ModelFiles } from './aiPorts';
+
+/** Whether the asset manifest lists the asset; an unreadable manifest counts as no. */
+export async function _hasAsset(assets: AssetSource, path: string): Promise<boolean> {
+  try {
+    return (await assets.manifest()).has(path);
+  } catch {
+    return false;
+  }
+}
+
+function parentOf(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at < 0 ? '' : path.slice(0, at);
+}
+
+/**
+ * Makes sure the asset's bytes are at `target` in the application-support files. A companion
+ * `target.ok` holding the size marks a finished copy; anything else (no ".ok", a different number,
+ * an interrupted copy left as ".part") is copied again.
+ */
+export async function _extractAsset(
+  io: { assets: AssetSource; files: ModelFiles; onProgress?: (progress: AssetTransfer) => void },
+  asset: string,
+  target: string,
+): Promise<string> {
+  const { assets, files } = io;
+  const ok = `${target}.ok`;
+  const part = `${target}.part`;
+  const size = await files.size('support', target);
+  const mark = await files.read('support', ok);
+  if (size !== null && mark !== null) {
+    const text = (await mark.text()).trim();
+    if (/^\d+$/.test(text) && Number(text) === size) return target;
+  }
+  const bytes = await assets.read(asset, io.onProgress);
+  // Drop the old mark first: from here until the new one is written, the copy counts as unfinished.
+  await files.remove('support', ok);
+  await files.ensureDir('support', parentOf(part));
+  await files.write('support', part, bytes);
+  await files.remove('support', target);
+  await files.rename('support', part, target);
+  await files.write('support', ok, String(bytes.size));
+  return target;
+}

@@ -1,0 +1,27 @@
+/** Bytes fetched so far of one asset, and its whole size in bytes. */
+export interface AssetProgress {
+  loaded: number;
+  total: number;
+}
+
+/** Asset path ("assets/ai/ivelt-llm.gguf") to its size in bytes. */
+export type AssetManifest = ReadonlyMap<string, number>;
+
+/** The files shipped with the app (public/ on the web) and the manifest listing them. */
+export interface AssetStore {
+  /** The manifest generated at build time; rejects when it cannot be read. */
+  manifest(): Promise<AssetManifest>;
+  /** The asset's bytes; `onProgress` follows a long read. Rejects when the asset cannot be read whole. */
+  read(path: string, onProgress?: (progress: AssetProgress) => void): Promise<Blob>;
+}
+
+/** Reads the manifest document: {"files": {"assets/ai/…": size}}. Anything else is an error. */
+export function parseAssetManifest(json: unknown): AssetManifest {
+  const files = (json as { files?: unknown } | null)?.files;
+  if (typeof files !== 'object' || files === null || Array.isArray(files)) throw new Error('asset manifest without files');
+  const out = new Map<string, number>();
+  for (const [path, size] of Object.entries(files)) {
+    if (typeof size === 'number' && Number.isSafeInteger(size) && size >= 0) out.set(path, size);
+  }
+  return out;
+}

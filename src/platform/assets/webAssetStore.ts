@@ -1,0 +1,56 @@
+import { parseAssetManifest, type AssetManifest, type AssetProgress, type AssetStore } from './AssetStore';
+
+export const assetManifestFile = 'asset-manifest.json';
+
+// Progress callbacks at most every 256 KiB keep a 400 MB download from re-rendering on every chunk.
+const progressStep = 256 * 1024;
+
+/** The assets served with the app, relative to its base URL. */
+export class WebAssetStore implements AssetStore {
+  private cached: Promise<AssetManifest> | undefined;
+
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  manifest(): Promise<AssetManifest> {
+    // A failed read is not kept: the next call asks again.
+    this.cached ??= this.fetchManifest().catch((error: unknown) => {
+      this.cached = undefined;
+      throw error;
+    });
+    return this.cached;
+  }
+
+  private async fetchManifest(): Promise<AssetManifest> {
+    const response = await fetch(new URL(assetManifestFile, new URL(this.base, location.href)), { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
+    return parseAssetManifest(await response.json());
+  }
+
+  async read(path: string, onProgress?: (progress: AssetProgress) => void): Promise<Blob> {
+    const response = await fetch(new URL(path, new URL(this.base, location.href)));
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    const header = Number(response.headers.get('Content-Length'));
+    const listed = (await this.manifest().catch(() => undefined))?.get(path);
+    const total = listed ?? (Number.isSafeInteger(header) && header > 0 ? header : 0);
+    if (!response.body) return response.blob();
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    let reported = 0;
+    onProgress?.({ loaded: 0, total });
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.byteLength;
+      if (onProgress && loaded - reported >= progressStep) {
+        reported = loaded;
+        onProgress({ loaded, total: Math.max(total, loaded) });
+      }
+    }
+    // A dropped connection can end the stream early without an error.
+    if (total > 0 && loaded !== total) throw new Error(`${path}: ${loaded} of ${total} bytes received`);
+    onProgress?.({ loaded, total: Math.max(total, loaded) });
+    return new Blob(chunks as BlobPart[]);
+  }
+}

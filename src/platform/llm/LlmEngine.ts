@@ -1,0 +1,32 @@
+/** llama.cpp behind a chat interface (wllama in its own worker on the web). */
+
+export interface ChatMessage {
+  role: 'system' | 'user';
+  content: string;
+}
+
+export interface ModelSettings {
+  contextSize: number;
+  batchSize: number;
+}
+
+export interface GenerationSettings {
+  /** Name given to the completion request. */
+  model: string;
+  temperature: number;
+  topK: number;
+  topP: number;
+  maxTokens: number;
+}
+
+export interface LlmEngine {
+  /** Loads a checked GGUF model; a second load replaces the first. */
+  load(model: Blob, settings: ModelSettings): Promise<void>;
+  /**
+   * Formats the messages with the model's own chat template and generates, handing each piece of text to
+   * `onPiece` as it arrives. Resolves when generation ends; rejects on a generation failure.
+   */
+  chat(messages: readonly ChatMessage[], settings: GenerationSettings, onPiece: (text: string) => void): Promise<void>;
+  /** Frees the model and the worker. */
+  dispose(): Promise<void>;
+}
