@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assetManifest } from './scripts/vite/assetManifest';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
 // (so they work offline once fetched at install), but never the model files, which are too big.
@@ -28,7 +29,8 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,svg,wasm,webmanifest}'],
+    // The asset manifest too: offline, the app must still know which model files it has.
+    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,svg,wasm,webmanifest}', 'asset-manifest.json'],
     globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin'],
     // Only Vite's hashed files skip revisioning; the pictures in public/assets keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
@@ -44,11 +46,14 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// Cross-origin isolation gives WebAssembly shared memory, so llama.cpp can run on several threads.
+const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, assetManifest()],
   build: { target: 'es2022', sourcemap: false },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', headers: isolation },
+  server: { host: '127.0.0.1', headers: isolation },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -1,10 +1,13 @@
 // Every platform contract the app uses, in one place. The shell hands one Services object down
 // once (AppScope); nothing else reaches the browser.
 
+import type { LocalLlm } from '../ai/localLlm';
 import type { PdfEngine } from '../pdf/PdfEngine';
+import type { AssetStore } from './assets/AssetStore';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { HistoryPort } from './history/HistoryPort';
+import type { LlmEngine } from './llm/LlmEngine';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
@@ -35,6 +38,12 @@ export interface Services {
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** The files shipped with the app (the model files among them) and their build-time manifest. */
+  assets: AssetStore;
+  /** llama.cpp, loaded on the first request. */
+  llmEngine: LlmEngine;
+  /** The one language model of the app, over `assets`, `files` and `llmEngine`. */
+  llm: LocalLlm;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

@@ -1,6 +1,9 @@
+import { LocalLlm } from '../ai/localLlm';
+import { MemoryAssetStore } from './assets/memoryAssetStore';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
+import { FakeLlmEngine } from './llm/fakeLlmEngine';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
@@ -23,6 +26,10 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
   const pdf = new FakePdfEngine();
+  const files = rest.files ?? new MemoryPrivateFiles();
+  // No model files unless a test puts them in, as on a build without `npm run models`.
+  const assets = (rest.assets as MemoryAssetStore | undefined) ?? new MemoryAssetStore();
+  const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
   const services = {
     store,
     pdf,
@@ -35,9 +42,12 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: createFakeMotion(false),
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
-    files: new MemoryPrivateFiles(),
+    files: files as MemoryPrivateFiles,
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    assets,
+    llmEngine,
+    llm: new LocalLlm({ assets, files, engine: llmEngine }),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

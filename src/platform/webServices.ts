@@ -1,6 +1,9 @@
+import { LocalLlm } from '../ai/localLlm';
+import { WebAssetStore } from './assets/webAssetStore';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
+import { WllamaEngine } from './llm/wllamaEngine';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
@@ -10,6 +13,9 @@ import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+
+const assets = new WebAssetStore();
+const llmEngine = new WllamaEngine();
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
@@ -25,4 +31,7 @@ export const webServices: Services = {
   files: opfsPrivateFiles,
   pickers: unavailableFilePickers,
   measure: noMeasureChannel,
+  assets,
+  llmEngine,
+  llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
 };
