@@ -5,6 +5,9 @@ import { roomTemplates } from '../../../data/roomTemplates';
 import { mutedStyle } from '../../../theme/IveltTheme';
 import { SizeFields } from './SizeFields';
 import { useRoomWizard } from './useRoomWizard';
+import { useRoomAssistant } from './useRoomAssistant';
+import { AssistantCard } from './AssistantCard';
+import { useModelProgress } from '../../shared/ModelProgress';
 import { WorkRowCard } from './WorkRowCard';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
@@ -16,12 +19,14 @@ export interface RoomScreenProps {
 }
 
 /**
- * Adds a whole room: a template's works with quantities from the room's size. `focusAi` is accepted
- * already; it takes effect with the assistant card.
+ * Adds a whole room: a template's works with quantities from the room's size, filled by hand, from a
+ * description or by the camera.
  */
-export function RoomScreen({ projectId }: RoomScreenProps) {
+export function RoomScreen({ projectId, focusAi }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
+  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi });
+  const progress = useModelProgress();
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
   // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.
   const { ref: scrollRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('.ivb-warning', false);
@@ -40,12 +45,27 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
         <div className="ivb-fill">
           <ContentWidth>
             <div className="ivb-scroll" ref={scrollRef}>
-              {/* The assistant card (description, dictation, "fill in") goes here, first in the list. */}
+              <AssistantCard
+                tr={tr}
+                aiText={ai.aiText}
+                onAiText={ai.setAiText}
+                aiStatus={ai.aiStatus}
+                inputRef={ai.aiInput}
+                onFill={ai.fillWithAi}
+                progress={progress}
+              />
               <SectionTitle title={tr('room_type')} />
               <ChipSelector items={templates} selected={form.templateId} onSelected={w.chooseTemplate} label={tr('room_type')} />
               <IveltField label={tr('room_name')} value={form.nameText} capitalization="sentences" onChanged={w.setName} />
               <SectionTitle title={tr('room_size')} />
-              <SizeFields form={form} size={w.size} language={language} tr={tr} onSize={w.setSize} />
+              <SizeFields
+                form={form}
+                size={w.size}
+                language={language}
+                tr={tr}
+                onSize={w.setSize}
+                camera={{ available: ai.cameraAvailable, measuring: ai.measuring, onMeasure: ai.measureWithCamera, onByHand: ai.enterByHand }}
+              />
               <SectionTitle title={tr('room_works')} />
               <p className="ivb-hint" style={mutedStyle}>
                 {tr('room_works_hint')}

@@ -1,9 +1,12 @@
+import { mdiCamera } from '@mdi/js';
 import { GlassCard } from '../../../controls/GlassCard';
+import { OutlineGoldButton } from '../../../controls/GoldButton';
 import { AmountRow } from '../../../controls/AmountRow';
 import { IveltField } from '../../../controls/IveltField';
 import type { RoomSize } from '../../../data/roomSize';
 import type { Tr } from '../../../l10n/tr';
-import { bodyStyle, colors } from '../../../theme/IveltTheme';
+import { bodyStyle, colors, mutedStyle } from '../../../theme/IveltTheme';
+import { MeasuredCard } from './MeasuredCard';
 import { sizeSummary, type DimensionField, type RoomForm } from './roomForm';
 
 export interface SizeFieldsProps {
@@ -12,20 +15,38 @@ export interface SizeFieldsProps {
   language: string;
   tr: Tr;
   onSize: (field: DimensionField, text: string) => void;
+  camera: SizeCamera;
+}
+
+export interface SizeCamera {
+  /** The device can measure with its camera. */
+  available: boolean;
+  measuring: boolean;
+  onMeasure: () => void;
+  onByHand: () => void;
 }
 
 /** Length, width, height and openings, the size warning, and the worked-out areas. */
-export function SizeFields({ form, size, language, tr, onSize }: SizeFieldsProps) {
+export function SizeFields({ form, size, language, tr, onSize, camera }: SizeFieldsProps) {
   const summary = size ? sizeSummary(size, language) : undefined;
   return (
     <>
-      {/* The camera measuring button and its hint go here, once camera measuring is offered. */}
+      {camera.available && form.floorMeasure === undefined ? (
+        <div className="ivb-camera">
+          <OutlineGoldButton label={tr('room_measure_camera')} icon={mdiCamera} expand onPressed={camera.measuring ? undefined : camera.onMeasure} />
+          <p className="ivb-hint" style={mutedStyle}>
+            {tr('room_measure_camera_hint')}
+          </p>
+        </div>
+      ) : null}
       {form.floorMeasure === undefined ? (
         <div className="ivb-row">
           <IveltField label={tr('room_length')} value={form.lengthText} numeric onChanged={(t) => onSize('lengthText', t)} />
           <IveltField label={tr('room_width')} value={form.widthText} numeric onChanged={(t) => onSize('widthText', t)} />
         </div>
-      ) : null /* the measured-floor card takes this place */}
+      ) : (
+        <MeasuredCard floor={form.floorMeasure} language={language} tr={tr} measuring={camera.measuring} onAgain={camera.onMeasure} onByHand={camera.onByHand} />
+      )}
       <div className="ivb-row">
         <IveltField label={tr('room_height')} value={form.heightText} numeric onChanged={(t) => onSize('heightText', t)} />
         <IveltField label={tr('room_openings')} value={form.openingsText} numeric onChanged={(t) => onSize('openingsText', t)} />

@@ -21,6 +21,8 @@ export interface RoomRow {
 export interface MeasuredFloor {
   readonly area?: number;
   readonly perimeter?: number;
+  /** Side lengths in tracing order, for the measured card. */
+  readonly sides?: readonly number[];
 }
 
 export interface RoomForm {

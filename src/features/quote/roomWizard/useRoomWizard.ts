@@ -33,6 +33,12 @@ export function useRoomWizard(projectId: string) {
     languageRef.current = language;
   });
 
+  /** Puts a form worked out from the current one (an assistant's result) in place at once. */
+  const replaceForm = useCallback((next: RoomForm) => {
+    formRef.current = next;
+    setForm(next);
+  }, []);
+
   const chooseTemplate = useCallback((id: string) => setForm((f) => loadTemplate(f, id, languageRef.current, Tr(languageRef.current))), []);
   const setName = useCallback((nameText: string) => setForm((f) => ({ ...f, nameText })), []);
   const setSize = useCallback((field: DimensionField, text: string) => setForm((f) => setDimension(f, field, text, languageRef.current)), []);
@@ -64,5 +70,5 @@ export function useRoomWizard(projectId: string) {
     return false;
   }, [state, nav, projectId]);
 
-  return { form, tr, language, size: roomSize(form), ticked: tickedCount(form), chooseTemplate, setName, setSize, tick, typeQty, add };
+  return { form, formRef, replaceForm, tr, language, size: roomSize(form), ticked: tickedCount(form), chooseTemplate, setName, setSize, tick, typeQty, add };
 }

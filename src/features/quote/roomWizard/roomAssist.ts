@@ -1,0 +1,104 @@
+import type { RoomUnderstanding } from '../../../ai/understandRoom';
+import type { RoomRequest } from '../../../ai/roomRequest';
+import type { FloorMeasure } from '../../../core/cameraMeasure';
+import { numToText } from '../../../core/numberFormat';
+import { roundQty } from '../../../data/rounding';
+import { loadTemplate, recalc, tickedCount, type RoomForm } from './roomForm';
+
+type Translate = (key: string, args?: Record<string, string>) => string;
+
+/** Error texts from the model or the camera are cut to 140 characters followed by "…". */
+export function cutErrorText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > 140 ? `${chars.slice(0, 140).join('')}…` : text;
+}
+
+/** Puts what a description asked for into the wizard: template, size, ticks and counts. */
+export function applyRequest(form: RoomForm, request: RoomRequest, language: string, tr: Translate): RoomForm {
+  if (request.isEmpty) return form;
+  let f = form;
+  if (request.room !== undefined && request.room !== f.templateId) f = loadTemplate(f, request.room, language, tr);
+  if (request.length !== undefined || request.width !== undefined) f = { ...f, floorMeasure: undefined };
+  f = {
+    ...f,
+    lengthText: request.length !== undefined ? numToText(language, request.length) : f.lengthText,
+    widthText: request.width !== undefined ? numToText(language, request.width) : f.widthText,
+    heightText: request.height !== undefined ? numToText(language, request.height) : f.heightText,
+    sizeNeeded: false,
+  };
+  if (request.works.length > 0) {
+    const works = new Set(request.works);
+    f = { ...f, rows: f.rows.map((r) => ({ ...r, ticked: works.has(r.line.itemId), edited: false })) };
+  }
+  f = recalc(f, language);
+  for (const [id, count] of request.counts) {
+    f = {
+      ...f,
+      rows: f.rows.map((r) =>
+        r.line.itemId === id && r.line.measure === 'fixed' ? { ...r, qtyText: numToText(language, count), ticked: true, edited: true } : r,
+      ),
+    };
+  }
+  return f;
+}
+
+/** The bottom message after "Fill in": how many works are ticked, or that nothing was understood, plus the AI's trouble. */
+export function fillMessage(understanding: RoomUnderstanding, form: RoomForm, tr: Translate): string {
+  const main = understanding.request.isEmpty ? tr('ai_not_understood') : tr('ai_filled', { n: String(tickedCount(form)) });
+  return understanding.error === undefined ? main : `${main}\n${tr('ai_error', { e: cutErrorText(understanding.error) })}`;
+}
+
+/** The message for a measurement that came back with an error. */
+export function measureErrorMessage(error: string, tr: Translate): string {
+  switch (error) {
+    case 'unsupported':
+      return tr('room_measure_unsupported');
+    case 'no_camera':
+      return tr('room_measure_no_camera');
+    case 'camera':
+      return tr('room_measure_camera_busy');
+    default:
+      return tr('room_measure_error', { e: cutErrorText(error) });
+  }
+}
+
+const text = (language: string, value: number) => numToText(language, roundQty(value));
+
+/**
+ * Applies a camera measurement without an error: a near-rectangle fills length and width, any other
+ * outline is kept as the measured floor; height and openings fill their fields. Answers the notes to show.
+ */
+export function applyMeasure(form: RoomForm, m: FloorMeasure, language: string, tr: Translate): { form: RoomForm; notes: string[] } {
+  const notes: string[] = [];
+  let f = form;
+  if (m.area !== undefined && m.perimeter !== undefined && m.area > 0) {
+    const rect = m.rectangle;
+    f = rect
+      ? { ...f, floorMeasure: undefined, lengthText: text(language, rect.length), widthText: text(language, rect.width) }
+      : { ...f, floorMeasure: { area: m.area, perimeter: m.perimeter, sides: m.sides } };
+    notes.push(tr('room_measure_done', { a: text(language, m.area), p: text(language, m.perimeter) }));
+  }
+  if (m.height !== undefined && m.height > 0) {
+    f = { ...f, heightText: text(language, m.height) };
+    notes.push(tr('room_measure_part_height', { h: text(language, m.height) }));
+  }
+  if (m.openings.length > 0) {
+    const area = text(language, m.openingsArea);
+    f = { ...f, openingsText: area };
+    notes.push(tr('room_measure_part_openings', { d: String(m.doors), w: String(m.windows), a: area }));
+  }
+  f = recalc({ ...f, sizeNeeded: false }, language);
+  return { form: f, notes };
+}
+
+/** A measured single distance put into the length or the width field. */
+export function putDistance(form: RoomForm, distance: number, field: 'length' | 'width', language: string): RoomForm {
+  const d = numToText(language, roundQty(distance));
+  const next = { ...form, floorMeasure: undefined, sizeNeeded: false };
+  return recalc(field === 'length' ? { ...next, lengthText: d } : { ...next, widthText: d }, language);
+}
+
+/** Back to typed length and width: they return with whatever they held. */
+export function measureByHand(form: RoomForm, language: string): RoomForm {
+  return recalc({ ...form, floorMeasure: undefined }, language);
+}

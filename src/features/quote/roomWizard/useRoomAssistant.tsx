@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useServices } from '../../../app/AppScope';
+import { useNav } from '../../../app/navigation';
+import { understandRoom } from '../../../ai/understandRoom';
+import { CameraMeasure } from '../../../core/cameraMeasure';
+import type { Tr } from '../../../l10n/tr';
+import { DistanceDialog } from './DistanceDialog';
+import { applyMeasure, applyRequest, fillMessage, measureByHand, measureErrorMessage, putDistance } from './roomAssist';
+import type { RoomForm } from './roomForm';
+
+export type AiStatus = 'ai_thinking';
+
+export interface RoomAssistantHost {
+  formRef: RefObject<RoomForm>;
+  replaceForm: (next: RoomForm) => void;
+  language: string;
+  tr: Tr;
+  focusAi: boolean;
+}
+
+function blur(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The wizard's assistants: the description with "Fill in" and the camera measurement. */
+export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }: RoomAssistantHost) {
+  const services = useServices();
+  const nav = useNav();
+  const [aiText, setAiText] = useState('');
+  const [aiStatus, setAiStatus] = useState<AiStatus | undefined>(undefined);
+  const [cameraAvailable, setCameraAvailable] = useState(false);
+  const [measuring, setMeasuring] = useState(false);
+  const aiInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const alive = useRef(true);
+  const busy = useRef({ thinking: false, measuring: false });
+  const camera = useMemo(() => new CameraMeasure(services.measure), [services.measure]);
+  // Every wait ends here when the wizard has been closed meanwhile: nothing is applied or shown.
+  const shown = useCallback(() => alive.current && nav.stillShown(), [nav]);
+
+  useEffect(() => {
+    alive.current = true;
+    void camera.isSupported().then((ok) => {
+      if (ok && alive.current) setCameraAvailable(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [camera]);
+
+  useEffect(() => {
+    if (!focusAi) return;
+    const frame = requestAnimationFrame(() => {
+      if (alive.current) aiInput.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focusAi]);
+
+  const fillWithAi = useCallback(async () => {
+    const text = aiText.trim();
+    if (text === '' || busy.current.thinking) return;
+    busy.current.thinking = true;
+    blur();
+    setAiStatus('ai_thinking');
+    const understanding = await understandRoom(text, { assets: services.assets, llm: services.llm });
+    busy.current.thinking = false;
+    if (!shown()) return;
+    setAiStatus(undefined);
+    const next = applyRequest(formRef.current, understanding.request, language, tr);
+    replaceForm(next);
+    nav.snack(fillMessage(understanding, next, tr));
+  }, [aiText, services, shown, formRef, replaceForm, language, tr, nav]);
+
+  const measureWithCamera = useCallback(async () => {
+    if (busy.current.measuring) return;
+    busy.current.measuring = true;
+    blur();
+    setMeasuring(true);
+    let m: Awaited<ReturnType<CameraMeasure['measure']>>;
+    try {
+      m = await camera.measure(language === 'en' ? '.' : ',', tr);
+    } catch (error) {
+      // A failure the channel does not classify still reaches the user as a measuring error.
+      m = undefined;
+      if (shown()) nav.snack(measureErrorMessage(error instanceof Error ? error.message : String(error), tr));
+    } finally {
+      busy.current.measuring = false;
+      if (alive.current) setMeasuring(false);
+    }
+    if (!m || !shown()) return;
+    if (m.error !== undefined) {
+      nav.snack(measureErrorMessage(m.error, tr));
+      return;
+    }
+    const applied = applyMeasure(formRef.current, m, language, tr);
+    replaceForm(applied.form);
+    if (applied.notes.length > 0) nav.snack(applied.notes.join('\n'));
+    if (m.distance !== undefined && m.distance > 0) {
+      const distance = m.distance;
+      const choice = await nav.showDialog<'length' | 'width'>(
+        (close) => <DistanceDialog distance={distance} language={language} tr={tr} close={close} />,
+        { label: tr('room_measure_distance_title') },
+      );
+      if (choice === undefined || !shown()) return;
+      replaceForm(putDistance(formRef.current, distance, choice, language));
+    }
+  }, [camera, language, tr, shown, nav, formRef, replaceForm]);
+
+  const enterByHand = useCallback(() => replaceForm(measureByHand(formRef.current, language)), [formRef, replaceForm, language]);
+
+  return { aiText, setAiText, aiStatus, aiInput, fillWithAi, cameraAvailable, measuring, measureWithCamera, enterByHand };
+}
