@@ -1,0 +1,75 @@
+// The room assistant through the real llama.cpp (wllama in its worker) with a tiny generated model
+// whose greedy answer is fixed. The model is served by the test, so the build stays model-free.
+import { expect, test, type Page } from '@playwright/test';
+import { tinyChatModel } from '../scripts/gguf/tinyChatModel';
+import { createProject, openHome, shot, ui } from './editorPages';
+
+test.use({ locale: 'es-ES', serviceWorkers: 'block' });
+
+const modelPath = 'assets/ai/ivelt-llm.gguf';
+const model = Buffer.from(tinyChatModel('{"room": "kitchen", "length": 3, "width": 2.4, "height": null}'));
+
+async function shipModel(page: Page) {
+  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { [modelPath]: model.length } } }));
+  await page.route(`**/${modelPath}`, (route) => route.fulfill({ body: model, contentType: 'application/octet-stream' }));
+}
+
+async function describeRoom(page: Page) {
+  await page.getByRole('button', { name: ui.es.add, exact: true }).click();
+  await page.getByRole('button', { name: /^Describir con IA/ }).click();
+  const description = page.getByLabel('Descripción de la estancia');
+  await expect(description).toBeFocused();
+  return description;
+}
+
+/** The extracted copy in the private file system and its ".ok" mark. */
+function extracted(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const ai = await (await root.getDirectoryHandle('support')).getDirectoryHandle('ai');
+    const file = await (await ai.getFileHandle('ivelt-llm.gguf')).getFile();
+    const ok = await (await (await ai.getFileHandle('ivelt-llm.gguf.ok')).getFile()).text();
+    return { size: file.size, ok };
+  });
+}
+
+test('Fill in asks the on-device model for the size of a kitchen and keeps working offline', async ({ page }) => {
+  test.setTimeout(120_000);
+  await shipModel(page);
+  await openHome(page, 'es');
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+  await createProject(page, 'es', 'Piso Goya');
+  const description = await describeRoom(page);
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3', { timeout: 60_000 });
+  await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4');
+  await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
+  await expect(page.getByText(/^Rellenado: \d+ trabajos marcados\. Revísalo antes de añadir\.$/)).toBeVisible();
+  await shot(page, 'assistant-kitchen-filled-es');
+  expect(await extracted(page)).toEqual({ size: model.length, ok: String(model.length) });
+
+  // Offline: the model file cannot be fetched any more; the extracted copy serves.
+  await page.unroute(`**/${modelPath}`);
+  await page.route(`**/${modelPath}`, (route) => route.abort('internetdisconnected'));
+  await openHome(page, 'es');
+  await page.getByRole('button', { name: /^Piso Goya/ }).click();
+  const again = await describeRoom(page);
+  await again.fill('reformar la cocina');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4', { timeout: 60_000 });
+});
+
+test('a truncated model file is refused with a message and the rules result stays', async ({ page }) => {
+  const cut = model.subarray(0, 100_000);
+  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { [modelPath]: cut.length } } }));
+  await page.route(`**/${modelPath}`, (route) => route.fulfill({ body: cut, contentType: 'application/octet-stream' }));
+  await openHome(page, 'es');
+  await createProject(page, 'es', 'Piso Goya');
+  const description = await describeRoom(page);
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(page.getByText('(La IA no ha podido ayudar: modelo no válido: archivo del modelo truncado)')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('');
+});
