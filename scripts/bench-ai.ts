@@ -54,7 +54,7 @@ async function browserRuns() {
       await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     };
     await open();
-    const extraction = await page.evaluate(() => (window as never as { bench: { extract(): Promise<{ ms: number; bytes: number }> } }).bench.extract());
+    const extraction = await page.evaluate(() => (window as never as { bench: { extract(): Promise<{ ms: number; fetchMs: number; writeMs: number; bytes: number }> } }).bench.extract());
     // Cold start: a new page, so a new worker and engine; the model is already in the private files.
     await open();
     const call = (n: number) => page.evaluate((t) => (window as never as { bench: { run(t: number): Promise<Run & { isolated: boolean }> } }).bench.run(t), n);
@@ -110,4 +110,6 @@ row('self-test sentence, warm (median)', median(web.warm.map((r) => r.totalMs)),
 row('generation speed, warm (median)', median(web.warm.map(tokPerS)), median(native.warm.map(tokPerS)), 'tok/s');
 row('prompt to first token, warm (median)', median(web.warm.map((r) => r.firstMs)), median(native.warm.map((r) => r.firstMs)), 'ms', 0);
 row('cold start to first token (extracted model)', web.cold.firstMs, native.cold.firstMs, 'ms', 0);
-console.log(`extraction into the private file system: ${fmt(web.extraction.bytes / 1e6)} MB in ${fmt(web.extraction.ms, 0)} ms = ${fmt(web.extraction.bytes / 1e6 / (web.extraction.ms / 1000))} MB/s`);
+const mbps = (ms: number) => fmt(web.extraction.bytes / 1e6 / (ms / 1000));
+const ex = web.extraction;
+console.log(`extraction into the private file system: ${fmt(ex.bytes / 1e6)} MB in ${fmt(ex.ms, 0)} ms = ${mbps(ex.ms)} MB/s (reading the asset from the local server ${mbps(ex.fetchMs)} MB/s, writing and moving it in the private files ${mbps(ex.writeMs)} MB/s)`);

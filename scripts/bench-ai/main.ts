@@ -34,10 +34,13 @@ const assets = new WebAssetStore('/');
 async function extract() {
   await opfsPrivateFiles.remove('support', 'ai');
   const start = performance.now();
-  await _extractAsset({ assets, files: opfsPrivateFiles }, llmModelAsset, llmModelTarget);
-  const ms = performance.now() - start;
+  let fetched = start;
+  const onProgress = () => (fetched = performance.now());
+  await _extractAsset({ assets, files: opfsPrivateFiles, onProgress }, llmModelAsset, llmModelTarget);
+  const end = performance.now();
   const bytes = (await opfsPrivateFiles.size('support', llmModelTarget)) ?? 0;
-  return { ms, bytes };
+  // The last progress report comes with the last byte read; the private-file writes follow.
+  return { ms: end - start, fetchMs: fetched - start, writeMs: end - fetched, bytes };
 }
 
 let llm: LocalLlm | undefined;

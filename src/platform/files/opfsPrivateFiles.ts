@@ -83,9 +83,17 @@ export const opfsPrivateFiles: PrivateFiles = {
   },
 
   async rename(root, from, to) {
-    // Not every Chromium has FileSystemFileHandle.move: copy, then remove.
     const source = await fileAt(root, from);
     if (!source) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
+    const movable = source as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      // A move keeps the bytes where they are: a model of hundreds of megabytes is not written twice.
+      const names = parts(to);
+      await opfsPrivateFiles.remove(root, to);
+      await movable.move((await dirAt(root, names.slice(0, -1), true))!, names[names.length - 1]);
+      return;
+    }
+    // Not every Chromium has FileSystemFileHandle.move: copy, then remove.
     await opfsPrivateFiles.write(root, to, await source.getFile());
     await opfsPrivateFiles.remove(root, from);
   },
