@@ -11,6 +11,10 @@ export class WebAssetStore implements AssetStore {
 
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
+  private url(path: string): URL {
+    return new URL(path, new URL(this.base, globalThis.location?.href));
+  }
+
   manifest(): Promise<AssetManifest> {
     // A failed read is not kept: the next call asks again.
     this.cached ??= this.fetchManifest().catch((error: unknown) => {
@@ -21,13 +25,13 @@ export class WebAssetStore implements AssetStore {
   }
 
   private async fetchManifest(): Promise<AssetManifest> {
-    const response = await fetch(new URL(assetManifestFile, new URL(this.base, location.href)), { cache: 'no-cache' });
+    const response = await fetch(this.url(assetManifestFile), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
     return parseAssetManifest(await response.json());
   }
 
   async read(path: string, onProgress?: (progress: AssetProgress) => void): Promise<Blob> {
-    const response = await fetch(new URL(path, new URL(this.base, location.href)));
+    const response = await fetch(this.url(path));
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     const header = Number(response.headers.get('Content-Length'));
     const listed = (await this.manifest().catch(() => undefined))?.get(path);

@@ -1,7 +1,11 @@
 import type { ChatMessage, GenerationSettings, LlmEngine, ModelSettings } from './LlmEngine';
 
 type Runtime = typeof import('./wllamaRuntime');
-type WllamaInstance = ReturnType<Runtime['createWllama']>;
+type WllamaInstance = Pick<ReturnType<Runtime['createWllama']>, 'loadModel' | 'createChatCompletion' | 'exit'>;
+/** Makes a wllama instance; the real one is imported on first use (tests pass their own). */
+export type WllamaFactory = () => Promise<WllamaInstance>;
+
+const loadWllama: WllamaFactory = async () => (await import('./wllamaRuntime')).createWllama();
 
 /** Threads for llama.cpp: several only where the page is cross-origin isolated (SharedArrayBuffer). */
 export function llmThreads(isolated: boolean, cores: number | undefined): number {
@@ -19,15 +23,17 @@ export class WllamaEngine implements LlmEngine {
   private model: { blob: Blob; settings: ModelSettings } | undefined;
   private broken = false;
 
-  constructor(private readonly threads: number = llmThreads(globalThis.crossOriginIsolated === true, navigator.hardwareConcurrency)) {}
+  constructor(
+    private readonly threads: number = llmThreads(globalThis.crossOriginIsolated === true, globalThis.navigator?.hardwareConcurrency),
+    private readonly createWllama: WllamaFactory = loadWllama,
+  ) {}
 
   private async start(): Promise<WllamaInstance> {
     const model = this.model;
     if (!model) throw new Error('modelo no cargado');
     if (this.wllama && !this.broken) return this.wllama;
     await this.drop();
-    const { createWllama } = await import('./wllamaRuntime');
-    const wllama = createWllama();
+    const wllama = await this.createWllama();
     try {
       await wllama.loadModel([model.blob], {
         n_ctx: model.settings.contextSize,
