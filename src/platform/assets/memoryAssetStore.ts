@@ -8,6 +8,20 @@ export class MemoryAssetStore implements AssetStore {
   readFailure: Error | null = null;
   /** Progress steps reported by each read (at least the start and the end). */
   progressSteps = 2;
+  private gate: { promise: Promise<void>; open: () => void } | null = null;
+
+  /** Keeps the next read waiting after its second progress report, until `release()`. */
+  hold(): void {
+    let open = () => {};
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    this.gate = { promise, open };
+  }
+
+  release(): void {
+    const gate = this.gate;
+    this.gate = null;
+    gate?.open();
+  }
 
   constructor(assets: Record<string, Uint8Array | string> = {}) {
     for (const [path, bytes] of Object.entries(assets)) this.put(path, bytes);
@@ -31,6 +45,7 @@ export class MemoryAssetStore implements AssetStore {
     const total = bytes.byteLength;
     for (let i = 0; i < this.progressSteps; i++) {
       onProgress?.({ loaded: Math.round((total * i) / Math.max(1, this.progressSteps - 1)), total });
+      if (i === 1 && this.gate) await this.gate.promise;
       await Promise.resolve();
     }
     return new Blob([bytes.slice()]);

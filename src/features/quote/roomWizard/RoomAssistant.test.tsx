@@ -61,6 +61,26 @@ describe('room wizard assistant', () => {
     expect(snackText()).toMatch(/^Rellenado: \d+ trabajos marcados/);
   });
 
+  it('shows the model file fetch as a determinate bar with its percentage on first use', async () => {
+    const big = new Uint8Array(4_000_000);
+    big.set(model);
+    const m = await open('en', (s) => {
+      s.assets.put(llmModelAsset, big);
+      s.assets.progressSteps = 5;
+      s.assets.hold();
+      s.llmEngine.reply('{"length": 3, "width": 2}');
+    });
+    type(m.top().getByLabelText('Room description'), 'redo the kitchen');
+    await act(async () => fireEvent.click(m.top().getByRole('button', { name: 'Fill in' })));
+    const bar = await m.top().findByRole('progressbar');
+    expect(bar.getAttribute('value')).toBe('1000000');
+    expect(bar.getAttribute('max')).toBe('4000000');
+    expect(m.top().getByText('Preparing the AI model: 25 % (1 of 4 MB)')).toBeTruthy();
+    await act(async () => m.services.assets.release());
+    await waitFor(() => expect((m.top().getByLabelText('Length') as HTMLInputElement).value).toBe('3'));
+    expect(m.top().queryByRole('progressbar')).toBeNull();
+  });
+
   it('says the model is not included when a kitchen without size is described and no model ships', async () => {
     const m = await open('es');
     type(m.top().getByLabelText('Descripción de la estancia'), 'reformar la cocina');
