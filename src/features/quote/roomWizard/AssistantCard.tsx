@@ -1,6 +1,6 @@
-import { mdiAutoFix, mdiCreation } from '@mdi/js';
+import { mdiAutoFix, mdiCreation, mdiMicrophone, mdiStop } from '@mdi/js';
 import type { Ref } from 'react';
-import { GlassCard, GoldButton, Icon, IveltField } from '../../../controls';
+import { GlassCard, GoldButton, Icon, IveltField, OutlineGoldButton } from '../../../controls';
 import type { Tr } from '../../../l10n/tr';
 import { colors, mutedStyle } from '../../../theme/IveltTheme';
 import { ModelProgress, type ModelTransfer } from '../../shared/ModelProgress';
@@ -16,10 +16,12 @@ export interface AssistantCardProps {
   onFill: () => void;
   /** The model file's first fetch, shown under the status while it runs. */
   progress: ModelTransfer | undefined;
+  /** The dictate / stop button, only where the speech model ships. */
+  dictation?: { recording: boolean; onToggle: () => void };
 }
 
 /** The description of the room, typed, and "Fill in". */
-export function AssistantCard({ tr, aiText, onAiText, aiStatus, inputRef, onFill, progress }: AssistantCardProps) {
+export function AssistantCard({ tr, aiText, onAiText, aiStatus, inputRef, onFill, progress, dictation }: AssistantCardProps) {
   const idle = aiStatus === undefined;
   return (
     <GlassCard label={tr('ai_title')}>
@@ -44,11 +46,18 @@ export function AssistantCard({ tr, aiText, onAiText, aiStatus, inputRef, onFill
         />
       </div>
       <div className="ivb-ai-buttons">
+        {dictation ? (
+          <OutlineGoldButton
+            label={tr(dictation.recording ? 'ai_stop' : 'ai_dictate')}
+            icon={dictation.recording ? mdiStop : mdiMicrophone}
+            onPressed={idle || dictation.recording ? dictation.onToggle : undefined}
+          />
+        ) : null}
         <GoldButton label={tr('ai_fill')} icon={mdiAutoFix} onPressed={idle && aiText.trim() !== '' ? onFill : undefined} />
       </div>
       {aiStatus !== undefined ? (
         <div className="ivb-ai-status" role="status">
-          <span className="ivb-ai-spinner" aria-hidden="true" />
+          <span className={aiStatus === 'ai_listening' ? 'ivb-ai-recording' : 'ivb-ai-spinner'} aria-hidden="true" />
           <span style={mutedStyle}>{tr(aiStatus)}</span>
         </div>
       ) : null}

@@ -8,6 +8,7 @@ import { useRoomWizard } from './useRoomWizard';
 import { useRoomAssistant } from './useRoomAssistant';
 import { AssistantCard } from './AssistantCard';
 import { useModelProgress } from '../../shared/ModelProgress';
+import type { RoomDictation } from './roomDictation';
 import { WorkRowCard } from './WorkRowCard';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
@@ -16,16 +17,18 @@ export interface RoomScreenProps {
   projectId: string;
   /** Focus the assistant's description field once shown (opened through "Describe with AI"). */
   focusAi: boolean;
+  /** Dictation for the assistant card; none in this build yet, so the dictate button stays hidden. */
+  dictation?: RoomDictation;
 }
 
 /**
  * Adds a whole room: a template's works with quantities from the room's size, filled by hand, from a
  * description or by the camera.
  */
-export function RoomScreen({ projectId, focusAi }: RoomScreenProps) {
+export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
-  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi });
+  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi, dictation });
   const progress = useModelProgress();
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
   // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.
@@ -53,6 +56,7 @@ export function RoomScreen({ projectId, focusAi }: RoomScreenProps) {
                 inputRef={ai.aiInput}
                 onFill={ai.fillWithAi}
                 progress={progress}
+                dictation={ai.dictationAvailable ? { recording: ai.recording, onToggle: ai.toggleDictation } : undefined}
               />
               <SectionTitle title={tr('room_type')} />
               <ChipSelector items={templates} selected={form.templateId} onSelected={w.chooseTemplate} label={tr('room_type')} />

@@ -6,9 +6,10 @@ import { CameraMeasure } from '../../../core/cameraMeasure';
 import type { Tr } from '../../../l10n/tr';
 import { DistanceDialog } from './DistanceDialog';
 import { applyMeasure, applyRequest, fillMessage, measureByHand, measureErrorMessage, putDistance } from './roomAssist';
+import type { DictationRecorder, RoomDictation } from './roomDictation';
 import type { RoomForm } from './roomForm';
 
-export type AiStatus = 'ai_thinking';
+export type AiStatus = 'ai_listening' | 'ai_transcribing' | 'ai_thinking';
 
 export interface RoomAssistantHost {
   formRef: RefObject<RoomForm>;
@@ -16,6 +17,8 @@ export interface RoomAssistantHost {
   language: string;
   tr: Tr;
   focusAi: boolean;
+  /** Dictation, where the build has a speech engine; without it the dictate button stays hidden. */
+  dictation?: RoomDictation;
 }
 
 function blur(): void {
@@ -23,13 +26,24 @@ function blur(): void {
 }
 
 /** The wizard's assistants: the description with "Fill in" and the camera measurement. */
-export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }: RoomAssistantHost) {
+export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, dictation }: RoomAssistantHost) {
   const services = useServices();
   const nav = useNav();
   const [aiText, setAiText] = useState('');
   const [aiStatus, setAiStatus] = useState<AiStatus | undefined>(undefined);
+  const aiStatusRef = useRef(aiStatus);
+  useEffect(() => {
+    aiStatusRef.current = aiStatus;
+  });
   const [cameraAvailable, setCameraAvailable] = useState(false);
   const [measuring, setMeasuring] = useState(false);
+  const [dictationAvailable, setDictationAvailable] = useState(false);
+  const [recording, setRecording] = useState(false);
+  const recorder = useRef<DictationRecorder | null>(null);
+  const aiTextRef = useRef(aiText);
+  useEffect(() => {
+    aiTextRef.current = aiText;
+  });
   const aiInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const alive = useRef(true);
   const busy = useRef({ thinking: false, measuring: false });
@@ -48,6 +62,23 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }
   }, [camera]);
 
   useEffect(() => {
+    if (!dictation) return;
+    const own = dictation.recorder();
+    recorder.current = own;
+    void dictation.available().then(
+      (ok) => {
+        if (ok && alive.current) setDictationAvailable(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      recorder.current = null;
+      // Stops a running recording first, then lets the microphone go.
+      void own.dispose().catch(() => undefined);
+    };
+  }, [dictation]);
+
+  useEffect(() => {
     if (!focusAi) return;
     const frame = requestAnimationFrame(() => {
       if (alive.current) aiInput.current?.focus();
@@ -55,8 +86,8 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }
     return () => cancelAnimationFrame(frame);
   }, [focusAi]);
 
-  const fillWithAi = useCallback(async () => {
-    const text = aiText.trim();
+  const fill = useCallback(async (description: string) => {
+    const text = description.trim();
     if (text === '' || busy.current.thinking) return;
     busy.current.thinking = true;
     blur();
@@ -68,7 +99,52 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }
     const next = applyRequest(formRef.current, understanding.request, language, tr);
     replaceForm(next);
     nav.snack(fillMessage(understanding, next, tr));
-  }, [aiText, services, shown, formRef, replaceForm, language, tr, nav]);
+  }, [services, shown, formRef, replaceForm, language, tr, nav]);
+
+  const fillWithAi = useCallback(() => fill(aiTextRef.current), [fill]);
+
+  const toggleDictation = useCallback(async () => {
+    const own = recorder.current;
+    if (!own || !dictation) return;
+    if (own.recording) {
+      setRecording(false);
+      const path = await own.stop();
+      if (!shown()) return;
+      if (path === null) {
+        setAiStatus(undefined);
+        return;
+      }
+      setAiStatus('ai_transcribing');
+      let heard: string;
+      try {
+        heard = await dictation.transcribe(path, language);
+      } catch {
+        // A failed model extraction counts as nothing heard.
+        heard = '';
+      }
+      if (!shown()) return;
+      if (heard === '') {
+        setAiStatus(undefined);
+        nav.snack(tr('ai_heard_nothing'));
+        return;
+      }
+      const typed = aiTextRef.current.trim();
+      const text = typed === '' ? heard : `${typed} ${heard}`;
+      aiTextRef.current = text;
+      setAiText(text);
+      setAiStatus(undefined);
+      await fill(text);
+      return;
+    }
+    if (aiStatusRef.current !== undefined) return;
+    blur();
+    const ok = await own.start();
+    if (!shown()) return;
+    if (ok) {
+      setRecording(true);
+      setAiStatus('ai_listening');
+    } else nav.snack(tr('ai_mic_denied'));
+  }, [dictation, shown, language, nav, tr, fill]);
 
   const measureWithCamera = useCallback(async () => {
     if (busy.current.measuring) return;
@@ -107,5 +183,9 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi }
 
   const enterByHand = useCallback(() => replaceForm(measureByHand(formRef.current, language)), [formRef, replaceForm, language]);
 
-  return { aiText, setAiText, aiStatus, aiInput, fillWithAi, cameraAvailable, measuring, measureWithCamera, enterByHand };
+  return {
+    aiText, setAiText, aiStatus, aiInput, fillWithAi,
+    dictationAvailable, recording, toggleDictation,
+    cameraAvailable, measuring, measureWithCamera, enterByHand,
+  };
 }

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { Project } from '../../../models/project';
+import { makeState, openScreen } from '../../../app/testing/renderApp';
+import { renderRoute } from '../../../app/screenTable';
+import { RoomScreen } from './RoomScreen';
+import type { DictationRecorder, RoomDictation } from './roomDictation';
+
+afterEach(cleanup);
+
+const snackText = () => document.querySelector('.iv-snack')?.textContent ?? null;
+
+/** A scripted microphone and recogniser. */
+class FakeDictation implements RoomDictation {
+  permission = true;
+  file: string | null = 'ivelt_dictado.wav';
+  heard: string | Error = '';
+  present = true;
+  readonly log: string[] = [];
+  readonly recorders: DictationRecorder[] = [];
+
+  async available() {
+    return this.present;
+  }
+
+  recorder(): DictationRecorder {
+    const { log } = this;
+    const permitted = () => this.permission;
+    const file = () => this.file;
+    let recording = false;
+    const r: DictationRecorder = {
+      get recording() {
+        return recording;
+      },
+      async start() {
+        log.push('start');
+        if (!permitted()) return false;
+        recording = true;
+        return true;
+      },
+      async stop() {
+        log.push('stop');
+        recording = false;
+        return file();
+      },
+      async dispose() {
+        log.push(recording ? 'dispose while recording' : 'dispose');
+        recording = false;
+      },
+    };
+    this.recorders.push(r);
+    return r;
+  }
+
+  async transcribe(path: string, language: string) {
+    this.log.push(`transcribe ${path} ${language}`);
+    if (this.heard instanceof Error) throw this.heard;
+    return this.heard;
+  }
+}
+
+async function open(dictation: FakeDictation, language: 'es' | 'en' = 'es') {
+  const state = await makeState(language, [new Project('p1', { countryCode: 'ES' })]);
+  const render = (route: Parameters<typeof renderRoute>[0]) =>
+    route.name === 'room' ? createElement(RoomScreen, { ...route.params, dictation }) : renderRoute(route);
+  return openScreen('room', { projectId: 'p1', focusAi: false }, { state, render });
+}
+
+describe('room wizard dictation', () => {
+  it('hides the dictate button without the speech model', async () => {
+    const d = new FakeDictation();
+    d.present = false;
+    const m = await open(d);
+    await m.settle();
+    expect(m.top().queryByRole('button', { name: 'Dictar' })).toBeNull();
+  });
+
+  it('records, turns speech into text after what was typed, and fills in from it', async () => {
+    const d = new FakeDictation();
+    d.heard = 'de dos por tres';
+    const m = await open(d);
+    const t = m.top();
+    fireEvent.change(t.getByLabelText('Descripción de la estancia'), { target: { value: 'Baño' } });
+    await act(async () => fireEvent.click(await t.findByRole('button', { name: 'Dictar' })));
+    expect(t.getByRole('status').textContent).toBe('Escuchando… pulsa Parar al terminar.');
+    expect((t.getByRole('button', { name: 'Rellenar' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => fireEvent.click(t.getByRole('button', { name: 'Parar' })));
+    await waitFor(() => expect((t.getByLabelText('Largo') as HTMLInputElement).value).toBe('2'));
+    expect((t.getByLabelText('Descripción de la estancia') as HTMLTextAreaElement).value).toBe('Baño de dos por tres');
+    expect((t.getByLabelText('Ancho') as HTMLInputElement).value).toBe('3');
+    expect(d.log).toEqual(['start', 'stop', 'transcribe ivelt_dictado.wav es']);
+    expect(snackText()).toMatch(/^Rellenado:/);
+  });
+
+  it.each([
+    ['nothing was recognised', ''],
+    ['recognition failed', new Error('model extraction failed')],
+  ])('says nothing was heard when %s and is idle again', async (_label, heard) => {
+    const d = new FakeDictation();
+    d.heard = heard;
+    const m = await open(d);
+    await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Dictar' })));
+    await act(async () => fireEvent.click(m.top().getByRole('button', { name: 'Parar' })));
+    await waitFor(() => expect(snackText()).toBe('No se ha oído nada. Inténtalo de nuevo, más cerca del dispositivo.'));
+    expect(m.top().queryByRole('status')).toBeNull();
+    expect(m.top().getByRole('button', { name: 'Dictar' })).toBeTruthy();
+  });
+
+  it('tells the user when the microphone is refused', async () => {
+    const d = new FakeDictation();
+    d.permission = false;
+    const m = await open(d);
+    await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Dictar' })));
+    expect(snackText()).toBe('No hay permiso para usar el micrófono.');
+    expect(m.top().queryByRole('status')).toBeNull();
+  });
+
+  it('goes back to idle without a message when the recorder gives no file', async () => {
+    const d = new FakeDictation();
+    d.file = null;
+    const m = await open(d);
+    await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Dictar' })));
+    await act(async () => fireEvent.click(m.top().getByRole('button', { name: 'Parar' })));
+    await m.settle();
+    expect(m.top().queryByRole('status')).toBeNull();
+    expect(snackText()).toBeNull();
+    expect(d.log).toEqual(['start', 'stop']);
+  });
+
+  it('stops a running recording and releases the microphone when the wizard closes', async () => {
+    const d = new FakeDictation();
+    const m = await open(d);
+    await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Dictar' })));
+    await act(async () => m.stack.popToFirst());
+    await m.settle();
+    expect(d.log).toEqual(['start', 'dispose while recording']);
+  });
+});
