@@ -47,6 +47,9 @@ test('Fill in asks the on-device model for the size of a kitchen and keeps worki
   await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
   await expect(page.getByText(/^Rellenado: \d+ trabajos marcados\. Revísalo antes de añadir\.$/)).toBeVisible();
   await shot(page, 'assistant-kitchen-filled-es');
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await shot(page, 'assistant-kitchen-filled-es-tablet');
+  await page.setViewportSize({ width: 412, height: 839 });
   expect(await extracted(page)).toEqual({ size: model.length, ok: String(model.length) });
 
   // Offline: the model file cannot be fetched any more; the extracted copy serves.
