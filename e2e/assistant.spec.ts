@@ -1,5 +1,6 @@
 // The room assistant through the real llama.cpp (wllama in its worker) with a tiny generated model
 // whose greedy answer is fixed. The model is served by the test, so the build stays model-free.
+import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { tinyChatModel } from '../scripts/gguf/tinyChatModel';
 import { createProject, openHome, shot, ui } from './editorPages';
@@ -61,6 +62,35 @@ test('Fill in asks the on-device model for the size of a kitchen and keeps worki
   await again.fill('reformar la cocina');
   await page.getByRole('button', { name: 'Rellenar' }).click();
   await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4', { timeout: 60_000 });
+});
+
+test('without JSPI the compat build shipped with the app answers, and nothing is fetched from elsewhere', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  const foreign: string[] = [];
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
+  page.on('request', (request) => {
+    if (!request.url().startsWith(baseURL!) && !request.url().startsWith('blob:') && !request.url().startsWith('data:')) foreign.push(request.url());
+  });
+  // As on a browser without JS promise integration: wllama then needs its compat build.
+  await page.addInitScript(() => {
+    delete (WebAssembly as { Suspending?: unknown }).Suspending;
+  });
+  await shipModel(page);
+  await openHome(page, 'es');
+  expect(await page.evaluate(() => 'Suspending' in WebAssembly)).toBe(false);
+  await createProject(page, 'es', 'Piso Goya');
+  const description = await describeRoom(page);
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4', { timeout: 90_000 });
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3');
+  expect(foreign).toEqual([]);
+  // The one WebAssembly file loaded is the compat build's.
+  const sizes = await Promise.all(wasm.map(async (url) => (await (await page.request.get(url)).body()).length));
+  expect(sizes).toEqual([statSync('node_modules/@wllama/wllama-compat/wasm/wllama.wasm').size]);
 });
 
 test('a truncated model file is refused with a message and the rules result stays', async ({ page }) => {
