@@ -41,6 +41,8 @@ test('Fill in asks the on-device model for the size of a kitchen and keeps worki
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await createProject(page, 'es', 'Piso Goya');
   const description = await describeRoom(page);
+  await expect(page.getByRole('button', { name: 'Rellenar' })).toBeDisabled();
+  await shot(page, 'assistant-card-empty-es');
   await description.fill('quiero reformar la cocina entera');
   await page.getByRole('button', { name: 'Rellenar' }).click();
   await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3', { timeout: 60_000 });
