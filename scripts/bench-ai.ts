@@ -57,11 +57,14 @@ async function browserRuns() {
     const extraction = await page.evaluate(() => (window as never as { bench: { extract(): Promise<{ ms: number; fetchMs: number; writeMs: number; bytes: number }> } }).bench.extract());
     // Cold start: a new page, so a new worker and engine; the model is already in the private files.
     await open();
-    const call = (n: number) => page.evaluate((t) => (window as never as { bench: { run(t: number): Promise<Run & { isolated: boolean }> } }).bench.run(t), n);
+    const call = (n: number, inMemory = false) =>
+      page.evaluate(([t, m]) => (window as never as { bench: { run(t: number, m: boolean): Promise<Run & { isolated: boolean }> } }).bench.run(t, m), [n, inMemory] as const);
     const cold = await call(threads);
     const warm: Run[] = [];
     for (let i = 0; i < runs; i++) warm.push(await call(threads));
-    return { extraction, cold, warm };
+    await open();
+    const coldInMemory = await call(threads, true);
+    return { extraction, cold, coldInMemory, warm };
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
@@ -110,6 +113,7 @@ row('self-test sentence, warm (median)', median(web.warm.map((r) => r.totalMs)),
 row('generation speed, warm (median)', median(web.warm.map(tokPerS)), median(native.warm.map(tokPerS)), 'tok/s');
 row('prompt to first token, warm (median)', median(web.warm.map((r) => r.firstMs)), median(native.warm.map((r) => r.firstMs)), 'ms', 0);
 row('cold start to first token (extracted model)', web.cold.firstMs, native.cold.firstMs, 'ms', 0);
+row('  the same, model read into memory first', web.coldInMemory.firstMs, native.cold.firstMs, 'ms', 0);
 const mbps = (ms: number) => fmt(web.extraction.bytes / 1e6 / (ms / 1000));
 const ex = web.extraction;
 console.log(`extraction into the private file system: ${fmt(ex.bytes / 1e6)} MB in ${fmt(ex.ms, 0)} ms = ${mbps(ex.ms)} MB/s (reading the asset from the local server ${mbps(ex.fetchMs)} MB/s, writing and moving it in the private files ${mbps(ex.writeMs)} MB/s)`);

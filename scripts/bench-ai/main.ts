@@ -12,9 +12,13 @@ import { WllamaEngine } from '../../src/platform/llm/wllamaEngine';
 class TimedEngine implements LlmEngine {
   pieces = 0;
   firstPieceAt = 0;
-  constructor(private readonly inner: LlmEngine) {}
-  load(model: Blob, settings: ModelSettings) {
-    return this.inner.load(model, settings);
+  constructor(
+    private readonly inner: LlmEngine,
+    private readonly inMemory: boolean,
+  ) {}
+  async load(model: Blob, settings: ModelSettings) {
+    // The other way to hand the model over: the whole file read into memory first.
+    return this.inner.load(this.inMemory ? new Blob([await model.arrayBuffer()]) : model, settings);
   }
   chat(messages: readonly ChatMessage[], settings: GenerationSettings, onPiece: (text: string) => void) {
     this.pieces = 0;
@@ -46,9 +50,9 @@ async function extract() {
 let llm: LocalLlm | undefined;
 let engine: TimedEngine | undefined;
 
-async function run(threads: number) {
+async function run(threads: number, inMemory = false) {
   if (!llm) {
-    engine = new TimedEngine(new WllamaEngine(threads));
+    engine = new TimedEngine(new WllamaEngine(threads), inMemory);
     llm = new LocalLlm({ assets, files: opfsPrivateFiles, engine });
   }
   const start = performance.now();
