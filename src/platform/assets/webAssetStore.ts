@@ -37,24 +37,27 @@ export class WebAssetStore implements AssetStore {
     const listed = (await this.manifest().catch(() => undefined))?.get(path);
     const total = listed ?? (Number.isSafeInteger(header) && header > 0 ? header : 0);
     if (!response.body) return response.blob();
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
     let loaded = 0;
     let reported = 0;
     onProgress?.({ loaded: 0, total });
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.byteLength;
-      if (onProgress && loaded - reported >= progressStep) {
-        reported = loaded;
-        onProgress({ loaded, total: Math.max(total, loaded) });
-      }
-    }
+    // Counted on the way through, so the browser builds the Blob itself (on disk when large)
+    // instead of the page holding hundreds of megabytes of chunks.
+    const counted = response.body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          loaded += chunk.byteLength;
+          if (onProgress && loaded - reported >= progressStep) {
+            reported = loaded;
+            onProgress({ loaded, total: Math.max(total, loaded) });
+          }
+          controller.enqueue(chunk);
+        },
+      }),
+    );
+    const blob = await new Response(counted).blob();
     // A dropped connection can end the stream early without an error.
-    if (total > 0 && loaded !== total) throw new Error(`${path}: ${loaded} of ${total} bytes received`);
-    onProgress?.({ loaded, total: Math.max(total, loaded) });
-    return new Blob(chunks as BlobPart[]);
+    if (total > 0 && blob.size !== total) throw new Error(`${path}: ${blob.size} of ${total} bytes received`);
+    onProgress?.({ loaded: blob.size, total: Math.max(total, blob.size) });
+    return blob;
   }
 }
