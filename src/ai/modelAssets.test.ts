@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _extractAsset, _hasAsset } from './modelAssets';
+import { _extractAsset, _hasAsset, modelAssetAccess } from './modelAssets';
 import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
 import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
 
@@ -102,5 +102,15 @@ describe('_extractAsset', () => {
     const seen: Array<[number, number]> = [];
     await _extractAsset({ ...io, onProgress: (p) => seen.push([p.loaded, p.total]) }, asset, target);
     expect(seen).toEqual([[0, 14], [7, 14], [14, 14]]);
+  });
+});
+
+describe('modelAssetAccess', () => {
+  it('binds both helpers to one store and one set of files', async () => {
+    const { assets, files } = setUp();
+    const access = modelAssetAccess({ assets, files });
+    expect(await access.hasAsset(asset)).toBe(true);
+    expect(await access.extractAsset(asset, 'ggml-base.bin')).toBe('ggml-base.bin');
+    expect(await text(files, 'ggml-base.bin.ok')).toBe('14');
   });
 });

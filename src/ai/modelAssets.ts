@@ -43,3 +43,11 @@ export async function _extractAsset(
   await files.write('support', ok, String(bytes.size));
   return target;
 }
+
+/** The two helpers bound to one asset store and one set of private files (what dictation takes). */
+export function modelAssetAccess(io: { assets: AssetSource; files: ModelFiles }) {
+  return {
+    hasAsset: (asset: string) => _hasAsset(io.assets, asset),
+    extractAsset: (asset: string, target: string) => _extractAsset(io, asset, target),
+  };
+}
