@@ -104,7 +104,8 @@ test('a truncated model file is refused with a message and the rules result stay
   const description = await describeRoom(page);
   await description.fill('quiero reformar la cocina entera');
   await page.getByRole('button', { name: 'Rellenar' }).click();
-  await expect(page.getByText('(La IA no ha podido ayudar: modelo no válido: archivo del modelo truncado)')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/\(La IA no ha podido ayudar: modelo no válido: archivo del modelo truncado\)$/)).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'assistant-model-refused-es');
   await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
   await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('');
 });
