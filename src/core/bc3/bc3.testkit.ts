@@ -51,7 +51,7 @@ export function bigProject(n: number, seed = 7): Project {
         quantity: i % 50 === 0 ? 0 : dec(250, pick([0, 1, 2, 3])),
         auxiliaryPct: pick([0, 2, 2, 3, 1.5]),
         materials: Array.from({ length: 1 + (i % 3) }, (_, k) =>
-          new MaterialLine({ name: `Material ${k} ${i % 17}`, qtyPerUnit: dec(40, 3), unitPrice: dec(300, 2), wastePct: pick([0, 5, 8, 10, 15]) }),
+          new MaterialLine({ name: `Material ${k} ${i % 17}`, qtyPerUnit: dec(4, 3), unitPrice: dec(60, 2), wastePct: pick([0, 5, 8, 10, 15]) }),
         ),
         labor: Array.from({ length: i % 3 }, (_, k) =>
           new LaborLine({ trade: pick(['Oficial albañil', 'Peón', 'Oficial fontanero']), hoursPerUnit: dec(3, 2) + 0.01 * k, grossHourlyWage: pick([11.5, 13.5, 15]) }),

@@ -20,4 +20,6 @@ export const extraTypes = {
   employerCharges: 'IVELT_CS',
   client: 'IVELT_CLIENTE',
   site: 'IVELT_OBRA',
+  /** Position of the item in the project (the VAT shares follow the project's order). */
+  order: 'IVELT_ORDEN',
 } as const;

@@ -111,6 +111,10 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
   };
 
   for (const r of records) {
+    if (!r.closed) {
+      issues.push({ kind: 'truncated', code: `~${r.type}|${sub(r, 0)}` });
+      continue;
+    }
     switch (r.type) {
       case 'V':
         if (version !== '') break;
@@ -177,7 +181,7 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
       case 'T': {
         const code = conceptKey(sub(r, 0));
         if (code === '') break;
-        texts.set(code, (r.fields[1] ?? []).join('\\').trim());
+        texts.set(code, (r.fields[1] ?? []).join('\\').replace(/\r\n?/g, '\n').trim());
         break;
       }
       case 'X': {

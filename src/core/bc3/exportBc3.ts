@@ -201,6 +201,8 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
         'Cliente',
         extraTypes.site,
         'Dirección de la obra',
+        extraTypes.order,
+        'Orden de la partida en el presupuesto',
       ],
     ]),
   );
@@ -243,7 +245,7 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
       if (name.trim() !== '') out.push(recordLine('T', [item.code, name.trim()]));
       if (parts.length > 0) out.push(recordLine('D', [item.code, parts]));
       out.push(recordLine('M', [[chapter.code, item.code].join('\\'), [String(ci + 1), String(ii + 1)], item.quantityText, ['', '', item.quantityText, '', '', '']]));
-      out.push(recordLine('X', [item.code, [extraTypes.vat, numberText(p.vatPct)]]));
+      out.push(recordLine('X', [item.code, [extraTypes.vat, numberText(p.vatPct), extraTypes.order, String(project.partidas.indexOf(p) + 1)]]));
     });
   });
 

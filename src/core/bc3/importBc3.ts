@@ -18,6 +18,8 @@ export const maxFileBytes = 20 * 1024 * 1024;
 /** Most items one imported project takes. */
 export const maxItems = 5000;
 const maxDepth = 32;
+/** Most chapter lines walked in one file. */
+const maxChapterLines = 200_000;
 /** Most component lines one item may expand to (shared sub-items can multiply out exponentially). */
 const maxLinesPerItem = 2000;
 
@@ -96,6 +98,7 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
   const items = new ItemReader(db, issues, employerChargesPct, ownFile);
   const chaptersSeen = new Set<string>();
   const partidas: Partida[] = [];
+  const orders: number[] = [];
   let tooMany = false;
 
   const addItem = (key: string, concept: Bc3Concept, quantity: number, chapterNames: readonly string[]): void => {
@@ -114,11 +117,18 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
     const vat = Number(db.extra.get(key)?.get(extraTypes.vat));
     p.vatPct = db.extra.get(key)?.has(extraTypes.vat) && Number.isFinite(vat) && vat >= 0 && vat <= 100 ? vat : defaultVat;
     partidas.push(p);
+    orders.push(Number(db.extra.get(key)?.get(extraTypes.order)));
   };
 
+  let visits = 0;
   const walk = (key: string, chapterNames: readonly string[], multiplier: number, path: readonly string[]): void => {
     for (const line of db.decompositions.get(key) ?? []) {
       if (tooMany) return;
+      // Chapters shared many times over would otherwise be walked exponentially often.
+      if (++visits > maxChapterLines) {
+        tooMany = true;
+        return;
+      }
       const child = db.concepts.get(line.child);
       if (!child) {
         issues.push({ kind: 'undefinedConcept', code: line.rawChild });
@@ -169,10 +179,11 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
   for (const [type, count] of db.ignoredRecords) issues.push({ kind: 'recordsIgnored', code: `~${type}`, text: String(count) });
   if (partidas.length === 0) return { ok: false, error: 'noItems' };
 
-  project.partidas = partidas;
+  project.partidas = ownOrder(partidas, orders) ?? partidas;
   const budget = calculate(project);
   const stated = root?.price;
-  if (stated !== undefined && Math.abs(Math.round(stated * 100) - budget.sumPartidas) > 1) {
+  // Many files leave the root's price at 0; only a stated total is compared.
+  if (stated !== undefined && stated !== 0 && Math.abs(Math.round(stated * 100) - budget.sumPartidas) > 1) {
     issues.push({ kind: 'totalDiffers', code: root!.rawCode, text: String(Math.round(stated * 100)) });
   }
   return {
@@ -186,6 +197,12 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
       skipped: dedupe(issues),
     },
   };
+}
+
+/** The project's own item order, when every item carries a distinct position (files of this app). */
+function ownOrder(partidas: readonly Partida[], orders: readonly number[]): Partida[] | undefined {
+  if (!orders.every((o) => Number.isInteger(o)) || new Set(orders).size !== orders.length) return undefined;
+  return partidas.map((p, i) => ({ p, o: orders[i] })).sort((a, b) => a.o - b.o).map((x) => x.p);
 }
 
 /** One issue per kind and code, so a concept used a hundred times is named once. */
@@ -257,7 +274,7 @@ class ItemReader {
       this.addLeaf(p, concept, 1);
       return p;
     }
-    const state = { count: 0 };
+    const state = { count: 0, stopped: false };
     this.expand(p, key, 1, [key], 0, state);
     return p;
   }
@@ -272,11 +289,17 @@ class ItemReader {
   }
 
   /** Adds the lines of `key`'s decomposition, each multiplied by `mult`; returns their amount per unit. */
-  private expand(p: Partida, key: string, mult: number, path: readonly string[], depth: number, state: { count: number }): number {
+  private expand(p: Partida, key: string, mult: number, path: readonly string[], depth: number, state: { count: number; stopped: boolean }): number {
     const lines = this.db.decompositions.get(key) ?? [];
     const done: Amounted[] = [];
     let total = 0;
     for (let i = 0; i < lines.length; i++) {
+      // Counted per line at every level, so shared sub-items cannot multiply out without end.
+      if (++state.count > maxLinesPerItem) {
+        if (!state.stopped) this.issues.push({ kind: 'tooDeep', code: path[0] });
+        state.stopped = true;
+        return total;
+      }
       const line = lines[i];
       if (this.ownFile && line.child === conceptKey(adjustmentCode)) continue;
       const child = this.db.concepts.get(line.child);
@@ -328,10 +351,6 @@ class ItemReader {
         done.push({ amount, code: line.child });
         total += amount;
         continue;
-      }
-      if (++state.count > maxLinesPerItem) {
-        this.issues.push({ kind: 'tooDeep', code: path[0] });
-        return total;
       }
       const amount = this.addLeaf(p, child, eff);
       done.push({ amount, code: line.child });

@@ -2,6 +2,8 @@
 // of its own in the four languages; `code` names the concept (or record) concerned.
 
 export type Bc3IssueKind =
+  /** The file ends inside a record (cut short): that record was left out. */
+  | 'truncated'
   /** A number that is not a number, or beyond any sensible size (such as 1e308). */
   | 'badNumber'
   /** A concept used in a decomposition or chapter but never defined by a ~C record. */

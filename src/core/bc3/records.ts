@@ -7,6 +7,8 @@ export interface Bc3Record {
   readonly type: string;
   /** Fields after the type, each split into subfields. */
   readonly fields: readonly (readonly string[])[];
+  /** False for a last record that stops before its closing "|": the file was cut short. */
+  readonly closed: boolean;
 }
 
 const lineBreaks = /[\r\n]+/g;
@@ -24,12 +26,13 @@ export function splitRecords(text: string): Bc3Record[] {
     const type = body.slice(0, bar).trim().toUpperCase();
     if (type === '') continue;
     let rest = body.slice(bar + 1);
+    const closed = next >= 0 || /\|\s*$/.test(rest);
     // Only the long text keeps its inner line breaks; everywhere else they are layout.
     rest = type === 'T' ? rest.replace(/[\r\n]+$/, '') : rest.replace(lineBreaks, '');
     const raw = rest.split('|');
     // The record's closing "|" leaves one empty field at the end.
     if (raw.length > 1 && raw[raw.length - 1].trim() === '') raw.pop();
-    records.push({ type, fields: raw.map((f) => f.split('\\')) });
+    records.push({ type, fields: raw.map((f) => f.split('\\')), closed });
   }
   return records;
 }
