@@ -100,6 +100,8 @@ export function numberText(x: number): string {
   if (!Number.isFinite(x) || x === 0) return '0';
   const r = Number(x.toPrecision(significant));
   if (Math.abs(r) >= 1e15) return BigInt(Math.round(r)).toString();
-  const text = r.toFixed(maxDecimals).replace(/0+$/, '').replace(/\.$/, '');
+  // String() gives the shortest digits that read back; toFixed only for the tiny values it writes with an exponent.
+  const shortest = String(r);
+  const text = shortest.includes('e') ? r.toFixed(maxDecimals).replace(/0+$/, '').replace(/\.$/, '') : shortest;
   return text === '-0' ? '0' : text;
 }
