@@ -61,6 +61,13 @@ describe('exportBc3 records', () => {
     expect(text).toContain('~T|01.001|Alicatado|');
   });
 
+  it('keeps what the standard records have no place for as additional information (~X)', () => {
+    // The table gives type, description and unit; each concept then pairs types with values.
+    expect(text).toContain('~X||IVELT_IVA\\Tipo de IVA de la partida\\%\\IVELT_SS\\Seguridad y salud\\%\\');
+    expect(text).toContain('~X|IVELT##|IVELT_SS\\1.5\\IVELT_CS\\37.35\\|');
+    expect(text).toContain('~X|01.001|IVELT_IVA\\10\\IVELT_ORDEN\\1\\|');
+  });
+
   it('separates records by CR LF and ends every record with "|"', () => {
     const lines = text.split('\r\n').filter((l) => l !== '');
     expect(lines.every((l) => l.startsWith('~') && l.endsWith('|'))).toBe(true);

@@ -187,23 +187,18 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
   const rootCents = budget.sumPartidas;
   out.push(recordLine('C', [rootCode, '', text(project.name), centsText(rootCents), date, '0']));
   if (project.notes.trim() !== '') out.push(recordLine('T', [rootCode, text(project.notes.trim(), true)]));
+  // The table of additional information: type, description and unit of each value.
   out.push(
     recordLine('X', [
       '',
       [
-        extraTypes.vat,
-        'Tipo de IVA de la partida (%)',
-        extraTypes.safety,
-        'Seguridad y salud (%)',
-        extraTypes.employerCharges,
-        'Cargas sociales sobre la mano de obra (%)',
-        extraTypes.client,
-        'Cliente',
-        extraTypes.site,
-        'Dirección de la obra',
-        extraTypes.order,
-        'Orden de la partida en el presupuesto',
-      ],
+        [extraTypes.vat, 'Tipo de IVA de la partida', '%'],
+        [extraTypes.safety, 'Seguridad y salud', '%'],
+        [extraTypes.employerCharges, 'Cargas sociales sobre la mano de obra', '%'],
+        [extraTypes.client, 'Cliente', ''],
+        [extraTypes.site, 'Dirección de la obra', ''],
+        [extraTypes.order, 'Orden de la partida en el presupuesto', ''],
+      ].flat(),
     ]),
   );
   const rootExtra = [extraTypes.safety, numberText(project.safetyPct), extraTypes.employerCharges, numberText(project.employerChargesPct)];
