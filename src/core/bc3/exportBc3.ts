@@ -112,7 +112,11 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
   const country = countryByCode(project.countryCode);
   const budget = calculate(project);
   const costOf = new Map<Partida, number>();
-  project.partidas.forEach((p, i) => costOf.set(p, budget.partidas[i].cost));
+  const position = new Map<Partida, number>();
+  project.partidas.forEach((p, i) => {
+    costOf.set(p, budget.partidas[i].cost);
+    position.set(p, i + 1);
+  });
   const onCost = project.employerChargesPct / 100 + 1;
 
   // Components with the same name and price are one concept, as in any price database.
@@ -240,7 +244,7 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
       if (name.trim() !== '') out.push(recordLine('T', [item.code, name.trim()]));
       if (parts.length > 0) out.push(recordLine('D', [item.code, parts]));
       out.push(recordLine('M', [[chapter.code, item.code].join('\\'), [String(ci + 1), String(ii + 1)], item.quantityText, ['', '', item.quantityText, '', '', '']]));
-      out.push(recordLine('X', [item.code, [extraTypes.vat, numberText(p.vatPct), extraTypes.order, String(project.partidas.indexOf(p) + 1)]]));
+      out.push(recordLine('X', [item.code, [extraTypes.vat, numberText(p.vatPct), extraTypes.order, String(position.get(p))]]));
     });
   });
 

@@ -47,6 +47,12 @@ describe('export then import', () => {
     ]);
   });
 
+  it('writes a project without items as a budget of nothing, which reads back as "no items"', () => {
+    const file = exportBc3(new Project('e', { name: 'Vacía' }), { language: 'fr', now: new Date(2026, 0, 2) });
+    const r = importBc3(file.bytes, { baseProject: new Project('n'), newId: () => 'x' });
+    expect(r).toEqual({ ok: false, error: 'noItems' });
+  });
+
   it('gives back the components: prices, hours and wages, with the waste folded into the quantity', () => {
     const back = roundTrip(workedExample()).partidas[0];
     expect(back.materials.map((m) => ({ ...m }))).toEqual([{ name: 'Azulejo', qtyPerUnit: 2.2, unitPrice: 3, wastePct: 0 }]);
