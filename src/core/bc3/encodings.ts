@@ -36,16 +36,17 @@ function hasHighBytes(bytes: Uint8Array): boolean {
 }
 
 /**
- * The set the file is written in: a byte-order mark wins, then the ~V field. Files that name no set
- * (or a DOS page) but are valid UTF-8 with non-ASCII letters are read as UTF-8, since a DOS page
- * would turn every accented letter into two wrong characters.
+ * The set the file is written in: a byte-order mark wins; then any file whose bytes are valid UTF-8
+ * with letters beyond ASCII is UTF-8, whatever it declares (programs that write UTF-8 often keep
+ * "ANSI" in ~V, and text in a one-byte set almost never forms valid UTF-8 sequences); otherwise the
+ * set the ~V record names, 850 when it names none.
  */
 export function detectCharset(bytes: Uint8Array): Bc3Charset {
   if (hasUtf8Bom(bytes)) return 'UTF-8';
   const declared = declaredCharset(bytes);
   if (declared === 'UTF-8' || declared === 'UTF8') return 'UTF-8';
-  if (declared === 'ANSI') return 'ANSI';
   if (hasHighBytes(bytes) && isValidUtf8(bytes)) return 'UTF-8';
+  if (declared === 'ANSI') return 'ANSI';
   return declared === '437' ? '437' : '850';
 }
 

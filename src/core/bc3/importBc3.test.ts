@@ -169,8 +169,9 @@ describe('importBc3 character sets', () => {
     ['850', latin(body('850'), { ñ: 0xa4, é: 0x82 })],
     ['437', latin(body('437'), { ñ: 0xa4, é: 0x82 })],
     ['UTF-8', new TextEncoder().encode(body('UTF-8'))],
-    ['UTF-8 declared as ANSI? no: UTF-8 with a byte-order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(body('ANSI'))])],
+    ['UTF-8 with a byte-order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(body('ANSI'))])],
     ['undeclared UTF-8', new TextEncoder().encode(body(''))],
+    ['UTF-8 that claims to be ANSI', new TextEncoder().encode(body('ANSI'))],
   ])('reads %s', (_, bytes) => {
     const r = ok(bytes);
     expect(r.project.name).toBe('Reforma baño Peña');
