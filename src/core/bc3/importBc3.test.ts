@@ -254,6 +254,15 @@ describe('importBc3 with bad input', () => {
     expect(kinds(r)).toContain('tooDeep');
   });
 
+  it('stops walking chapters that hold each other many times over, keeping what it read before', () => {
+    // Each chapter holds the next one twice: 2^20 ways down, with nothing at the bottom.
+    const levels = Array.from({ length: 20 }, (_, i) => `~C|K${i}#||Nivel ${i}|0||0|\n~D|K${i}#|K${i + 1}#\\1\\1\\K${i + 1}#\\1\\1\\|`).join('\n');
+    const r = ok(`${head}~C|R##||x|0||0|\n~D|R##|P#\\1\\1\\K0#\\1\\1\\|\n~C|P#||Pintura|0||0|\n~D|P#|A\\1\\3\\|\n~C|A|m2|Pintura|4||0|\n${levels}\n~C|K20#||Fondo|0||0|\n`);
+    expect(r.summary.items).toBe(1);
+    expect(r.summary.sumCents).toBe(1200);
+    expect(kinds(r)).toContain('tooDeep');
+  });
+
   it('reads records broken over several lines, as desktop programs write them', () => {
     const r = ok(`${head}~C|R##||Obra|0||0|\n~D|R##\n|C#\\\\1\n\\|\n~C|C#||Pintura|0||0|\n~D|C#\n|A\\\\2\n\\|\n~C|A|m2|Pintura|4||0|\n`);
     expect(r.project.partidas[0].quantity).toBe(2);

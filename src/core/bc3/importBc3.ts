@@ -45,7 +45,13 @@ export interface Bc3ImportSummary {
 
 export type Bc3ImportResult =
   | { readonly ok: true; readonly project: Project; readonly summary: Bc3ImportSummary }
-  | { readonly ok: false; readonly error: Bc3ImportErrorKind; readonly text?: string };
+  | {
+      readonly ok: false;
+      readonly error: Bc3ImportErrorKind;
+      readonly text?: string;
+      /** Why nothing was left to import, when the file was read. */
+      readonly skipped?: readonly Bc3Issue[];
+    };
 
 export function importBc3(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult {
   try {
@@ -121,12 +127,14 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
   };
 
   let visits = 0;
+  let walkedTooFar = false;
   const walk = (key: string, chapterNames: readonly string[], multiplier: number, path: readonly string[]): void => {
     for (const line of db.decompositions.get(key) ?? []) {
-      if (tooMany) return;
+      if (tooMany || walkedTooFar) return;
       // Chapters shared many times over would otherwise be walked exponentially often.
       if (++visits > maxChapterLines) {
-        tooMany = true;
+        walkedTooFar = true;
+        issues.push({ kind: 'tooDeep', code: path[path.length - 1] });
         return;
       }
       const child = db.concepts.get(line.child);
@@ -147,7 +155,7 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
         chaptersSeen.add(line.child);
         const before = partidas.length;
         walk(line.child, [...chapterNames, child.summary || child.rawCode], factor * line.yield, [...path, line.child]);
-        if (partidas.length === before && !tooMany) issues.push({ kind: 'emptyChapter', code: child.rawCode });
+        if (partidas.length === before && !tooMany && !walkedTooFar) issues.push({ kind: 'emptyChapter', code: child.rawCode });
         continue;
       }
       const measured = db.measurements.get(`${key}\\${line.child}`) ?? db.measurements.get(`\\${line.child}`);
@@ -177,7 +185,10 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
 
   if (tooMany) issues.push({ kind: 'tooManyItems', text: String(maxItems) });
   for (const [type, count] of db.ignoredRecords) issues.push({ kind: 'recordsIgnored', code: `~${type}`, text: String(count) });
-  if (partidas.length === 0) return { ok: false, error: 'noItems' };
+  if (partidas.length === 0) {
+    const skipped = dedupe(issues);
+    return skipped.length > 0 ? { ok: false, error: 'noItems', skipped } : { ok: false, error: 'noItems' };
+  }
 
   project.partidas = ownOrder(partidas, orders) ?? partidas;
   const budget = calculate(project);

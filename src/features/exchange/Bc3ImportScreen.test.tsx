@@ -83,8 +83,18 @@ describe('import screen', () => {
     const app = await importScreen();
     await choose(app, 'x.bc3', bytes);
     expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect(screen.queryByTestId('bc3-reasons')).toBeNull();
     expect(app.state.projects).toEqual([]);
     expect(screen.queryByTestId('bc3-summary')).toBeNull();
+  });
+
+  it('says why a file that holds nothing usable gave no items', async () => {
+    const app = await importScreen();
+    const text = '~V|x|FIEBDC-3/2020|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|A\\1\\2\\|\r\n';
+    await choose(app, 'obra.bc3', new TextEncoder().encode(text));
+    expect((await screen.findByRole('alert')).textContent).toContain('The file holds no line items.');
+    expect(screen.getByTestId('bc3-reasons').textContent).toBe('A is used but never defined in the file.');
+    expect(app.state.projects).toEqual([]);
   });
 
   it('does nothing when the file dialog is cancelled', async () => {

@@ -11,7 +11,7 @@ import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { bodyStyle, colors, mutedStyle } from '../../theme/IveltTheme';
 import { readBc3File } from './bc3Commands';
-import { errorText } from './issueText';
+import { errorText, issueText } from './issueText';
 import { ImportSummaryDialog } from './ImportSummaryDialog';
 import './exchange.css';
 
@@ -23,6 +23,7 @@ export function Bc3ImportScreen() {
   const tr = state.tr;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const [reasons, setReasons] = useState<readonly string[]>([]);
 
   const choose = async () => {
     if (busy) return;
@@ -36,6 +37,7 @@ export function Bc3ImportScreen() {
     if (!file || !nav.stillShown()) return;
     setBusy(true);
     setError('');
+    setReasons([]);
     let result;
     try {
       result = await readBc3File(state, file);
@@ -50,6 +52,8 @@ export function Bc3ImportScreen() {
     }
     if (!result.ok) {
       setError(errorText(tr, result.error, result.text));
+      const style = countryByCode(state.defaultCountry).numberStyle;
+      setReasons((result.skipped ?? []).map((issue) => issueText(tr, issue, style)));
       return;
     }
     const { project, summary } = result;
@@ -79,9 +83,20 @@ export function Bc3ImportScreen() {
             </GlassCard>
             <GoldButton label={busy ? tr('bc3_reading') : tr('bc3_choose_file')} icon={mdiFileImportOutline} expand onPressed={busy ? undefined : () => void choose()} />
             {error !== '' ? (
-              <p role="alert" className="iv-bc3-error" style={{ ...mutedStyle, color: colors.danger }}>
-                {error}
-              </p>
+              <div role="alert">
+                <p className="iv-bc3-error" style={{ ...mutedStyle, color: colors.danger }}>
+                  {error}
+                </p>
+                {reasons.length > 0 ? (
+                  <ul className="iv-bc3-skipped" data-testid="bc3-reasons">
+                    {reasons.map((r, i) => (
+                      <li key={i} style={{ ...mutedStyle, fontSize: 13 }}>
+                        {r}
+                      </li>
+                    ))}
+                  </ul>
+                ) : null}
+              </div>
             ) : null}
           </div>
         </ContentWidth>
