@@ -52,16 +52,18 @@ export function conceptKey(code: string): string {
   return code.trim().replace(/#+$/, '').toUpperCase();
 }
 
-/** Largest magnitude taken for a quantity, yield, factor or price; beyond it a number is absurd. */
+/** Largest magnitude taken for a quantity, yield or factor; beyond it a number is absurd. */
 export const maxMagnitude = 1e9;
+/** Largest price: chapters and whole budgets of public works run into the billions. */
+export const maxPrice = 1e12;
 
 export type NumberRead = { ok: true; value: number } | { ok: false; text: string };
 
 /** A number written with "." or "," as decimal mark; empty gives the default. */
-export function readNumber(text: string, fallback: number): NumberRead {
+export function readNumber(text: string, fallback: number, limit = maxMagnitude): NumberRead {
   if (text === '') return { ok: true, value: fallback };
   const value = parseNumber(text);
-  if (value === undefined || Math.abs(value) > maxMagnitude) return { ok: false, text };
+  if (value === undefined || Math.abs(value) > limit) return { ok: false, text };
   return { ok: true, value };
 }
 
@@ -134,7 +136,7 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
         if (codes.length === 0 || codes[0] === '') break;
         const rawCode = codes[0];
         const priceText = sub(r, 3);
-        const price = readNumber(priceText, 0);
+        const price = readNumber(priceText, 0, maxPrice);
         if (!price.ok) issues.push({ kind: 'badNumber', code: rawCode, text: priceText });
         const concept: Bc3Concept = {
           rawCode,

@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculate } from '../budget';
 import { partidasByChapter } from '../../data/chapters';
-import { LaborLine, MaterialLine, Partida, Project } from '../../models/project';
+import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../models/project';
 import { bigProject, recompute, workedExample } from './bc3.testkit';
 import { bc3FileName, exportBc3 } from './exportBc3';
 import { decodeBc3, encodeAnsi } from './encodings';
@@ -94,6 +95,39 @@ describe('exportBc3 amounts a recomputing reader gets', () => {
     expect(r.items).toEqual(costsInChapterOrder(p));
     expect(r.chapters).toEqual(partidasByChapter(p.partidas).map((g) => g.items.reduce((s, it) => s + calculate(p).partidas[p.partidas.indexOf(it)].cost, 0)));
     expect(r.root).toBe(calculate(p).sumPartidas);
+  });
+
+  it('holds for any project of sensible figures', () => {
+    const real = (max: number, places: number) => fc.integer({ min: 0, max: max * 10 ** places }).map((n) => n / 10 ** places);
+    const partida = fc.record({
+      quantity: real(100000, 3),
+      aux: fc.constantFrom(0, 1.5, 2, 3.25),
+      materials: fc.array(fc.tuple(real(50, 4), real(900, 2), fc.constantFrom(0, 3, 5, 12.5)), { maxLength: 4 }),
+      labor: fc.array(fc.tuple(real(10, 3), real(40, 2)), { maxLength: 3 }),
+      machinery: fc.array(fc.tuple(real(5, 3), real(120, 2)), { maxLength: 2 }),
+    });
+    fc.assert(
+      fc.property(fc.array(partida, { minLength: 1, maxLength: 12 }), fc.constantFrom(0, 26, 30.07, 37.35, 42), (items, onCosts) => {
+        const p = new Project('prop', {
+          employerChargesPct: onCosts,
+          partidas: items.map(
+            (it, i) =>
+              new Partida(`i${i}`, 21, {
+                chapter: i % 2 ? 'masonry' : 'painting',
+                quantity: it.quantity,
+                auxiliaryPct: it.aux,
+                materials: it.materials.map(([q, price, waste]) => new MaterialLine({ name: `m${price}`, qtyPerUnit: q, unitPrice: price, wastePct: waste })),
+                labor: it.labor.map(([h, wage]) => new LaborLine({ trade: `t${wage}`, hoursPerUnit: h, grossHourlyWage: wage })),
+                machinery: it.machinery.map(([h, rate]) => new MachineryLine({ name: `q${rate}`, hoursPerUnit: h, hourlyRate: rate })),
+              }),
+          ),
+        });
+        const out = exportBc3(p, { language: 'es', now });
+        expect(out.inexactItems).toBe(0);
+        expect(recompute(out.bytes).items).toEqual(costsInChapterOrder(p));
+      }),
+      { numRuns: 60, seed: 20261220 },
+    );
   });
 
   it('would miss the cent without the adjustment lines (the app rounds each cost kind on its own)', () => {

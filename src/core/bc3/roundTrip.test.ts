@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculate } from '../budget';
-import { Project } from '../../models/project';
+import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../models/project';
 import { bigProject, workedExample } from './bc3.testkit';
 import { exportBc3 } from './exportBc3';
 import { importBc3 } from './importBc3';
@@ -45,6 +46,45 @@ describe('export then import', () => {
       original.generalExpensesPct,
       original.industrialProfitPct,
     ]);
+  });
+
+  it('gives the same budget for any project of sensible figures', () => {
+    const real = (max: number, places: number) => fc.integer({ min: 0, max: max * 10 ** places }).map((n) => n / 10 ** places);
+    const partida = fc.record({
+      quantity: real(5000, 3),
+      vat: fc.constantFrom(4, 10, 21, 5.5),
+      aux: fc.constantFrom(0, 1.5, 2, 3.25),
+      materials: fc.array(fc.tuple(real(20, 4), real(500, 2), fc.constantFrom(0, 3, 5, 12.5)), { maxLength: 4 }),
+      labor: fc.array(fc.tuple(real(10, 3), real(40, 2)), { maxLength: 3 }),
+      machinery: fc.array(fc.tuple(real(5, 3), real(120, 2)), { maxLength: 2 }),
+    });
+    fc.assert(
+      fc.property(fc.array(partida, { minLength: 1, maxLength: 10 }), fc.constantFrom(0, 26, 30.07, 37.35, 42), (items, onCosts) => {
+        const p = new Project('prop', {
+          name: 'Obra',
+          employerChargesPct: onCosts,
+          safetyPct: 1.5,
+          generalExpensesPct: 13,
+          industrialProfitPct: 6,
+          partidas: items.map(
+            (it, i) =>
+              new Partida(`i${i}`, it.vat, {
+                chapter: ['masonry', 'painting', 'plumbing'][i % 3],
+                name: `Partida ${i}`,
+                quantity: it.quantity,
+                auxiliaryPct: it.aux,
+                materials: it.materials.map(([q, price, waste]) => new MaterialLine({ name: `m${price}`, qtyPerUnit: q, unitPrice: price, wastePct: waste })),
+                labor: it.labor.map(([h, wage]) => new LaborLine({ trade: `t${wage}`, hoursPerUnit: h, grossHourlyWage: wage })),
+                machinery: it.machinery.map(([h, rate]) => new MachineryLine({ name: `q${rate}`, hoursPerUnit: h, hourlyRate: rate })),
+              }),
+          ),
+        });
+        const back = roundTrip(p);
+        expect(totals(calculate(back))).toEqual(totals(calculate(p)));
+        expect(calculate(back).partidas.map((x) => x.cost)).toEqual(calculate(p).partidas.map((x) => x.cost));
+      }),
+      { numRuns: 40, seed: 20261220 },
+    );
   });
 
   it('writes a project without items as a budget of nothing, which reads back as "no items"', () => {
