@@ -139,6 +139,24 @@ describe('importBc3 reads a budget', () => {
     expect(r.summary.chapters).toBe(2);
   });
 
+  it('adds decomposition lines (~Y) and measurement lines (~N) to the ones before', () => {
+    const r = ok(String.raw`${head}~C|R##||x|0||0|
+~D|R##|C#\1\1\|
+~C|C#||Pintura|0||0|
+~D|C#|A\1\1\|
+~Y|C#|B\1\1\|
+~C|A|m2|Pintura plástica|4||0|
+~C|B|m2|Esmalte|6||0|
+~M|C#\A||10||
+~N|C#\A|||\Pasillo\2\3\1.5\\|
+`);
+    // 10 measured, plus 2 × 3 × 1.5 added.
+    expect(r.project.partidas.map((p) => [p.name, p.quantity])).toEqual([
+      ['Pintura plástica', 19],
+      ['Esmalte', 1],
+    ]);
+  });
+
   it('takes a partial percentage (one applied to some codes, or not last) as a fixed line', () => {
     const r = ok(String.raw`${head}~C|R##||x|0||0|
 ~D|R##|A\1\1\|
