@@ -3,11 +3,12 @@
 // weights. Prints the self-test sentence's time, tokens per second, time to first token after a cold
 // start (model already extracted) and the extraction throughput into the private file system.
 // Options: --threads N (default 4), --runs N (warm runs, default 3).
+// The native side needs node-llama-cpp, which is not a dependency (its other platforms' binaries
+// break a clean install): `npm install --no-save node-llama-cpp@3.22` first.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { getLlama, LlamaChatSession, LlamaLogLevel, ChatMLChatWrapper } from 'node-llama-cpp';
 import { findChromium } from './chromium';
 import { writeSynthQwen } from './gguf/synthQwenModel';
 import { roomSystemPrompt, llmModelAsset } from '../src/ai/localLlm';
@@ -71,8 +72,37 @@ async function browserRuns() {
   }
 }
 
+// The few parts of node-llama-cpp used here, typed locally so the project type-checks without it.
+interface NativeLlama {
+  getLlama(options: { gpu: false; logLevel: string }): Promise<{
+    loadModel(options: { modelPath: string }): Promise<{
+      createContext(options: { contextSize: number; batchSize: number; threads: number }): Promise<{
+        getSequence(): { dispose(): void };
+        dispose(): Promise<void>;
+      }>;
+      dispose(): Promise<void>;
+    }>;
+  }>;
+  LlamaChatSession: new (options: { contextSequence: unknown; systemPrompt: string; chatWrapper: unknown }) => {
+    prompt(text: string, options: { temperature: number; topK: number; topP: number; maxTokens: number; onToken: (tokens: number[]) => void }): Promise<string>;
+    dispose(): void;
+  };
+  ChatMLChatWrapper: new () => unknown;
+}
+
+async function loadNative(): Promise<NativeLlama> {
+  const name = 'node-llama-cpp';
+  try {
+    return (await import(name)) as NativeLlama;
+  } catch {
+    console.error('node-llama-cpp is not installed: npm install --no-save node-llama-cpp@3.22');
+    process.exit(2);
+  }
+}
+
 async function nativeRuns() {
-  const llama = await getLlama({ gpu: false, logLevel: LlamaLogLevel.error });
+  const { getLlama, LlamaChatSession, ChatMLChatWrapper } = await loadNative();
+  const llama = await getLlama({ gpu: false, logLevel: 'error' });
   const coldStart = performance.now();
   const model = await llama.loadModel({ modelPath: modelFile });
   const context = await model.createContext({ contextSize: 2048, batchSize: 2048, threads });
