@@ -152,7 +152,10 @@ describe('XRayCamera room files', () => {
     const files = new MemoryPrivateFiles();
     const camera = new XRayCamera(noMeasureChannel, files);
     await expect(camera.deleteRoomFiles('never')).resolves.toBeUndefined();
-    const failing: PrivateFiles = { ...files, exists: async () => true, remove: () => Promise.reject(new Error('in use')) };
+    const failing: PrivateFiles = Object.assign(new MemoryPrivateFiles(), {
+      exists: async () => true,
+      remove: () => Promise.reject(new Error('in use')),
+    });
     await expect(new XRayCamera(noMeasureChannel, failing).deleteRoomFiles('a')).resolves.toBeUndefined();
   });
 
