@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine } from './PdfEngine';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from './PdfEngine';
 import { setPdfEngineLoader } from './loadPdfEngine';
-import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface NodePdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -35,6 +35,7 @@ function pdfmake(): NodePdfMake {
 export const nodePdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
   measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
+  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
   async medallion() {
     try {
       return new Uint8Array(await readFile(medallionPath));
