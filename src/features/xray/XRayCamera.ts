@@ -15,6 +15,15 @@ export function roomDirPath(roomId: string): string {
   return `${xrayRootDir}/${roomId}`;
 }
 
+/**
+ * The path of a file the camera component named inside a room directory, or undefined for a name that
+ * would leave the directory (the app reads and deletes these files, so a name like "../x" must not count).
+ */
+export function roomFilePath(roomDir: string, file: string): string | undefined {
+  if (file === '' || file === '.' || file === '..' || file.includes('/') || file.includes('\\')) return undefined;
+  return `${roomDir}/${file}`;
+}
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
