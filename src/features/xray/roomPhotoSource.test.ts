@@ -5,7 +5,7 @@ import { sharpImageScaler } from '../../platform/images/sharpImageScaler';
 import { reportPhotoEdge, roomPhotoSource } from './roomPhotoSource';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
-  return new Uint8Array(await sharp({ create: { width, height, channels: 3, noise: { type: 'gaussian' as const, mean: 128, sigma: 30 } } }).jpeg().toBuffer());
+  return new Uint8Array(await sharp({ create: { width, height, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 30 } } }).jpeg().toBuffer());
 }
 
 describe('roomPhotoSource', () => {
