@@ -3,7 +3,8 @@ import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { unavailableFilePickers } from './pickers/unavailableFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
@@ -28,5 +29,6 @@ export const webServices: Services = {
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: unavailableFilePickers,
-  measure: noMeasureChannel,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  images: webImageScaler,
 };
