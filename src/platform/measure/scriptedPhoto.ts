@@ -28,7 +28,7 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 
 async function deflate(data: Uint8Array): Promise<Uint8Array> {
   // "deflate" is the zlib format PNG's image data needs.
-  const stream = new Blob([data.slice()]).stream().pipeThrough(new CompressionStream('deflate'));
+  const stream = new Response(data.slice()).body!.pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 

@@ -7,6 +7,7 @@ import type { Painter } from './PaintContext';
 function useDevicePixelRatio(): number {
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
   useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
     const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
     const changed = () => setRatio(window.devicePixelRatio || 1);
     query.addEventListener('change', changed);
