@@ -39,11 +39,12 @@ for (const [size, viewport] of Object.entries(sizes)) {
       await expect(page.getByText('Wall 1 → Ceiling')).toBeVisible();
       await expect(page.getByText('Runs (5)')).toBeVisible();
       await expect(page.getByRole('img', { name: 'Plan (seen from above)' })).toBeVisible();
-      // Views only for walls holding runs: walls 1 and 2 (the data cable runs on the ceiling).
-      await expect(page.getByRole('img', { name: /^Wall \d$/ })).toHaveCount(2);
+      // Views only for walls holding runs: 1 and 2, and 3, which the drain reaches within 0.25 m; not 4.
+      await expect(page.getByRole('img', { name: /^Wall \d$/ })).toHaveCount(3);
+      await expect(page.getByRole('img', { name: 'Wall 4' })).toHaveCount(0);
+      await page.locator('.iv-xray-tile').last().scrollIntoViewIfNeeded();
       const tiles = page.locator('.iv-xray-tile img');
       await expect(tiles).toHaveCount(3);
-      await tiles.first().scrollIntoViewIfNeeded();
       await expect.poll(() => tiles.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await page.evaluate(() => window.scrollTo(0, 0));
       await shot(page, `room-top-${size}`);
@@ -152,6 +153,7 @@ for (const [size, viewport] of Object.entries(sizes)) {
     await page.getByText('Kitchen').click();
     await expect(heading(page, 'Kitchen')).toBeVisible();
     await expect(page.getByRole('button', { name: 'See through the wall / add' })).toHaveCount(0);
+    await page.locator('.iv-xray-tile').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('broken-photo')).toBeVisible();
     await shot(page, `room-no-ar-${size}`);
     await page.getByRole('button', { name: 'Rename' }).click();
