@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { captureShare, heading, listDir, openXRayList, queueCamera, sharedFile, shot, sizes, storedRooms } from './xrayPages';
@@ -39,6 +40,7 @@ for (const [size, viewport] of Object.entries(sizes)) {
       await expect(page.getByText('Wall 1 → Ceiling')).toBeVisible();
       await expect(page.getByText('Runs (5)')).toBeVisible();
       await expect(page.getByRole('img', { name: 'Plan (seen from above)' })).toBeVisible();
+      await shot(page, `room-top-${size}`);
       // Views only for walls holding runs: 1 and 2, and 3, which the drain reaches within 0.25 m; not 4.
       await expect(page.getByRole('img', { name: /^Wall \d$/ })).toHaveCount(3);
       await expect(page.getByRole('img', { name: 'Wall 4' })).toHaveCount(0);
@@ -46,8 +48,6 @@ for (const [size, viewport] of Object.entries(sizes)) {
       const tiles = page.locator('.iv-xray-tile img');
       await expect(tiles).toHaveCount(3);
       await expect.poll(() => tiles.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-      await page.evaluate(() => window.scrollTo(0, 0));
-      await shot(page, `room-top-${size}`);
       await page.getByText('Walls from inside').scrollIntoViewIfNeeded();
       await shot(page, `room-walls-${size}`);
       await page.getByText('Photos (3)').scrollIntoViewIfNeeded();
@@ -71,6 +71,7 @@ for (const [size, viewport] of Object.entries(sizes)) {
       await page.getByRole('button', { name: 'Installations PDF for the client' }).click();
       const shared = await sharedFile(page);
       expect(shared.name).toBe('Ivelt_RayosX_Casa_Pérez_Main_bathroom.pdf');
+      await writeFile(`test-results/xray-report-${size}.pdf`, shared.bytes);
       const text = (await readPdf(shared.bytes)).pages.join(' ');
       expect(text).toContain('Hidden installations report');
       expect(text).toContain('Floor 12.00 m² · perimeter 14.00 m · height 2.50 m');
