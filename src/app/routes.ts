@@ -28,6 +28,8 @@ export interface Routes {
   xrayRoom: Route<{ projectId: string; roomId: string }, void>;
   /** `file`: the photo's file, the room directory's path + "/" + the photo's file name. */
   xrayPhoto: Route<{ projectId: string; roomId: string; photoId: string; file: string }, void>;
+  /** Opens a .bc3 budget as a new project. */
+  bc3Import: Route<None, void>;
 }
 
 export type RouteName = keyof Routes;

@@ -22,6 +22,7 @@ export const screenTable: ScreenTable = {
   xrayList: lazyScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
   xrayRoom: lazyScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
   xrayPhoto: lazyScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),
+  bc3Import: lazyScreen(async () => (await import('../features/exchange/Bc3ImportScreen')).Bc3ImportScreen),
 };
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */

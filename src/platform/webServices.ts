@@ -6,7 +6,7 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webImageScaler } from './images/webImageScaler';
 import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
@@ -28,7 +28,7 @@ export const webServices: Services = {
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
+  pickers: minimalWebFilePickers,
   measure: testBuildMeasureChannel(opfsPrivateFiles),
   images: webImageScaler,
 };
