@@ -14,6 +14,9 @@ import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
 
 afterEach(cleanup);
 
+// The scripted camera draws, compresses and digests real photos: on a busy machine that takes a while.
+const slow = { timeout: 8000 };
+
 const at = (t: string) => DateTime.parse(t)!;
 
 function storedRoom(id = 'r1', name = 'Bathroom'): XRoom {
@@ -76,7 +79,7 @@ describe('XRayListScreen', () => {
     const field = within(await screen.findByRole('dialog')).getByRole('textbox') as HTMLTextAreaElement;
     expect(field.value).toBe('Room 3');
     await dialogSave('   ');
-    await waitFor(() => expect(stored(app).xrooms).toHaveLength(3));
+    await waitFor(() => expect(stored(app).xrooms).toHaveLength(3), slow);
     const room = stored(app).xrooms[2]!;
     expect(room.name).toBe('Room 3');
     expect(room.corners).toHaveLength(4);
@@ -94,10 +97,10 @@ describe('XRayListScreen', () => {
     (measure as ScriptedMeasureChannel).queue(answer);
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'New room' })));
     await dialogSave();
-    await waitFor(() => expect((measure as ScriptedMeasureChannel).xrayCalls).toHaveLength(1));
+    await waitFor(() => expect((measure as ScriptedMeasureChannel).xrayCalls).toHaveLength(1), slow);
     await app.settle();
     const dir = String((measure as ScriptedMeasureChannel).xrayCalls[0]!.dir);
-    await waitFor(async () => expect(await files.exists('support', dir)).toBe(false));
+    await waitFor(async () => expect(await files.exists('support', dir)).toBe(false), slow);
     expect(stored(app).xrooms).toHaveLength(0);
     expect(document.querySelector('.iv-snack')).toBeNull();
     expect(app.routes().at(-1)!.name).toBe('xrayList');
@@ -108,7 +111,7 @@ describe('XRayListScreen', () => {
     (measure as ScriptedMeasureChannel).queue({ error: 'camera' });
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'New room' })));
     await dialogSave();
-    expect(await screen.findByText(app.state.tr('room_measure_camera_busy'))).toBeTruthy();
+    expect(await screen.findByText(app.state.tr('room_measure_camera_busy'), undefined, slow)).toBeTruthy();
     const dir = String((measure as ScriptedMeasureChannel).xrayCalls[0]!.dir);
     expect(await files.exists('support', dir)).toBe(false);
     expect(stored(app).xrooms).toHaveLength(0);
