@@ -18,6 +18,24 @@ async function confirmDelete(page: Page, question: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** Two fingers moving apart from the middle of `box`, by `factor` of their starting distance. */
+async function pinch(page: Page, box: { x: number; y: number; width: number; height: number }, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const at = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  const start = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(start * (1 + ((factor - 1) * step) / 10)) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 for (const [size, viewport] of Object.entries(sizes)) {
   test.describe(`X-ray at ${size} size`, () => {
     test.use({ viewport });
@@ -90,6 +108,10 @@ for (const [size, viewport] of Object.entries(sizes)) {
       const box = (await zoom.boundingBox())!;
       await zoom.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
       await expect(zoom).toHaveAttribute('data-zoom', '2.50');
+      await zoom.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
+      await expect(zoom).toHaveAttribute('data-zoom', '1.00');
+      await pinch(page, box, 8);
+      await expect(zoom).toHaveAttribute('data-zoom', '5.00');
       await page.getByRole('button', { name: 'Note' }).click();
       await dialogSave(page, 'Joint at 40 cm');
       await expect(page.getByText('Joint at 40 cm')).toBeVisible();
