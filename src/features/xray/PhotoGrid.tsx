@@ -8,12 +8,12 @@ import { roomFilePath } from './XRayCamera';
 import { useNearScreen, usePhotoUrl } from './usePhotoUrl';
 
 /** Thumbnails are decoded this wide (pixels), not at the photo's full size. */
-export const thumbnailEdge = 420;
+export const thumbnailWidth = 420;
 
 function PhotoTile({ photo, dirPath, tr, onOpen }: { photo: XPhoto; dirPath: string; tr: (key: string, args?: Record<string, string>) => string; onOpen: () => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   const near = useNearScreen(ref);
-  const image = usePhotoUrl(roomFilePath(dirPath, photo.file), near, thumbnailEdge);
+  const image = usePhotoUrl(roomFilePath(dirPath, photo.file), near, thumbnailWidth);
   const caption = `${xraySurfaceName(photo.surface, tr)} · ${_date(photo.takenAt)}`;
   return (
     <button ref={ref} type="button" className="iv-xray-tile" aria-label={caption} onClick={onOpen}>

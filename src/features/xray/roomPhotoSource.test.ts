@@ -49,3 +49,10 @@ describe('roomPhotoSource', () => {
     await expect(roomPhotoSource(files, sharpImageScaler, 'xray/r1').read('bad.jpg')).rejects.toThrow();
   });
 });
+
+describe('sharpImageScaler by width', () => {
+  it('limits the width of a portrait photo, not its long edge', async () => {
+    const tall = await sharpImageScaler.toJpeg(new Blob([(await jpeg(1500, 2000)).slice()]), 420, 0.8, 'width');
+    expect([tall.width, tall.height]).toEqual([420, 560]);
+  });
+});

@@ -19,11 +19,11 @@ export function useNearScreen(ref: RefObject<Element | null>, margin = '300px'):
 }
 
 /**
- * The photo at `path` (application-support directory) as an object URL while `active`; with `maxEdge`
- * it is first scaled down (thumbnails). The URL is revoked when the path changes, `active` goes false,
+ * The photo at `path` (application-support directory) as an object URL while `active`; with `width`
+ * it is first scaled down to that many pixels across (thumbnails). The URL is revoked when the path changes, `active` goes false,
  * or the component unmounts.
  */
-export function usePhotoUrl(path: string | undefined, active: boolean, maxEdge?: number): PhotoUrl {
+export function usePhotoUrl(path: string | undefined, active: boolean, width?: number): PhotoUrl {
   const services = useServices();
   const [result, setResult] = useState<PhotoUrl>({ status: 'loading' });
   const made = useRef<string | null>(null);
@@ -39,7 +39,7 @@ export function usePhotoUrl(path: string | undefined, active: boolean, maxEdge?:
       try {
         const file = await services.files.read('support', path);
         if (!file) throw new Error('missing');
-        const blob = maxEdge ? new Blob([(await services.images.toJpeg(file, maxEdge, 0.8)).bytes.slice()], { type: 'image/jpeg' }) : file;
+        const blob = width ? new Blob([(await services.images.toJpeg(file, width, 0.8, 'width')).bytes.slice()], { type: 'image/jpeg' }) : file;
         if (!live) return;
         const url = URL.createObjectURL(blob);
         made.current = url;
@@ -53,6 +53,6 @@ export function usePhotoUrl(path: string | undefined, active: boolean, maxEdge?:
       if (made.current) URL.revokeObjectURL(made.current);
       made.current = null;
     };
-  }, [services, path, active, maxEdge]);
+  }, [services, path, active, width]);
   return active || result.status !== 'shown' ? result : { status: 'loading' };
 }

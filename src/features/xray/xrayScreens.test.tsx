@@ -272,6 +272,9 @@ describe('XRayRoomScreen', () => {
       await s.app.open('xrayRoom', { projectId: 'p', roomId: 'r1' });
       await waitFor(() => expect(made).toHaveLength(12));
       expect(document.querySelectorAll('.iv-xray-tile img')).toHaveLength(12);
+      // Decoded 420 pixels across, not at the photo's size.
+      expect(s.app.services.images.calls).toHaveLength(12);
+      expect(s.app.services.images.calls.every((c) => c.size === 420 && c.fit === 'width')).toBe(true);
       await act(async () => s.app.stack().popToFirst());
       await s.app.settle();
       await waitFor(() => expect([...revoked].sort()).toEqual([...made].sort()));

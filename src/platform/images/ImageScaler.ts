@@ -1,3 +1,6 @@
+/** Which side the size limits: the longer one, or the width. */
+export type ImageFit = 'longEdge' | 'width';
+
 /** A photo decoded and written again as JPEG, no larger than asked. */
 export interface ScaledImage {
   bytes: Uint8Array;
@@ -8,16 +11,17 @@ export interface ScaledImage {
 /** The platform's image decoder and encoder. */
 export interface ImageScaler {
   /**
-   * Decodes the image (turned upright by its orientation tag) and writes it as JPEG with its long edge
-   * at most `maxEdge` pixels; never enlarges. Rejects when the data is no image the platform can decode.
+   * Decodes the image (turned upright by its orientation tag) and writes it as JPEG no larger than `size`
+   * pixels on its long edge (or, with `fit` "width", across); never enlarges. Rejects when the data is no
+   * image the platform can decode.
    */
-  toJpeg(data: Blob, maxEdge: number, quality: number): Promise<ScaledImage>;
+  toJpeg(data: Blob, size: number, quality: number, fit?: ImageFit): Promise<ScaledImage>;
 }
 
-/** The size that fits `width` × `height` inside `maxEdge` on its long edge, keeping the proportions. */
-export function fitInside(width: number, height: number, maxEdge: number): { width: number; height: number } {
-  const long = Math.max(width, height);
-  if (long <= maxEdge) return { width, height };
-  const scale = maxEdge / long;
+/** The size of `width` × `height` limited to `size` on the side `fit` names, keeping the proportions. */
+export function fitInside(width: number, height: number, size: number, fit: ImageFit = 'longEdge'): { width: number; height: number } {
+  const side = fit === 'width' ? width : Math.max(width, height);
+  if (side <= size) return { width, height };
+  const scale = size / side;
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

@@ -3,11 +3,11 @@ import sharp from 'sharp';
 import type { ImageScaler } from './ImageScaler';
 
 export const sharpImageScaler: ImageScaler = {
-  async toJpeg(data, maxEdge, quality) {
+  async toJpeg(data, size, quality, fit = 'longEdge') {
     const input = Buffer.from(await data.arrayBuffer());
     const { data: out, info } = await sharp(input)
       .rotate()
-      .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
+      .resize(fit === 'width' ? { width: size, withoutEnlargement: true } : { width: size, height: size, fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#FFFFFF' })
       .jpeg({ quality: Math.round(quality * 100) })
       .toBuffer({ resolveWithObject: true });

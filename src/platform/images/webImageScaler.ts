@@ -2,10 +2,10 @@ import { fitInside, type ImageScaler } from './ImageScaler';
 
 /** Decodes once with createImageBitmap, then draws the picture smaller on an OffscreenCanvas and encodes it. */
 export const webImageScaler: ImageScaler = {
-  async toJpeg(data, maxEdge, quality) {
+  async toJpeg(data, size, quality, fit = 'longEdge') {
     const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
     try {
-      const target = fitInside(bitmap.width, bitmap.height, maxEdge);
+      const target = fitInside(bitmap.width, bitmap.height, size, fit);
       const canvas = new OffscreenCanvas(target.width, target.height);
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('No 2-D canvas to encode the photo');
