@@ -9,6 +9,7 @@ import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
 import type { LlmEngine } from './llm/LlmEngine';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
@@ -47,6 +48,8 @@ export interface Services {
   llmEngine: LlmEngine;
   /** The one language model of the app, over `assets`, `files` and `llmEngine`. */
   llm: LocalLlm;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

@@ -6,6 +6,7 @@ import { createFakeHistory } from './history/fakeHistory';
 import { FakeLlmEngine } from './llm/fakeLlmEngine';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
@@ -50,6 +51,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     assets,
     llmEngine,
     llm: new LocalLlm({ assets, files, engine: llmEngine }),
+    images: new FakeImageScaler(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

@@ -6,7 +6,8 @@ import { createWebHistory } from './history/webHistory';
 import { WllamaEngine } from './llm/wllamaEngine';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
@@ -33,8 +34,9 @@ export const webServices: Services = {
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: minimalWebFilePickers,
-  measure: noMeasureChannel,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
   assets,
   llmEngine,
   llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
+  images: webImageScaler,
 };
