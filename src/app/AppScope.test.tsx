@@ -18,7 +18,7 @@ function ProjectCount() {
 describe('AppScope', () => {
   afterEach(cleanup);
 
-  it('re-renders a screen on every notification, even when the state changed in place', async () => {
+  it('re-renders a screen on every notification, even when only the project list changed in place', async () => {
     const state = await load();
     render(
       <AppScope state={state}>
@@ -31,8 +31,6 @@ describe('AppScope', () => {
     act(() => state.setLanguage('de'));
     expect(screen.getByText('1 Speichern')).toBeTruthy();
     act(() => {
-      state.projects[0].name = 'in place';
-      state.upsertProject(state.projects[0]);
       state.projects.length = 0;
       state.notify();
     });

@@ -229,10 +229,3 @@ export function formReducer(form: PartidaForm, action: FormAction): PartidaForm 
       return checkForm(form);
   }
 }
-
-/** Puts the item in place of the first one with its id, or at the end. */
-export function putPartida(project: Project, item: Partida): void {
-  const i = project.partidas.findIndex((p) => p.id === item.id);
-  if (i >= 0) project.partidas[i] = item;
-  else project.partidas.push(item);
-}
