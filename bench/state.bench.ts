@@ -17,7 +17,7 @@ const itemsPerProject = 40;
 
 const platformFor = (store: MemoryKeyValueStore) => ({
   openStore: store.opener(),
-  openWriter: inProcessStateWriter,
+  stateWriter: inProcessStateWriter,
   locale: fakeDeviceLocale('es'),
   clock: new FakeClock(1_741_168_800_000_000),
 });

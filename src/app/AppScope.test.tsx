@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { fakeServices } from '../platform/fakeServices';
 import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new MemoryKeyValueStore().opener(), locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new MemoryKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();
@@ -21,7 +23,7 @@ describe('AppScope', () => {
   it('re-renders a screen on every notification, even when only the project list changed in place', async () => {
     const state = await load();
     render(
-      <AppScope state={state}>
+      <AppScope state={state} services={fakeServices()}>
         <ProjectCount />
       </AppScope>,
     );
@@ -40,7 +42,7 @@ describe('AppScope', () => {
   it('drops its subscription when the screen goes', async () => {
     const state = await load();
     const view = render(
-      <AppScope state={state}>
+      <AppScope state={state} services={fakeServices()}>
         <ProjectCount />
       </AppScope>,
     );

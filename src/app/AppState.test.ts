@@ -19,7 +19,7 @@ async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store =
   if (stored !== undefined) store.values.set(stateKey, stored);
   const locale = fakeDeviceLocale(deviceTag);
   const clock = clockAt();
-  const state = await AppState.load({ openStore: store.opener(), locale, clock });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale, clock });
   return { state, store, locale, clock };
 }
 
@@ -109,7 +109,7 @@ describe('AppState.load', () => {
       },
     ],
   ])('starts empty and never writes when opening the store %s', async (_how, openStore) => {
-    const state = await AppState.load({ openStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const state = await AppState.load({ openStore, stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     expect(state.prefs).toBeUndefined();
     expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
@@ -121,7 +121,7 @@ describe('AppState.load', () => {
   it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
     const store = new MemoryKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
     store.get = () => Promise.reject(new Error('read failed'));
-    const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('en'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     state.upsertProject(state.newProject('ES'));
     await state.saved();
@@ -287,7 +287,7 @@ describe('saving', () => {
     expect(text).toContain('"safetyPct":1.0');
     expect(text).toContain('"quantity":2.5,"vatPct":20.0');
     expect(text).not.toMatch(/\n|": /);
-    const reloaded = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(reloaded.encodeDocument()).toBe(text);
   });
 
@@ -440,7 +440,7 @@ describe('state commands', () => {
     state.putPartida('p', new Partida('c', 21));
     state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name: 'B' }, projects: [{ id: 'q', partidas: [{ id: 'i' }] }] }));
     await state.saved();
-    const reloaded = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
     for (const s of [state, reloaded]) {
       expect(() => s.projectById('p')!.partidas.push(new Partida('z', 21))).toThrow(TypeError);
       expect(() => ((s.projectById('q')!.partidas[0] as Partida).quantity = 2)).toThrow(TypeError);
@@ -492,7 +492,7 @@ describe('the first save after start-up', () => {
   it('sends only the changed project when the stored document is what this version writes', async () => {
     const store = await storedBy();
     const { sent, openWriter } = recording();
-    const state = await AppState.load({ openStore: store.opener(), openWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: openWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
     state.putPartida('p3', new Partida('new', 21));
     await state.saved();
     expect(sent).toEqual([1]);
@@ -504,7 +504,7 @@ describe('the first save after start-up', () => {
     // Whole reals without ".0" and no creation dates: the reader fills those in.
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
-    const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
     state.setLanguage('fr');
     await state.saved();
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());

@@ -15,10 +15,12 @@ import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { projectText } from '../platform/stateWriter/documentKeeper';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import type { Services } from '../platform/Services';
 import type { StateWriter } from '../platform/stateWriter/StateWriter';
 import { StateDocumentWriter } from './StateDocumentWriter';
-import { webStatePlatform, type StatePlatform } from './statePlatform';
+
+/** The services the state needs. */
+export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
 
 /** The key of the persisted document. */
 export const stateKey = 'ivelt_state_v1';
@@ -62,9 +64,8 @@ export class AppState {
   private constructor(private readonly _platform: StatePlatform) {}
 
   /** Opens the store and reads the state. Never fails because of what the stored text holds. */
-  static async load(platform: Partial<StatePlatform> = {}): Promise<AppState> {
-    // A store given without a writer is written where it is read, never by the browser's worker.
-    const p: StatePlatform = { ...webStatePlatform, ...(platform.openStore ? { openWriter: inProcessStateWriter } : {}), ...platform };
+  static async load(platform: StatePlatform): Promise<AppState> {
+    const p = platform;
     let prefs: KeyValueStore | undefined;
     try {
       prefs = await p.openStore();
@@ -85,7 +86,7 @@ export class AppState {
       state.storageFailed = true;
       return state._fromDevice();
     }
-    state._writer = p.openWriter(prefs);
+    state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromDevice();
     if (state._readDocument(text)) {
       state._adopt(text);

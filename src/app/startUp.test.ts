@@ -15,7 +15,7 @@ describe('startUp', () => {
       lock,
       platform: {
         openStore: store.opener(),
-        openWriter: inProcessStateWriter,
+        stateWriter: inProcessStateWriter,
         locale: fakeDeviceLocale('es'),
         clock: new FakeClock(1_700_000_000_000_000),
         editorLock: lock,
