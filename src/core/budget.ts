@@ -198,3 +198,15 @@ export function calculate(project: BudgetProject): BudgetResult {
 
 /** The budget calculation under the name the rest of the app uses; it keeps no state. */
 export const BudgetCalculator = { unitCost, calculate, _pct } as const;
+
+const _results = new WeakMap<BudgetProject, BudgetResult>();
+
+/**
+ * `calculate` for a record that is never changed once made, as the state's are (a change stores a
+ * new record): the result is computed once per record, so a list of many projects redraws cheaply.
+ */
+export function calculateOnce(project: BudgetProject): BudgetResult {
+  let result = _results.get(project);
+  if (result === undefined) _results.set(project, (result = calculate(project)));
+  return result;
+}
