@@ -1,4 +1,4 @@
-import { addCents, roundHalfUp, roundMulDivHalfUp } from './money';
+import { addCents, eurosToCents, roundHalfUp, roundMulDivHalfUp } from './money';
 
 // What the calculator reads from the records; the model classes satisfy these, and so does a
 // temporary project built for one line item.
@@ -113,6 +113,12 @@ export function unitCost(partida: BudgetPartida, employerChargesPct: number): Un
   for (const m of partida.machinery) machinery += m.hoursPerUnit * m.hourlyRate;
   const auxiliary = ((materials + labor + machinery) * partida.auxiliaryPct) / 100;
   return { materials, labor, machinery, auxiliary };
+}
+
+/** The cost per unit in cents, as the editor's panel and the catalogue picker show it. */
+export function unitCostCents(partida: BudgetPartida, employerChargesPct: number): number {
+  const u = unitCost(partida, employerChargesPct);
+  return eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary);
 }
 
 /** A percentage of an amount in cents, the product formed before dividing. */
