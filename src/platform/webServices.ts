@@ -5,7 +5,7 @@ import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
@@ -29,6 +29,6 @@ export const webServices: Services = {
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
+  pickers: minimalWebFilePickers,
   measure: noMeasureChannel,
 };
