@@ -16,7 +16,7 @@ import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { projectText } from '../platform/stateWriter/documentKeeper';
 import type { Services } from '../platform/Services';
-import type { StateWriter } from '../platform/stateWriter/StateWriter';
+import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import { StateDocumentWriter } from './StateDocumentWriter';
 
 /** The services the state needs. */
@@ -55,6 +55,8 @@ export class AppState {
   private readonly _listeners: Listener[] = [];
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
+  /** Saves issued so far. */
+  private _saves = 0;
   private readonly _document = new StateDocumentWriter();
   /** Builds and writes the documents; absent when the store is not open. */
   private _writer: StateWriter | undefined;
@@ -320,14 +322,20 @@ export class AppState {
   async _save(): Promise<void> {
     const writer = this._writer;
     if (!this.prefs || !writer) return;
+    const mine = ++this._saves;
     try {
       const aside = this._unreadable;
       // The unreadable document goes aside in the same atomic write that replaces it.
       const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects);
       await writer.write(save);
       if (this._unreadable === aside) this._unreadable = undefined;
-    } catch {
-      // Nothing is reported or retried; the next save writes the complete state.
+    } catch (error) {
+      // A writer that lost its texts is given the whole state again by the latest save; any other
+      // failure is not reported or retried: the next save writes the complete state.
+      if (error instanceof StateWriterLost && mine === this._saves) {
+        this._document.forgetHeld();
+        await this._save();
+      }
     }
   }
 

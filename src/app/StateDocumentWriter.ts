@@ -67,6 +67,11 @@ export class StateDocumentWriter {
     this.parts.delete(project);
   }
 
+  /** The writer holds nothing any more: the next save carries every project's text. */
+  forgetHeld(): void {
+    this.held = new Set();
+  }
+
   private partOf(project: Project): number {
     let part = this.parts.get(project);
     if (part === undefined) this.parts.set(project, (part = ++this.lastPart));

@@ -44,5 +44,16 @@ export interface StateWriter {
   write(save: DocumentSave): Promise<void>;
 }
 
+/**
+ * The writer lost the texts it held (its worker stopped) and goes on without them: the save that
+ * failed with this must be made again with every project's text.
+ */
+export class StateWriterLost extends Error {
+  constructor(message = 'the state writer lost its texts') {
+    super(message);
+    this.name = 'StateWriterLost';
+  }
+}
+
 /** A writer for the store the state was read from. */
 export type OpenStateWriter = (store: KeyValueStore) => StateWriter;

@@ -4,7 +4,7 @@
 import { recordText } from '../../models/jsonText';
 import { Project } from '../../models/project';
 import type { KeyValueStore } from '../kv/KeyValueStore';
-import type { DocumentSave, LoadedDocument } from './StateWriter';
+import { StateWriterLost, type DocumentSave, type LoadedDocument } from './StateWriter';
 
 /** The text the state writer gives a project record. */
 export function projectText(project: Project): string {
@@ -22,6 +22,8 @@ interface Waiting {
 
 export class DocumentKeeper {
   private texts = new Map<number, string>();
+  /** Parts `adopt` asked for whose texts have not come yet. */
+  private readonly expected = new Set<number>();
   private readonly waiting: Waiting[] = [];
 
   constructor(private readonly store: KeyValueStore) {}
@@ -37,19 +39,27 @@ export class DocumentKeeper {
     try {
       const doc: unknown = JSON.parse(loaded.text);
       const list = (doc as { projects?: unknown } | null)?.projects;
-      if (!Array.isArray(list) || list.length !== all.length) return all;
+      if (!Array.isArray(list) || list.length !== all.length) return this.expect(all);
       texts = list.map((element: unknown) => projectText(Project.fromJson(element)));
     } catch {
-      return all;
+      return this.expect(all);
     }
-    if (loaded.text !== loaded.head + texts.join(',') + documentTail) return all;
+    if (loaded.text !== loaded.head + texts.join(',') + documentTail) return this.expect(all);
     all.forEach((part, i) => this.texts.set(part, texts[i]!));
     return [];
   }
 
   supply(texts: readonly (readonly [number, string])[]): void {
-    for (const [part, text] of texts) this.texts.set(part, text);
+    for (const [part, text] of texts) {
+      this.texts.set(part, text);
+      this.expected.delete(part);
+    }
     this.drain();
+  }
+
+  private expect(parts: number[]): number[] {
+    for (const part of parts) this.expected.add(part);
+    return parts;
   }
 
   write(save: DocumentSave): Promise<void> {
@@ -64,8 +74,14 @@ export class DocumentKeeper {
     while (this.waiting.length > 0) {
       const { save, resolve, reject } = this.waiting[0]!;
       for (const [part, text] of save.texts) this.texts.set(part, text);
-      if (!save.parts.every((part) => this.texts.has(part))) return;
+      const missing = save.parts.filter((part) => !this.texts.has(part));
+      if (missing.some((part) => this.expected.has(part))) return;
       this.waiting.shift();
+      if (missing.length > 0) {
+        // Texts this writer never had and is not waiting for (it started after another one stopped).
+        reject(new StateWriterLost());
+        continue;
+      }
       let text: string;
       try {
         text = save.head + save.parts.map((part) => this.texts.get(part)!).join(',') + documentTail;

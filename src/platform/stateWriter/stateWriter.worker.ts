@@ -3,15 +3,13 @@
 
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
-import { DocumentKeeper } from './documentKeeper';
+import { stateWorkerHandler } from './stateWorkerHandler';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
 
 const scope = self as unknown as {
   postMessage(message: FromStateWorker): void;
   onmessage: ((event: MessageEvent<ToStateWorker>) => void) | null;
 };
-
-const reply = (message: FromStateWorker) => scope.postMessage(message);
 
 const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
 
@@ -24,30 +22,5 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-const keeper = new DocumentKeeper(lazyStore);
-
-function handle(message: ToStateWorker): void {
-  switch (message.type) {
-    case 'adopt':
-      reply({ id: message.id, ok: true, missing: keeper.adopt(message.loaded) });
-      break;
-    case 'supply':
-      keeper.supply(message.texts);
-      break;
-    case 'write':
-      keeper.write(message.save).then(
-        () => reply({ id: message.id, ok: true }),
-        (error: unknown) => reply({ id: message.id, ok: false, error: String(error) }),
-      );
-      break;
-  }
-}
-
-scope.onmessage = (event) => {
-  try {
-    handle(event.data);
-  } catch (error) {
-    // An error event on the page would mean the worker is gone; this one only fails its request.
-    if (event.data.type !== 'supply') reply({ id: event.data.id, ok: false, error: String(error) });
-  }
-};
+const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message));
+scope.onmessage = (event) => handle(event.data);

@@ -9,4 +9,4 @@ export type ToStateWorker =
 /** From the worker back to the page, one answer per adopt or write. */
 export type FromStateWorker =
   | { readonly id: number; readonly ok: true; readonly missing?: readonly number[] }
-  | { readonly id: number; readonly ok: false; readonly error: string };
+  | { readonly id: number; readonly ok: false; readonly error: string; readonly lost?: boolean };

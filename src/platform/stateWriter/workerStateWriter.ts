@@ -1,5 +1,15 @@
-import type { OpenStateWriter, StateWriter } from './StateWriter';
+import type { KeyValueStore } from '../kv/KeyValueStore';
+import { inProcessStateWriter } from './inProcessStateWriter';
+import { StateWriterLost, type OpenStateWriter, type StateWriter } from './StateWriter';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
+
+/** What the writer needs of a worker. */
+export interface StateWorkerPort {
+  postMessage(message: ToStateWorker): void;
+  onmessage: ((event: MessageEvent<FromStateWorker>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
 
 interface Pending {
   resolve(missing: readonly number[]): void;
@@ -7,33 +17,40 @@ interface Pending {
 }
 
 /**
- * The browser's writer: a worker builds and writes every document. It writes to the IndexedDB
- * store the page opened (the same database and store name), so the store handle is not needed.
+ * A worker builds and writes every document, to the IndexedDB store the page opened (the same
+ * database and store name). Where no worker can be started, or the worker stops, the page writes
+ * to `store` itself from then on, so no change is left unsaved.
  */
-export const workerStateWriter: OpenStateWriter = (): StateWriter => {
-  const worker = new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' });
+export function createWorkerStateWriter(makeWorker: () => StateWorkerPort, store: KeyValueStore): StateWriter {
+  let worker: StateWorkerPort;
+  try {
+    worker = makeWorker();
+  } catch {
+    return inProcessStateWriter(store);
+  }
   const pending = new Map<number, Pending>();
   let lastId = 0;
-  let broken: Error | undefined;
+  let fallback: StateWriter | undefined;
 
-  worker.onmessage = (event: MessageEvent<FromStateWorker>) => {
+  worker.onmessage = (event) => {
     const answer = event.data;
     const waiting = pending.get(answer.id);
     if (!waiting) return;
     pending.delete(answer.id);
     if (answer.ok) waiting.resolve(answer.missing ?? []);
-    else waiting.reject(new Error(answer.error));
+    else waiting.reject(answer.lost ? new StateWriterLost(answer.error) : new Error(answer.error));
   };
-  // A worker that failed to start or died answers nothing again: every wait ends now.
   worker.onerror = (event) => {
     event.preventDefault();
-    broken = new Error(event.message || 'state writer stopped');
-    for (const waiting of pending.values()) waiting.reject(broken);
+    if (fallback) return;
+    fallback = inProcessStateWriter(store);
+    worker.terminate();
+    const lost = [...pending.values()];
     pending.clear();
+    for (const waiting of lost) waiting.reject(new StateWriterLost(event.message || undefined));
   };
 
   const ask = (message: (id: number) => ToStateWorker): Promise<readonly number[]> => {
-    if (broken) return Promise.reject(broken);
     const id = ++lastId;
     return new Promise<readonly number[]>((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -42,10 +59,16 @@ export const workerStateWriter: OpenStateWriter = (): StateWriter => {
   };
 
   return {
-    adopt: (loaded) => ask((id) => ({ type: 'adopt', id, loaded })),
-    supply: (texts) => {
-      if (!broken) worker.postMessage({ type: 'supply', texts } satisfies ToStateWorker);
-    },
-    write: (save) => ask((id) => ({ type: 'write', id, save })).then(() => undefined),
+    adopt: (loaded) => (fallback ? fallback.adopt(loaded) : ask((id) => ({ type: 'adopt', id, loaded }))),
+    supply: (texts) => (fallback ? fallback.supply(texts) : worker.postMessage({ type: 'supply', texts })),
+    // The page's writer holds none of the worker's texts: it refuses a save that needs them, which is then made again whole.
+    write: (save) => (fallback ? fallback.write(save) : ask((id) => ({ type: 'write', id, save })).then(() => undefined)),
   };
-};
+}
+
+/** The browser's writer. */
+export const workerStateWriter: OpenStateWriter = (store) =>
+  createWorkerStateWriter(
+    () => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' }) as unknown as StateWorkerPort,
+    store,
+  );
