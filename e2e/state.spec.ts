@@ -156,7 +156,9 @@ test('a page killed right after a change leaves the last finished save or a late
       },
       { projectId: doc.projects[target].id, json: item },
     );
-    // No wait for the save: the renderer, and the writer's worker with it, is killed now.
+    // No wait for the save: the renderer, and the writer's worker with it, is killed now or a
+    // little later, so some rounds die before the write, some during it and some after it.
+    await current.waitForTimeout([0, 5, 20, 60, 150, 400][round]!);
     const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
     for (const p of processInfo) if (p.type === 'renderer') process.kill(p.id, 'SIGKILL');
     await browserSession.detach();
