@@ -160,6 +160,23 @@ async function main(): Promise<void> {
         idleRuns.push(c);
       }
     }
+    if (process.env.PROFILE) {
+      // Where the main thread's time goes during a few changes: the functions with the most self time.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      for (let round = 0; round < 5; round++) await appChange(page, 100 + round);
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const dt = new Map<number, number>();
+      profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+      for (const node of profile.nodes) {
+        const f = node.callFrame;
+        const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        self.set(name, (self.get(name) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+      }
+      for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const stored = await page.evaluate(async () => {
       const state = window.__ivelt!.state;
