@@ -6,6 +6,7 @@ import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
 import type { DeviceLocale } from './locale/DeviceLocale';
@@ -41,6 +42,8 @@ export interface Services {
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

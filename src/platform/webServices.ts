@@ -3,7 +3,8 @@ import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
@@ -30,5 +31,6 @@ export const webServices: Services = {
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: minimalWebFilePickers,
-  measure: noMeasureChannel,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  images: webImageScaler,
 };
