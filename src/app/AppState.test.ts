@@ -482,9 +482,9 @@ describe('the first save after start-up', () => {
     return { sent, openWriter };
   }
 
-  async function storedBy(): Promise<MemoryKeyValueStore> {
+  async function storedBy(count = 5): Promise<MemoryKeyValueStore> {
     const { state, store } = await loadWith(undefined, 'es');
-    for (let i = 0; i < 5; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
+    for (let i = 0; i < count; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
     await state.saved();
     return store;
   }
@@ -499,8 +499,8 @@ describe('the first save after start-up', () => {
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
   });
 
-  it('writes the exact document after reading one written another way', async () => {
-    const store = await storedBy();
+  it.each([5, 45])('writes the exact document after reading one of %i projects written another way', async (count) => {
+    const store = await storedBy(count);
     // Whole reals without ".0" and no creation dates: the reader fills those in.
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
@@ -508,6 +508,6 @@ describe('the first save after start-up', () => {
     state.setLanguage('fr');
     await state.saved();
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
-    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(5);
+    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(count);
   });
 });

@@ -34,6 +34,9 @@ export type Listener = () => void;
 // throws where it is made; production builds trust the convention and skip the walk.
 const freezeStoredRecords = import.meta.env?.DEV === true;
 
+/** Projects encoded per task when a stored document has to be encoded again. */
+const supplyBatch = 20;
+
 function stored<T>(record: T): T {
   return freezeStoredRecords ? freezeRecord(record) : record;
 }
@@ -129,9 +132,15 @@ export class AppState {
     writer.adopt(loaded).then(
       (missing) => {
         if (missing.length === 0) return;
-        // A document written by another version: its projects are encoded once, here.
+        // A document written by another version: its projects are encoded once, here, a few at a
+        // time so the screen stays responsive; saves made meanwhile wait for the last of them.
         const byPart = new Map(loaded.parts.map((part, i) => [part, records[i]!]));
-        writer.supply(missing.map((part) => [part, projectText(byPart.get(part)!)] as const));
+        const supplyFrom = (start: number) => {
+          const batch = missing.slice(start, start + supplyBatch);
+          writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
+          if (start + supplyBatch < missing.length) setTimeout(() => supplyFrom(start + supplyBatch), 0);
+        };
+        supplyFrom(0);
       },
       () => {
         // The writer is gone; every save fails silently from now on.
