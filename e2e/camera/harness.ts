@@ -1,0 +1,92 @@
+// The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
+// a synthetic room for the hit test, the device posed by the test. Never part of the app build.
+
+import { XRDevice, lookRotation, type XRDeviceConfig, type SEMConstructor } from 'iwer';
+import { createWebXrMeasureChannel } from '../../src/features/camera/webXrMeasureChannel';
+import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
+import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
+import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
+import { SyntheticRoom, roomEnvironment, type RoomSpec } from './syntheticRoom';
+
+const phone = {
+  name: 'Test phone',
+  controllerConfig: undefined,
+  supportedSessionModes: ['inline', 'immersive-ar'],
+  supportedFeatures: ['viewer', 'local', 'local-floor', 'hit-test', 'dom-overlay', 'anchors'],
+  supportedFrameRates: [60],
+  isSystemKeyboardSupported: false,
+  internalNominalFrameRate: 60,
+  environmentBlendModes: { 'immersive-ar': 'alpha-blend' },
+  interactionMode: 'screen-space',
+  userAgent: navigator.userAgent,
+} as unknown as XRDeviceConfig;
+
+const device = new XRDevice(phone, { stereoEnabled: false, fovy: Math.PI / 2.6 });
+device.installRuntime({ forceInstall: true });
+const room = new SyntheticRoom();
+room.set({ corners: [[0, 0], [4, 0], [4, 3], [0, 3]], height: 2.5 });
+device.installSEM(roomEnvironment(room) as unknown as SEMConstructor);
+
+const languages = ['es', 'en', 'fr', 'de'] as const;
+const hintKeys = Object.keys(measureCameraTexts).map((k) => k.slice('ar_'.length));
+
+const wakeLock = {
+  held: 0,
+  released: 0,
+  async hold() {
+    this.held++;
+    const release = await webScreenWakeLock.hold();
+    return () => {
+      this.released++;
+      release();
+    };
+  },
+};
+
+const frameWork: number[] = [];
+const channel = createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock, onFrameWork: (ms) => frameWork.push(ms) });
+
+type Answer = { value: unknown } | { thrown: string };
+let pending: Promise<Answer> | null = null;
+
+const harness = {
+  setRoom(spec: RoomSpec) {
+    room.set(spec);
+  },
+  /** Puts the phone at `eye` looking at `target` (room frame as the emulator's world). */
+  aim(eye: [number, number, number], target: [number, number, number]) {
+    device.position.set(...eye);
+    const q = lookRotation({ x: target[0] - eye[0], y: target[1] - eye[1], z: target[2] - eye[2] });
+    device.quaternion.set(q.x, q.y, q.z, q.w);
+  },
+  measureStrings(language: (typeof languages)[number]) {
+    const i = languages.indexOf(language);
+    return Object.fromEntries(hintKeys.map((k) => [k, measureCameraTexts[`ar_${k}` as keyof typeof measureCameraTexts][i]]));
+  },
+  start(method: string, args?: Record<string, unknown>) {
+    pending = channel.invoke(method, args).then(
+      (value) => ({ value }),
+      (e: unknown) => ({ thrown: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }),
+    );
+  },
+  async answer(): Promise<Answer> {
+    if (!pending) throw new Error('nothing started');
+    return pending;
+  },
+  refuseCamera(name: string, message: string) {
+    const xr = navigator.xr!;
+    xr.requestSession = () => Promise.reject(new DOMException(message, name));
+  },
+  wakeLock,
+  takeFrameWork() {
+    return frameWork.splice(0);
+  },
+};
+
+declare global {
+  interface Window {
+    cameraHarness: typeof harness;
+  }
+}
+window.cameraHarness = harness;
+document.getElementById('status')!.dataset.ready = 'true';

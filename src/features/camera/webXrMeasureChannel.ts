@@ -1,0 +1,51 @@
+// The measure channel answered in the browser by the WebXR camera. This module stays small: the
+// session, three.js and the screens load on the first "measure" or "xray" call.
+
+import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../../platform/measure/MeasureChannel';
+import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+
+export interface WebXrCameraDeps {
+  /** The room directories ("dir" of "xray") are paths in its support root. */
+  files: PrivateFiles;
+  wakeLock: ScreenWakeLock;
+  /** Told the component's own work of each frame, in ms (for the measuring scripts). */
+  onFrameWork?: (ms: number) => void;
+}
+
+async function arSupported(): Promise<boolean> {
+  try {
+    const xr = navigator.xr;
+    if (!xr || !(await xr.isSessionSupported('immersive-ar'))) return false;
+    // Hit testing has no feature query before a session: its method on the session class tells.
+    return typeof XRSession !== 'undefined' && typeof XRSession.prototype.requestHitTestSource === 'function';
+  } catch {
+    return false;
+  }
+}
+
+export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel {
+  let busy = false;
+  const once = async <T>(run: () => Promise<T>): Promise<T> => {
+    // The camera covers the app; a second call while it runs is a caller's fault, not a queue.
+    if (busy) throw new MeasurePlatformError('busy', 'the camera is already open');
+    busy = true;
+    try {
+      return await run();
+    } finally {
+      busy = false;
+    }
+  };
+  return {
+    async invoke(method, args = {}) {
+      switch (method) {
+        case 'isSupported':
+          return arSupported();
+        case 'measure':
+          return once(async () => (await import('./measureCamera')).runMeasure(args, deps));
+        default:
+          throw new MeasureNoImplementation(method);
+      }
+    },
+  };
+}
