@@ -71,3 +71,7 @@ export class CameraPage {
     await this.page.screenshot({ path: `test-results/camera/shots/${name}.png` });
   }
 }
+
+export const eye: P = [2, 1.4, 1.5];
+/** High above and behind the room, looking over the whole 4 × 3 floor (no hit test needed). */
+export const overview: [P, P] = [[2, 5, 7.5], [2, 0.8, 1.5]];

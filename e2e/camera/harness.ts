@@ -1,7 +1,7 @@
 // The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
-import { XRDevice, lookRotation, type XRDeviceConfig, type SEMConstructor } from 'iwer';
+import { XRDevice, lookRotation, type XRDeviceConfig } from 'iwer';
 import { createWebXrMeasureChannel } from '../../src/features/camera/webXrMeasureChannel';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
@@ -25,7 +25,7 @@ const device = new XRDevice(phone, { stereoEnabled: false, fovy: Math.PI / 2.6 }
 device.installRuntime({ forceInstall: true });
 const room = new SyntheticRoom();
 room.set({ corners: [[0, 0], [4, 0], [4, 3], [0, 3]], height: 2.5 });
-device.installSEM(roomEnvironment(room) as unknown as SEMConstructor);
+device.installSEM(roomEnvironment(room) as unknown as Parameters<XRDevice['installSEM']>[0]);
 
 const languages = ['es', 'en', 'fr', 'de'] as const;
 const hintKeys = Object.keys(measureCameraTexts).map((k) => k.slice('ar_'.length));
@@ -45,6 +45,14 @@ const wakeLock = {
 
 const frameWork: number[] = [];
 const channel = createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock, onFrameWork: (ms) => frameWork.push(ms) });
+
+// Keep the session the component opens, so a test can end it as the system's back gesture does.
+let lastSession: XRSession | null = null;
+const requestSession = navigator.xr!.requestSession.bind(navigator.xr!);
+navigator.xr!.requestSession = async (mode, init) => {
+  lastSession = await requestSession(mode, init);
+  return lastSession;
+};
 
 type Answer = { value: unknown } | { thrown: string };
 let pending: Promise<Answer> | null = null;
@@ -76,6 +84,9 @@ const harness = {
   refuseCamera(name: string, message: string) {
     const xr = navigator.xr!;
     xr.requestSession = () => Promise.reject(new DOMException(message, name));
+  },
+  async endSession() {
+    await lastSession?.end();
   },
   wakeLock,
   takeFrameWork() {

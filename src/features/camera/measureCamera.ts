@@ -261,6 +261,14 @@ class MeasureRun {
       m.add(bar(s.heightBase, top, markColors.guide, s.height === null ? 0.004 : 0.006));
       if (s.height !== null) m.label(fmt(s.height), midpoint(s.heightBase, top));
     }
+    for (const o of s.openings) {
+      if (!o.at) continue;
+      const { a, b, bottom, top } = o.at;
+      const lift = (p: Vec3, y: number) => ({ ...p, y: p.y + y });
+      const frame = [lift(a, bottom), lift(b, bottom), lift(b, top), lift(a, top)];
+      frame.forEach((p, i) => m.add(bar(p, frame[(i + 1) % 4]!, markColors.line)));
+      m.label(`${formatNumber(o.w, 2, this.decimal)} × ${formatNumber(o.h, 2, this.decimal)}`, midpoint(frame[0]!, frame[2]!));
+    }
     for (const p of s.openingPoints) m.add(dot(p, markColors.line));
     if (s.openingPoints.length === 2) {
       const [a, b] = s.openingPoints as [Vec3, Vec3];

@@ -14,6 +14,8 @@ export interface MeasuredOpeningValue {
   w: number;
   h: number;
   isWindow: boolean;
+  /** Where it was marked, for drawing it: the two floor points and the heights of its edges. */
+  at?: { a: Vec3; b: Vec3; bottom: number; top: number };
 }
 
 export interface MeasureState {
@@ -156,7 +158,7 @@ export function plus(state: MeasureState, aim: Aim): MeasureState {
       return {
         ...base,
         openingPoints: [],
-        openings: [...state.openings, { ...size, isWindow: false }],
+        openings: [...state.openings, { ...size, isWindow: false, at: { a: p[0]!, b: p[1]!, bottom: 0, top: size.h } }],
         done: { key: 'hint_d_done', values: { w: size.w, h: size.h } },
       };
     }
@@ -171,7 +173,7 @@ export function plus(state: MeasureState, aim: Aim): MeasureState {
         ...base,
         openingPoints: [],
         windowBottom: null,
-        openings: [...state.openings, { ...size, isWindow: true }],
+        openings: [...state.openings, { ...size, isWindow: true, at: { a: p[0]!, b: p[1]!, bottom: state.windowBottom, top: rise } }],
         done: { key: 'hint_w_done', values: { w: size.w, h: size.h } },
       };
     }

@@ -89,8 +89,8 @@ export class Label {
     this.canvas.height = 96;
     this.texture = new CanvasTexture(this.canvas);
     this.texture.colorSpace = SRGBColorSpace;
-    this.sprite = new Sprite(new SpriteMaterial({ map: this.texture, depthTest: false, transparent: true }));
-    this.sprite.scale.set(0.24, 0.09, 1);
+    // A fixed size on screen: readable far away, not huge up close.
+    this.sprite = new Sprite(new SpriteMaterial({ map: this.texture, depthTest: false, transparent: true, sizeAttenuation: false }));
     this.sprite.renderOrder = 4;
     this.set(text);
   }
@@ -99,17 +99,26 @@ export class Label {
     if (text === this.text) return;
     this.text = text;
     const ctx = this.canvas.getContext('2d')!;
-    ctx.clearRect(0, 0, 256, 96);
+    const font = '700 50px system-ui, sans-serif';
+    ctx.font = font;
+    // The canvas grows with the text; the sprite keeps its height and takes the canvas's proportions.
+    const width = Math.max(128, Math.ceil(ctx.measureText(text).width) + 48);
+    if (this.canvas.width !== width) {
+      this.canvas.width = width;
+      this.texture.dispose();
+    }
+    ctx.font = font;
+    ctx.clearRect(0, 0, width, 96);
     ctx.fillStyle = 'rgba(0,0,0,0.78)';
     ctx.beginPath();
-    ctx.roundRect(4, 8, 248, 80, 24);
+    ctx.roundRect(2, 4, width - 4, 88, 28);
     ctx.fill();
     ctx.fillStyle = '#FFFFFF';
-    ctx.font = '600 48px system-ui, sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(text, 128, 50);
+    ctx.fillText(text, width / 2, 50);
     this.texture.needsUpdate = true;
+    this.sprite.scale.set((0.06 * width) / 96, 0.06, 1);
   }
 
   at(p: Vec3, lift = 0.06): this {
