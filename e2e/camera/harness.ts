@@ -2,7 +2,7 @@
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
 import { XRDevice, lookRotation, type XRDeviceConfig } from 'iwer';
-import { createWebXrMeasureChannel } from '../../src/features/camera/webXrMeasureChannel';
+import { createWebXrMeasureChannel } from '../../src/platform/measure/webXrMeasureChannel';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';

@@ -11,6 +11,7 @@ import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
+import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
 
 /** The one fixed time of tests. */
 export const fakeNow = '2026-03-01T10:00:00Z';
@@ -38,6 +39,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

@@ -4,12 +4,14 @@ import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
+import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { unavailableFilePickers } from './pickers/unavailableFilePickers';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
@@ -24,5 +26,9 @@ export const webServices: Services = {
   pdfEngine: loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine),
   files: opfsPrivateFiles,
   pickers: unavailableFilePickers,
-  measure: noMeasureChannel,
+  // The WebXR camera where the browser has WebXR at all; whether it can run AR is its "isSupported".
+  measure: typeof navigator !== 'undefined' && 'xr' in navigator
+    ? createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock })
+    : noMeasureChannel,
+  wakeLock: webScreenWakeLock,
 };

@@ -1,9 +1,10 @@
-// The measure channel answered in the browser by the WebXR camera. This module stays small: the
-// session, three.js and the screens load on the first "measure" or "xray" call.
+// The measure channel answered in the browser by the WebXR camera component (src/features/camera).
+// This module stays small: the session, three.js and the camera screens load on the first
+// "measure" or "xray" call.
 
-import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../../platform/measure/MeasureChannel';
-import type { PrivateFiles } from '../../platform/files/PrivateFiles';
-import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+import type { PrivateFiles } from '../files/PrivateFiles';
+import type { ScreenWakeLock } from '../wakeLock/ScreenWakeLock';
+import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from './MeasureChannel';
 
 export interface WebXrCameraDeps {
   /** The room directories ("dir" of "xray") are paths in its support root. */
@@ -42,7 +43,7 @@ export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel
         case 'isSupported':
           return arSupported();
         case 'measure':
-          return once(async () => (await import('./measureCamera')).runMeasure(args, deps));
+          return once(async () => (await import('../../features/camera/measureCamera')).runMeasure(args, deps));
         default:
           throw new MeasureNoImplementation(method);
       }
