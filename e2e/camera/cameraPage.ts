@@ -41,17 +41,17 @@ export class CameraPage {
   }
 
   /** Aims, waits until the overlay shows the expected step, then taps "+". */
-  async place(eye: P, target: P, hintKey: string): Promise<void> {
+  async place(eye: P, target: P, hintKey: string, timeout?: number): Promise<void> {
     await this.aim(eye, target);
-    await this.expectHint(hintKey);
+    await this.expectHint(hintKey, timeout);
     await this.tap('plus');
   }
 
-  async expectHint(hintKey: string): Promise<void> {
-    await expect(this.overlay).toHaveAttribute('data-hint', hintKey);
+  async expectHint(hintKey: string, timeout = 5000): Promise<void> {
+    await expect(this.overlay).toHaveAttribute('data-hint', hintKey, { timeout });
   }
 
-  async tap(action: 'plus' | 'undo' | 'done'): Promise<void> {
+  async tap(action: 'plus' | 'undo' | 'done' | 'end-line' | 'photos'): Promise<void> {
     const button = this.overlay.locator(`[data-action="${action}"]`);
     await expect(button).toBeEnabled();
     await button.click();

@@ -6,6 +6,10 @@ import { createWebXrMeasureChannel } from '../../src/platform/measure/webXrMeasu
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
+import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
+import { xrayTexts } from '../../src/l10n/texts/xray';
+import { sha256Hex } from '../../src/features/camera/photoFiles';
+import type { CameraFrameSource } from '../../src/features/camera/cameraFrames';
 import { SyntheticRoom, roomEnvironment, type RoomSpec } from './syntheticRoom';
 
 const phone = {
@@ -43,8 +47,41 @@ const wakeLock = {
   },
 };
 
+// The emulator has no camera image: photos come from a painted canvas, numbered, or from nowhere.
+let cameraWorks = true;
+let shots = 0;
+const paintedFrames: CameraFrameSource = {
+  async capture() {
+    if (!cameraWorks) return null;
+    const canvas = new OffscreenCanvas(640, 480);
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 640, 480);
+    g.addColorStop(0, '#3b6ea5');
+    g.addColorStop(1, '#a53b6e');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 640, 480);
+    ctx.fillStyle = '#fff';
+    ctx.font = 'bold 160px sans-serif';
+    ctx.fillText(String(++shots), 260, 300);
+    return { jpeg: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 }), width: 640, height: 480 };
+  },
+};
+
 const frameWork: number[] = [];
-const channel = createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock, onFrameWork: (ms) => frameWork.push(ms) });
+const channel = createWebXrMeasureChannel({
+  files: opfsPrivateFiles,
+  wakeLock,
+  cameraFrames: paintedFrames,
+  onFrameWork: (ms) => frameWork.push(ms),
+});
+const xrayStrings = (i: number) => {
+  const general = ['hint_scan', 'warn_light', 'warn_fast', 'warn_features', 'hint_aim_floor', 'hint_close', 'hint_next', 'hint_snap', 'hint_on_line', 'hint_h_up', 'undo', 'done'];
+  const out: Record<string, string> = {};
+  for (const k of general) out[k] = measureCameraTexts[`ar_${k}` as keyof typeof measureCameraTexts][i];
+  for (const [k, v] of Object.entries(xrayCameraTexts)) out[k.slice('xr_'.length)] = v[i];
+  for (const [k, v] of Object.entries(xrayTexts)) if (k.startsWith('xray_kind_')) out[`kind_${k.slice('xray_kind_'.length)}`] = v[i];
+  return out;
+};
 
 // Keep the session the component opens, so a test can end it as the system's back gesture does.
 let lastSession: XRSession | null = null;
@@ -70,6 +107,22 @@ const harness = {
   measureStrings(language: (typeof languages)[number]) {
     const i = languages.indexOf(language);
     return Object.fromEntries(hintKeys.map((k) => [k, measureCameraTexts[`ar_${k}` as keyof typeof measureCameraTexts][i]]));
+  },
+  xrayStrings(language: (typeof languages)[number]) {
+    return xrayStrings(languages.indexOf(language));
+  },
+  setCameraWorks(works: boolean) {
+    cameraWorks = works;
+  },
+  /** The files of a room directory with the SHA-256 of each. */
+  async roomFiles(dir: string) {
+    const names = await opfsPrivateFiles.list('support', dir);
+    const out: Record<string, string> = {};
+    for (const n of names) out[n] = await sha256Hex(await (await opfsPrivateFiles.read('support', `${dir}/${n}`))!.arrayBuffer());
+    return out;
+  },
+  async clearFiles() {
+    await opfsPrivateFiles.remove('support', 'xray');
   },
   start(method: string, args?: Record<string, unknown>) {
     pending = channel.invoke(method, args).then(

@@ -4,12 +4,15 @@
 
 import type { PrivateFiles } from '../files/PrivateFiles';
 import type { ScreenWakeLock } from '../wakeLock/ScreenWakeLock';
+import type { CameraFrameSource } from '../../features/camera/cameraFrames';
 import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from './MeasureChannel';
 
 export interface WebXrCameraDeps {
   /** The room directories ("dir" of "xray") are paths in its support root. */
   files: PrivateFiles;
   wakeLock: ScreenWakeLock;
+  /** Where X-ray photos come from; the session's raw camera access when not given. */
+  cameraFrames?: CameraFrameSource;
   /** Told the component's own work of each frame, in ms (for the measuring scripts). */
   onFrameWork?: (ms: number) => void;
 }
@@ -44,6 +47,8 @@ export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel
           return arSupported();
         case 'measure':
           return once(async () => (await import('../../features/camera/measureCamera')).runMeasure(args, deps));
+        case 'xray':
+          return once(async () => (await import('../../features/camera/xrayCamera')).runXray(args, deps));
         default:
           throw new MeasureNoImplementation(method);
       }
