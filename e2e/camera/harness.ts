@@ -67,12 +67,13 @@ const paintedFrames: CameraFrameSource = {
   },
 };
 
-const frameWork: number[] = [];
+/** [time the frame's work ended, its duration, of which rendering] per frame, in ms. */
+const frameWork: [number, number, number][] = [];
 const channel = createWebXrMeasureChannel({
   files: opfsPrivateFiles,
   wakeLock,
   cameraFrames: paintedFrames,
-  onFrameWork: (ms) => frameWork.push(ms),
+  onFrameWork: (ms, renderMs) => frameWork.push([performance.now(), ms, renderMs]),
 });
 const xrayStrings = (i: number) => {
   const general = ['hint_scan', 'warn_light', 'warn_fast', 'warn_features', 'hint_aim_floor', 'hint_close', 'hint_next', 'hint_snap', 'hint_on_line', 'hint_h_up', 'undo', 'done'];
@@ -121,6 +122,13 @@ const harness = {
     for (const n of names) out[n] = await sha256Hex(await (await opfsPrivateFiles.read('support', `${dir}/${n}`))!.arrayBuffer());
     return out;
   },
+  /** A painted JPEG written as a stored photo; resolves with its digest. */
+  async writePhoto(path: string) {
+    const image = await paintedFrames.capture({} as never);
+    const bytes = await image!.jpeg.arrayBuffer();
+    await opfsPrivateFiles.write('support', path, new Uint8Array(bytes));
+    return sha256Hex(bytes);
+  },
   async clearFiles() {
     await opfsPrivateFiles.remove('support', 'xray');
   },
@@ -142,6 +150,26 @@ const harness = {
     await lastSession?.end();
   },
   wakeLock,
+  /** Frame intervals of a bare session that only clears its layer: the emulator's own cost. */
+  async bareSession(ms: number) {
+    const session = await navigator.xr!.requestSession('immersive-ar', { requiredFeatures: ['local-floor'] });
+    const canvas = document.createElement('canvas');
+    const gl = canvas.getContext('webgl2', { xrCompatible: true })!;
+    session.updateRenderState({ baseLayer: new XRWebGLLayer(session, gl) });
+    const times: number[] = [];
+    const started = performance.now();
+    await new Promise<void>((done) => {
+      const tick = (t: number) => {
+        times.push(t);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+        if (performance.now() - started < ms) session.requestAnimationFrame(tick);
+        else done();
+      };
+      session.requestAnimationFrame(tick);
+    });
+    await session.end();
+    return times.slice(1).map((t, i) => t - times[i]!);
+  },
   takeFrameWork() {
     return frameWork.splice(0);
   },

@@ -36,7 +36,7 @@ export async function startArSession({ overlayRoot, cameraAccess }: ArSessionOpt
   });
   let renderer: WebGLRenderer | null = null;
   try {
-    renderer = new WebGLRenderer({ alpha: true, antialias: true, powerPreference: 'high-performance' });
+    renderer = new WebGLRenderer({ alpha: true, antialias: false, powerPreference: 'high-performance' });
     renderer.setPixelRatio(1);
     renderer.xr.enabled = true;
     renderer.xr.setReferenceSpaceType('local-floor');

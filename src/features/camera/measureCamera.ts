@@ -31,8 +31,8 @@ import { sessionErrorCode } from './sessionErrors';
 
 export interface MeasureDeps {
   wakeLock: ScreenWakeLock;
-  /** Told the component's own work of each frame, in ms (for the measuring scripts). */
-  onFrameWork?: (ms: number) => void;
+  /** Told the component's own work of each frame and the part of it spent in rendering, in ms (for the measuring scripts). */
+  onFrameWork?: (ms: number, renderMs: number) => void;
 }
 
 const modeKey: Record<MeasureMode, string> = {
@@ -102,13 +102,17 @@ class MeasureRun {
   private finished = false;
   private asking: { close(): void } | null = null;
   private firstCrosshair = false;
+  // Numbers that follow the aim are rewritten ten times a second: faster cannot be read, and each
+  // rewrite costs a label upload and an overlay layout.
+  private numbersAt = -Infinity;
+  private numbersDue = true;
 
   constructor(
     private readonly ar: ArSession,
     private readonly ui: MeasureOverlay,
     private readonly strings: Strings,
     private readonly decimal: string,
-    private readonly onFrameWork: ((ms: number) => void) | undefined,
+    private readonly onFrameWork: ((ms: number, renderMs: number) => void) | undefined,
     private readonly resolve: (answer: Record<string, unknown> | null) => void,
   ) {
     ar.scene.add(this.marks.group, this.reticle, this.preview, this.previewLabel.sprite);
@@ -126,6 +130,7 @@ class MeasureRun {
   private apply(next: MeasureState): void {
     if (next === this.state) return;
     this.state = next;
+    this.numbersDue = true;
     this.redraw();
   }
 
@@ -181,11 +186,18 @@ class MeasureRun {
     setData(ui.shell.root, 'warn', warnKey);
     setData(ui.shell.crosshair, 'state', target.snapped ? 'snap' : target.point ? 'on' : 'none');
     if (ui.plusButton.disabled !== !target.point) ui.plusButton.disabled = !target.point;
+    this.numbersDue = this.numbersDue || started - this.numbersAt >= 100;
     this.drawAim(target, a.hit);
-    this.updateReadout(target);
+    if (this.numbersDue) {
+      this.updateReadout(target);
+      this.numbersAt = started;
+      this.numbersDue = false;
+    }
 
+    const rendering = performance.now();
     this.ar.renderer.render(this.ar.scene, this.ar.camera);
-    this.onFrameWork?.(performance.now() - started);
+    const end = performance.now();
+    this.onFrameWork?.(end - started, end - rendering);
   }
 
   private drawAim(target: AimTarget, hit: { point: Vec3; normal: Vec3 } | null): void {
@@ -203,7 +215,7 @@ class MeasureRun {
     if (show && from && target.point) {
       placeBar(this.preview, from, target.point, 0.005);
       const len = target.guide ? target.point.y - from.y : planDistance(from, target.point);
-      this.previewLabel.set(`${formatNumber(len, 2, this.decimal)} m`);
+      if (this.numbersDue) this.previewLabel.set(`${formatNumber(len, 2, this.decimal)} m`);
       this.previewLabel.at(midpoint(from, target.point));
       this.previewLabel.sprite.visible = this.preview.visible;
     }

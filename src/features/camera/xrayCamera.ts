@@ -51,7 +51,7 @@ export interface XrayDeps {
   files: PrivateFiles;
   wakeLock: ScreenWakeLock;
   cameraFrames?: CameraFrameSource;
-  onFrameWork?: (ms: number) => void;
+  onFrameWork?: (ms: number, renderMs: number) => void;
 }
 
 // Messages that ask for nothing give way to the step's own hint after this long.
@@ -177,6 +177,9 @@ class XrayRun {
   private pendingCapture: ((frame: XRFrame, view: XRView) => void) | null = null;
   private busyPhoto = false;
   private photosKey = '';
+  // The rubber band's length follows the aim ten times a second (see the floor measurement).
+  private numbersAt = -Infinity;
+  private hintAt = -Infinity;
 
   constructor(
     private readonly ar: ArSession,
@@ -322,8 +325,12 @@ class XrayRun {
     const target = xrayTarget(this.state, this.aim, this.names);
     const noHit = this.drought.update(started, a.hit !== null);
     const ui = this.ui;
-    setText(ui.shell.hint, textOf(this.strings, target.hint.key, target.hint.values));
-    setData(ui.shell.root, 'hint', target.hint.key);
+    // A new message shows at once; the same one with new numbers (the distance) ten times a second.
+    if (target.hint.key !== ui.shell.root.dataset.hint || started - this.hintAt >= 100) {
+      setText(ui.shell.hint, textOf(this.strings, target.hint.key, target.hint.values));
+      setData(ui.shell.root, 'hint', target.hint.key);
+      this.hintAt = started;
+    }
     setData(ui.shell.root, 'surface', target.surface ? String(target.surface.surface) : '');
     const warnKey = a.trackingPoor ? 'warn_fast' : a.dark ? 'warn_light' : noHit && this.state.step !== 'ready' ? 'warn_features' : '';
     setShown(ui.shell.warn, warnKey !== '');
@@ -334,8 +341,10 @@ class XrayRun {
     const canPlus = s.step === 'ready' ? s.tab !== 'view' && target.surface !== null && !this.busyPhoto : target.point !== null;
     if (ui.plusButton.disabled !== !canPlus) ui.plusButton.disabled = !canPlus;
     this.drawAim(target);
+    const rendering = performance.now();
     this.ar.renderer.render(this.ar.scene, this.ar.camera);
-    this.deps.onFrameWork?.(performance.now() - started);
+    const end = performance.now();
+    this.deps.onFrameWork?.(end - started, end - rendering);
   }
 
   private drawAim(target: XrayTarget): void {
@@ -356,12 +365,17 @@ class XrayRun {
       from = { x: p.cos * last.x - p.sin * last.z + p.tx, y: last.y + p.ty, z: p.sin * last.x + p.cos * last.z + p.tz };
     }
     const show = from !== null && at !== null && !target.snapped;
+    const wasShown = this.previewLabel.sprite.visible;
     this.preview.visible = show;
     this.previewLabel.sprite.visible = show;
     if (show && from && at) {
       placeBar(this.preview, from, at, 0.005);
       const len = s.step === 'height' ? at.y - from.y : s.step === 'floor' ? planDistance(from, at) : Math.hypot(at.x - from.x, at.y - from.y, at.z - from.z);
-      this.previewLabel.set(`${len.toFixed(2).replace('.', this.decimal)} m`);
+      const now = performance.now();
+      if (now - this.numbersAt >= 100 || !wasShown) {
+        this.previewLabel.set(`${len.toFixed(2).replace('.', this.decimal)} m`);
+        this.numbersAt = now;
+      }
       this.previewLabel.at(midpoint(from, at));
     }
   }

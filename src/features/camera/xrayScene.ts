@@ -14,6 +14,7 @@ import {
   ShaderMaterial,
   ShapeUtils,
   Vector2,
+  Vector3,
   type Texture,
 } from 'three';
 import type { XLine, XPhoto, XPoint } from '../../models/xroom';
@@ -100,6 +101,43 @@ export function surfaceGeometry(corners: readonly PlanXZ[], height: number, surf
   const faces = ShapeUtils.triangulateShape(contour, []);
   g.setAttribute('position', new BufferAttribute(new Float32Array(corners.flatMap((c) => [c.x, y, c.z])), 3));
   g.setIndex(faces.flat());
+  return g;
+}
+
+/**
+ * Where the photo lands on its surface: the image's four corner rays met with the surface's plane.
+ * Drawing only that quad, not the whole wall, keeps twenty photos from filling the screen five times
+ * over. Null when a corner ray misses the plane (a grazing shot): the whole surface is drawn then.
+ */
+export function photoFootprint(vp: readonly number[], corners: readonly PlanXZ[], height: number, surface: number): BufferGeometry | null {
+  const n = corners.length;
+  let origin: Vector3;
+  let normal: Vector3;
+  if (surface >= 0 && surface < n) {
+    const a = corners[surface]!;
+    const b = corners[(surface + 1) % n]!;
+    origin = new Vector3(a.x, 0, a.z);
+    normal = new Vector3(b.z - a.z, 0, -(b.x - a.x)).normalize();
+  } else if (surface === floorCode || surface === ceilingCode) {
+    origin = new Vector3(0, surface === floorCode ? 0 : height, 0);
+    normal = new Vector3(0, 1, 0);
+  } else return null;
+  const inverse = new Matrix4().fromArray([...vp]).invert();
+  const points: number[] = [];
+  for (const [x, y] of [[-1, -1], [1, -1], [1, 1], [-1, 1]] as const) {
+    const near = new Vector3(x, y, -1).applyMatrix4(inverse);
+    const far = new Vector3(x, y, 1).applyMatrix4(inverse);
+    const dir = far.sub(near);
+    const denom = dir.dot(normal);
+    if (Math.abs(denom) < 1e-9) return null;
+    const t = origin.clone().sub(near).dot(normal) / denom;
+    if (!(t > 0) || !Number.isFinite(t)) return null;
+    const p = near.add(dir.multiplyScalar(t));
+    points.push(p.x, p.y, p.z);
+  }
+  const g = new BufferGeometry();
+  g.setAttribute('position', new BufferAttribute(new Float32Array(points), 3));
+  g.setIndex([0, 1, 2, 0, 2, 3]);
   return g;
 }
 
@@ -195,8 +233,9 @@ export class XrayScene {
   async setPhotos(photos: readonly XPhoto[], corners: readonly PlanXZ[], height: number, texture: (p: XPhoto) => Promise<Texture | null>): Promise<void> {
     const meshes: Mesh[] = [];
     for (const photo of photos) {
-      const g = surfaceGeometry(corners, height, photo.surface);
-      if (!g || photo.vp.every((v) => v === 0)) continue;
+      if (photo.vp.every((v) => v === 0)) continue;
+      const g = photoFootprint(photo.vp, corners, height, photo.surface) ?? surfaceGeometry(corners, height, photo.surface);
+      if (!g) continue;
       let map = this.textures.get(photo.file) ?? null;
       if (!map) {
         map = await texture(photo);

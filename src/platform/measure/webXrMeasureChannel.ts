@@ -13,8 +13,8 @@ export interface WebXrCameraDeps {
   wakeLock: ScreenWakeLock;
   /** Where X-ray photos come from; the session's raw camera access when not given. */
   cameraFrames?: CameraFrameSource;
-  /** Told the component's own work of each frame, in ms (for the measuring scripts). */
-  onFrameWork?: (ms: number) => void;
+  /** Told the component's own work of each frame and the part of it spent in rendering, in ms (for the measuring scripts). */
+  onFrameWork?: (ms: number, renderMs: number) => void;
 }
 
 async function arSupported(): Promise<boolean> {
