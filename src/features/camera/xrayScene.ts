@@ -41,7 +41,7 @@ function ribbons(segments: { a: Vec3; b: Vec3; color: string }[], half: number):
     const len = Math.hypot(dx, dy, dz) || 1;
     // Two directions across the segment: one horizontal (or x when vertical), one from their cross product.
     let ux = -dz;
-    let uy = 0;
+    const uy = 0;
     let uz = dx;
     let ul = Math.hypot(ux, uz);
     if (ul < 1e-9) {
