@@ -189,8 +189,10 @@ function targetOf(state: XrayState, aim: XrayAim, names: XrayNames): XrayTarget 
       if (state.lines.length === 0) return { ...base, point: null, hint: hint('v_none') };
       const near = surface ? nearestRun(surface.point, state.lines) : null;
       if (!near) return { ...base, point: null, hint: hint('v_hint') };
-      const values = { k: names.kind(near.run.kind), c: String(Math.round(near.distance * 100)) };
-      const danger = near.distance <= dangerDistance;
+      // Decided on the centimetres shown, so "10 cm" never reads as clear.
+      const cm = Math.round(near.distance * 100);
+      const values = { k: names.kind(near.run.kind), c: String(cm) };
+      const danger = cm <= Math.round(dangerDistance * 100);
       return { ...base, point: null, danger, hint: hint(danger ? 'v_danger' : 'v_free', values) };
     }
   }
