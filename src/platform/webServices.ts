@@ -6,12 +6,15 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
+import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
+
+const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
@@ -23,9 +26,10 @@ export const webServices: Services = {
   history: createWebHistory(),
   motion: createWebMotion(),
   print: createWebPrintService(),
-  pdfEngine: loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine),
+  pdfEngine,
+  pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
+  pickers: minimalWebFilePickers,
   // The WebXR camera where the browser has WebXR at all; whether it can run AR is its "isSupported".
   measure: typeof navigator !== 'undefined' && 'xr' in navigator
     ? createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock })
