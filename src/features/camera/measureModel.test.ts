@@ -69,6 +69,7 @@ describe('floor by corners', () => {
     expect(s.corners).toHaveLength(0);
     s = tap(s, onFloor(0, 0), onFloor(3, 4));
     expect(answerOf(s)).toEqual({ distance: 5 });
+    expect(summaryLines(s, strings, ',')).toEqual(['5,00 m']);
   });
 
   it('undo removes the last corner, then reopens a closed floor', () => {

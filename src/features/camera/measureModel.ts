@@ -232,7 +232,10 @@ export function hintText(strings: Strings, key: string, values: Record<string, n
 /** The measured items as texts for the leave confirmation, one line each. */
 export function summaryLines(state: MeasureState, strings: Strings, decimal: string): string[] {
   const lines: string[] = [];
-  if (state.corners.length >= 3) lines.push(hintText(strings, 'hint_closed', floorValues(state), decimal));
+  const c = state.corners;
+  if (c.length >= 3) lines.push(hintText(strings, 'hint_closed', floorValues(state), decimal));
+  // No text names a single distance: the number and its unit say it.
+  else if (c.length === 2) lines.push(`${formatNumber(planDistance(c[0]!, c[1]!), 2, decimal)} m`);
   if (state.height !== null) lines.push(hintText(strings, 'hint_h_done', { h: state.height }, decimal));
   for (const o of state.openings) {
     lines.push(hintText(strings, o.isWindow ? 'hint_w_done' : 'hint_d_done', { w: o.w, h: o.h }, decimal));
