@@ -196,6 +196,16 @@ test.describe('X-ray under the emulator', () => {
     expect(room.lines.map((l) => l.surfaces)).toEqual([[3]]);
   });
 
+  test('the system ending the session keeps the room measured so far', async ({ page }) => {
+    await startXray(cam, newRoom);
+    await measureBathroom(cam);
+    await page.evaluate(() => window.cameraHarness.endSession());
+    const room = XRoom.fromJson(JSON.parse(((await cam.answer()) as { room: string }).room));
+    expect(room.corners).toHaveLength(4);
+    expect(room.height).toBeCloseTo(2.6, 3);
+    await expect(cam.overlay).toHaveCount(0);
+  });
+
   test('leaving a new room before anything is placed answers nothing', async () => {
     await startXray(cam, newRoom);
     await cam.expectHint('hint_aim_floor');
