@@ -207,8 +207,11 @@ test.describe('X-ray under the emulator', () => {
   });
 
   test('leaving a new room before anything is placed answers nothing', async () => {
+    // Looking out of the room: nothing found yet, so the scanning hint.
+    await cam.aim([4, 1.4, 1], [6, 1.4, 1]);
     await startXray(cam, newRoom);
-    await cam.expectHint('hint_aim_floor');
+    await cam.expectHint('hint_scan');
+    await expect(cam.hint).toHaveText('Move the phone slowly, pointing at the floor');
     await cam.overlay.locator('.ivc-back').click();
     expect(await cam.answer()).toBeNull();
   });

@@ -322,8 +322,12 @@ class XrayRun {
     } else if (this.state.flash && started - this.flashAt > flashMs) {
       this.apply(clearFlash(this.state));
     }
-    const target = xrayTarget(this.state, this.aim, this.names);
     const noHit = this.drought.update(started, a.hit !== null);
+    let target = xrayTarget(this.state, this.aim, this.names);
+    // Until the tracker has found any surface at all, the scanning hint.
+    if (!this.drought.everHit && (this.state.step === 'floor' || this.state.step === 'align') && !this.state.flash) {
+      target = { ...target, hint: { key: 'hint_scan', values: {} } };
+    }
     const ui = this.ui;
     // A new message shows at once; the same one with new numbers (the distance) ten times a second.
     if (target.hint.key !== ui.shell.root.dataset.hint || started - this.hintAt >= 100) {
