@@ -39,15 +39,17 @@ function chunkSizes(): void {
   };
   const startUp = readFileSync(join(dir, entry), 'utf8');
   console.log(`three.js in the start-up chunk: ${/WebGLRenderer|WEBGL_/.test(startUp) ? 'yes (fault)' : 'no'}`);
+  // The channel loads both camera modules at once (on "isSupported", ahead of the tap).
+  const set = new Set<string>();
   for (const prefix of ['measureCamera', 'xrayCamera']) {
-    const chunk = names.find((n) => n.startsWith(`${prefix}-`) && n.endsWith('.js'))!;
-    const set = loaded(chunk);
-    // A chunk's stylesheet carries the chunk's name with its own hash.
-    const stem = (n: string) => n.replace(/-[\w-]{8}\.(js|css)$/, '');
-    const css = names.filter((n) => n.endsWith('.css') && [...set].some((j) => stem(j) === stem(n)));
-    const total = [...set, ...css].reduce((s, n) => s + gz(n), 0);
-    console.log(`camera chunk for "${prefix === 'measureCamera' ? 'measure' : 'xray'}": ${(total / 1024).toFixed(1)} KB gzip in ${set.size + css.length} files (${[...set, ...css].map((n) => `${n} ${(gz(n) / 1024).toFixed(1)}`).join(', ')})`);
+    for (const n of loaded(names.find((n) => n.startsWith(`${prefix}-`) && n.endsWith('.js'))!)) set.add(n);
   }
+  // A chunk's stylesheet carries the chunk's name with its own hash.
+  const stem = (n: string) => n.replace(/-[\w-]{8}\.(js|css)$/, '');
+  const css = names.filter((n) => n.endsWith('.css') && [...set].some((j) => stem(j) === stem(n)));
+  const files = [...set, ...css];
+  const total = files.reduce((s, n) => s + gz(n), 0);
+  console.log(`camera chunks (three.js, floor measurement, X-ray): ${(total / 1024).toFixed(1)} KB gzip in ${files.length} files (${files.map((n) => `${n} ${(gz(n) / 1024).toFixed(1)}`).join(', ')})`);
   rmSync(appOut, { recursive: true, force: true });
 }
 

@@ -5,9 +5,12 @@ import { MeasureNoImplementation, MeasurePlatformError } from './MeasureChannel'
 import { createWebXrMeasureChannel } from './webXrMeasureChannel';
 
 let finishMeasure: (answer: unknown) => void = () => undefined;
-vi.mock('../../features/camera/measureCamera', () => ({
-  runMeasure: () => new Promise((resolve) => (finishMeasure = resolve)),
-}));
+const loaded = vi.hoisted(() => ({ camera: false }));
+vi.mock('../../features/camera/measureCamera', () => {
+  loaded.camera = true;
+  return { runMeasure: () => new Promise((resolve) => (finishMeasure = resolve)) };
+});
+vi.mock('../../features/camera/xrayCamera', () => ({ runXray: async () => null }));
 
 const deps = () => ({ files: new MemoryPrivateFiles(), wakeLock: new FakeScreenWakeLock() });
 
@@ -23,12 +26,14 @@ describe('the WebXR measure channel', () => {
     expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(supported);
   });
 
-  it('isSupported needs hit testing on the session class as well', async () => {
+  it('isSupported needs hit testing on the session class as well; once supported, the camera loads ahead of the tap', async () => {
     vi.stubGlobal('navigator', { xr: { isSessionSupported: async () => true } });
     vi.stubGlobal('XRSession', class {});
     expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(false);
+    expect(loaded.camera).toBe(false);
     vi.stubGlobal('XRSession', class { requestHitTestSource() {} });
     expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(true);
+    await vi.waitFor(() => expect(loaded.camera).toBe(true));
   });
 
   it('one camera at a time: a second call while it is open is refused, later ones run', async () => {

@@ -28,6 +28,11 @@ async function arSupported(): Promise<boolean> {
   }
 }
 
+async function loadCamera() {
+  const [measure, xray] = await Promise.all([import('../../features/camera/measureCamera'), import('../../features/camera/xrayCamera')]);
+  return { measure, xray };
+}
+
 export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel {
   let busy = false;
   const once = async <T>(run: () => Promise<T>): Promise<T> => {
@@ -43,12 +48,17 @@ export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel
   return {
     async invoke(method, args = {}) {
       switch (method) {
-        case 'isSupported':
-          return arSupported();
+        case 'isSupported': {
+          const supported = await arSupported();
+          // The session must be asked for while the user's tap still counts (a few seconds): load
+          // the camera now, while the screen decides to show its button, not after the tap.
+          if (supported) void loadCamera().catch(() => undefined);
+          return supported;
+        }
         case 'measure':
-          return once(async () => (await import('../../features/camera/measureCamera')).runMeasure(args, deps));
+          return once(async () => (await loadCamera()).measure.runMeasure(args, deps));
         case 'xray':
-          return once(async () => (await import('../../features/camera/xrayCamera')).runXray(args, deps));
+          return once(async () => (await loadCamera()).xray.runXray(args, deps));
         default:
           throw new MeasureNoImplementation(method);
       }
