@@ -194,7 +194,7 @@ async function xrayView(page: Page): Promise<void> {
   await stopPan(page);
 
   await page.click('[data-tab="photo"]');
-  await page.evaluate(() => performance.clearMeasures('ivelt-xray-photo'));
+  await page.evaluate(() => performance.clearMeasures());
   for (let i = 0; i < 5; i++) {
     await page.evaluate(([e, t]) => window.cameraHarness.aim(e, t), [eye, [0.5 + i * 0.5, 1.2, 0]] as [P, P]);
     await page.waitForSelector('[data-ivelt-camera][data-hint="p_aim"]', { timeout: 20_000 });
@@ -202,7 +202,8 @@ async function xrayView(page: Page): Promise<void> {
     await page.waitForSelector(`[data-ivelt-camera][data-photos="${21 + i}"]`, { timeout: 20_000 });
   }
   const shots = await page.evaluate(() => performance.getEntriesByName('ivelt-xray-photo').map((e) => e.duration));
-  console.log(`photo capture to saved file (640×480 painted frame, JPEG, OPFS write, SHA-256): median ${median(shots).toFixed(0)} ms, max ${Math.max(...shots).toFixed(0)} ms over ${shots.length}`);
+  const images = await page.evaluate(() => performance.getEntriesByName('ivelt-xray-photo-image').map((e) => e.duration));
+  console.log(`photo capture to saved file (640×480 painted frame, JPEG, OPFS write, SHA-256): median ${median(shots).toFixed(0)} ms, max ${Math.max(...shots).toFixed(0)} ms over ${shots.length}; of which tap to encoded image median ${median(images).toFixed(0)} ms`);
   await page.click('[data-action="done"]');
   await page.evaluate(() => window.cameraHarness.answer());
 }

@@ -258,6 +258,7 @@ class XrayRun {
         .capture({ frame, view, gl: this.ar.gl, binding: this.ar.binding })
         .then(async (image) => {
           if (!image) throw new Error('no camera image');
+          performance.measure('ivelt-xray-photo-image', { start: startedAt, end: performance.now() });
           const id = make.id();
           const file = `photo-${id}.jpg`;
           const sha256 = await this.roomFiles.save(file, image.jpeg);
