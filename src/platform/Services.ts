@@ -6,6 +6,7 @@ import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
@@ -39,6 +40,8 @@ export interface Services {
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
   /** Keeps the screen on while the camera measures. */
   wakeLock: ScreenWakeLock;
 }

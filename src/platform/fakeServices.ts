@@ -3,6 +3,7 @@ import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
@@ -41,6 +42,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    images: new FakeImageScaler(),
     wakeLock: new FakeScreenWakeLock(),
   };
   return { ...services, ...rest } as typeof services & Services;
