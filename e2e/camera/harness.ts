@@ -1,7 +1,6 @@
 // The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
-import { XRDevice, lookRotation, type XRDeviceConfig } from 'iwer';
 import { createWebXrMeasureChannel } from '../../src/platform/measure/webXrMeasureChannel';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
@@ -10,26 +9,10 @@ import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
 import { xrayTexts } from '../../src/l10n/texts/xray';
 import { sha256Hex } from '../../src/features/camera/photoFiles';
 import type { CameraFrameSource } from '../../src/features/camera/cameraFrames';
-import { SyntheticRoom, roomEnvironment, type RoomSpec } from './syntheticRoom';
+import { installEmulator } from './emulator';
+import type { RoomSpec } from './syntheticRoom';
 
-const phone = {
-  name: 'Test phone',
-  controllerConfig: undefined,
-  supportedSessionModes: ['inline', 'immersive-ar'],
-  supportedFeatures: ['viewer', 'local', 'local-floor', 'hit-test', 'dom-overlay', 'anchors'],
-  supportedFrameRates: [60],
-  isSystemKeyboardSupported: false,
-  internalNominalFrameRate: 60,
-  environmentBlendModes: { 'immersive-ar': 'alpha-blend' },
-  interactionMode: 'screen-space',
-  userAgent: navigator.userAgent,
-} as unknown as XRDeviceConfig;
-
-const device = new XRDevice(phone, { stereoEnabled: false, fovy: Math.PI / 2.6 });
-device.installRuntime({ forceInstall: true });
-const room = new SyntheticRoom();
-room.set({ corners: [[0, 0], [4, 0], [4, 3], [0, 3]], height: 2.5 });
-device.installSEM(roomEnvironment(room) as unknown as Parameters<XRDevice['installSEM']>[0]);
+const emulator = installEmulator();
 
 const languages = ['es', 'en', 'fr', 'de'] as const;
 const hintKeys = Object.keys(measureCameraTexts).map((k) => k.slice('ar_'.length));
@@ -97,13 +80,10 @@ let pending: Promise<Answer> | null = null;
 
 const harness = {
   setRoom(spec: RoomSpec) {
-    room.set(spec);
+    emulator.setRoom(spec);
   },
-  /** Puts the phone at `eye` looking at `target` (room frame as the emulator's world). */
   aim(eye: [number, number, number], target: [number, number, number]) {
-    device.position.set(...eye);
-    const q = lookRotation({ x: target[0] - eye[0], y: target[1] - eye[1], z: target[2] - eye[2] });
-    device.quaternion.set(q.x, q.y, q.z, q.w);
+    emulator.aim(eye, target);
   },
   measureStrings(language: (typeof languages)[number]) {
     const i = languages.indexOf(language);
