@@ -1,6 +1,6 @@
 // Drives the camera test page: poses the emulated phone, waits for the overlay's hint, taps buttons.
 import { expect, type Page } from '@playwright/test';
-import type { RoomSpec } from './syntheticRoom';
+import type { RoomShape } from './syntheticRoom';
 
 type P = [number, number, number];
 
@@ -12,8 +12,8 @@ export class CameraPage {
     await expect(this.page.locator('#status')).toHaveAttribute('data-ready', 'true');
   }
 
-  async setRoom(spec: RoomSpec): Promise<void> {
-    await this.page.evaluate((s) => window.cameraHarness.setRoom(s), spec);
+  async setRoom(shape: RoomShape): Promise<void> {
+    await this.page.evaluate((s) => window.cameraHarness.setRoom(s), shape);
   }
 
   async start(method: string, args: Record<string, unknown>): Promise<void> {

@@ -3,7 +3,7 @@
 // app's browser tests (where it is bundled into an init script).
 
 import { XRDevice, lookRotation, type XRDeviceConfig } from 'iwer';
-import { SyntheticRoom, roomEnvironment, type RoomSpec } from './syntheticRoom';
+import { SyntheticRoom, roomEnvironment, type RoomShape } from './syntheticRoom';
 
 const phone = {
   name: 'Test phone',
@@ -19,7 +19,7 @@ const phone = {
 } as unknown as XRDeviceConfig;
 
 export interface Emulator {
-  setRoom(spec: RoomSpec): void;
+  setRoom(shape: RoomShape): void;
   /** Puts the phone at `eye` looking at `target` (the emulator's world is the room's frame unless turned). */
   aim(eye: [number, number, number], target: [number, number, number]): void;
 }
@@ -31,7 +31,7 @@ export function installEmulator(): Emulator {
   room.set({ corners: [[0, 0], [4, 0], [4, 3], [0, 3]], height: 2.5 });
   device.installSEM(roomEnvironment(room) as unknown as Parameters<XRDevice['installSEM']>[0]);
   return {
-    setRoom: (spec) => room.set(spec),
+    setRoom: (shape) => room.set(shape),
     aim(eye, target) {
       device.position.set(...eye);
       const q = lookRotation({ x: target[0] - eye[0], y: target[1] - eye[1], z: target[2] - eye[2] });

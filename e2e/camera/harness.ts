@@ -10,7 +10,7 @@ import { xrayTexts } from '../../src/l10n/texts/xray';
 import { sha256Hex } from '../../src/features/camera/photoFiles';
 import type { CameraFrameSource } from '../../src/features/camera/cameraFrames';
 import { installEmulator } from './emulator';
-import type { RoomSpec } from './syntheticRoom';
+import type { RoomShape } from './syntheticRoom';
 
 const emulator = installEmulator();
 
@@ -79,8 +79,8 @@ type Answer = { value: unknown } | { thrown: string };
 let pending: Promise<Answer> | null = null;
 
 const harness = {
-  setRoom(spec: RoomSpec) {
-    emulator.setRoom(spec);
+  setRoom(shape: RoomShape) {
+    emulator.setRoom(shape);
   },
   aim(eye: [number, number, number], target: [number, number, number]) {
     emulator.aim(eye, target);

@@ -4,7 +4,7 @@
 
 import type { XRDevice } from 'iwer';
 
-export interface RoomSpec {
+export interface RoomShape {
   corners: [number, number][];
   height: number;
   /** Turn about +y, radians, and shift of the room in the emulator's world. */
@@ -51,12 +51,12 @@ export class SyntheticRoom {
   private sin = 0;
   private shift: V = [0, 0, 0];
 
-  set(spec: RoomSpec): void {
-    const { corners, height } = spec;
-    const turn = spec.turn ?? 0;
+  set(shape: RoomShape): void {
+    const { corners, height } = shape;
+    const turn = shape.turn ?? 0;
     this.cos = Math.cos(turn);
     this.sin = Math.sin(turn);
-    this.shift = spec.shift ?? [0, 0, 0];
+    this.shift = shape.shift ?? [0, 0, 0];
     const planes: Plane[] = [
       { origin: [0, 0, 0], normal: [0, 1, 0], contains: (p) => inside(corners, p[0], p[2]) },
       { origin: [0, height, 0], normal: [0, -1, 0], contains: (p) => inside(corners, p[0], p[2]) },
