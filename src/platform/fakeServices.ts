@@ -11,6 +11,7 @@ import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
+import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
@@ -30,6 +31,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
+    stateWriter: inProcessStateWriter,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),
