@@ -1,7 +1,7 @@
 // The X-ray camera: the session, the overlay and the scene around the pure X-ray model. Answers
 // {"room": JSON} when the user is done, null when leaving without a room, or {"error": …}.
 
-import { Matrix4, Texture, Vector3 } from 'three';
+import { Matrix4, Texture } from 'three';
 import { DateTime } from '../../models/dateTime';
 import { XPhoto, XRoom } from '../../models/xroom';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
@@ -10,12 +10,13 @@ import { HitDrought, isUpward, readAim } from './aimReader';
 import { startArSession, type ArSession } from './arSession';
 import { rawCameraFrames, type CameraFrameSource } from './cameraFrames';
 import { placementMatrix } from './geometry/alignment';
-import { planDistance, type Vec3 } from './geometry/vec3';
-import { readDecimal, readStrings, textOf, type Strings } from './hintText';
+import { planDistance } from './geometry/vec3';
+import { formatNumber, readDecimal, readStrings, textOf, type Strings } from './hintText';
 import { askInOverlay, setData, setShown, setText } from './overlayKit';
 import { XrayOverlay } from './xrayOverlay';
 import { RoomFiles } from './photoFiles';
-import { bar, dot, Label, MarkLayer, markColors, midpoint, placeBar, reticle } from './sceneMarks';
+import { bar, dot, MarkLayer, markColors, midpoint } from './sceneMarks';
+import { XrayAimMarks } from './xrayAimMarks';
 import { sessionErrorCode } from './sessionErrors';
 import {
   addPhoto,
@@ -39,7 +40,6 @@ import {
   type XrayAim,
   type XrayNames,
   type XrayState,
-  type XrayTarget,
 } from './xrayModel';
 import { XrayScene } from './xrayScene';
 
@@ -93,9 +93,7 @@ class XrayRun {
   private aim: XrayAim = { ray: null, floor: null };
   private readonly names: XrayNames;
   private readonly marks = new MarkLayer();
-  private readonly reticle = reticle();
-  private readonly preview = bar({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 0 }, markColors.preview, 0.005);
-  private readonly previewLabel = new Label('');
+  private readonly aimMarks: XrayAimMarks;
   private readonly scene = new XrayScene();
   private readonly drought = new HitDrought();
   private readonly frames: CameraFrameSource;
@@ -106,8 +104,6 @@ class XrayRun {
   private pendingCapture: ((frame: XRFrame, view: XRView) => void) | null = null;
   private busyPhoto = false;
   private photosKey = '';
-  // The rubber band's length follows the aim ten times a second (see the floor measurement).
-  private numbersAt = -Infinity;
   private hintAt = -Infinity;
 
   constructor(
@@ -123,7 +119,8 @@ class XrayRun {
     this.state = openRoom(room);
     this.names = namesFrom(strings);
     this.frames = deps.cameraFrames ?? rawCameraFrames;
-    ar.scene.add(this.scene.root, this.marks.group, this.reticle, this.preview, this.previewLabel.sprite);
+    this.aimMarks = new XrayAimMarks(decimal);
+    ar.scene.add(this.scene.root, this.marks.group, ...this.aimMarks.objects);
     const on = ui.handlers;
     on.tab = (t) => this.apply(setTab(this.state, t));
     on.kind = (k) => this.apply(setKind(this.state, k));
@@ -224,7 +221,7 @@ class XrayRun {
     this.asking?.close();
     const room = save && isDirty(this.state) ? roomOut(this.state, this.room, make.now()) : null;
     this.marks.clear();
-    this.previewLabel.dispose();
+    this.aimMarks.dispose();
     this.scene.dispose();
     await this.ar.close();
     this.ui.shell.remove();
@@ -274,58 +271,11 @@ class XrayRun {
     const s = this.state;
     const canPlus = s.step === 'ready' ? s.tab !== 'view' && target.surface !== null && !this.busyPhoto : target.point !== null;
     if (ui.plusButton.disabled !== !canPlus) ui.plusButton.disabled = !canPlus;
-    this.drawAim(target);
+    this.aimMarks.draw(this.state, target, started);
     const rendering = performance.now();
     this.ar.renderer.render(this.ar.scene, this.ar.camera);
     const end = performance.now();
     this.deps.onFrameWork?.(end - started, end - rendering);
-  }
-
-  private drawAim(target: XrayTarget): void {
-    const at = target.point;
-    this.reticle.visible = at !== null;
-    if (at) {
-      this.reticle.position.set(at.x, at.y, at.z);
-      const n = target.surface && target.surface.surface >= 0 ? this.wallNormal(target.surface.surface) : { x: 0, y: 1, z: 0 };
-      this.reticle.quaternion.setFromUnitVectors(new Vector3(0, 1, 0), new Vector3(n.x, n.y, n.z));
-    }
-    const s = this.state;
-    let from: Vec3 | null = null;
-    if (s.step === 'floor') from = s.marks[s.marks.length - 1] ?? null;
-    if (s.step === 'height' && s.heightBase) from = s.heightBase;
-    if (s.step === 'ready' && s.tab === 'draw' && s.run.length > 0 && s.placement) {
-      const last = s.run[s.run.length - 1]!;
-      const p = s.placement;
-      from = { x: p.cos * last.x - p.sin * last.z + p.tx, y: last.y + p.ty, z: p.sin * last.x + p.cos * last.z + p.tz };
-    }
-    const show = from !== null && at !== null && !target.snapped;
-    const wasShown = this.previewLabel.sprite.visible;
-    this.preview.visible = show;
-    this.previewLabel.sprite.visible = show;
-    if (show && from && at) {
-      placeBar(this.preview, from, at, 0.005);
-      const len = s.step === 'height' ? at.y - from.y : s.step === 'floor' ? planDistance(from, at) : Math.hypot(at.x - from.x, at.y - from.y, at.z - from.z);
-      const now = performance.now();
-      if (now - this.numbersAt >= 100 || !wasShown) {
-        this.previewLabel.set(`${len.toFixed(2).replace('.', this.decimal)} m`);
-        this.numbersAt = now;
-      }
-      this.previewLabel.at(midpoint(from, at));
-    }
-  }
-
-  /** Horizontal normal of wall i in the session frame (for the reticle's tilt). */
-  private wallNormal(i: number): Vec3 {
-    const s = this.state;
-    const a = s.corners[i]!;
-    const b = s.corners[(i + 1) % s.corners.length]!;
-    const p = s.placement!;
-    const dx = b.x - a.x;
-    const dz = b.z - a.z;
-    const len = Math.hypot(dx, dz) || 1;
-    const nx = dz / len;
-    const nz = -dx / len;
-    return { x: p.cos * nx - p.sin * nz, y: 0, z: p.sin * nx + p.cos * nz };
   }
 
   private redraw(before?: XrayState): void {
@@ -359,7 +309,7 @@ class XrayRun {
     s.marks.forEach((p, i) => m.add(dot(p, i === 0 ? markColors.snap : markColors.line)));
     for (let i = 1; i < s.marks.length; i++) {
       m.add(bar(s.marks[i - 1]!, s.marks[i]!, markColors.line));
-      m.label(`${planDistance(s.marks[i - 1]!, s.marks[i]!).toFixed(2).replace('.', this.decimal)} m`, midpoint(s.marks[i - 1]!, s.marks[i]!));
+      m.label(`${formatNumber(planDistance(s.marks[i - 1]!, s.marks[i]!), 2, this.decimal)} m`, midpoint(s.marks[i - 1]!, s.marks[i]!));
     }
     if (s.step === 'height' && s.heightBase) {
       m.add(dot(s.heightBase, markColors.guide));

@@ -5,7 +5,7 @@
 import { DateTime } from '../../models/dateTime';
 import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
 import { xrayKindCodes, type XRayKind } from '../../models/xrayKinds';
-import { alignByWall, floorPlacement, toRoom, type RoomPlacement } from './geometry/alignment';
+import { alignByWall, floorPlacement, toRoom, toSession, type RoomPlacement } from './geometry/alignment';
 import { nearestRun, dangerDistance } from './geometry/nearestRun';
 import { outlineArea, snapsToFirst, type PlanXZ } from './geometry/outline';
 import { ceilingCode, floorCode, intersectRoom, type SurfaceHit } from './geometry/roomPrism';
@@ -179,7 +179,7 @@ function targetOf(state: XrayState, aim: XrayAim, names: XrayNames): XrayTarget 
       return { ...none, point: aim.floor, hint: aim.floor ? hint('r_corner', { n: String(state.alignMarks.length + 1) }) : hint('hint_aim_floor') };
     case 'ready': {
       const surface = surfaceHit(state, aim);
-      const point = surface && state.placement ? sessionPoint(state.placement, surface.point) : null;
+      const point = surface && state.placement ? toSession(state.placement, surface.point) : null;
       const base = { ...none, surface, point };
       if (state.tab === 'draw') {
         const k = names.kind(state.kind);
@@ -196,10 +196,6 @@ function targetOf(state: XrayState, aim: XrayAim, names: XrayNames): XrayTarget 
       return { ...base, point: null, danger, hint: hint(danger ? 'v_danger' : 'v_free', values) };
     }
   }
-}
-
-function sessionPoint(p: RoomPlacement, v: Vec3): Vec3 {
-  return { x: p.cos * v.x - p.sin * v.z + p.tx, y: v.y + p.ty, z: p.sin * v.x + p.cos * v.z + p.tz };
 }
 
 export interface Make {
