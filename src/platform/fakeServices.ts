@@ -14,6 +14,7 @@ import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
+import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
 
 /** The one fixed time of tests. */
 export const fakeNow = '2026-03-01T10:00:00Z';
@@ -44,6 +45,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
     images: new FakeImageScaler(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }
