@@ -19,6 +19,7 @@ import type { FilePickers } from './pickers/FilePickers';
 import type { PrintService } from './print/PrintService';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
+import type { ScreenWakeLock } from './wakeLock/ScreenWakeLock';
 
 export interface Services {
   /** The preferences store holding the state document. */
@@ -53,6 +54,8 @@ export interface Services {
   llm: LocalLlm;
   /** Decodes photos and writes them smaller (report pages, thumbnails). */
   images: ImageScaler;
+  /** Keeps the screen on while the camera measures. */
+  wakeLock: ScreenWakeLock;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

@@ -17,6 +17,7 @@ import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
+import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
 
 /** The one fixed time of tests. */
 export const fakeNow = '2026-03-01T10:00:00Z';
@@ -54,6 +55,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     llmEngine,
     llm: new LocalLlm({ assets, files, engine: llmEngine }),
     images: new FakeImageScaler(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

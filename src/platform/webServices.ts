@@ -8,6 +8,8 @@ import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webImageScaler } from './images/webImageScaler';
 import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
+import { noMeasureChannel } from './measure/noMeasureChannel';
+import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
@@ -16,6 +18,20 @@ import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
+
+/**
+ * The camera: the scripted stand-in in test builds that ask for it, else the WebXR camera wherever
+ * the browser has WebXR at all (whether it can run AR is its "isSupported"), else none.
+ */
+function measureChannel() {
+  const scripted = testBuildMeasureChannel(opfsPrivateFiles);
+  if (scripted !== noMeasureChannel) return scripted;
+  if (typeof navigator !== 'undefined' && 'xr' in navigator) {
+    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock });
+  }
+  return noMeasureChannel;
+}
 
 const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 const assets = new WebAssetStore();
@@ -36,9 +52,10 @@ export const webServices: Services = {
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: minimalWebFilePickers,
-  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  measure: measureChannel(),
   assets,
   llmEngine,
   llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
   images: webImageScaler,
+  wakeLock: webScreenWakeLock,
 };
