@@ -30,7 +30,7 @@ export function MeasuredCard({ floor, language, tr, measuring, onAgain, onByHand
           {tr('room_measure_sides', { n: String(sides.length), s: sides.map(text).join(' · ') })}
         </p>
       ) : null}
-      <div className="ivb-row is-tight">
+      <div className="ivb-row is-tight ivb-measured-buttons">
         <OutlineGoldButton label={tr('room_measure_again')} icon={mdiCamera} onPressed={measuring ? undefined : onAgain} />
         <OutlineGoldButton label={tr('room_measure_by_hand')} icon={mdiPencil} onPressed={onByHand} />
       </div>
