@@ -4,7 +4,7 @@ import { Partida, Project } from '../models/project';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { AppState, stateKey, unreadableKeyPrefix } from './AppState';
+import { AppState, beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
 
@@ -378,5 +378,54 @@ describe('backups on the state', () => {
     expect(JSON.parse(backup).exportedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(state.importBackup(backup)).toBe(3);
     expect(state.encodeDocument()).toBe(before);
+  });
+});
+
+describe('a restore keeps the document it replaces', () => {
+  const deviceDoc = JSON.stringify({ language: 'fr', defaultCountry: 'FR', company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
+  const backup = (name: string) =>
+    JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name }, projects: [{ id: 'A', name: `A ${name}` }] });
+
+  it('writes the previous document aside in the same write as the restored state', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    const previous = state.encodeDocument();
+    state.importBackup(backup('Backup Co'));
+    await state.saved();
+    const key = `${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`;
+    expect(store.writes.map(([k]) => k)).toEqual([key, stateKey]);
+    expect(store.values.get(key)).toBe(previous);
+    const kept: unknown = JSON.parse(store.values.get(key)!);
+    expect(kept).toMatchObject({ company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
+    expect(JSON.parse(store.values.get(stateKey)!).company.name).toBe('Backup Co');
+  });
+
+  it('keeps the aside pending through a failed write and writes it with the next save', async () => {
+    const { state, store, clock } = await loadWith(deviceDoc);
+    const previous = state.encodeDocument();
+    store.failWrites = true;
+    state.importBackup(backup('Backup Co'));
+    await state.saved();
+    store.failWrites = false;
+    clock.advanceMicros(1_000_000);
+    state.setLanguage('de');
+    await state.saved();
+    expect(store.values.get(`${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`)).toBe(previous);
+  });
+
+  it('keeps only the three newest replaced documents', async () => {
+    const { state, store, clock } = await loadWith(deviceDoc);
+    for (const name of ['one', 'two', 'three', 'four']) {
+      clock.advanceMicros(60_000_000);
+      state.importBackup(backup(name));
+      await state.saved();
+    }
+    const kept = [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+    expect(kept).toEqual([
+      `${beforeRestoreKeyPrefix}2025-03-05T10:02:00.000Z`,
+      `${beforeRestoreKeyPrefix}2025-03-05T10:03:00.000Z`,
+      `${beforeRestoreKeyPrefix}2025-03-05T10:04:00.000Z`,
+    ]);
+    // The oldest kept is the state the second restore replaced: the first backup's.
+    expect(JSON.parse(store.values.get(kept[0])!).company.name).toBe('one');
   });
 });

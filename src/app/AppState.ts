@@ -2,7 +2,7 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
-import { backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -19,6 +19,12 @@ export const stateKey = 'ivelt_state_v1';
 
 /** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
 export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
+
+/** Prefix of the keys under which the document a restore replaced is kept, newest last in key order. */
+export const beforeRestoreKeyPrefix = `${stateKey}.before-restore.`;
+
+/** How many replaced documents are kept; older ones are removed once a newer one is written. */
+export const beforeRestoreKept = 3;
 
 export type Listener = () => void;
 
@@ -40,8 +46,8 @@ export class AppState {
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
   private readonly _writer = new StateDocumentWriter();
-  /** A stored document that could not be read, still to be kept aside by the next save. */
-  private _unreadable: { key: string; text: string } | undefined;
+  /** Documents still to be kept aside by the next save: an unreadable one, or one a restore replaced. */
+  private _asides: { key: string; text: string }[] = [];
 
   private constructor(private readonly _platform: StatePlatform) {}
 
@@ -71,7 +77,7 @@ export class AppState {
     if (text === undefined) return state._fromDevice();
     if (state._readDocument(text)) return state;
     state.projects = [];
-    state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
+    state._asides.push({ key: unreadableKeyPrefix + p.clock.now().toISOString(), text });
     return state._fromDevice();
   }
 
@@ -203,7 +209,15 @@ export class AppState {
 
   /** Merges a backup into the state; returns the number of projects in it. Throws BackupError, changing nothing. */
   importBackup(text: string): number {
-    const backup = decodeBackup(text);
+    return this.applyBackup(decodeBackup(text));
+  }
+
+  /** The merge of `importBackup` for a backup already decoded (off the main thread, say). */
+  applyBackup(backup: BackupData): number {
+    // The replaced document is kept aside in the same write that replaces it, so a wrong restore can be undone.
+    if (this.prefs) {
+      this._asides.push({ key: beforeRestoreKeyPrefix + this._platform.clock.now().toISOString(), text: this.encodeDocument() });
+    }
     this.company = backup.company;
     this.projects = mergeBackupProjects(this.projects, backup.projects);
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
@@ -242,13 +256,19 @@ export class AppState {
     if (!prefs) return;
     try {
       const text = this.encodeDocument();
-      const aside = this._unreadable;
-      // The unreadable document goes aside in the same atomic write that replaces it.
-      await prefs.setMany(aside ? [[aside.key, aside.text], [stateKey, text]] : [[stateKey, text]]);
-      if (this._unreadable === aside) this._unreadable = undefined;
+      const asides = [...this._asides];
+      // Documents go aside in the same atomic write that replaces them.
+      await prefs.setMany([...asides.map((a) => [a.key, a.text] as const), [stateKey, text]]);
+      this._asides = this._asides.filter((a) => !asides.includes(a));
+      if (asides.some((a) => a.key.startsWith(beforeRestoreKeyPrefix))) await this._pruneBeforeRestore(prefs);
     } catch {
       // Nothing is reported or retried; the next save writes the complete state.
     }
+  }
+
+  private async _pruneBeforeRestore(prefs: KeyValueStore): Promise<void> {
+    const keys = (await prefs.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+    for (const key of keys.slice(0, Math.max(0, keys.length - beforeRestoreKept))) await prefs.remove(key);
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */
