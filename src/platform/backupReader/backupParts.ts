@@ -1,0 +1,52 @@
+// A decoded backup split into plain texts, so a worker can check the whole file and the main thread
+// rebuilds the records a few at a time between frames.
+
+import { BackupError, type BackupData, type BackupErrorCode } from '../../core/backup';
+import { CompanyProfile } from '../../models/company';
+import { Project } from '../../models/project';
+
+export interface BackupParts {
+  company: string;
+  projects: string[];
+  language: string | undefined;
+  defaultCountry: string | undefined;
+}
+
+export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
+
+/** Splits an already checked backup document; `decodeBackup` has accepted `doc`. */
+export function splitBackup(doc: Readonly<Record<string, unknown>>, data: BackupData): BackupParts {
+  const projects = doc.projects as unknown[];
+  return {
+    company: JSON.stringify(data.company.toJson()),
+    projects: projects.map((p) => JSON.stringify(p)),
+    language: data.language,
+    defaultCountry: data.defaultCountry,
+  };
+}
+
+/** Resolves after the browser had a chance to draw a frame. */
+export type Pause = () => Promise<void>;
+
+/** Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. */
+export async function rebuildBackup(parts: BackupParts, pause: Pause, now: () => number, sliceMs = 6): Promise<BackupData> {
+  try {
+    const projects: Project[] = [];
+    let sliceStart = now();
+    for (const text of parts.projects) {
+      projects.push(Project.fromJson(JSON.parse(text)));
+      if (now() - sliceStart >= sliceMs) {
+        await pause();
+        sliceStart = now();
+      }
+    }
+    return {
+      company: CompanyProfile.fromJson(JSON.parse(parts.company)),
+      projects,
+      language: parts.language,
+      defaultCountry: parts.defaultCountry,
+    };
+  } catch {
+    throw new BackupError('damaged');
+  }
+}
