@@ -1,6 +1,8 @@
+import { FakeBackupReader } from './backupReader/fakeBackupReader';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
+import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
@@ -37,6 +39,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pdfEngine: async () => pdf,
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
+    imageCodec: new FakeImageCodec(),
+    backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
   };
   return { ...services, ...rest } as typeof services & Services;

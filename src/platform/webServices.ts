@@ -1,11 +1,13 @@
+import { webBackupReader } from './backupReader/webBackupReader';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
+import { webImageCodec } from './imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
@@ -23,6 +25,8 @@ export const webServices: Services = {
   print: createWebPrintService(),
   pdfEngine: loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
+  pickers: createWebFilePickers(),
+  imageCodec: webImageCodec,
+  backupReader: webBackupReader,
   measure: noMeasureChannel,
 };

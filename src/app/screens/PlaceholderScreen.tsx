@@ -8,10 +8,6 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
   return <IveltScaffold title={tr(titleKey)} showBack backdrop={IveltBackdrop.plain} body={null} />;
 }
 
-export function SettingsPlaceholder() {
-  return <PlaceholderScreen titleKey="settings" />;
-}
-
 export function XRayListPlaceholder() {
   return <PlaceholderScreen titleKey="xray_title" />;
 }
