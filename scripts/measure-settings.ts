@@ -134,7 +134,7 @@ async function restore(page: Page, path: string, label: string): Promise<void> {
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const photo = `${work}/photo.jpg`;
-  writeFileSync(photo, await sharp({ create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 50 } } }).jpeg({ quality: 85 }).toBuffer());
+  writeFileSync(photo, await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 50 } } }).jpeg({ quality: 85 }).toBuffer());
   const backups = [
     ['500 projects x 20 items', await backupOf(500, 20)],
     ['500 projects x 40 items', await backupOf(500, 40)],

@@ -16,6 +16,7 @@ import { Tr } from '../l10n/tr';
 // A fixed writing time, so the printed date is known.
 const now = new Date(2026, 2, 5, 10, 0);
 const env = { engine: nodePdfEngine, now };
+const write = (c: CompanyProfile, l: string, p: Project) => IveltPdf.build(c, l, p, env);
 
 /** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
 function item(id: string, chapter: string, name: string, quantity: number, price: number, vatPct = 21, unit = 'm2'): Partida {
@@ -215,13 +216,13 @@ describe('IveltPdf.share', () => {
   it('builds once and hands those bytes over under the file name; printer failures reach the caller', async () => {
     const jobs: { pdf: Uint8Array; fileName: string }[] = [];
     const project = sampleProject();
-    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) }, env);
+    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) }, write);
     expect(jobs).toHaveLength(1);
     expect(jobs[0].fileName).toBe('Ivelt_Reforma_baño_García.pdf');
     expect((await readPdf(jobs[0].pdf)).pages[0]).toContain('PRESUPUESTO DE OBRA');
 
     const failing = { printPdf: () => Promise.reject(new Error('print dialog failed')) };
-    await expect(IveltPdf.share(company, 'es', project, failing, env)).rejects.toThrow('print dialog failed');
+    await expect(IveltPdf.share(company, 'es', project, failing, write)).rejects.toThrow('print dialog failed');
   });
 });
 

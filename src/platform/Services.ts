@@ -5,6 +5,7 @@ import type { PdfEngine } from '../pdf/PdfEngine';
 import type { BackupReader } from './backupReader/BackupReader';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
+import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
 import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
@@ -29,8 +30,10 @@ export interface Services {
   motion: MotionPreference;
   /** The system print / share service for finished PDFs. */
   print: PrintService;
-  /** The PDF writer, loaded on first use (it is large). */
+  /** The PDF layout engine on this thread, loaded on first use (it is large). */
   pdfEngine: () => Promise<PdfEngine>;
+  /** Writes whole documents; the browser's lays them out in a worker. */
+  pdfWriter: PdfWriter;
   /** The app's private files (application-support and temporary directories). */
   files: PrivateFiles;
   /** The system file dialogs. */

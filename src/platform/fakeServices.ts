@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { createFakeMotion } from './motion/fakeMotion';
+import { createEnginePdfWriter } from './pdf/enginePdfWriter';
 import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
@@ -37,6 +38,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: createFakeMotion(false),
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
+    pdfWriter: createEnginePdfWriter(pdf),
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),

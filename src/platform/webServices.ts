@@ -8,10 +8,13 @@ import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { createWebFilePickers } from './pickers/webFilePickers';
+import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+
+const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
@@ -23,7 +26,8 @@ export const webServices: Services = {
   history: createWebHistory(),
   motion: createWebMotion(),
   print: createWebPrintService(),
-  pdfEngine: loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine),
+  pdfEngine,
+  pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: createWebFilePickers(),
   imageCodec: webImageCodec,

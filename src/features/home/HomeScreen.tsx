@@ -7,6 +7,7 @@ import { Icon } from '../../controls/Icon';
 import { IconButton } from '../../controls/IconButton';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
+import { WindowedList } from '../../controls/WindowedList';
 import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
 import { ProjectCard } from './ProjectCard';
 import './home.css';
@@ -27,9 +28,14 @@ export function HomeScreen() {
     state.projects.length > 0 ? (
       <ContentWidth>
         <div className="iv-home-list">
-          {state.projects.map((p) => (
-            <ProjectCard key={p.id} project={p} />
-          ))}
+          <WindowedList
+            rows={state.projects}
+            label={tr('my_projects')}
+            // Ids can repeat in stored data, so the position keeps keys apart.
+            rowKey={(p, i) => `${i}:${p.id}`}
+            estimateSize={() => 96}
+            renderRow={(p) => <ProjectCard project={p} />}
+          />
         </div>
       </ContentWidth>
     ) : (

@@ -17,7 +17,7 @@ const medallionPath = 'assets/images/ivelt_medallon_pdf.png';
 let instance: BrowserPdfMake | null = null;
 
 function absolute(url: string): string {
-  return new URL(url, window.location.href).href;
+  return new URL(url, globalThis.location.href).href;
 }
 
 function pdfmake(): BrowserPdfMake {
@@ -27,7 +27,7 @@ function pdfmake(): BrowserPdfMake {
   const bold = absolute(boldUrl);
   made.setFonts({ [pdfFontFamily]: { normal: regular, bold, italics: regular, bolditalics: bold } });
   // Only the app's own files may be fetched; logos arrive inline as data.
-  const origin = window.location.origin;
+  const origin = globalThis.location.origin;
   made.setUrlAccessPolicy((url) => new URL(url).origin === origin);
   made.setUrlResourceCaching(true);
   instance = made;

@@ -74,11 +74,17 @@ describe('project screen', () => {
     expect(card.textContent).toBe('Partida2,5 m²  ·  IVA 10 %10,00\u00a0€');
   });
 
-  it('shows every item of a long project once its first cards are drawn', async () => {
-    const many = Array.from({ length: 60 }, (_, i) => item(`m${i}`, i % 2 ? 'painting' : 'masonry', 1, 1));
+  it('draws only the rows near the screen of a long project, as one list of all its rows with complete sums', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => item(`m${i}`, i % 2 ? 'painting' : 'masonry', 1, 1));
     await show(new Project('p', { name: 'Long', partidas: many }));
-    expect(document.querySelectorAll('section[data-chapter] [role="button"]')).toHaveLength(60);
-    expect(document.querySelector('section[data-chapter="painting"] .iv-section-trailing')?.textContent).toBe('30,00\u00a0€');
+    const drawn = document.querySelectorAll('[role="listitem"]');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    // 600 items and two chapter headings.
+    expect(drawn[0].getAttribute('aria-setsize')).toBe('602');
+    expect([...drawn].map((r) => Number(r.getAttribute('aria-posinset')))).toEqual(drawn.length ? Array.from({ length: drawn.length }, (_, i) => i + 1) : []);
+    expect(document.querySelector('section[data-chapter="masonry"] .iv-section-trailing')?.textContent).toBe('300,00\u00a0€');
+    expect(screen.getByRole('list', { name: 'Long' })).toBeTruthy();
   });
 
   it('labels the X-ray button with the room count', async () => {

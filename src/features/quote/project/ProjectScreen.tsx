@@ -1,5 +1,5 @@
 import { mdiPlus, mdiTuneVariant } from '@mdi/js';
-import { useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { calculate } from '../../../core/budget';
@@ -10,13 +10,10 @@ import { IconButton } from '../../../controls/IconButton';
 import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { mutedStyle } from '../../../theme/IveltTheme';
-import { ChapterSection } from './ChapterSection';
+import { ChapterList } from './ChapterSection';
 import { showAddChooser } from './chooseAdd';
 import { ProjectHeaderCard } from './ProjectHeaderCard';
-import { chapterGroups, costsById, firstItems } from './projectView';
-
-/** Cards in the screen's first frame; a long project's other cards follow in a background render. */
-const firstFrameCards = 10;
+import { chapterGroups, costsById } from './projectView';
 
 export interface ProjectScreenProps {
   projectId: string;
@@ -27,9 +24,13 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const state = useAppState();
   const nav = useNav();
   const tr = state.tr;
-  // False for the first render only, then true for good.
-  const complete = useDeferredValue(true, false);
   const project = state.projectById(projectId);
+  const openPartida = useCallback(
+    (partidaId: string) => {
+      if (nav.stillShown()) void nav.open('partida', { projectId, partidaId });
+    },
+    [nav, projectId],
+  );
 
   if (!project) {
     return <IveltScaffold title={tr('my_projects')} showBack backdrop={IveltBackdrop.plain} body={null} />;
@@ -52,9 +53,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const country = countryByCode(project.countryCode);
   const result = calculate(project);
   const costs = costsById(result);
-  const allGroups = chapterGroups(project.partidas, costs);
-  const groups = complete ? allGroups : firstItems(allGroups, firstFrameCards);
-  const openPartida = (partidaId: string) => void open('partida', { projectId, partidaId });
+  const groups = chapterGroups(project.partidas, costs);
 
   return (
     <IveltScaffold
@@ -91,9 +90,15 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
                 {tr('no_partidas')}
               </p>
             ) : (
-              groups.map((g) => (
-                <ChapterSection key={g.chapter} tr={tr} language={language} group={g} costs={costs} numberStyle={country.numberStyle} onOpen={openPartida} />
-              ))
+              <ChapterList
+                tr={tr}
+                language={language}
+                groups={groups}
+                costs={costs}
+                numberStyle={country.numberStyle}
+                onOpen={openPartida}
+                label={project.name}
+              />
             )}
           </div>
         </ContentWidth>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Tr } from '../../../l10n/tr';
 import { Partida } from '../../../models/project';
 import { detailLine } from '../../shared/detailLine';
-import { chapterGroups, costsById, firstItems, partidaDetail, partidaTitle, xrayButtonLabel } from './projectView';
+import { chapterGroups, chapterRows, costsById, partidaDetail, partidaTitle, xrayButtonLabel } from './projectView';
 
 describe('detailLine', () => {
   it.each([
@@ -38,14 +38,18 @@ describe('chapterGroups', () => {
     expect(groups.map((g) => g.sum)).toEqual([250, 105, 7]);
   });
 
-  it('cuts to the first items in display order, keeping the chapter sums', () => {
-    const groups = chapterGroups(items, costs);
-    expect(firstItems(groups, 2).map((g) => [g.chapter, g.items.map((p) => p.id), g.sum])).toEqual([
-      ['demolition', ['d1'], 250],
-      ['plumbing', ['p1'], 105],
+  it('lists each chapter as its heading row followed by its items, with their positions in the chapter', () => {
+    const rows = chapterRows(chapterGroups(items, costs));
+    expect(rows.map((r) => (r.kind === 'heading' ? `# ${r.group.chapter}` : `${r.partida.id}@${r.position}`))).toEqual([
+      '# demolition',
+      'd1@0',
+      '# plumbing',
+      'p1@0',
+      'p2@1',
+      '# other',
+      'x1@0',
+      'o1@1',
     ]);
-    expect(firstItems(groups, 99)).toEqual(groups);
-    expect(firstItems(groups, 0)).toEqual([]);
   });
 
   it('gives no groups for no items', () => {

@@ -31,16 +31,18 @@ export function chapterGroups(partidas: readonly Partida[], costs: ReadonlyMap<s
   });
 }
 
-/** The groups cut to their first `count` items in display order; each chapter keeps its full sum. */
-export function firstItems(groups: readonly ChapterGroup[], count: number): ChapterGroup[] {
-  const out: ChapterGroup[] = [];
-  let left = count;
-  for (const g of groups) {
-    if (left <= 0) break;
-    out.push(g.items.length <= left ? g : { ...g, items: g.items.slice(0, left) });
-    left -= g.items.length;
+export type ChapterRow =
+  | { kind: 'heading'; group: ChapterGroup }
+  | { kind: 'item'; group: ChapterGroup; partida: Partida; position: number };
+
+/** The rows of the item list: each chapter's heading, then its items in the project's order. */
+export function chapterRows(groups: readonly ChapterGroup[]): ChapterRow[] {
+  const rows: ChapterRow[] = [];
+  for (const group of groups) {
+    rows.push({ kind: 'heading', group });
+    group.items.forEach((partida, position) => rows.push({ kind: 'item', group, partida, position }));
   }
-  return out;
+  return rows;
 }
 
 /** The item's name as stored, or the editor's title when it is blank. */
