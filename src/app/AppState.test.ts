@@ -429,3 +429,19 @@ describe('a restore keeps the document it replaces', () => {
     expect(JSON.parse(store.values.get(kept[0])!).company.name).toBe('one');
   });
 });
+
+describe('primeProject', () => {
+  it('a primed record changed before it is saved is written as it is then, not as primed', async () => {
+    const { state, store } = await loadWith(undefined);
+    const project = new Project('p', { name: 'Primed' });
+    project.partidas.push(new Partida('i', 21, { name: 'Tiling', quantity: 2 }));
+    state.primeProject(project);
+    project.partidas[0].quantity = 3.5;
+    project.name = 'Changed';
+    state.upsertProject(project);
+    await state.saved();
+    const fresh = await loadWith(store.values.get(stateKey));
+    expect(fresh.state.projects[0]).toMatchObject({ name: 'Changed', partidas: [{ quantity: 3.5 }] });
+    expect(state.encodeDocument()).toBe(fresh.state.encodeDocument());
+  });
+});

@@ -229,6 +229,14 @@ export class AppState {
     return backup.projects.length;
   }
 
+  /**
+   * Encodes a record that is about to enter the state (a restore's projects, a few between frames),
+   * so the save that follows does not encode them all at once.
+   */
+  primeProject(project: Project): void {
+    this._writer.prime(project);
+  }
+
   exportBackup(): string {
     return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
   }

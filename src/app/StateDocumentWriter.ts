@@ -34,6 +34,11 @@ export class StateDocumentWriter {
     return `${head.slice(0, -1)},"projects":[${texts.join(',')}]}`;
   }
 
+  /** Encodes a record ahead of the save that will hold it, so that save only has to check it. */
+  prime(project: Project): void {
+    this.projectText(project);
+  }
+
   private projectText(project: Project): string {
     const known = this.projects.get(project);
     if (known && unchanged(project, known.fields)) return known.text;

@@ -18,7 +18,7 @@ import { type Language, supportedLanguages } from '../../l10n/languages';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../theme/IveltTheme';
 import { aiSelfTestStandIn } from './aiSelfTestStandIn';
 import { _CountryCard } from './CountryCard';
-import { pickLogo, PickLogoError, pickTextFile, saveTextFile, type PickLogoResult } from './files';
+import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
 import {
   companyFromForm,
@@ -126,17 +126,18 @@ export function SettingsScreen() {
   };
 
   const _importBackup = async () => {
-    let text: string | null;
+    // The file's bytes go to the reader, which decodes them as pickTextFile would, off this thread.
+    let bytes: Uint8Array | null;
     try {
-      text = await pickTextFile(services.pickers);
+      bytes = (await services.pickers.pickFile())?.bytes ?? null;
     } catch {
-      text = null;
+      bytes = null;
     }
-    if (text === null || !nav.stillShown()) return;
+    if (bytes === null || !nav.stillShown()) return;
     setProgress('backup_reading');
     let backup: BackupData;
     try {
-      backup = await services.backupReader.read(text);
+      backup = await services.backupReader.read(bytes, (project) => state.primeProject(project));
     } catch (error) {
       if (!nav.stillShown()) return;
       setProgress(null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBackup } from '../../core/backup';
-import { rebuildBackup, splitBackup } from './backupParts';
+import { fileText, rebuildBackup, splitBackup } from './backupParts';
 
 const text = JSON.stringify({
   format: 'ivelt-backup',
@@ -31,6 +31,17 @@ describe('split and rebuilt backup', () => {
     expect([rebuilt.language, rebuilt.defaultCountry]).toEqual(['fr', 'FR']);
     // Each project takes 4 "ms" of an assumed 6 ms slice: a pause after every second one.
     expect(pauses).toBe(1);
+  });
+
+  it('hands each rebuilt project to prepare, in order', async () => {
+    const seen: string[] = [];
+    await rebuildBackup(splitBackup(JSON.parse(text), decodeBackup(text)), async () => {}, () => 0, 6, (p) => seen.push(p.name));
+    expect(seen).toEqual(['Baño', 'Cocina', 'Baño (otra)']);
+  });
+
+  it('reads file bytes as UTF-8 with U+FFFD for malformed sequences', () => {
+    expect(fileText(new Uint8Array([0x42, 0x61, 0xc3, 0xb1, 0x6f, 0xff]))).toBe('Baño\uFFFD');
+    expect(fileText('already text')).toBe('already text');
   });
 
   it('reports damaged when a part no longer reads', async () => {

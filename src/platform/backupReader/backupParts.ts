@@ -14,6 +14,11 @@ export interface BackupParts {
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
 
+/** The text of a picked file: UTF-8 with malformed sequences read as U+FFFD. */
+export function fileText(content: string | Uint8Array): string {
+  return typeof content === 'string' ? content : new TextDecoder('utf-8', { fatal: false }).decode(content);
+}
+
 /** Splits an already checked backup document; `decodeBackup` has accepted `doc`. */
 export function splitBackup(doc: Readonly<Record<string, unknown>>, data: BackupData): BackupParts {
   const projects = doc.projects as unknown[];
@@ -29,12 +34,20 @@ export function splitBackup(doc: Readonly<Record<string, unknown>>, data: Backup
 export type Pause = () => Promise<void>;
 
 /** Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. */
-export async function rebuildBackup(parts: BackupParts, pause: Pause, now: () => number, sliceMs = 6): Promise<BackupData> {
+export async function rebuildBackup(
+  parts: BackupParts,
+  pause: Pause,
+  now: () => number,
+  sliceMs = 6,
+  prepare?: (project: Project) => void,
+): Promise<BackupData> {
   try {
     const projects: Project[] = [];
     let sliceStart = now();
     for (const text of parts.projects) {
-      projects.push(Project.fromJson(JSON.parse(text)));
+      const project = Project.fromJson(JSON.parse(text));
+      prepare?.(project);
+      projects.push(project);
       if (now() - sliceStart >= sliceMs) {
         await pause();
         sliceStart = now();
