@@ -4,6 +4,8 @@ import { Partida, Project } from '../models/project';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { encodeBackup } from '../core/backup';
+import { DateTime } from '../models/dateTime';
 import { AppState, beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
@@ -443,5 +445,24 @@ describe('primeProject', () => {
     const fresh = await loadWith(store.values.get(stateKey));
     expect(fresh.state.projects[0]).toMatchObject({ name: 'Changed', partidas: [{ quantity: 3.5 }] });
     expect(state.encodeDocument()).toBe(fresh.state.encodeDocument());
+  });
+});
+
+describe('exportBackup', () => {
+  it.each([
+    ['whole and fractional reals, -0 and non-Latin text', 'Baño «Ωmega» €'],
+    ['a text holding the fast writer’s marker character', 'odd \u0001-12 text'],
+  ])('writes exactly encodeBackup’s text: %s', async (_label, name) => {
+    const { state, clock } = await loadWith(undefined);
+    const p = state.newProject('FR');
+    p.name = name;
+    p.safetyPct = -0;
+    p.partidas.push(new Partida('a', 20, { name, quantity: 3 }), new Partida('b', 5.5, { name: 'x', quantity: 2.25 }));
+    state.upsertProject(p);
+    state.setCompany(new CompanyProfile({ name, validityDays: 45, conditionsByLang: { es: name } }));
+    const expected = encodeBackup(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), state.projects);
+    expect(state.exportBackup()).toBe(expected);
+    expect(expected).toContain('\n  "projects": [');
+    expect(expected).toMatch(/"quantity": 3\.0,/);
   });
 });

@@ -2,15 +2,16 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
-import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupDocument, backupFileName, backupIndent, decodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
-import { isJsonObject, member, readObjectList } from '../models/json';
+import { encodeJson, isJsonObject, member, readObjectList } from '../models/json';
 import { Project } from '../models/project';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
+import { fastEncodeJson } from './stateDocument';
 import { StateDocumentWriter } from './StateDocumentWriter';
 import type { Services } from '../platform/Services';
 
@@ -237,8 +238,12 @@ export class AppState {
     this._writer.prime(project);
   }
 
+  /** The same text as `encodeBackup` of the state, written the engine's fast way where it can be. */
   exportBackup(): string {
-    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
+    const at = DateTime.fromDate(this._platform.clock.now());
+    const build = () => backupDocument(this.company, this.defaultCountry, this.language, at, this.projects);
+    // The fast way changes the map it is given, so the slow way gets a fresh one.
+    return fastEncodeJson(build(), backupIndent) ?? encodeJson(build(), backupIndent);
   }
 
   /** Suggested name for a backup made now. */
