@@ -1,6 +1,6 @@
 // Browser measurements of the settings screen (not a test): a 4000 × 3000 JPEG logo shrunk to a 600-pixel
 // PNG, and the restore of a 500-project backup, with what each leaves on the main thread (long tasks and
-// the longest gap between frames), under 4× CPU throttling like the other measurements.
+// the longest gap between frames), then the export of all of it, under 4× CPU throttling like the other measurements.
 // Run: npx tsx scripts/measure-settings.ts [--no-build]      (builds into dist-measure, serves on E2E_PORT or 4351)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -131,6 +131,19 @@ async function restore(page: Page, path: string, label: string): Promise<void> {
   console.log(`restore ${label}: "Restore" to done ${apply.result} ms (${describe(apply.seen)})`);
 }
 
+async function exportBackup(page: Page, label: string): Promise<void> {
+  const { result, seen } = await watched(page, async () => {
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    const t0 = Date.now();
+    await page.getByRole('button', { name: 'Save backup' }).click();
+    const file = await download;
+    const took = Date.now() - t0;
+    await file.delete();
+    return took;
+  });
+  console.log(`export ${label}: "Save backup" to the download ${result} ms (${describe(seen)})`);
+}
+
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const photo = `${work}/photo.jpg`;
@@ -145,7 +158,7 @@ async function main(): Promise<void> {
     try {
       for (const throttle of [1, 4]) {
         console.log(`-- CPU throttling ${throttle}×`);
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-GB' });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-GB', acceptDownloads: true });
         const page = await context.newPage();
         await openSettings(page, app.base);
         const cdp = await context.newCDPSession(page);
@@ -156,6 +169,7 @@ async function main(): Promise<void> {
           writeFileSync(path, text);
           await restore(page, path, `${label} (${(text.length / 1e6).toFixed(1)} MB)`);
         }
+        await exportBackup(page, `of the ${await page.evaluate(() => window.__ivelt!.state.projects.length)} projects now on the device`);
         await context.close();
       }
     } finally {
