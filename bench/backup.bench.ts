@@ -59,7 +59,7 @@ export async function bench(): Promise<void> {
   // The screen's path: the worker checks and splits; the main thread rebuilds in slices, then applies.
   const decodeMs = medianMs(() => decodeBackup(text), 9, 2);
   report('backup: decodeBackup alone (in the worker on the screen)', decodeMs, 'ms');
-  const parts = splitBackup(plain as Record<string, unknown>, decodeBackup(text));
+  const parts = splitBackup(decodeBackup(text));
   let slices: number[] = [];
   let sliceStart = performance.now();
   const rebuildMs = await medianMsAsync(async () => {

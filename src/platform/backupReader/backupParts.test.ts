@@ -21,7 +21,7 @@ describe('split and rebuilt backup', () => {
     let clock = 0;
     let pauses = 0;
     const rebuilt = await rebuildBackup(
-      splitBackup(JSON.parse(text), direct),
+      splitBackup(direct),
       async () => void pauses++,
       () => (clock += 4),
       6,
@@ -33,9 +33,22 @@ describe('split and rebuilt backup', () => {
     expect(pauses).toBe(1);
   });
 
+  it('carries only the members the records have', async () => {
+    const junk = JSON.stringify({
+      format: 'ivelt-backup',
+      version: 1,
+      projects: [{ id: 'a', name: 'Baño', extra: 'x'.repeat(100_000), deep: [[[[[[1]]]]]], partidas: [{ id: 'i', quantity: '2.5', note: 'y'.repeat(1000) }] }],
+    });
+    const parts = splitBackup(decodeBackup(junk));
+    expect(parts.projects[0].length).toBeLessThan(2000);
+    expect(parts.projects[0]).not.toContain('xxx');
+    const [project] = (await rebuildBackup(parts, async () => {}, () => 0)).projects;
+    expect([project.name, project.partidas[0].quantity]).toEqual(['Baño', 2.5]);
+  });
+
   it('hands each rebuilt project to prepare, in order', async () => {
     const seen: string[] = [];
-    await rebuildBackup(splitBackup(JSON.parse(text), decodeBackup(text)), async () => {}, () => 0, 6, (p) => seen.push(p.name));
+    await rebuildBackup(splitBackup(decodeBackup(text)), async () => {}, () => 0, 6, (p) => seen.push(p.name));
     expect(seen).toEqual(['Baño', 'Cocina', 'Baño (otra)']);
   });
 
@@ -45,7 +58,7 @@ describe('split and rebuilt backup', () => {
   });
 
   it('reports damaged when a part no longer reads', async () => {
-    const parts = splitBackup(JSON.parse(text), decodeBackup(text));
+    const parts = splitBackup(decodeBackup(text));
     parts.projects[1] = '{"id":"b","partidas":5}';
     await expect(rebuildBackup(parts, async () => {}, () => 0)).rejects.toThrow('damaged');
   });

@@ -1,8 +1,10 @@
 // A decoded backup split into plain texts, so a worker can check the whole file and the main thread
-// rebuilds the records a few at a time between frames.
+// rebuilds the records a few at a time between frames. Record texts read back exactly as the stored
+// state document does.
 
 import { BackupError, type BackupData, type BackupErrorCode } from '../../core/backup';
 import { CompanyProfile } from '../../models/company';
+import { encodeJson } from '../../models/json';
 import { Project } from '../../models/project';
 
 export interface BackupParts {
@@ -19,12 +21,14 @@ export function fileText(content: string | Uint8Array): string {
   return typeof content === 'string' ? content : new TextDecoder('utf-8', { fatal: false }).decode(content);
 }
 
-/** Splits an already checked backup document; `decodeBackup` has accepted `doc`. */
-export function splitBackup(doc: Readonly<Record<string, unknown>>, data: BackupData): BackupParts {
-  const projects = doc.projects as unknown[];
+/**
+ * The decoded backup as texts of its records: only what the readers kept crosses to the main thread,
+ * so members a record does not have (however large or deep) never reach it.
+ */
+export function splitBackup(data: BackupData): BackupParts {
   return {
-    company: JSON.stringify(data.company.toJson()),
-    projects: projects.map((p) => JSON.stringify(p)),
+    company: encodeJson(data.company.toJson()),
+    projects: data.projects.map((p) => encodeJson(p.toJson())),
     language: data.language,
     defaultCountry: data.defaultCountry,
   };
