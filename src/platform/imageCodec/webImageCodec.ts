@@ -1,5 +1,4 @@
 import type { ImageCodec, ImageSize } from './ImageCodec';
-import { readImageSize } from './imageLimits';
 import type { EncodeReply } from './shrinkInWorker';
 
 function workersCanDecode(): boolean {
@@ -25,6 +24,8 @@ function encodeInWorker(bytes: Uint8Array, width: number, height: number): Promi
 
 export const webImageCodec: ImageCodec = {
   async measure(bytes: Uint8Array): Promise<ImageSize> {
+    // The header readers stay out of the start-up bundle until a logo is chosen.
+    const { readImageSize } = await import('./imageLimits');
     return readImageSize(bytes);
   },
 
