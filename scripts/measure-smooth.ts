@@ -203,7 +203,11 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
 }
 
-async function startUp(context: BrowserContext, page: Page, base: string): Promise<void> {
+async function startUp(context: BrowserContext, base: string): Promise<void> {
+  // A page of its own: the earlier measurements leave theirs heavy.
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => window.__ivelt !== undefined);
   const many = Array.from({ length: 500 }, (_, i) => projectJson(`u${i}`, `Obra ${i}`, 40));
   await seed(page, many);
   const times: number[] = [];
@@ -216,7 +220,8 @@ async function startUp(context: BrowserContext, page: Page, base: string): Promi
     });
     times.push(ms);
   }
-  console.log(`start-up to an interactive home with 500 projects × 40 items, CPU 4x slower: ${median(times).toFixed(0)} ms median (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 1500 ms)`);
+  console.log(`start-up to an interactive home with 500 projects × 40 items, CPU 4x slower: ${median(times).toFixed(0)} ms median from navigation to the first card painted, splash passed at once (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 1500 ms)`);
+  await page.close();
 }
 
 async function openCost(context: BrowserContext, page: Page): Promise<void> {
@@ -264,7 +269,10 @@ async function main(): Promise<void> {
     }
     if (!only || only === 'type') await typing(context, page);
     if (!only || only === 'pdf') await pdfExport(context, page);
-    if (!only || only === 'startup') await startUp(context, page, app.base);
+    if (!only || only === 'startup') {
+      await page.close();
+      await startUp(context, app.base);
+    }
     await browser.close();
   } finally {
     app.stop();

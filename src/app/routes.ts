@@ -25,6 +25,8 @@ export interface Routes {
   room: Route<{ projectId: string; focusAi: boolean }, void>;
   summary: Route<{ projectId: string }, void>;
   xrayList: Route<{ projectId: string }, void>;
+  /** Opens a .bc3 budget as a new project. */
+  bc3Import: Route<None, void>;
 }
 
 export type RouteName = keyof Routes;

@@ -20,6 +20,7 @@ export const screenTable: ScreenTable = {
   room: lazyScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
   summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
   xrayList: lazyScreen(async () => (await import('./screens/PlaceholderScreen')).XRayListPlaceholder),
+  bc3Import: lazyScreen(async () => (await import('../features/exchange/Bc3ImportScreen')).Bc3ImportScreen),
 };
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */

@@ -49,8 +49,11 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
       const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !list.parentElement) return;
+    if (typeof ResizeObserver === 'undefined' || !list.parentElement) {
+      measure();
+      return;
+    }
+    // The first report comes after layout, so mounting forces none.
     const observer = new ResizeObserver(measure);
     observer.observe(list.parentElement);
     return () => observer.disconnect();
