@@ -2,15 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdf } from '../src/pdf/readPdf.testkit';
+import { cancellingDialogs, withoutFileSystemAccess } from './fileDialogs';
 import {
-  cancellingDialogs,
   choose,
   makeFixtures,
   openSettings,
   pngSize,
   snack,
   stateOf,
-  withoutFileSystemAccess,
   type Fixtures,
 } from './settingsPages';
 

@@ -37,27 +37,6 @@ export async function makeFixtures(): Promise<Fixtures> {
   return { photo: at('photo.jpg'), tall: at('tall.png'), text: at('notes.txt'), tooBig: at('big.jpg'), huge: at('huge.png') };
 }
 
-/** Android's Chrome has no File System Access dialogs: an input to pick, a download to save. */
-export async function withoutFileSystemAccess(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const name of ['showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker']) {
-      delete (Window.prototype as unknown as Record<string, unknown>)[name];
-      delete (window as unknown as Record<string, unknown>)[name];
-    }
-  });
-}
-
-/** System dialogs that the user closes without choosing. */
-export async function cancellingDialogs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const abort = async () => {
-      throw new DOMException('The user aborted a request.', 'AbortError');
-    };
-    Object.defineProperty(window, 'showOpenFilePicker', { value: abort, configurable: true });
-    Object.defineProperty(window, 'showSaveFilePicker', { value: abort, configurable: true });
-  });
-}
-
 export async function openSettings(page: Page): Promise<void> {
   await openHome(page, 'en');
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -8,6 +8,7 @@ import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
 import type { ImageCodec } from './imageCodec/ImageCodec';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
@@ -44,6 +45,8 @@ export interface Services {
   backupReader: BackupReader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

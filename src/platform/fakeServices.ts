@@ -5,6 +5,7 @@ import { createFakeHistory } from './history/fakeHistory';
 import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
@@ -44,6 +45,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
+    images: new FakeImageScaler(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

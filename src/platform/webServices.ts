@@ -5,7 +5,8 @@ import { createWebHistory } from './history/webHistory';
 import { webImageCodec } from './imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
 import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
@@ -32,5 +33,6 @@ export const webServices: Services = {
   pickers: createWebFilePickers(),
   imageCodec: webImageCodec,
   backupReader: webBackupReader,
-  measure: noMeasureChannel,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  images: webImageScaler,
 };
