@@ -6,6 +6,7 @@ import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
 import { medianMs, medianMsAsync, report } from './timing';
 
@@ -14,7 +15,7 @@ const itemsPerProject = 40;
 
 async function freshState(): Promise<AppState> {
   const store = new MemoryKeyValueStore();
-  return AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) });
+  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) });
 }
 
 async function bigState(): Promise<AppState> {

@@ -11,6 +11,7 @@ import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
 import { median, serveApp } from './measure/servedApp';
 
@@ -21,7 +22,7 @@ const work = 'test-results/measure-settings';
 async function backupOf(projects: number, items: number): Promise<string> {
   const store = new MemoryKeyValueStore();
   // In English, like the page, so the restore does not switch the language under the measurement.
-  const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) });
   for (let p = 0; p < projects; p++) {
     const country = countries[p % countries.length];
     const project = state.newProject(country.code);

@@ -1,11 +1,17 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
+import { DateTime } from '../models/dateTime';
 import { Partida, Project } from '../models/project';
+import { projectWith } from '../models/projectChanges';
+import { XRoom } from '../models/xroom';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import type { DocumentSave } from '../platform/stateWriter/StateWriter';
 import { encodeBackup } from '../core/backup';
-import { DateTime } from '../models/dateTime';
 import { AppState, beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
@@ -14,7 +20,7 @@ async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store =
   if (stored !== undefined) store.values.set(stateKey, stored);
   const locale = fakeDeviceLocale(deviceTag);
   const clock = clockAt();
-  const state = await AppState.load({ openStore: store.opener(), locale, clock });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale, clock });
   return { state, store, locale, clock };
 }
 
@@ -104,7 +110,7 @@ describe('AppState.load', () => {
       },
     ],
   ])('starts empty and never writes when opening the store %s', async (_how, openStore) => {
-    const state = await AppState.load({ openStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const state = await AppState.load({ openStore, stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     expect(state.prefs).toBeUndefined();
     expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
@@ -116,7 +122,7 @@ describe('AppState.load', () => {
   it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
     const store = new MemoryKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
     store.get = () => Promise.reject(new Error('read failed'));
-    const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('en'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     state.upsertProject(state.newProject('ES'));
     await state.saved();
@@ -282,7 +288,7 @@ describe('saving', () => {
     expect(text).toContain('"safetyPct":1.0');
     expect(text).toContain('"quantity":2.5,"vatPct":20.0');
     expect(text).not.toMatch(/\n|": /);
-    const reloaded = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(reloaded.encodeDocument()).toBe(text);
   });
 
@@ -292,8 +298,7 @@ describe('saving', () => {
     const p = state.newProject('ES');
     p.name = 'first';
     state.upsertProject(p);
-    p.name = 'second';
-    state.upsertProject(p);
+    state.upsertProject(projectWith(p, { name: 'second' }));
     state.setLanguage('fr');
     expect(store.issued.map((t) => [JSON.parse(t).language, JSON.parse(t).projects[0].name])).toEqual([
       ['en', 'first'],
@@ -383,35 +388,161 @@ describe('backups on the state', () => {
   });
 });
 
+describe('state commands', () => {
+  async function withProject() {
+    const loaded = await loadWith(undefined, 'es');
+    const p = new Project('p', { name: 'Obra', createdAt: DateTime.parse('2024-05-01T10:00:00.000')! });
+    p.partidas.push(new Partida('a', 21, { name: 'A' }), new Partida('b', 10, { name: 'B' }));
+    loaded.state.upsertProject(p);
+    await loaded.state.saved();
+    return { ...loaded, p, seen: countNotifications(loaded.state) };
+  }
+
+  it.each([
+    ['putPartida replaces an item', (s: AppState) => s.putPartida('p', new Partida('a', 21, { name: 'A2' })), ['A2', 'B'], 0],
+    ['putPartida appends a new item', (s: AppState) => s.putPartida('p', new Partida('c', 21, { name: 'C' })), ['A', 'B', 'C'], 0],
+    ['removePartida', (s: AppState) => s.removePartida('p', 'a'), ['B'], 0],
+    ['addRoomItems', (s: AppState) => s.addRoomItems('p', [new Partida('x', 21, { name: 'X' }), new Partida('y', 21, { name: 'Y' })]), ['A', 'B', 'X', 'Y'], 0],
+    ['putXRoom', (s: AppState) => s.putXRoom('p', new XRoom('r', 'Baño')), ['A', 'B'], 1],
+  ])('%s stores a new record, notifies once and saves it', async (_what, command, names, rooms) => {
+    const { state, store, p, seen } = await withProject();
+    const before = JSON.stringify(p.toJson());
+    expect(command(state)).toBe(true);
+    const now = state.projectById('p')!;
+    expect(now).not.toBe(p);
+    expect(JSON.stringify(p.toJson())).toBe(before);
+    expect(now.partidas.map((x) => x.name)).toEqual(names);
+    expect(now.xrooms).toHaveLength(rooms);
+    expect(seen.count).toBe(1);
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
+  it('removeXRoom takes every room with the id out', async () => {
+    const { state } = await withProject();
+    state.putXRoom('p', new XRoom('r', 'one'));
+    state.putXRoom('p', new XRoom('s', 'two'));
+    state.removeXRoom('p', 'r');
+    expect(state.projectById('p')!.xrooms.map((r) => r.name)).toEqual(['two']);
+  });
+
+  it('does nothing for a project that is gone: no notification, no save', async () => {
+    const { state, store, seen } = await withProject();
+    const writes = store.writes.length;
+    expect(state.putPartida('gone', new Partida('a', 21))).toBe(false);
+    expect(state.removePartida('gone', 'a')).toBe(false);
+    await state.saved();
+    expect(seen.count).toBe(0);
+    expect(store.writes).toHaveLength(writes);
+  });
+
+  it('stored projects refuse to be changed in place, wherever they came from', async () => {
+    const { state, store } = await withProject();
+    state.putPartida('p', new Partida('c', 21));
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name: 'B' }, projects: [{ id: 'q', partidas: [{ id: 'i' }] }] }));
+    await state.saved();
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    for (const s of [state, reloaded]) {
+      expect(() => s.projectById('p')!.partidas.push(new Partida('z', 21))).toThrow(TypeError);
+      expect(() => ((s.projectById('q')!.partidas[0] as Partida).quantity = 2)).toThrow(TypeError);
+    }
+  });
+
+  it('after any run of commands the stored document is the full encode of the state', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.nat(7), fc.nat(20)), { maxLength: 20 }), async (steps) => {
+        const { state, store } = await withProject();
+        for (const [command, n] of steps) {
+          const ids = state.projects.map((x) => x.id);
+          const pid = ids[n % Math.max(ids.length, 1)] ?? 'none';
+          if (command === 0) state.putPartida(pid, new Partida(`i${n % 4}`, 21, { quantity: n / 4 }));
+          if (command === 1) state.removePartida(pid, `i${n % 4}`);
+          if (command === 2) state.addRoomItems(pid, [new Partida(`r${n}`, 10)]);
+          if (command === 3) state.putXRoom(pid, new XRoom(`x${n % 2}`, `room ${n}`));
+          if (command === 4) state.upsertProject(new Project(`n${n % 3}`, { name: `new ${n}` }));
+          if (command === 5) state.deleteProject(pid);
+          if (command === 6) state.setLanguage(['es', 'en', 'fr', 'de'][n % 4]!);
+          if (command === 7) state.upsertProject(projectWith(state.projects[0] ?? new Project('z'), { notes: `n${n}` }));
+        }
+        await state.saved();
+        expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('the first save after start-up', () => {
+  /** A writer that records what each save had to send. */
+  function recording() {
+    const sent: number[] = [];
+    const openWriter = (store: KeyValueStore) => {
+      const inner = inProcessStateWriter(store);
+      return { ...inner, write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)) };
+    };
+    return { sent, openWriter };
+  }
+
+  async function storedBy(): Promise<MemoryKeyValueStore> {
+    const { state, store } = await loadWith(undefined, 'es');
+    for (let i = 0; i < 5; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
+    await state.saved();
+    return store;
+  }
+
+  it('sends only the changed project when the stored document is what this version writes', async () => {
+    const store = await storedBy();
+    const { sent, openWriter } = recording();
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: openWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    state.putPartida('p3', new Partida('new', 21));
+    await state.saved();
+    expect(sent).toEqual([1]);
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
+  it('writes the exact document after reading one written another way', async () => {
+    const store = await storedBy();
+    // Whole reals without ".0" and no creation dates: the reader fills those in.
+    const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
+    store.values.set(stateKey, older);
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    state.setLanguage('fr');
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(5);
+  });
+});
+
 describe('a restore keeps the document it replaces', () => {
   const deviceDoc = JSON.stringify({ language: 'fr', defaultCountry: 'FR', company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
   const backup = (name: string) =>
     JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name }, projects: [{ id: 'A', name: `A ${name}` }] });
+  const keptKeys = (store: MemoryKeyValueStore) => [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
 
   it('writes the previous document aside in the same write as the restored state', async () => {
     const { state, store } = await loadWith(deviceDoc);
+    state.setCompany(new CompanyProfile({ name: 'Edited on device' }));
+    await state.saved();
     const previous = state.encodeDocument();
+    store.writes.length = 0;
     state.importBackup(backup('Backup Co'));
     await state.saved();
     const key = `${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`;
     expect(store.writes.map(([k]) => k)).toEqual([key, stateKey]);
     expect(store.values.get(key)).toBe(previous);
-    const kept: unknown = JSON.parse(store.values.get(key)!);
-    expect(kept).toMatchObject({ company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
+    expect(JSON.parse(store.values.get(key)!)).toMatchObject({ company: { name: 'Edited on device' }, projects: [{ id: 'B' }] });
     expect(JSON.parse(store.values.get(stateKey)!).company.name).toBe('Backup Co');
   });
 
-  it('keeps the aside pending through a failed write and writes it with the next save', async () => {
-    const { state, store, clock } = await loadWith(deviceDoc);
+  it('keeps the document as read when the restore is the first change, and nothing after later changes', async () => {
+    const { state, store } = await loadWith(deviceDoc);
     const previous = state.encodeDocument();
-    store.failWrites = true;
     state.importBackup(backup('Backup Co'));
     await state.saved();
-    store.failWrites = false;
-    clock.advanceMicros(1_000_000);
     state.setLanguage('de');
     await state.saved();
-    expect(store.values.get(`${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`)).toBe(previous);
+    expect(keptKeys(store)).toEqual([`${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`]);
+    expect(store.values.get(keptKeys(store)[0])).toBe(previous);
   });
 
   it('keeps only the three newest replaced documents', async () => {
@@ -421,7 +552,7 @@ describe('a restore keeps the document it replaces', () => {
       state.importBackup(backup(name));
       await state.saved();
     }
-    const kept = [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+    const kept = keptKeys(store);
     expect(kept).toEqual([
       `${beforeRestoreKeyPrefix}2025-03-05T10:02:00.000Z`,
       `${beforeRestoreKeyPrefix}2025-03-05T10:03:00.000Z`,
@@ -430,21 +561,25 @@ describe('a restore keeps the document it replaces', () => {
     // The oldest kept is the state the second restore replaced: the first backup's.
     expect(JSON.parse(store.values.get(kept[0])!).company.name).toBe('one');
   });
+
+  it('a refused backup keeps nothing aside', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    expect(() => state.importBackup('{"format":"ivelt-backup","version":2,"projects":[]}')).toThrow('newer_version');
+    state.setLanguage('de');
+    await state.saved();
+    expect(keptKeys(store)).toEqual([]);
+  });
 });
 
 describe('primeProject', () => {
-  it('a primed record changed before it is saved is written as it is then, not as primed', async () => {
+  it('a primed record is stored with exactly the text a fresh encode gives', async () => {
     const { state, store } = await loadWith(undefined);
-    const project = new Project('p', { name: 'Primed' });
-    project.partidas.push(new Partida('i', 21, { name: 'Tiling', quantity: 2 }));
+    const project = new Project('p', { name: 'Primed «Ω»', partidas: [new Partida('i', 21, { name: 'Tiling', quantity: 3 })] });
     state.primeProject(project);
-    project.partidas[0].quantity = 3.5;
-    project.name = 'Changed';
     state.upsertProject(project);
     await state.saved();
-    const fresh = await loadWith(store.values.get(stateKey));
-    expect(fresh.state.projects[0]).toMatchObject({ name: 'Changed', partidas: [{ quantity: 3.5 }] });
-    expect(state.encodeDocument()).toBe(fresh.state.encodeDocument());
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(JSON.parse(store.values.get(stateKey)!).projects[0].name).toBe('Primed «Ω»');
   });
 });
 
@@ -452,17 +587,18 @@ describe('exportBackup', () => {
   it.each([
     ['whole and fractional reals, -0 and non-Latin text', 'Baño «Ωmega» €'],
     ['a text holding the fast writer’s marker character', 'odd \u0001-12 text'],
-  ])('writes exactly encodeBackup’s text: %s', async (_label, name) => {
+  ])('writes the text of the plain encoder, indented: %s', async (_label, name) => {
     const { state, clock } = await loadWith(undefined);
-    const p = state.newProject('FR');
-    p.name = name;
-    p.safetyPct = -0;
-    p.partidas.push(new Partida('a', 20, { name, quantity: 3 }), new Partida('b', 5.5, { name: 'x', quantity: 2.25 }));
+    const p = new Project('p', {
+      name,
+      safetyPct: -0,
+      partidas: [new Partida('a', 20, { name, quantity: 3 }), new Partida('b', 5.5, { name: 'x', quantity: 2.25 })],
+    });
     state.upsertProject(p);
     state.setCompany(new CompanyProfile({ name, validityDays: 45, conditionsByLang: { es: name } }));
-    const expected = encodeBackup(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), state.projects);
-    expect(state.exportBackup()).toBe(expected);
-    expect(expected).toContain('\n  "projects": [');
-    expect(expected).toMatch(/"quantity": 3\.0,/);
+    const text = state.exportBackup();
+    expect(text).toBe(encodeBackup(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), state.projects));
+    expect(text).toContain('\n  "projects": [');
+    expect(text).toMatch(/"quantity": 3\.0,/);
   });
 });

@@ -2,21 +2,25 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
-import { type BackupData, backupDocument, backupFileName, backupIndent, decodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
-import { encodeJson, isJsonObject, member, readObjectList } from '../models/json';
-import { Project } from '../models/project';
+import { isJsonObject, member, readObjectList } from '../models/json';
+import { freezeRecord } from '../models/freezeRecord';
+import { Project, type Partida } from '../models/project';
+import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../models/projectChanges';
+import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { fastEncodeJson } from './stateDocument';
-import { StateDocumentWriter } from './StateDocumentWriter';
+import { projectText } from '../platform/stateWriter/documentKeeper';
 import type { Services } from '../platform/Services';
+import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
+import { StateDocumentWriter } from './StateDocumentWriter';
 
 /** The services the state needs. */
-export type StatePlatform = Pick<Services, 'openStore' | 'locale' | 'clock'>;
+export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
 
 /** The key of the persisted document. */
 export const stateKey = 'ivelt_state_v1';
@@ -24,13 +28,21 @@ export const stateKey = 'ivelt_state_v1';
 /** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
 export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
 
-/** Prefix of the keys under which the document a restore replaced is kept, newest last in key order. */
+/** Prefix of the keys under which the document a restore replaced is kept, oldest first in key order. */
 export const beforeRestoreKeyPrefix = `${stateKey}.before-restore.`;
 
 /** How many replaced documents are kept; older ones are removed once a newer one is written. */
 export const beforeRestoreKept = 3;
 
 export type Listener = () => void;
+
+// Development and test builds freeze every record as it is stored, so an edit of a stored record
+// throws where it is made; production builds trust the convention and skip the walk.
+const freezeStoredRecords = import.meta.env?.DEV === true;
+
+function stored<T>(record: T): T {
+  return freezeStoredRecords ? freezeRecord(record) : record;
+}
 
 export class AppState {
   /** The opened store; absent when it could not be opened. */
@@ -49,9 +61,15 @@ export class AppState {
   private readonly _listeners: Listener[] = [];
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
-  private readonly _writer = new StateDocumentWriter();
-  /** Documents still to be kept aside by the next save: an unreadable one, or one a restore replaced. */
-  private _asides: { key: string; text: string }[] = [];
+  /** Saves issued so far. */
+  private _saves = 0;
+  private readonly _document = new StateDocumentWriter();
+  /** Builds and writes the documents; absent when the store is not open. */
+  private _writer: StateWriter | undefined;
+  /** A stored document that could not be read, still to be kept aside by the next save. */
+  private _unreadable: { key: string; text: string } | undefined;
+  /** The key under which the next save keeps the document it replaces (after a restore). */
+  private _keepPreviousAs: string | undefined;
 
   private constructor(private readonly _platform: StatePlatform) {}
 
@@ -78,10 +96,14 @@ export class AppState {
       state.storageFailed = true;
       return state._fromDevice();
     }
+    state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromDevice();
-    if (state._readDocument(text)) return state;
+    if (state._readDocument(text)) {
+      state._adopt(text);
+      return state;
+    }
     state.projects = [];
-    state._asides.push({ key: unreadableKeyPrefix + p.clock.now().toISOString(), text });
+    state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
     return state._fromDevice();
   }
 
@@ -97,7 +119,7 @@ export class AppState {
       const company = member(doc, 'company');
       if (isJsonObject(company)) this.company = CompanyProfile.fromJson(company);
       readObjectList(doc, 'projects', (element) => {
-        const project = Project.fromJson(element);
+        const project = stored(Project.fromJson(element));
         this.projects.push(project);
         return project;
       });
@@ -105,6 +127,24 @@ export class AppState {
     } catch {
       return false;
     }
+  }
+
+  /** Lets the writer take the loaded projects' texts from the stored one instead of encoding them again. */
+  private _adopt(text: string): void {
+    const writer = this._writer!;
+    const records = [...this.projects];
+    const loaded = this._document.loaded(text, this.language, this.defaultCountry, this.company, records);
+    writer.adopt(loaded).then(
+      (missing) => {
+        if (missing.length === 0) return;
+        // A document written by another version: its projects are encoded once, here.
+        const byPart = new Map(loaded.parts.map((part, i) => [part, records[i]!]));
+        writer.supply(missing.map((part) => [part, projectText(byPart.get(part)!)] as const));
+      },
+      () => {
+        // The writer is gone; every save fails silently from now on.
+      },
+    );
   }
 
   private _fromDevice(): AppState {
@@ -152,7 +192,7 @@ export class AppState {
 
   // ---- queries
 
-  /** The live record, not a copy. */
+  /** The live record, not a copy; never change it: a change stores a new record (`updateProject`). */
   projectById(id: string): Project | undefined {
     return this.projects.find((p) => p.id === id);
   }
@@ -184,10 +224,50 @@ export class AppState {
   // ---- changes
 
   upsertProject(project: Project): void {
+    // The record may be one stored before and changed since, so its text is made afresh.
+    this._document.forget(project);
+    stored(project);
     const i = this.projects.findIndex((p) => p.id === project.id);
     if (i < 0) this.projects.unshift(project);
     else this.projects[i] = project;
     this._changed();
+  }
+
+  /**
+   * Stores in place of the project with this id (the first one) the record `change` makes of it;
+   * the stored record itself is left as it was. False, and nothing happens, when there is no such project.
+   */
+  updateProject(projectId: string, change: (project: Project) => Project): boolean {
+    const i = this.projects.findIndex((p) => p.id === projectId);
+    if (i < 0) return false;
+    this.projects[i] = stored(change(this.projects[i]!));
+    this._changed();
+    return true;
+  }
+
+  /** Puts the item in place of the project's first item with its id, or at the end. */
+  putPartida(projectId: string, partida: Partida): boolean {
+    return this.updateProject(projectId, (p) => withPartida(p, partida));
+  }
+
+  /** Removes every item of the project with this id. */
+  removePartida(projectId: string, partidaId: string): boolean {
+    return this.updateProject(projectId, (p) => withoutPartida(p, partidaId));
+  }
+
+  /** Appends the items, in order, to the project's items. */
+  addRoomItems(projectId: string, partidas: readonly Partida[]): boolean {
+    return this.updateProject(projectId, (p) => withPartidasAdded(p, partidas));
+  }
+
+  /** Puts the room in place of the project's first X-ray room with its id, or at the end. */
+  putXRoom(projectId: string, room: XRoom): boolean {
+    return this.updateProject(projectId, (p) => withXRoom(p, room));
+  }
+
+  /** Removes every X-ray room of the project with this id. */
+  removeXRoom(projectId: string, roomId: string): boolean {
+    return this.updateProject(projectId, (p) => withoutXRoom(p, roomId));
   }
 
   deleteProject(id: string): void {
@@ -218,32 +298,24 @@ export class AppState {
 
   /** The merge of `importBackup` for a backup already decoded (off the main thread, say). */
   applyBackup(backup: BackupData): number {
-    // The replaced document is kept aside in the same write that replaces it, so a wrong restore can be undone.
-    if (this.prefs) {
-      this._asides.push({ key: beforeRestoreKeyPrefix + this._platform.clock.now().toISOString(), text: this.encodeDocument() });
-    }
+    // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
+    // can be undone. A restore that follows before that write keeps the first one's key.
+    this._keepPreviousAs ??= beforeRestoreKeyPrefix + this._platform.clock.now().toISOString();
     this.company = backup.company;
-    this.projects = mergeBackupProjects(this.projects, backup.projects);
+    this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
     if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
     this._changed();
     return backup.projects.length;
   }
 
-  /**
-   * Encodes a record that is about to enter the state (a restore's projects, a few between frames),
-   * so the save that follows does not encode them all at once.
-   */
+  /** Encodes a record about to enter the state, so the save that stores it has its text ready. */
   primeProject(project: Project): void {
-    this._writer.prime(project);
+    this._document.prime(project);
   }
 
-  /** The same text as `encodeBackup` of the state, written the engine's fast way where it can be. */
   exportBackup(): string {
-    const at = DateTime.fromDate(this._platform.clock.now());
-    const build = () => backupDocument(this.company, this.defaultCountry, this.language, at, this.projects);
-    // The fast way changes the map it is given, so the slow way gets a fresh one.
-    return fastEncodeJson(build(), backupIndent) ?? encodeJson(build(), backupIndent);
+    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
   }
 
   /** Suggested name for a backup made now. */
@@ -258,27 +330,37 @@ export class AppState {
 
   // ---- persistence
 
-  /** The persisted document for the current fields. */
+  /** The persisted document for the current fields, encoded whole. */
   encodeDocument(): string {
-    return this._writer.encode(this.language, this.defaultCountry, this.company, this.projects);
+    return this._document.encode(this.language, this.defaultCountry, this.company, this.projects);
   }
 
   /**
-   * Writes the whole state. The text is built before the first wait, so each save holds the state
-   * at its change and saves are issued in the order of the changes. Failures are silent.
+   * Writes the whole state. The save is described before the first wait, so each save holds the
+   * state at its change, and the writer writes saves in the order of the changes. Failures are silent.
    */
   async _save(): Promise<void> {
-    const prefs = this.prefs;
-    if (!prefs) return;
+    const writer = this._writer;
+    if (!this.prefs || !writer) return;
+    const mine = ++this._saves;
     try {
-      const text = this.encodeDocument();
-      const asides = [...this._asides];
-      // Documents go aside in the same atomic write that replaces them.
-      await prefs.setMany([...asides.map((a) => [a.key, a.text] as const), [stateKey, text]]);
-      this._asides = this._asides.filter((a) => !asides.includes(a));
-      if (asides.some((a) => a.key.startsWith(beforeRestoreKeyPrefix))) await this._pruneBeforeRestore(prefs);
-    } catch {
-      // Nothing is reported or retried; the next save writes the complete state.
+      const aside = this._unreadable;
+      const keep = this._keepPreviousAs;
+      // The unreadable document goes aside in the same atomic write that replaces it.
+      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects, keep);
+      // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
+      // write) would replace the restored document, not the one the restore replaced.
+      if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
+      await writer.write(save);
+      if (this._unreadable === aside) this._unreadable = undefined;
+      if (keep !== undefined) await this._pruneBeforeRestore(this.prefs);
+    } catch (error) {
+      // A writer that lost its texts is given the whole state again by the latest save; any other
+      // failure is not reported or retried: the next save writes the complete state.
+      if (error instanceof StateWriterLost && mine === this._saves) {
+        this._document.forgetHeld();
+        await this._save();
+      }
     }
   }
 

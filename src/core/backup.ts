@@ -2,7 +2,8 @@
 
 import { CompanyProfile } from '../models/company';
 import type { DateTime } from '../models/dateTime';
-import { encodeJson, isJsonObject, type JsonObject, member } from '../models/json';
+import { isJsonObject, type JsonObject, member } from '../models/json';
+import { recordText } from '../models/jsonText';
 import { Project } from '../models/project';
 
 export const backupFormat = 'ivelt-backup';
@@ -54,7 +55,7 @@ export function encodeBackup(
   exportedAt: DateTime,
   projects: readonly Project[],
 ): string {
-  return encodeJson(backupDocument(company, defaultCountry, language, exportedAt, projects), backupIndent);
+  return recordText(() => backupDocument(company, defaultCountry, language, exportedAt, projects), backupIndent);
 }
 
 /** Reads a backup without changing anything; throws BackupError. */

@@ -10,6 +10,7 @@ import type { HistoryPort } from './history/HistoryPort';
 import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
+import type { OpenStateWriter } from './stateWriter/StateWriter';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
 import type { MotionPreference } from './motion/MotionPreference';
@@ -21,6 +22,8 @@ import type { PersistentStorage } from './storage/PersistentStorage';
 export interface Services {
   /** The preferences store holding the state document. */
   openStore: OpenKeyValueStore;
+  /** Builds and writes the state document for the opened store; the browser's does it in a worker. */
+  stateWriter: OpenStateWriter;
   locale: DeviceLocale;
   clock: Clock;
   /** One tab edits at a time. */

@@ -13,6 +13,7 @@ import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
+import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 
@@ -31,6 +32,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
+    stateWriter: inProcessStateWriter,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),

@@ -13,6 +13,7 @@ import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
+import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 
 const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
@@ -20,6 +21,7 @@ const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webP
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
   openStore: openIdbKeyValueStore,
+  stateWriter: workerStateWriter,
   locale: webDeviceLocale,
   clock: systemClock,
   editorLock: webEditorLock,

@@ -34,7 +34,7 @@ export function HomeScreen() {
             // Ids can repeat in stored data, so the position keeps keys apart.
             rowKey={(p, i) => `${i}:${p.id}`}
             estimateSize={() => 96}
-            renderRow={(p) => <ProjectCard project={p} />}
+            renderRow={(p) => <ProjectCard project={p} language={state.language} />}
           />
         </div>
       </ContentWidth>
