@@ -142,6 +142,26 @@ for (const size of sizes) {
       await restore(page, path);
       await expect(snack(page)).toContainText('Backup restored: 2 projects.');
       expect((await stateOf(page)).projects.map((p) => p.name)).toEqual(['A from file', 'B from file', 'C on the device']);
+      // What the restore replaced is still in the store, under its own key, for support to bring back.
+      const kept = await page.evaluate(
+        () =>
+          new Promise<Record<string, string>>((resolve, reject) => {
+            const open = indexedDB.open('ivelt');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const out: Record<string, string> = {};
+              const cursor = open.result.transaction('prefs').objectStore('prefs').openCursor();
+              cursor.onsuccess = () => {
+                const at = cursor.result;
+                if (!at) return resolve(out);
+                if (String(at.key).startsWith('ivelt_state_v1.before-restore.')) out[String(at.key)] = at.value as string;
+                at.continue();
+              };
+            };
+          }),
+      );
+      const copies = Object.values(kept).map((text) => (JSON.parse(text) as { projects: { name: string }[] }).projects.map((p) => p.name));
+      expect(copies).toEqual([['B edited on the device', 'C on the device']]);
     });
 
     test('files that are not usable backups show their message and change nothing', async ({ page }) => {
