@@ -2,10 +2,12 @@
 // once (AppScope); nothing else reaches the browser.
 
 import type { PdfEngine } from '../pdf/PdfEngine';
+import type { BackupReader } from './backupReader/BackupReader';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
@@ -41,6 +43,10 @@ export interface Services {
   files: PrivateFiles;
   /** The system file dialogs. */
   pickers: FilePickers;
+  /** Image decoding at a target size and PNG encoding (logos). */
+  imageCodec: ImageCodec;
+  /** Backup files read without holding up the screen. */
+  backupReader: BackupReader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** Decodes photos and writes them smaller (report pages, thumbnails). */

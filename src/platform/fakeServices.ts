@@ -1,6 +1,8 @@
+import { FakeBackupReader } from './backupReader/fakeBackupReader';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
+import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeImageScaler } from './images/fakeImageScaler';
@@ -43,6 +45,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pdfWriter: createEnginePdfWriter(pdf),
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
+    imageCodec: new FakeImageCodec(),
+    backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
     images: new FakeImageScaler(),
     wakeLock: new FakeScreenWakeLock(),
