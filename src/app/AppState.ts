@@ -2,7 +2,7 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
-import { backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -27,6 +27,12 @@ export const stateKey = 'ivelt_state_v1';
 
 /** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
 export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
+
+/** Prefix of the keys under which the document a restore replaced is kept, oldest first in key order. */
+export const beforeRestoreKeyPrefix = `${stateKey}.before-restore.`;
+
+/** How many replaced documents are kept; older ones are removed once a newer one is written. */
+export const beforeRestoreKept = 3;
 
 export type Listener = () => void;
 
@@ -65,6 +71,8 @@ export class AppState {
   private _writer: StateWriter | undefined;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
+  /** The key under which the next save keeps the document it replaces (after a restore). */
+  private _keepPreviousAs: string | undefined;
 
   private constructor(private readonly _platform: StatePlatform) {}
 
@@ -294,13 +302,25 @@ export class AppState {
 
   /** Merges a backup into the state; returns the number of projects in it. Throws BackupError, changing nothing. */
   importBackup(text: string): number {
-    const backup = decodeBackup(text);
+    return this.applyBackup(decodeBackup(text));
+  }
+
+  /** The merge of `importBackup` for a backup already decoded (off the main thread, say). */
+  applyBackup(backup: BackupData): number {
+    // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
+    // can be undone. A restore that follows before that write keeps the first one's key.
+    this._keepPreviousAs ??= beforeRestoreKeyPrefix + this._platform.clock.now().toISOString();
     this.company = backup.company;
     this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
     if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
     this._changed();
     return backup.projects.length;
+  }
+
+  /** Encodes a record about to enter the state, so the save that stores it has its text ready. */
+  primeProject(project: Project): void {
+    this._document.prime(project);
   }
 
   exportBackup(): string {
@@ -334,10 +354,15 @@ export class AppState {
     const mine = ++this._saves;
     try {
       const aside = this._unreadable;
+      const keep = this._keepPreviousAs;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects);
+      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects, keep);
+      // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
+      // write) would replace the restored document, not the one the restore replaced.
+      if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
       await writer.write(save);
       if (this._unreadable === aside) this._unreadable = undefined;
+      if (keep !== undefined) await this._pruneBeforeRestore(this.prefs);
     } catch (error) {
       // A writer that lost its texts is given the whole state again by the latest save; any other
       // failure is not reported or retried: the next save writes the complete state.
@@ -346,6 +371,11 @@ export class AppState {
         await this._save();
       }
     }
+  }
+
+  private async _pruneBeforeRestore(prefs: KeyValueStore): Promise<void> {
+    const keys = (await prefs.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+    for (const key of keys.slice(0, Math.max(0, keys.length - beforeRestoreKept))) await prefs.remove(key);
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

@@ -4,11 +4,13 @@
 import type { LocalLlm } from '../ai/localLlm';
 import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AssetStore } from './assets/AssetStore';
+import type { BackupReader } from './backupReader/BackupReader';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
 import type { LlmEngine } from './llm/LlmEngine';
+import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
@@ -44,6 +46,10 @@ export interface Services {
   files: PrivateFiles;
   /** The system file dialogs. */
   pickers: FilePickers;
+  /** Image decoding at a target size and PNG encoding (logos). */
+  imageCodec: ImageCodec;
+  /** Backup files read without holding up the screen. */
+  backupReader: BackupReader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** The files shipped with the app (the model files among them) and their build-time manifest. */

@@ -4,6 +4,8 @@ import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { FakeLlmEngine } from './llm/fakeLlmEngine';
+import { FakeBackupReader } from './backupReader/fakeBackupReader';
+import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeImageScaler } from './images/fakeImageScaler';
@@ -50,6 +52,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pdfWriter: createEnginePdfWriter(pdf),
     files: files as MemoryPrivateFiles,
     pickers: new FakeFilePickers(),
+    imageCodec: new FakeImageCodec(),
+    backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
     assets,
     llmEngine,

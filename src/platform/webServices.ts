@@ -4,6 +4,8 @@ import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { WllamaEngine } from './llm/wllamaEngine';
+import { webBackupReader } from './backupReader/webBackupReader';
+import { webImageCodec } from './imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webImageScaler } from './images/webImageScaler';
@@ -11,7 +13,7 @@ import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
+import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
@@ -51,7 +53,9 @@ export const webServices: Services = {
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: minimalWebFilePickers,
+  pickers: createWebFilePickers(),
+  imageCodec: webImageCodec,
+  backupReader: webBackupReader,
   measure: measureChannel(),
   assets,
   llmEngine,
