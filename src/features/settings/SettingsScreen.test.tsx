@@ -8,6 +8,8 @@ import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import { decodeBase64 } from '../../pdf/images';
 import { fakeServices } from '../../platform/fakeServices';
+import { llmModelAsset } from '../../ai/localLlm';
+import { tinyChatModel } from '../../../scripts/gguf/tinyChatModel';
 import { pngHeaderBytes } from '../../platform/imageCodec/fakeImageCodec';
 import { readImageSize } from '../../platform/imageCodec/imageLimits';
 
@@ -281,5 +283,27 @@ describe('the AI self-test card', () => {
     await press('KI testen');
     await settle();
     expect(screen.getByTestId('ai-test-report').textContent).toBe('Modelo de texto incluido: NO\nModelo de voz incluido: NO\n');
+  });
+
+  it("runs the app's own model and shows its fetch, then the report", async () => {
+    const app = await open('en');
+    app.services.assets.put(llmModelAsset, tinyChatModel('{}'));
+    app.services.assets.progressSteps = 3;
+    app.services.assets.hold();
+    app.services.llmEngine.reply('{"room": "bathroom", "length": 3, "width": 1.8, "height": null}');
+    await press('Test the AI');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Thinking… (the first time takes a bit longer)' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => app.services.assets.release());
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const report = screen.getByTestId('ai-test-report').textContent!.split('\n');
+    expect(report.slice(0, 2)).toEqual(['Modelo de texto incluido: sí', 'Modelo de voz incluido: NO']);
+    expect(report.slice(3, 6)).toEqual([
+      'Resultado: OK',
+      'Frase: El aseo de arriba mide tres por uno ochenta y quiero cambiarlo todo',
+      'Entendido: bathroom, 3.0 x 1.8',
+    ]);
+    expect(app.services.llmEngine.chats[0]!.messages[1]!.content).toBe('El aseo de arriba mide tres por uno ochenta y quiero cambiarlo todo');
   });
 });

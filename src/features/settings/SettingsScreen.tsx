@@ -16,7 +16,8 @@ import { BackupError, type BackupData } from '../../core/backup';
 import { countries } from '../../core/countries';
 import { type Language, supportedLanguages } from '../../l10n/languages';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../theme/IveltTheme';
-import { aiSelfTestStandIn } from './aiSelfTestStandIn';
+import { ModelProgress, useModelProgress } from '../shared/ModelProgress';
+import { runAiSelfTest } from '../shared/runAiSelfTest';
 import { _CountryCard } from './CountryCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
@@ -63,6 +64,8 @@ export function SettingsScreen() {
   const [progress, setProgress] = useState<Progress>(null);
   const [testing, setTesting] = useState(false);
   const [testResult, setTestResult] = useState<string | null>(null);
+  // The first self-test may fetch the model: its progress shows on the card.
+  const modelProgress = useModelProgress();
 
   const setField = (field: CompanyTextField) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
   const setConditions = (text: string) => setForm((f) => ({ ...f, conditions: { ...f.conditions, [conditionsLang]: text } }));
@@ -177,7 +180,7 @@ export function SettingsScreen() {
     setTestResult(null);
     let result: string;
     try {
-      result = await aiSelfTestStandIn();
+      result = await runAiSelfTest(services);
     } catch (error) {
       result = `Error: ${error instanceof Error ? error.message : String(error)}`;
     }
@@ -294,6 +297,7 @@ export function SettingsScreen() {
                 {testResult}
               </pre>
             ) : null}
+            {testing && modelProgress ? <ModelProgress progress={modelProgress} tr={tr} /> : null}
             <OutlineGoldButton
               label={testing ? tr('ai_thinking') : tr('ai_test_button')}
               icon={mdiCreation}
