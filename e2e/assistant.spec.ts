@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { tinyChatModel } from '../scripts/gguf/tinyChatModel';
 import { createProject, openHome, shot, ui } from './editorPages';
+import { openSettings } from './settingsPages';
 
 test.use({ locale: 'es-ES', serviceWorkers: 'block' });
 
@@ -108,4 +109,28 @@ test('a truncated model file is refused with a message and the rules result stay
   await shot(page, 'assistant-model-refused-es');
   await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
   await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('');
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the settings self-test runs the model through wllama and reports its answer', async ({ page }) => {
+    await shipModel(page);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Test the AI' }).click();
+    const report = page.getByTestId('ai-test-report');
+    await expect(report).toContainText('Resultado: OK', { timeout: 60_000 });
+    const lines = (await report.textContent())!.split('\n');
+    expect(lines[0]).toBe('Modelo de texto incluido: sí');
+    expect(lines[1]).toBe('Modelo de voz incluido: NO');
+    expect(lines[2]).toMatch(/^Tiempo: \d+\.\d s$/);
+    expect(lines.slice(3)).toEqual([
+      'Resultado: OK',
+      'Frase: El aseo de arriba mide tres por uno ochenta y quiero cambiarlo todo',
+      'Entendido: kitchen, 3.0 x 2.4',
+      'Respuesta: {"room": "kitchen", "length": 3, "width": 2.4, "height": null}',
+      '',
+    ]);
+    await shot(page, 'assistant-settings-self-test-en');
+  });
 });
