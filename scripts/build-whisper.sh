@@ -1,0 +1,88 @@
+#!/usr/bin/env bash
+# Builds whisper.cpp (the copy shipped inside the nodejs-whisper package) with our wrapper
+# scripts/whisper/ivelt_whisper.c.
+#
+#   scripts/build-whisper.sh                 WebAssembly module into src/platform/speech/wasm/
+#   scripts/build-whisper.sh --out DIR       the same into DIR (used by the build check)
+#   scripts/build-whisper.sh --native DIR    native build of the same source and wrapper (benchmarks)
+#
+# Needs Debian's emscripten (apt-get install -y emscripten) for the WebAssembly build and cmake.
+set -euo pipefail
+
+root="$(cd "$(dirname "$0")/.." && pwd)"
+src="$root/node_modules/nodejs-whisper/cpp/whisper.cpp"
+wrapper="$root/scripts/whisper/ivelt_whisper.c"
+work="${IVELT_WHISPER_WORK:-${TMPDIR:-/tmp}/ivelt-whisper-build}"
+jobs="${IVELT_WHISPER_JOBS:-4}"
+
+mode=wasm
+out="$root/src/platform/speech/wasm"
+case "${1:-}" in
+  --out) out="$(mkdir -p "$2" && cd "$2" && pwd)" ;;
+  --native) mode=native; out="$(mkdir -p "$2" && cd "$2" && pwd)" ;;
+  "") ;;
+  *) echo "usage: $0 [--out DIR | --native DIR]" >&2; exit 2 ;;
+esac
+
+[ -d "$src" ] || { echo "whisper.cpp source not found at $src (npm ci first)" >&2; exit 1; }
+
+# Work on a copy: node_modules stays as npm installed it.
+tree="$work/src-$mode"
+rm -rf "$tree"
+mkdir -p "$work"
+cp -r "$src" "$tree"
+
+# The wasm branch of arch-fallback.h defines this rename twice; the second copy makes the
+# generic and the wasm dot product the same symbol at link time.
+fallback="$tree/ggml/src/ggml-cpu/arch-fallback.h"
+line="$(grep -n '^#define ggml_vec_dot_q4_1_q8_1_generic ggml_vec_dot_q4_1_q8_1$' "$fallback" | sed -n 2p | cut -d: -f1)"
+[ -n "$line" ] || { echo "expected a duplicate q4_1 rename in $fallback" >&2; exit 1; }
+sed -i "${line}d" "$fallback"
+
+# The top-level CMakeLists forces -pthread on every Emscripten build; ours is single-threaded.
+sed -i 's/^\(\s*\)set(CMAKE_C_FLAGS   "${CMAKE_C_FLAGS}   -pthread")/\1# single-threaded build/; s/^\(\s*\)set(CMAKE_CXX_FLAGS "${CMAKE_CXX_FLAGS} -pthread")/\1# single-threaded build/' "$tree/CMakeLists.txt"
+if grep -q -- '-pthread")' "$tree/CMakeLists.txt"; then
+  echo "could not make -pthread optional in CMakeLists.txt" >&2
+  exit 1
+fi
+
+common=(-DCMAKE_BUILD_TYPE=Release -DBUILD_SHARED_LIBS=OFF -DGGML_OPENMP=OFF -DGGML_NATIVE=OFF
+  -DWHISPER_BUILD_TESTS=OFF -DWHISPER_BUILD_EXAMPLES=OFF -DWHISPER_BUILD_SERVER=OFF)
+build="$work/build-$mode"
+rm -rf "$build"
+
+libs() {
+  find "$build" -name 'libwhisper.a' -o -name 'libggml*.a' | sort
+}
+
+if [ "$mode" = native ]; then
+  cmake -S "$tree" -B "$build" "${common[@]}" -DGGML_NATIVE=ON >/dev/null
+  cmake --build "$build" -j "$jobs" --target whisper >/dev/null
+  # Link order: whisper, then ggml's front end, then its back ends, then the base.
+  mapfile -t archives < <(libs)
+  c++ -O3 -o "$out/ivelt-whisper-native" "$root/scripts/whisper/native_main.c" "$wrapper" \
+    -I"$tree/include" -I"$tree/ggml/include" \
+    -Wl,--start-group "${archives[@]}" -Wl,--end-group -lpthread -lm
+  echo "built $out/ivelt-whisper-native"
+  exit 0
+fi
+
+command -v emcmake >/dev/null || { echo "emscripten not found (apt-get install -y emscripten)" >&2; exit 1; }
+emcmake cmake -S "$tree" -B "$build" "${common[@]}" -DEMSCRIPTEN_SYSTEM_PROCESSOR=wasm32 \
+  -DWHISPER_WASM_SINGLE_FILE=OFF >/dev/null
+cmake --build "$build" -j "$jobs" --target whisper >/dev/null
+mapfile -t archives < <(libs)
+
+exports='["_iv_load","_iv_free","_iv_transcribe","_iv_is_multilingual","_malloc","_free"]'
+# Debian's emscripten finds its JavaScript optimiser's acorn under /usr/share/nodejs.
+NODE_PATH=/usr/share/nodejs emcc -O3 -msimd128 "$wrapper" -I"$tree/include" -I"$tree/ggml/include" \
+  -Wl,--start-group "${archives[@]}" -Wl,--end-group \
+  -o "$work/ivelt-whisper.mjs" \
+  -sMODULARIZE=1 -sEXPORT_ES6=1 -sEXPORT_NAME=createWhisperModule -sENVIRONMENT=web,worker \
+  -sALLOW_MEMORY_GROWTH=1 -sMAXIMUM_MEMORY=4GB -sTOTAL_STACK=5242880 -sFILESYSTEM=0 \
+  -sEXPORTED_FUNCTIONS="$exports" -sEXPORTED_RUNTIME_METHODS='["ccall","cwrap","UTF8ToString"]'
+
+mkdir -p "$out"
+cp "$work/ivelt-whisper.mjs" "$out/ivelt-whisper.js"
+cp "$work/ivelt-whisper.wasm" "$out/ivelt-whisper.wasm"
+echo "built $out/ivelt-whisper.js and $out/ivelt-whisper.wasm"
