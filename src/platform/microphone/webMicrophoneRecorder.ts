@@ -1,3 +1,4 @@
+import { decodeWav, encodeWav, resample } from '../audio/wav';
 import type { PrivateFiles } from '../files/PrivateFiles';
 import { audioConstraints, type MicrophoneFormat, type MicrophoneRecorder } from './MicrophoneRecorder';
 
@@ -23,11 +24,42 @@ function loadWavRecorder(): NonNullable<typeof wavRecorderClass> {
 
 interface Session {
   path: string;
+  format: MicrophoneFormat;
   stream: MediaStream;
   context: AudioContext;
   recorder: WavRecorder;
   chunks: Blob[];
   stopped: Promise<void>;
+}
+
+/**
+ * Chromium reports a new destination track as two-channel until the graph has run, and the WAV
+ * encoder reads the count once at start: starting earlier reads mono samples as stereo frames and
+ * halves the recording. Waits (briefly) until the track reports the count it will deliver.
+ */
+async function settledChannels(stream: MediaStream, channels: number): Promise<void> {
+  const [track] = stream.getAudioTracks();
+  for (let waited = 0; track && waited < 1000; waited += 20) {
+    if (track.getSettings().channelCount === channels) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * The recording in the asked format, or null when it holds no audio. A browser that delivers
+ * another rate or more channels anyway gets its file converted here, so the file always matches.
+ */
+export function inFormat(recorded: Uint8Array, format: MicrophoneFormat): Uint8Array | null {
+  let wav;
+  try {
+    wav = decodeWav(recorded);
+  } catch {
+    return null;
+  }
+  if (wav.samples.length === 0) return null;
+  if (wav.channels === format.channels && wav.sampleRate === format.sampleRate) return recorded;
+  if (format.channels !== 1) throw new Error('only mono recordings are supported');
+  return encodeWav(resample(wav.samples, wav.sampleRate, format.sampleRate), format.sampleRate);
 }
 
 /**
@@ -65,12 +97,16 @@ export class WebMicrophoneRecorder implements MicrophoneRecorder {
     const context = new AudioContext({ sampleRate: format.sampleRate });
     try {
       const source = context.createMediaStreamSource(stream);
-      const destination = context.createMediaStreamDestination();
-      // The destination defaults to two channels; the recogniser wants one.
-      destination.channelCount = format.channels;
-      destination.channelCountMode = 'explicit';
-      destination.channelInterpretation = 'speakers';
+      // The destination defaults to two channels; the recogniser wants one. Given at construction,
+      // so the track reports one channel from the start (the WAV encoder reads it once).
+      const destination = new MediaStreamAudioDestinationNode(context, {
+        channelCount: format.channels,
+        channelCountMode: 'explicit',
+        channelInterpretation: 'speakers',
+      });
       source.connect(destination);
+      if (context.state === 'suspended') await context.resume();
+      await settledChannels(destination.stream, format.channels);
       const recorder = new Recorder(destination.stream, { mimeType: 'audio/wav' });
       const chunks: Blob[] = [];
       const stopped = new Promise<void>((resolve) => {
@@ -80,9 +116,8 @@ export class WebMicrophoneRecorder implements MicrophoneRecorder {
       recorder.ondataavailable = (event) => {
         if (event.data.size > 0) chunks.push(event.data);
       };
-      if (context.state === 'suspended') await context.resume();
       recorder.start();
-      this.session = { path, stream, context, recorder, chunks, stopped };
+      this.session = { path, format, stream, context, recorder, chunks, stopped };
     } catch (error) {
       stream.getTracks().forEach((track) => track.stop());
       await context.close().catch(() => undefined);
@@ -101,9 +136,9 @@ export class WebMicrophoneRecorder implements MicrophoneRecorder {
       session.stream.getTracks().forEach((track) => track.stop());
       await session.context.close().catch(() => undefined);
     }
-    const wav = new Blob(session.chunks, { type: 'audio/wav' });
-    // A WAV header alone (44 bytes) holds no audio.
-    if (wav.size <= 44) return null;
+    const recorded = new Uint8Array(await new Blob(session.chunks).arrayBuffer());
+    const wav = inFormat(recorded, session.format);
+    if (!wav) return null;
     await this.files.write('temp', session.path, wav);
     return session.path;
   }

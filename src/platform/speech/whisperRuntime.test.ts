@@ -26,6 +26,12 @@ describe('whisper.cpp in WebAssembly', () => {
     expect(runtime.transcribe(tone(2), 'de', '')).toBe(first);
   });
 
+  it('gives no text for a recording without samples', () => {
+    const runtime = new WhisperRuntime(module);
+    runtime.load(chainModel, 'chain');
+    expect(runtime.transcribe(new Float32Array(0), 'es', prompt)).toBe('');
+  });
+
   it('reports an unknown language as an error instead of detecting one', () => {
     const runtime = new WhisperRuntime(module);
     runtime.load(chainModel, 'chain');

@@ -37,6 +37,8 @@ export class WhisperRuntime {
   /** The raw recognised text; throws when whisper.cpp reports an error. */
   transcribe(samples: Float32Array, language: string, prompt: string, threads = 1): string {
     if (this.loadedKey === null) throw new Error('no speech model loaded');
+    // No audio is silence; whisper.cpp would pad it to 30 s and decode something anyway.
+    if (samples.length === 0) return '';
     const m = this.module;
     const at = m._malloc(Math.max(4, samples.byteLength));
     if (at === 0) throw new Error('audio does not fit in memory');

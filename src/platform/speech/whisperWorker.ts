@@ -20,8 +20,6 @@ function whisper(): Promise<WhisperRuntime> {
 
 async function run(job: WhisperJob): Promise<string> {
   const samples = speechSamples(new Uint8Array(await job.audio.arrayBuffer()));
-  // An empty recording is silence; whisper.cpp would pad it to 30 s and make something up.
-  if (samples.length === 0) return '';
   const engine = await whisper();
   if (engine.modelKey !== job.modelKey) engine.load(new Uint8Array(await job.model.arrayBuffer()), job.modelKey);
   return engine.transcribe(samples, job.language, job.prompt, 1);
