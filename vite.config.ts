@@ -47,6 +47,8 @@ const pwa = VitePWA({
 export default defineConfig({
   plugins: [react(), pwa],
   build: { target: 'es2022', sourcemap: false },
+  // The speech and FFmpeg workers are ES modules that load their engines with import().
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
   test: {

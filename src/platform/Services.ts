@@ -2,15 +2,18 @@
 // once (AppScope); nothing else reaches the browser.
 
 import type { PdfEngine } from '../pdf/PdfEngine';
+import type { AudioConverter } from './audio/AudioConverter';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { HistoryPort } from './history/HistoryPort';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
+import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
 import type { MotionPreference } from './motion/MotionPreference';
 import type { FilePickers } from './pickers/FilePickers';
 import type { PrintService } from './print/PrintService';
+import type { SpeechEngine } from './speech/SpeechEngine';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
 
@@ -35,6 +38,12 @@ export interface Services {
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** A microphone recorder for one screen that dictates (each screen releases its own). */
+  microphone: () => MicrophoneRecorder;
+  /** FFmpeg, loaded on the first conversion. */
+  audioConverter: AudioConverter;
+  /** whisper.cpp in a worker, started on the first recognition. */
+  speech: SpeechEngine;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

@@ -1,14 +1,17 @@
+import { FakeAudioConverter } from './audio/fakeAudioConverter';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
+import { FakeMicrophoneRecorder } from './microphone/fakeMicrophoneRecorder';
 import { createFakeMotion } from './motion/fakeMotion';
 import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
+import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 
@@ -23,6 +26,9 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
   const pdf = new FakePdfEngine();
+  const files = new MemoryPrivateFiles();
+  // One scripted microphone, handed to every screen that asks, so a test can steer it.
+  const mic = new FakeMicrophoneRecorder(files);
   const services = {
     store,
     pdf,
@@ -35,9 +41,13 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: createFakeMotion(false),
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
-    files: new MemoryPrivateFiles(),
+    files,
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    mic,
+    microphone: () => mic,
+    audioConverter: new FakeAudioConverter(files),
+    speech: new FakeSpeechEngine(files),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

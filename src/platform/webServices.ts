@@ -1,13 +1,16 @@
+import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { noMeasureChannel } from './measure/noMeasureChannel';
+import { WebMicrophoneRecorder } from './microphone/webMicrophoneRecorder';
 import { createWebMotion } from './motion/webMotion';
 import { unavailableFilePickers } from './pickers/unavailableFilePickers';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
+import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 
@@ -25,4 +28,7 @@ export const webServices: Services = {
   files: opfsPrivateFiles,
   pickers: unavailableFilePickers,
   measure: noMeasureChannel,
+  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
+  audioConverter: new FfmpegAudioConverter(opfsPrivateFiles),
+  speech: new WorkerSpeechEngine(opfsPrivateFiles),
 };
