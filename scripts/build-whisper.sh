@@ -46,36 +46,51 @@ if grep -q -- '-pthread")' "$tree/CMakeLists.txt"; then
   exit 1
 fi
 
-common=(-DCMAKE_BUILD_TYPE=Release -DBUILD_SHARED_LIBS=OFF -DGGML_OPENMP=OFF -DGGML_NATIVE=OFF
+# Source paths end up in assertion messages; mapping them keeps the output the same wherever it builds.
+prefix_map="-ffile-prefix-map=$tree=whisper.cpp"
+common=("-DCMAKE_C_FLAGS=$prefix_map" "-DCMAKE_CXX_FLAGS=$prefix_map" -DCMAKE_BUILD_TYPE=Release -DBUILD_SHARED_LIBS=OFF -DGGML_OPENMP=OFF -DGGML_NATIVE=OFF
   -DWHISPER_BUILD_TESTS=OFF -DWHISPER_BUILD_EXAMPLES=OFF -DWHISPER_BUILD_SERVER=OFF)
 build="$work/build-$mode"
 rm -rf "$build"
+
+log="$work/build-$mode.log"
+# Compiler output goes to a log; it is shown only when a step fails.
+quietly() {
+  if ! "$@" >>"$log" 2>&1; then
+    tail -n 40 "$log" >&2
+    echo "failed: $* (full log: $log)" >&2
+    exit 1
+  fi
+}
+: >"$log"
 
 libs() {
   find "$build" -name 'libwhisper.a' -o -name 'libggml*.a' | sort
 }
 
 if [ "$mode" = native ]; then
-  cmake -S "$tree" -B "$build" "${common[@]}" -DGGML_NATIVE=ON >/dev/null
-  cmake --build "$build" -j "$jobs" --target whisper >/dev/null
-  # Link order: whisper, then ggml's front end, then its back ends, then the base.
+  quietly cmake -S "$tree" -B "$build" "${common[@]}" -DGGML_NATIVE=ON
+  quietly cmake --build "$build" -j "$jobs" --target whisper
+  # One link group: the ggml archives refer to each other in both directions.
   mapfile -t archives < <(libs)
-  c++ -O3 -o "$out/ivelt-whisper-native" "$root/scripts/whisper/native_main.c" "$wrapper" \
-    -I"$tree/include" -I"$tree/ggml/include" \
+  for c in "$root/scripts/whisper/native_main.c" "$wrapper"; do
+    quietly cc -O3 -c "$c" -o "$build/$(basename "$c" .c).o" -I"$tree/include" -I"$tree/ggml/include"
+  done
+  quietly c++ -O3 -o "$out/ivelt-whisper-native" "$build/native_main.o" "$build/ivelt_whisper.o" \
     -Wl,--start-group "${archives[@]}" -Wl,--end-group -lpthread -lm
   echo "built $out/ivelt-whisper-native"
   exit 0
 fi
 
 command -v emcmake >/dev/null || { echo "emscripten not found (apt-get install -y emscripten)" >&2; exit 1; }
-emcmake cmake -S "$tree" -B "$build" "${common[@]}" -DEMSCRIPTEN_SYSTEM_PROCESSOR=wasm32 \
-  -DWHISPER_WASM_SINGLE_FILE=OFF >/dev/null
-cmake --build "$build" -j "$jobs" --target whisper >/dev/null
+quietly emcmake cmake -S "$tree" -B "$build" "${common[@]}" -DEMSCRIPTEN_SYSTEM_PROCESSOR=wasm32 \
+  -DWHISPER_WASM_SINGLE_FILE=OFF
+quietly cmake --build "$build" -j "$jobs" --target whisper
 mapfile -t archives < <(libs)
 
 exports='["_iv_load","_iv_free","_iv_transcribe","_iv_is_multilingual","_malloc","_free"]'
 # Debian's emscripten finds its JavaScript optimiser's acorn under /usr/share/nodejs.
-NODE_PATH=/usr/share/nodejs emcc -O3 -msimd128 "$wrapper" -I"$tree/include" -I"$tree/ggml/include" \
+NODE_PATH=/usr/share/nodejs quietly emcc -O3 -msimd128 "$prefix_map" "-ffile-prefix-map=$root=." "$wrapper" -I"$tree/include" -I"$tree/ggml/include" \
   -Wl,--start-group "${archives[@]}" -Wl,--end-group \
   -o "$work/ivelt-whisper.mjs" \
   -sMODULARIZE=1 -sEXPORT_ES6=1 -sEXPORT_NAME=createWhisperModule -sENVIRONMENT=web,worker \

@@ -6,11 +6,12 @@
 // its normalised query overlaps token k+1 on one axis, and with r large enough that overlap beats
 // the token's own larger overlap, so greedy decoding walks the chain and ends at end-of-text.
 //
-// "random" weights give a model of the same shape whose output depends on the audio and the prompt
-// (for timings and for checks that the prompt reaches the decoder).
+// "random" weights give a model whose output depends on the audio and the prompt. "timing" keeps the
+// chain decoder but gives the encoder random weights: the same work as a real model of that shape
+// on every run and every platform (the decoder's answer cannot drift), for benchmarks.
 import { ggmlMagic, hparamOrder, multilingualVocab, tensorBytes, whisperFftBins, whisperTensorSpecs, type WhisperHparams } from '../../src/platform/speech/whisperModelFile';
 
-export type ModelWeights = 'chain' | 'random';
+export type ModelWeights = 'chain' | 'random' | 'timing';
 
 /** The chain model's output before cleaning; its first and third pieces are annotations. */
 export const chainPieces = ['[MUSIC]', ' Baño de dos por tres', ' (inaudible)', '  quitar azulejos'];
@@ -105,7 +106,7 @@ function values(name: string, shape: number[], weights: ModelWeights, h: Whisper
   const out = new Float32Array(n);
   const isNormWeight = /ln(_post)?\.weight$|_ln\.weight$/.test(name);
   if (isNormWeight) return out.fill(1);
-  if (weights === 'random') {
+  if (weights === 'random' || (weights === 'timing' && name.startsWith('encoder.'))) {
     if (/\.bias$/.test(name)) return out;
     const scale = 1 / Math.sqrt(shape[0]);
     for (let i = 0; i < n; i++) out[i] = (random() * 2 - 1) * scale;
