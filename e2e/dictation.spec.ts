@@ -34,7 +34,10 @@ test.describe('dictation with a microphone', () => {
 
   test('recording → FFmpeg → whisper.cpp in WebAssembly → cleaned text', async ({ page }) => {
     await shipModel(page);
+    const threadedModule = page.waitForResponse(/ivelt-whisper-mt-.*\.wasm$/);
     const run = await dictate(page, 2500, 'es');
+    // The page is cross-origin isolated, so recognition runs on the multi-threaded module.
+    expect((await threadedModule).ok()).toBe(true);
     expect(run.started).toBe(true);
     expect(run.path).toBe('ivelt_dictado.wav');
     expect(run.recorded).toMatchObject({ sampleRate: 16000, channels: 1 });
@@ -49,9 +52,22 @@ test.describe('dictation with a microphone', () => {
     expect(run.text).toBe('Baño de dos por tres quitar azulejos');
   });
 
-  test('a failed conversion recognises the recording itself', async ({ page }) => {
+  test('without the multi-threaded module the single-threaded one answers', async ({ page, context }) => {
     await shipModel(page);
-    await page.route('**/ffmpeg-core-*.wasm', (route) => route.abort());
+    const blocked: string[] = [];
+    // The speech worker's requests are routed by the context, not the page.
+    await context.route('**/ivelt-whisper-mt-*', (route) => {
+      blocked.push(route.request().url());
+      return route.abort();
+    });
+    const run = await dictate(page, 1500, 'es');
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(run.text).toBe(expected);
+  });
+
+  test('a failed conversion recognises the recording itself', async ({ page, context }) => {
+    await shipModel(page);
+    await context.route('**/ffmpeg-core-*.wasm', (route) => route.abort());
     const run = await dictate(page, 1500, 'de');
     expect(run.converted).toBeNull();
     expect(run.recorded).toMatchObject({ sampleRate: 16000, channels: 1 });

@@ -1,6 +1,6 @@
 import type { ModelAssets } from '../../ai/dictationPorts';
 import { LocalWhisper } from '../../ai/LocalWhisper';
-import { VoiceRecorder } from '../../ai/VoiceRecorder';
+import { dictationOver } from '../../features/shared/dictation';
 import { decodeWav } from '../../platform/audio/wav';
 import type { Services } from '../../platform/Services';
 
@@ -58,17 +58,41 @@ function servedAssets(services: Services): ModelAssets {
 /** Dictation end to end on the real services, for browser tests (test builds only). */
 export function dictationHook(services: Services) {
   const whisper = new LocalWhisper({ assets: servedAssets(services), converter: services.audioConverter, recogniser: services.speech });
+  const dictation = dictationOver(whisper, services);
   return {
-    available: () => whisper.isAvailable(),
+    available: () => dictation.available(),
+    /** Whether this page may run the multi-threaded speech module. */
+    isolated: () => self.crossOriginIsolated,
+    /** The speech engine's own answer for a file, or its failure's text (no cleaning, no fallback). */
+    async recogniseRaw(audio: string, language: string): Promise<string> {
+      try {
+        return await services.speech.recognise({ model: 'ggml-base.bin', audio, language, prompt: '' });
+      } catch (error) {
+        return `failed: ${error instanceof Error ? error.message : String(error)}`;
+      }
+    },
+    /** Recognition times of a WAV file (base64) after one untimed run that loads the model. */
+    async timeRecognition(wavBase64: string, language: string, runs: number): Promise<{ ms: number[]; text: string }> {
+      const bytes = Uint8Array.from(atob(wavBase64), (c) => c.charCodeAt(0));
+      await services.files.write('temp', 'timed.wav', bytes);
+      let text = await dictation.transcribe('timed.wav', language);
+      const ms: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t0 = performance.now();
+        text = await dictation.transcribe('timed.wav', language);
+        ms.push(performance.now() - t0);
+      }
+      return { ms, text };
+    },
     async dictate(milliseconds: number, language: string): Promise<DictationRun> {
-      const recorder = new VoiceRecorder(services.microphone(), services.files);
+      const recorder = dictation.recorder();
       try {
         const started = await recorder.start();
         if (!started) return { started, path: null, recorded: null, converted: null, text: '' };
         await new Promise((resolve) => setTimeout(resolve, milliseconds));
         const path = await recorder.stop();
         if (!path) return { started, path, recorded: null, converted: null, text: '' };
-        const text = await whisper.transcribe(path, language);
+        const text = await dictation.transcribe(path, language);
         return {
           started,
           path,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { chainPieces, makeWhisperModel, shapes } from '../../../scripts/whisper/makeWhisperModel';
 import { loadWhisperModuleInNode } from './testing/nodeWhisperModule';
-import { WhisperRuntime } from './whisperRuntime';
+import { recognitionThreads, WhisperRuntime } from './whisperRuntime';
 import type { WhisperModule } from './wasm/ivelt-whisper';
 
 const chainModel = makeWhisperModel(shapes.fixture, 'chain');
@@ -49,5 +49,17 @@ describe('whisper.cpp in WebAssembly', () => {
     expect(() => runtime.load(chainModel.slice(0, length), 'cut')).toThrow(/speech model unusable: /);
     expect(runtime.modelKey).toBe('chain');
     expect(runtime.transcribe(tone(2), 'es', prompt)).toBe(chainPieces.join(''));
+  });
+});
+
+describe('recognitionThreads', () => {
+  it.each([
+    [false, 8, 1],
+    [true, 1, 1],
+    [true, 2, 1],
+    [true, 4, 3],
+    [true, 16, 4],
+  ])('isolated %s with %i cores → %i', (isolated, cores, threads) => {
+    expect(recognitionThreads(isolated, cores)).toBe(threads);
   });
 });

@@ -2,6 +2,15 @@ import type { WhisperModule } from './wasm/ivelt-whisper';
 import { checkWhisperModel } from './whisperModelFile';
 
 /**
+ * Threads for recognition: several only where the page may share memory with workers (cross-origin
+ * isolated), leaving one core to the page, and at most four (more gain little on phones and the
+ * pthread build's pool holds eight).
+ */
+export function recognitionThreads(isolated: boolean, cores: number): number {
+  return isolated ? Math.max(1, Math.min(4, cores - 1)) : 1;
+}
+
+/**
  * One whisper.cpp module with at most one model loaded. Runs wherever the module does (the speech
  * worker, or Node in tests). A trap inside the module leaves it unusable: callers drop the runtime
  * when a call throws.

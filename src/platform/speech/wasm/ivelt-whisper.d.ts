@@ -13,6 +13,8 @@ export interface WhisperModule {
 export interface WhisperModuleOptions {
   locateFile?: (path: string, prefix: string) => string;
   wasmBinary?: ArrayBuffer | Uint8Array;
+  /** The pthread build: the module script's own URL, which its thread workers import. */
+  mainScriptUrlOrBlob?: string;
   print?: (text: string) => void;
   printErr?: (text: string) => void;
 }
