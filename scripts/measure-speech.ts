@@ -5,7 +5,7 @@
 // source when `npm run bench:speech` has built it.
 // Run: npx tsx scripts/measure-speech.ts   (builds into dist-measure and serves it on port 4351)
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -27,14 +27,19 @@ const wav64 = Buffer.from(encodeWav(audio, 16000)).toString('base64');
 const app = await serveApp(outDir, port);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 try {
-  for (const shape of ['tiny', 'base'] as const) {
+  const only = process.argv.find((a) => a === 'tiny' || a === 'base');
+  for (const shape of only ? [only] : (['tiny', 'base'] as const)) {
     const model = Buffer.from(makeWhisperModel(shapes[shape], 'timing'));
+    // Served as the app would serve a shipped model (routing 150 MB through the browser protocol fails).
+    mkdirSync(join(outDir, 'assets/ai'), { recursive: true });
+    writeFileSync(join(outDir, 'assets/ai/ggml-base.bin'), model);
     const figures: string[] = [];
-    for (const threaded of [true, false]) {
+    for (const threaded of [false, true]) {
       const page = await browser.newPage();
       await page.route('**/asset-manifest.json', (r) => r.fulfill({ json: { files: { 'assets/ai/ggml-base.bin': model.length } } }));
-      await page.route('**/assets/ai/ggml-base.bin', (r) => r.fulfill({ body: model }));
-      if (!threaded) await page.route('**/ivelt-whisper-mt-*.js', (r) => r.abort());
+      // The speech worker's requests are routed by the context, not the page.
+      if (!threaded) await page.context().route('**/ivelt-whisper-mt-*', (r) => r.abort());
+      page.on('crash', () => console.log(`  the page crashed (${shape}, ${threaded ? 'multi' : 'single'}-threaded)`));
       await page.goto(app.base);
       await page.waitForFunction(() => window.__iveltDictation !== undefined);
       const result = await page.evaluate(
@@ -62,6 +67,7 @@ try {
     console.log(`transcription of 5 s, ${shape}-shaped model in Chromium: ${figures.join(', ')}; ${nativeFigure}`);
   }
 } finally {
+  rmSync(join(outDir, 'assets/ai'), { recursive: true, force: true });
   await browser.close();
   app.stop();
 }
