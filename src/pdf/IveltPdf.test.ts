@@ -1,7 +1,9 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { calculate } from '../core/budget';
+import { maxCents } from '../core/money';
 import { formatCents } from '../core/numberFormat';
+import { chapterGroups, costsById } from '../data/chapters';
 import { countryByCode } from '../core/countries';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
@@ -16,6 +18,7 @@ import { Tr } from '../l10n/tr';
 // A fixed writing time, so the printed date is known.
 const now = new Date(2026, 2, 5, 10, 0);
 const env = { engine: nodePdfEngine, now };
+const write = (c: CompanyProfile, l: string, p: Project) => IveltPdf.build(c, l, p, env);
 
 /** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
 function item(id: string, chapter: string, name: string, quantity: number, price: number, vatPct = 21, unit = 'm2'): Partida {
@@ -150,6 +153,19 @@ describe('IveltPdf.build', () => {
     expect(text).not.toContain('Hinweise');
   });
 
+  it('prints a chapter sum that passes the largest amount saturated, as the project screen shows it', async () => {
+    const huge = (0.6 * maxCents) / 100;
+    const project = sampleProject({ partidas: [item('h1', 'painting', 'Huge 1', 1, huge), item('h2', 'painting', 'Huge 2', 1, huge), item('s', 'demolition', 'Small', 1, 10)] });
+    const text = (await readPdf(await IveltPdf.build(company, 'en', project, env))).pages.join(' ');
+    const money = (c: number) => plain(formatCents(c, countryByCode('ES').numberStyle));
+    const sums = chapterGroups(project.partidas, costsById(calculate(project))).map((g) => g.sum);
+    expect(sums).toEqual([1000, maxCents]);
+    // Amounts this long wrap inside their cell.
+    const squeezed = text.replace(/\s+/g, '');
+    expect(squeezed).toContain(`Painting${money(maxCents).replace(/\s+/g, '')}`);
+    expect(text).toContain(`Demolition ${money(1000)}`);
+  });
+
   it('prints an empty project with zeros, no tables, no VAT rows, and "Ivelt" for a nameless company', async () => {
     const project = new Project('e', { name: 'Vacío', partidas: [] });
     const bytes = await IveltPdf.build(new CompanyProfile({ name: '   ' }), 'es', project, env);
@@ -215,13 +231,13 @@ describe('IveltPdf.share', () => {
   it('builds once and hands those bytes over under the file name; printer failures reach the caller', async () => {
     const jobs: { pdf: Uint8Array; fileName: string }[] = [];
     const project = sampleProject();
-    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) }, env);
+    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) }, write);
     expect(jobs).toHaveLength(1);
     expect(jobs[0].fileName).toBe('Ivelt_Reforma_baño_García.pdf');
     expect((await readPdf(jobs[0].pdf)).pages[0]).toContain('PRESUPUESTO DE OBRA');
 
     const failing = { printPdf: () => Promise.reject(new Error('print dialog failed')) };
-    await expect(IveltPdf.share(company, 'es', project, failing, env)).rejects.toThrow('print dialog failed');
+    await expect(IveltPdf.share(company, 'es', project, failing, write)).rejects.toThrow('print dialog failed');
   });
 });
 

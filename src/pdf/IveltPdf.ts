@@ -35,10 +35,13 @@ function fileName(project: Project): string {
   return budgetFileName(project.name);
 }
 
+/** Writes a quote's bytes: `build` on this thread, or the same build elsewhere (a worker). */
+export type QuoteWrite = (company: CompanyProfile, language: string, project: Project) => Promise<Uint8Array>;
+
 /** Builds the quote once and hands those bytes to the printer; failures reach the caller. */
-async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter, env: PdfEnv): Promise<void> {
+async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter, write: QuoteWrite): Promise<void> {
   const name = fileName(project);
-  const bytes = await build(company, language, project, env);
+  const bytes = await write(company, language, project);
   await printer.printPdf(bytes, name);
 }
 

@@ -5,8 +5,11 @@ import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AudioConverter } from './audio/AudioConverter';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
+import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
+import type { OpenStateWriter } from './stateWriter/StateWriter';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
 import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
@@ -20,6 +23,8 @@ import type { PersistentStorage } from './storage/PersistentStorage';
 export interface Services {
   /** The preferences store holding the state document. */
   openStore: OpenKeyValueStore;
+  /** Builds and writes the state document for the opened store; the browser's does it in a worker. */
+  stateWriter: OpenStateWriter;
   locale: DeviceLocale;
   clock: Clock;
   /** One tab edits at a time. */
@@ -30,14 +35,18 @@ export interface Services {
   motion: MotionPreference;
   /** The system print / share service for finished PDFs. */
   print: PrintService;
-  /** The PDF writer, loaded on first use (it is large). */
+  /** The PDF layout engine on this thread, loaded on first use (it is large). */
   pdfEngine: () => Promise<PdfEngine>;
+  /** Writes whole documents; the browser's lays them out in a worker. */
+  pdfWriter: PdfWriter;
   /** The app's private files (application-support and temporary directories). */
   files: PrivateFiles;
   /** The system file dialogs. */
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
   /** A microphone recorder for one screen that dictates (each screen releases its own). */
   microphone: () => MicrophoneRecorder;
   /** FFmpeg, loaded on the first conversion. */

@@ -4,13 +4,16 @@ import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { FakeMicrophoneRecorder } from './microphone/fakeMicrophoneRecorder';
 import { createFakeMotion } from './motion/fakeMotion';
+import { createEnginePdfWriter } from './pdf/enginePdfWriter';
 import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
+import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
@@ -33,6 +36,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
+    stateWriter: inProcessStateWriter,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),
@@ -41,9 +45,11 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: createFakeMotion(false),
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
+    pdfWriter: createEnginePdfWriter(pdf),
     files,
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    images: new FakeImageScaler(),
     mic,
     microphone: () => mic,
     audioConverter: new FakeAudioConverter(files),

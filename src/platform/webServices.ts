@@ -4,19 +4,25 @@ import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { WebMicrophoneRecorder } from './microphone/webMicrophoneRecorder';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
+import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
+import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+
+const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
   openStore: openIdbKeyValueStore,
+  stateWriter: workerStateWriter,
   locale: webDeviceLocale,
   clock: systemClock,
   editorLock: webEditorLock,
@@ -24,10 +30,12 @@ export const webServices: Services = {
   history: createWebHistory(),
   motion: createWebMotion(),
   print: createWebPrintService(),
-  pdfEngine: loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine),
+  pdfEngine,
+  pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
-  measure: noMeasureChannel,
+  pickers: minimalWebFilePickers,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  images: webImageScaler,
   microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
   audioConverter: new FfmpegAudioConverter(opfsPrivateFiles),
   speech: new WorkerSpeechEngine(opfsPrivateFiles),

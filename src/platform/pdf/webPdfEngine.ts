@@ -3,8 +3,8 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine } from '../../pdf/PdfEngine';
-import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
+import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface BrowserPdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -17,7 +17,7 @@ const medallionPath = 'assets/images/ivelt_medallon_pdf.png';
 let instance: BrowserPdfMake | null = null;
 
 function absolute(url: string): string {
-  return new URL(url, window.location.href).href;
+  return new URL(url, globalThis.location.href).href;
 }
 
 function pdfmake(): BrowserPdfMake {
@@ -27,7 +27,7 @@ function pdfmake(): BrowserPdfMake {
   const bold = absolute(boldUrl);
   made.setFonts({ [pdfFontFamily]: { normal: regular, bold, italics: regular, bolditalics: bold } });
   // Only the app's own files may be fetched; logos arrive inline as data.
-  const origin = window.location.origin;
+  const origin = globalThis.location.origin;
   made.setUrlAccessPolicy((url) => new URL(url).origin === origin);
   made.setUrlResourceCaching(true);
   instance = made;
@@ -39,6 +39,7 @@ let medallionBytes: Promise<Uint8Array> | null = null;
 export const webPdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
   measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
+  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
   medallion() {
     medallionBytes ??= (async () => {
       const response = await fetch(absolute(import.meta.env.BASE_URL + medallionPath));

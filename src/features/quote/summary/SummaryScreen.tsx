@@ -56,8 +56,8 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
     busy.current = true;
     setExporting(true);
     try {
-      const engine = await services.pdfEngine();
-      await IveltPdf.share(state.company, state.language, current, services.print, { engine, now: services.clock.now() });
+      const now = services.clock.now();
+      await IveltPdf.share(state.company, state.language, current, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
     } catch {
       snack(failedText);
     }
