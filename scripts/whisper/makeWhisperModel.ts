@@ -9,7 +9,7 @@
 // "random" weights give a model whose output depends on the audio and the prompt. "timing" keeps the
 // chain decoder but gives the encoder random weights: the same work as a real model of that shape
 // on every run and every platform (the decoder's answer cannot drift), for benchmarks.
-import { ggmlMagic, hparamOrder, multilingualVocab, tensorBytes, whisperFftBins, whisperTensorSpecs, type WhisperHparams } from '../../src/platform/speech/whisperModelFile';
+import { ggmlMagic, hparamOrder, multilingualVocab, tensorBytes, whisperFftBins, whisperTensors, type WhisperHparams } from '../../src/platform/speech/whisperModelFile';
 
 export type ModelWeights = 'chain' | 'random' | 'timing';
 
@@ -147,11 +147,11 @@ export function makeWhisperModel(h: WhisperHparams, weights: ModelWeights, seed 
     w.ints([word.byteLength]);
     w.push(word);
   }
-  for (const spec of whisperTensorSpecs(h)) {
-    const name = new TextEncoder().encode(spec.name);
-    w.ints([spec.shape.length, name.byteLength, spec.type, ...spec.shape]);
+  for (const tensor of whisperTensors(h)) {
+    const name = new TextEncoder().encode(tensor.name);
+    w.ints([tensor.shape.length, name.byteLength, tensor.type, ...tensor.shape]);
     w.push(name);
-    w.push(tensorData(values(spec.name, spec.shape, weights, h, random), spec.type, spec.shape));
+    w.push(tensorData(values(tensor.name, tensor.shape, weights, h, random), tensor.type, tensor.shape));
   }
   return w.bytes();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeWhisperModel } from '../../../scripts/whisper/makeWhisperModel';
-import { checkWhisperModel, whisperTensorSpecs, type WhisperHparams } from './whisperModelFile';
+import { checkWhisperModel, whisperTensors, type WhisperHparams } from './whisperModelFile';
 
 // Small enough to build in a few milliseconds; English-only (vocabulary below 51865).
 const small: WhisperHparams = { nVocab: 300, nAudioCtx: 16, nAudioState: 4, nAudioHead: 2, nAudioLayer: 1, nTextCtx: 8, nTextState: 4, nTextHead: 2, nTextLayer: 1, nMels: 80, ftype: 1 };
@@ -64,12 +64,12 @@ describe('checkWhisperModel', () => {
   });
 
   it('lists the tensors whisper.cpp loads for a model of this shape', () => {
-    const specs = whisperTensorSpecs(small);
+    const tensors = whisperTensors(small);
     // Seven encoder tensors, 15 per encoder block, four decoder tensors, 24 per decoder block.
-    expect(specs).toHaveLength(7 + 15 + 4 + 24);
-    expect(new Set(specs.map((s) => s.name)).size).toBe(specs.length);
-    expect(specs.find((s) => s.name === 'decoder.token_embedding.weight')).toEqual({ name: 'decoder.token_embedding.weight', shape: [4, 300], type: 1 });
-    expect(specs.find((s) => s.name === 'encoder.conv1.weight')).toEqual({ name: 'encoder.conv1.weight', shape: [3, 80, 4], type: 1 });
+    expect(tensors).toHaveLength(7 + 15 + 4 + 24);
+    expect(new Set(tensors.map((s) => s.name)).size).toBe(tensors.length);
+    expect(tensors.find((s) => s.name === 'decoder.token_embedding.weight')).toEqual({ name: 'decoder.token_embedding.weight', shape: [4, 300], type: 1 });
+    expect(tensors.find((s) => s.name === 'encoder.conv1.weight')).toEqual({ name: 'encoder.conv1.weight', shape: [3, 80, 4], type: 1 });
   });
 });
 

@@ -54,7 +54,7 @@ export const whisperFftBins = 201;
 /** The smallest vocabulary of a multilingual model; smaller ones are English-only. */
 export const multilingualVocab = 51865;
 
-export interface WhisperTensorSpec {
+export interface WhisperTensor {
   name: string;
   /** ggml order: ne[0] first. */
   shape: number[];
@@ -62,13 +62,13 @@ export interface WhisperTensorSpec {
 }
 
 /** Every tensor a model with these parameters holds, as whisper.cpp's loader expects them. */
-export function whisperTensorSpecs(h: WhisperHparams): WhisperTensorSpec[] {
+export function whisperTensors(h: WhisperHparams): WhisperTensor[] {
   const wtype = weightTypeOfFtype[h.ftype % qntVersionFactor];
   if (wtype === undefined) throw new Error(`unknown file type ${h.ftype}`);
   const vtype = wtype === 0 ? 0 : 1;
   const a = h.nAudioState;
   const t = h.nTextState;
-  const specs: WhisperTensorSpec[] = [
+  const tensors: WhisperTensor[] = [
     { name: 'encoder.positional_embedding', shape: [a, h.nAudioCtx], type: 0 },
     { name: 'encoder.conv1.weight', shape: [3, h.nMels, a], type: vtype },
     { name: 'encoder.conv1.bias', shape: [1, a], type: 0 },
@@ -78,7 +78,7 @@ export function whisperTensorSpecs(h: WhisperHparams): WhisperTensorSpec[] {
     { name: 'encoder.ln_post.bias', shape: [a], type: 0 },
   ];
   const block = (prefix: string, n: number): void => {
-    specs.push(
+    tensors.push(
       { name: `${prefix}.mlp_ln.weight`, shape: [n], type: 0 },
       { name: `${prefix}.mlp_ln.bias`, shape: [n], type: 0 },
       { name: `${prefix}.mlp.0.weight`, shape: [n, 4 * n], type: wtype },
@@ -88,7 +88,7 @@ export function whisperTensorSpecs(h: WhisperHparams): WhisperTensorSpec[] {
     );
   };
   const attention = (prefix: string, n: number): void => {
-    specs.push(
+    tensors.push(
       { name: `${prefix}_ln.weight`, shape: [n], type: 0 },
       { name: `${prefix}_ln.bias`, shape: [n], type: 0 },
       { name: `${prefix}.query.weight`, shape: [n, n], type: wtype },
@@ -104,7 +104,7 @@ export function whisperTensorSpecs(h: WhisperHparams): WhisperTensorSpec[] {
     block(`encoder.blocks.${i}`, a);
     attention(`encoder.blocks.${i}.attn`, a);
   }
-  specs.push(
+  tensors.push(
     { name: 'decoder.positional_embedding', shape: [t, h.nTextCtx], type: 0 },
     { name: 'decoder.token_embedding.weight', shape: [t, h.nVocab], type: wtype },
     { name: 'decoder.ln.weight', shape: [t], type: 0 },
@@ -115,7 +115,7 @@ export function whisperTensorSpecs(h: WhisperHparams): WhisperTensorSpec[] {
     attention(`decoder.blocks.${i}.attn`, t);
     attention(`decoder.blocks.${i}.cross_attn`, t);
   }
-  return specs;
+  return tensors;
 }
 
 export function tensorBytes(shape: readonly number[], type: number): number {
@@ -212,7 +212,7 @@ function readModel(bytes: Uint8Array): { hparams: WhisperHparams; multilingual: 
   // The decoder looks the blank token up without a check: a vocabulary without it aborts.
   if (!hasSpace) throw new Error('vocabulary has no blank token');
 
-  const expected = new Map(whisperTensorSpecs(h).map((spec) => [spec.name, spec]));
+  const expected = new Map(whisperTensors(h).map((tensor) => [tensor.name, tensor]));
   const seen = new Set<string>();
   while (r.left > 0) {
     const nDims = r.i32('a tensor header');
@@ -223,14 +223,14 @@ function readModel(bytes: Uint8Array): { hparams: WhisperHparams; multilingual: 
     const shape: number[] = [];
     for (let d = 0; d < nDims; d++) shape.push(r.i32('a tensor header'));
     const name = r.text(nameLength, 'a tensor name');
-    const spec = expected.get(name);
-    if (!spec) throw new Error(`unknown tensor ${name}`);
+    const tensor = expected.get(name);
+    if (!tensor) throw new Error(`unknown tensor ${name}`);
     if (seen.has(name)) throw new Error(`tensor ${name} twice`);
     seen.add(name);
     const padded = (s: readonly number[]): string => [...s, 1, 1, 1, 1].slice(0, 4).join('x');
-    if (padded(shape) !== padded(spec.shape)) throw new Error(`tensor ${name} has shape ${shape.join('x')}, expected ${spec.shape.join('x')}`);
-    if (type !== spec.type) throw new Error(`tensor ${name} has type ${type}, expected ${spec.type}`);
-    r.skip(tensorBytes(spec.shape, type), `tensor ${name}`);
+    if (padded(shape) !== padded(tensor.shape)) throw new Error(`tensor ${name} has shape ${shape.join('x')}, expected ${tensor.shape.join('x')}`);
+    if (type !== tensor.type) throw new Error(`tensor ${name} has type ${type}, expected ${tensor.type}`);
+    r.skip(tensorBytes(tensor.shape, type), `tensor ${name}`);
   }
   if (seen.size !== expected.size) throw new Error(`file holds ${seen.size} of ${expected.size} tensors`);
   return { hparams: h, multilingual: h.nVocab >= multilingualVocab, vocabWords };
