@@ -44,11 +44,16 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// Cross-origin isolation gives WebAssembly shared memory, so llama.cpp can run on several threads.
+const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
 export default defineConfig({
   plugins: [react(), pwa],
   build: { target: 'es2022', sourcemap: false },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+  // The speech and FFmpeg workers are ES modules that load their engines with import().
+  worker: { format: 'es' },
+  preview: { host: '127.0.0.1', headers: isolation },
+  server: { host: '127.0.0.1', headers: isolation },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -1,4 +1,5 @@
 import { FakeBackupReader } from './backupReader/fakeBackupReader';
+import { FakeAudioConverter } from './audio/fakeAudioConverter';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
@@ -7,6 +8,7 @@ import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
+import { FakeMicrophoneRecorder } from './microphone/fakeMicrophoneRecorder';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
 import { FakePdfEngine } from './pdf/fakePdfEngine';
@@ -14,6 +16,7 @@ import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
+import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
@@ -29,6 +32,9 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
   const pdf = new FakePdfEngine();
+  const files = new MemoryPrivateFiles();
+  // One scripted microphone, handed to every screen that asks, so a test can steer it.
+  const mic = new FakeMicrophoneRecorder(files);
   const services = {
     store,
     pdf,
@@ -43,13 +49,17 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
     pdfWriter: createEnginePdfWriter(pdf),
-    files: new MemoryPrivateFiles(),
+    files,
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
     images: new FakeImageScaler(),
     wakeLock: new FakeScreenWakeLock(),
+    mic,
+    microphone: () => mic,
+    audioConverter: new FakeAudioConverter(files),
+    speech: new FakeSpeechEngine(files),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

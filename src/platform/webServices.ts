@@ -1,4 +1,5 @@
 import { webBackupReader } from './backupReader/webBackupReader';
+import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
@@ -9,11 +10,13 @@ import { webImageScaler } from './images/webImageScaler';
 import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
+import { WebMicrophoneRecorder } from './microphone/webMicrophoneRecorder';
 import { createWebMotion } from './motion/webMotion';
 import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
+import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
@@ -54,4 +57,7 @@ export const webServices: Services = {
   measure: measureChannel(),
   images: webImageScaler,
   wakeLock: webScreenWakeLock,
+  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
+  audioConverter: new FfmpegAudioConverter(opfsPrivateFiles),
+  speech: new WorkerSpeechEngine(opfsPrivateFiles),
 };
