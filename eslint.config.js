@@ -47,7 +47,7 @@ const domainRestrictions = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'src/platform/speech/wasm/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -52,6 +52,8 @@ const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-E
 export default defineConfig({
   plugins: [react(), pwa, assetManifest()],
   build: { target: 'es2022', sourcemap: false },
+  // The speech and FFmpeg workers are ES modules that load their engines with import().
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1', headers: isolation },
   server: { host: '127.0.0.1', headers: isolation },
   test: {

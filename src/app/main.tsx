@@ -12,6 +12,8 @@ declare global {
   interface Window {
     /** The loaded state, for browser tests; set only in builds made for tests. */
     __ivelt?: { state: AppState };
+    /** Dictation on the real engines, for browser tests; set only in builds made for tests. */
+    __iveltDictation?: () => Promise<import('./testing/dictationHook').DictationHook>;
   }
 }
 
@@ -23,7 +25,10 @@ function showOtherTabNotice(): void {
 }
 
 void startUp(webServices, showOtherTabNotice).then((state) => {
-  if (import.meta.env.VITE_TEST_HOOKS === '1') window.__ivelt = { state };
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    window.__ivelt = { state };
+    window.__iveltDictation = async () => (await import('./testing/dictationHook')).dictationHook(webServices);
+  }
   root.render(
     <StrictMode>
       <AppScope state={state} services={webServices}>

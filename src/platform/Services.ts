@@ -5,6 +5,7 @@ import type { LocalLlm } from '../ai/localLlm';
 import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AssetStore } from './assets/AssetStore';
 import type { BackupReader } from './backupReader/BackupReader';
+import type { AudioConverter } from './audio/AudioConverter';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
@@ -16,9 +17,11 @@ import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
+import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
 import type { MotionPreference } from './motion/MotionPreference';
 import type { FilePickers } from './pickers/FilePickers';
 import type { PrintService } from './print/PrintService';
+import type { SpeechEngine } from './speech/SpeechEngine';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
 import type { ScreenWakeLock } from './wakeLock/ScreenWakeLock';
@@ -62,6 +65,12 @@ export interface Services {
   images: ImageScaler;
   /** Keeps the screen on while the camera measures. */
   wakeLock: ScreenWakeLock;
+  /** A microphone recorder for one screen that dictates (each screen releases its own). */
+  microphone: () => MicrophoneRecorder;
+  /** FFmpeg, loaded on the first conversion. */
+  audioConverter: AudioConverter;
+  /** whisper.cpp in a worker, started on the first recognition. */
+  speech: SpeechEngine;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

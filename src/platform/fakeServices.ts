@@ -1,15 +1,17 @@
 import { LocalLlm } from '../ai/localLlm';
 import { MemoryAssetStore } from './assets/memoryAssetStore';
+import { FakeBackupReader } from './backupReader/fakeBackupReader';
+import { FakeAudioConverter } from './audio/fakeAudioConverter';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { FakeLlmEngine } from './llm/fakeLlmEngine';
-import { FakeBackupReader } from './backupReader/fakeBackupReader';
 import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
+import { FakeMicrophoneRecorder } from './microphone/fakeMicrophoneRecorder';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
 import { FakePdfEngine } from './pdf/fakePdfEngine';
@@ -17,6 +19,7 @@ import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
+import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
@@ -32,7 +35,9 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
   const pdf = new FakePdfEngine();
-  const files = rest.files ?? new MemoryPrivateFiles();
+  const files = (rest.files as MemoryPrivateFiles | undefined) ?? new MemoryPrivateFiles();
+  // One scripted microphone, handed to every screen that asks, so a test can steer it.
+  const mic = new FakeMicrophoneRecorder(files);
   // No model files unless a test puts them in, as on a build without `npm run models`.
   const assets = (rest.assets as MemoryAssetStore | undefined) ?? new MemoryAssetStore();
   const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
@@ -50,7 +55,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
     pdfWriter: createEnginePdfWriter(pdf),
-    files: files as MemoryPrivateFiles,
+    files,
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
@@ -60,6 +65,10 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     llm: new LocalLlm({ assets, files, engine: llmEngine }),
     images: new FakeImageScaler(),
     wakeLock: new FakeScreenWakeLock(),
+    mic,
+    microphone: () => mic,
+    audioConverter: new FakeAudioConverter(files),
+    speech: new FakeSpeechEngine(files),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

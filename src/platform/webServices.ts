@@ -1,10 +1,11 @@
 import { LocalLlm } from '../ai/localLlm';
 import { WebAssetStore } from './assets/webAssetStore';
+import { webBackupReader } from './backupReader/webBackupReader';
+import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { WllamaEngine } from './llm/wllamaEngine';
-import { webBackupReader } from './backupReader/webBackupReader';
 import { webImageCodec } from './imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
@@ -12,11 +13,13 @@ import { webImageScaler } from './images/webImageScaler';
 import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { noMeasureChannel } from './measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
+import { WebMicrophoneRecorder } from './microphone/webMicrophoneRecorder';
 import { createWebMotion } from './motion/webMotion';
 import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
+import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
@@ -62,4 +65,7 @@ export const webServices: Services = {
   llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
   images: webImageScaler,
   wakeLock: webScreenWakeLock,
+  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
+  audioConverter: new FfmpegAudioConverter(opfsPrivateFiles),
+  speech: new WorkerSpeechEngine(opfsPrivateFiles),
 };
