@@ -2,6 +2,7 @@
 // once (AppScope); nothing else reaches the browser.
 
 import type { LocalLlm } from '../ai/localLlm';
+import type { LocalWhisper } from '../ai/LocalWhisper';
 import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AssetStore } from './assets/AssetStore';
 import type { BackupReader } from './backupReader/BackupReader';
@@ -61,6 +62,8 @@ export interface Services {
   llmEngine: LlmEngine;
   /** The one language model of the app, over `assets`, `files` and `llmEngine`. */
   llm: LocalLlm;
+  /** The one speech recogniser of the app, over `assets`, `files`, `audioConverter` and `speech`. */
+  whisper: LocalWhisper;
   /** Decodes photos and writes them smaller (report pages, thumbnails). */
   images: ImageScaler;
   /** Keeps the screen on while the camera measures. */

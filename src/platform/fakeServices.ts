@@ -1,4 +1,6 @@
 import { LocalLlm } from '../ai/localLlm';
+import { LocalWhisper } from '../ai/LocalWhisper';
+import { modelAssetAccess } from '../ai/modelAssets';
 import { MemoryAssetStore } from './assets/memoryAssetStore';
 import { FakeBackupReader } from './backupReader/fakeBackupReader';
 import { FakeAudioConverter } from './audio/fakeAudioConverter';
@@ -41,6 +43,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   // No model files unless a test puts them in, as on a build without `npm run models`.
   const assets = (rest.assets as MemoryAssetStore | undefined) ?? new MemoryAssetStore();
   const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
+  const audioConverter = new FakeAudioConverter(files);
+  const speech = new FakeSpeechEngine(files);
   const services = {
     store,
     pdf,
@@ -67,8 +71,9 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     wakeLock: new FakeScreenWakeLock(),
     mic,
     microphone: () => mic,
-    audioConverter: new FakeAudioConverter(files),
-    speech: new FakeSpeechEngine(files),
+    audioConverter,
+    speech,
+    whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files }), converter: audioConverter, recogniser: speech }),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

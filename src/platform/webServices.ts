@@ -1,4 +1,6 @@
 import { LocalLlm } from '../ai/localLlm';
+import { LocalWhisper } from '../ai/LocalWhisper';
+import { modelAssetAccess } from '../ai/modelAssets';
 import { WebAssetStore } from './assets/webAssetStore';
 import { webBackupReader } from './backupReader/webBackupReader';
 import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
@@ -41,6 +43,8 @@ function measureChannel() {
 const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 const assets = new WebAssetStore();
 const llmEngine = new WllamaEngine();
+const audioConverter = new FfmpegAudioConverter(opfsPrivateFiles);
+const speech = new WorkerSpeechEngine(opfsPrivateFiles);
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
@@ -66,6 +70,7 @@ export const webServices: Services = {
   images: webImageScaler,
   wakeLock: webScreenWakeLock,
   microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
-  audioConverter: new FfmpegAudioConverter(opfsPrivateFiles),
-  speech: new WorkerSpeechEngine(opfsPrivateFiles),
+  audioConverter,
+  speech,
+  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files: opfsPrivateFiles }), converter: audioConverter, recogniser: speech }),
 };

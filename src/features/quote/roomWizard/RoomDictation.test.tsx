@@ -7,6 +7,7 @@ import { makeState, openScreen } from '../../../app/testing/renderApp';
 import { renderRoute } from '../../../app/screenTable';
 import { RoomScreen } from './RoomScreen';
 import type { DictationRecorder, RoomDictation } from './roomDictation';
+import { fakeServices } from '../../../platform/fakeServices';
 
 afterEach(cleanup);
 
@@ -136,5 +137,30 @@ describe('room wizard dictation', () => {
     await act(async () => m.stack.popToFirst());
     await m.settle();
     expect(d.log).toEqual(['start', 'dispose while recording']);
+  });
+});
+
+describe("room wizard dictation on the app's services", () => {
+  it('extracts the speech model, recognises the recording in Spanish with its prompt and fills in', async () => {
+    const services = fakeServices({ language: 'es' });
+    services.assets.put('assets/ai/ggml-base.bin', 'ggml-model-bytes');
+    services.speech.text = '[MUSIC] Baño de dos por tres (inaudible)';
+    const state = await makeState('es', [new Project('p1', { countryCode: 'ES' })], services);
+    const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state, services });
+    const t = m.top();
+    await act(async () => fireEvent.click(await t.findByRole('button', { name: 'Dictar' })));
+    await act(async () => fireEvent.click(t.getByRole('button', { name: 'Parar' })));
+    await waitFor(() => expect((t.getByLabelText('Largo') as HTMLInputElement).value).toBe('2'));
+    expect((t.getByLabelText('Descripción de la estancia') as HTMLTextAreaElement).value).toBe('Baño de dos por tres');
+    expect(services.speech.requests[0]).toMatchObject({ language: 'es', model: 'ggml-base.bin' });
+    expect(services.speech.requests[0]!.prompt).toMatch(/^Baño de 2,5 por 2 metros\./);
+    expect(await services.files.size('support', 'ggml-base.bin')).toBe(16);
+    expect((await (await services.files.read('support', 'ggml-base.bin.ok'))!.text())).toBe('16');
+  });
+
+  it('hides the dictate button when the speech model does not ship', async () => {
+    const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state: await makeState('es', [new Project('p1', { countryCode: 'ES' })]) });
+    await m.settle();
+    expect(m.top().queryByRole('button', { name: 'Dictar' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ChipSelector, ContentWidth, GoldButton, IveltBackdrop, IveltField, IveltScaffold, SectionTitle } from '../../../controls';
 import { roomLineName } from '../../../data/roomPartidas';
 import { roomTemplates } from '../../../data/roomTemplates';
@@ -8,7 +8,8 @@ import { useRoomWizard } from './useRoomWizard';
 import { useRoomAssistant } from './useRoomAssistant';
 import { AssistantCard } from './AssistantCard';
 import { useModelProgress } from '../../shared/ModelProgress';
-import type { RoomDictation } from './roomDictation';
+import { servicesDictation, type RoomDictation } from './roomDictation';
+import { useServices } from '../../../app/AppScope';
 import { WorkRowCard } from './WorkRowCard';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
@@ -17,7 +18,7 @@ export interface RoomScreenProps {
   projectId: string;
   /** Focus the assistant's description field once shown (opened through "Describe with AI"). */
   focusAi: boolean;
-  /** Dictation for the assistant card; none in this build yet, so the dictate button stays hidden. */
+  /** Dictation for the assistant card; the app's own (microphone and whisper) unless a test gives one. */
   dictation?: RoomDictation;
 }
 
@@ -28,7 +29,9 @@ export interface RoomScreenProps {
 export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
   const w = useRoomWizard(projectId);
   const { form, tr, language } = w;
-  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi, dictation });
+  const services = useServices();
+  const appDictation = useMemo(() => servicesDictation(services), [services]);
+  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi, dictation: dictation ?? appDictation });
   const progress = useModelProgress();
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
   // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.

@@ -1,3 +1,6 @@
+import { VoiceRecorder } from '../../../ai/VoiceRecorder';
+import type { Services } from '../../../platform/Services';
+
 /** What the wizard needs of dictation: the speech model's presence, one recorder, and recognition. */
 export interface DictationRecorder {
   readonly recording: boolean;
@@ -15,4 +18,13 @@ export interface RoomDictation {
   recorder(): DictationRecorder;
   /** The cleaned text of the recording in `language`; empty when nothing was recognised. */
   transcribe(path: string, language: string): Promise<string>;
+}
+
+/** The app's dictation: the speech model's presence, a recorder per screen and the one whisper. */
+export function servicesDictation(services: Pick<Services, 'whisper' | 'microphone' | 'files'>): RoomDictation {
+  return {
+    available: () => services.whisper.isAvailable(),
+    recorder: () => new VoiceRecorder(services.microphone(), services.files),
+    transcribe: (path, language) => services.whisper.transcribe(path, language),
+  };
 }
