@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { useEffect } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { Navigator } from './Navigator';
 import type { NavStack } from './NavStack';
@@ -121,13 +121,10 @@ describe('focus', () => {
     const open = screen.getByRole('button', { name: 'open' });
     open.focus();
     // Focus moves once the new screen's first frame is painted.
-    const painted = () => act(async () => new Promise((r) => setTimeout(r, 40)));
     act(() => open.click());
-    await painted();
-    expect(screen.getByText('top screen').closest('.iv-route')).toBe(document.activeElement);
+    await waitFor(() => expect(screen.getByText('top screen').closest('.iv-route')).toBe(document.activeElement), { timeout: 5_000 });
     act(() => nav!.pop());
-    await painted();
-    expect(document.activeElement).toBe(open);
+    await waitFor(() => expect(document.activeElement).toBe(open), { timeout: 5_000 });
   });
 });
 

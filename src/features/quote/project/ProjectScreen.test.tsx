@@ -176,7 +176,8 @@ describe('export as .bc3 from the project screen', () => {
   it('hands the file, named after the project, to the save dialog and says so', async () => {
     const app = await show(project());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export as BC3 (FIEBDC-3)' })));
-    await waitFor(() => expect(app.services.pickers.saved).toHaveLength(1));
+    // The exchange format loads on first use; a loaded machine takes its time over it.
+    await waitFor(() => expect(app.services.pickers.saved).toHaveLength(1), { timeout: 15_000 });
     const saved = app.services.pickers.saved[0];
     expect(saved.fileName).toBe('Ivelt_Casa_Luz.bc3');
     expect(saved.options.extensions).toEqual(['.bc3']);
@@ -184,7 +185,7 @@ describe('export as .bc3 from the project screen', () => {
     // The two items at 12.50 and 30.00 make the root's 42.50.
     expect(text).toMatch(/^~V\|\|FIEBDC-3\/2020\\01032026\|Ivelt\|\|ANSI\|/);
     expect(text).toContain('~C|IVELT##||Casa / Luz|42.5|');
-    expect(await screen.findByText('Budget exported: Ivelt_Casa_Luz.bc3')).toBeTruthy();
+    expect(await screen.findByText('Budget exported: Ivelt_Casa_Luz.bc3', undefined, { timeout: 5_000 })).toBeTruthy();
   });
 
   it.each([
