@@ -48,20 +48,7 @@ export async function measureWith(
     });
     content.push({ text: '.', id: `__end${i}`, fontSize: 1 });
   });
-  const doc: TDocumentDefinitions = {
-    pageSize: { width, height: 14400 },
-    pageMargins: [0, 0, 0, 0],
-    compress: false,
-    defaultStyle: { font, fontSize: 9 },
-    content,
-    pageBreakBefore: (node) => {
-      const info = node as unknown as NodeInfo;
-      const m = /^__end(\d+)$/.exec(info.id ?? '');
-      if (m) heights[Number(m[1])] = info.startPosition.top;
-      return false;
-    },
-  };
-  await pdfmake.createPdf(doc).getBuffer();
+  await layOutWithMarkers(pdfmake, content, { width, height: 14400 }, font, '__end', (i, at) => (heights[i] = at.top));
   return heights;
 }
 
@@ -79,19 +66,32 @@ export async function measureTextWidths(pdfmake: PdfMakeInstance, texts: readonl
     ],
     columnGap: 0,
   }));
+  await layOutWithMarkers(pdfmake, content, { width: 14400, height: 14400 }, font, '__w', (i, at) => (widths[i] = at.left));
+  return widths;
+}
+
+/** Lays `content` out on one page of `size` and reports where each marker "<prefix><n>" starts. */
+async function layOutWithMarkers(
+  pdfmake: PdfMakeInstance,
+  content: Content[],
+  size: { width: number; height: number },
+  font: string,
+  prefix: string,
+  found: (index: number, at: { top: number; left: number }) => void,
+): Promise<void> {
+  const marker = new RegExp(`^${prefix}(\\d+)$`);
   const doc: TDocumentDefinitions = {
-    pageSize: { width: 14400, height: 14400 },
+    pageSize: size,
     pageMargins: [0, 0, 0, 0],
     compress: false,
     defaultStyle: { font, fontSize: 9 },
     content,
     pageBreakBefore: (node) => {
       const info = node as unknown as NodeInfo;
-      const m = /^__w(\d+)$/.exec(info.id ?? '');
-      if (m) widths[Number(m[1])] = info.startPosition.left;
+      const m = marker.exec(info.id ?? '');
+      if (m) found(Number(m[1]), info.startPosition);
       return false;
     },
   };
   await pdfmake.createPdf(doc).getBuffer();
-  return widths;
 }
