@@ -65,8 +65,15 @@ describe('room wizard', () => {
     fireEvent.click(t.getByRole('checkbox', { name: 'Supply and fit WC' }));
     fireEvent.click(t.getByRole('checkbox', { name: 'Washbasin with tap' }));
     type(t.getByLabelText('Quantity: Supply and fit WC'), '0');
-    type(t.getByLabelText('Quantity: Washbasin with tap'), 'abc');
-    expect((t.getByLabelText('Quantity: Washbasin with tap') as HTMLInputElement).value).toBe('');
+    const washbasin = t.getByLabelText('Quantity: Washbasin with tap') as HTMLInputElement;
+    const before = washbasin.value;
+    // Pasted letters are refused whole: the quantity stays as it was and the row says why.
+    fireEvent.paste(washbasin, { clipboardData: { getData: () => 'abc' } });
+    expect(washbasin.value).toBe(before);
+    expect(washbasin.getAttribute('aria-invalid')).toBe('true');
+    expect(t.getByRole('alert').textContent).toBe('Invalid number');
+    type(washbasin, '-');
+    expect(washbasin.value).toBe('-');
     fireEvent.click(t.getByRole('button', { name: 'Add 2 items' }));
     expect(snackText()).toBe('No item has a quantity above zero.');
     expect(m.stack.depth).toBe(2);
@@ -93,6 +100,7 @@ describe('room wizard', () => {
     const state = await makeState('es', [project()]);
     const m = await mountScreen(<RoomScreen projectId="p1" focusAi={false} />, state);
     const field = m.top().getByLabelText(/^Cantidad: Levantado de solado/) as HTMLInputElement;
+    type(field, '25');
     field.focus();
     // As a keystroke does it: the browser has already put "x" in at the caret.
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, '2x5');

@@ -57,6 +57,7 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
                   name={roomLineName(row.line, language, tr)}
                   unitText={tr(`unit_${row.line.item.unit}`)}
                   quantityLabel={tr('quantity')}
+                  refusedText={tr('invalid_number')}
                   onTick={w.tick}
                   onQuantity={w.typeQty}
                 />

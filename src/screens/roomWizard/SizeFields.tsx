@@ -22,13 +22,13 @@ export function SizeFields({ form, size, language, tr, onSize }: SizeFieldsProps
       {/* The camera measuring button and its hint go here, once camera measuring is offered. */}
       {form.floorMeasure === undefined ? (
         <div className="ivb-row">
-          <IveltField label={tr('room_length')} value={form.lengthText} numeric onChanged={(t) => onSize('lengthText', t)} />
-          <IveltField label={tr('room_width')} value={form.widthText} numeric onChanged={(t) => onSize('widthText', t)} />
+          <IveltField label={tr('room_length')} value={form.lengthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('lengthText', t)} />
+          <IveltField label={tr('room_width')} value={form.widthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('widthText', t)} />
         </div>
       ) : null /* the measured-floor card takes this place */}
       <div className="ivb-row">
-        <IveltField label={tr('room_height')} value={form.heightText} numeric onChanged={(t) => onSize('heightText', t)} />
-        <IveltField label={tr('room_openings')} value={form.openingsText} numeric onChanged={(t) => onSize('openingsText', t)} />
+        <IveltField label={tr('room_height')} value={form.heightText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('heightText', t)} />
+        <IveltField label={tr('room_openings')} value={form.openingsText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('openingsText', t)} />
       </div>
       {form.sizeNeeded ? (
         <p className="ivb-warning" role="alert" style={{ ...bodyStyle, color: colors.danger }}>
