@@ -127,6 +127,24 @@ describe('IveltPdf.build', () => {
     expect(String(pdf.info.CreationDate)).toMatch(/^D:\d{14}/);
   });
 
+  it('lays the chapter table out in columns of 36, 68, 74 and 84 points, padding included', async () => {
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject()));
+    const boxes = pdf.boxes[0];
+    const at = (text: string) => boxes.find((b) => b.text === text)!;
+    const right = 595.2756 - 36;
+    // Right-aligned headings end 4 points inside their column's right edge.
+    expect(at('Amount').x + at('Amount').width).toBeCloseTo(right - 4, 0);
+    expect(at('Unit price').x + at('Unit price').width).toBeCloseTo(right - 84 - 4, 0);
+    expect(at('175,00 €').x + at('175,00 €').width).toBeCloseTo(right - 4, 0);
+    expect(at('14,00 €').x + at('14,00 €').width).toBeCloseTo(right - 84 - 4, 0);
+    expect(at('Qty').x + at('Qty').width).toBeCloseTo(right - 84 - 74 - 4, 0);
+    const unit = at('Unit');
+    expect(unit.x + unit.width / 2).toBeCloseTo(right - 84 - 74 - 68 - 18, 0);
+    // The description column takes the rest: from 36 + 4 to the unit column, about 261 points.
+    expect(at('Description').x).toBeCloseTo(40, 0);
+    expect(right - 84 - 74 - 68 - 36 - 36).toBeCloseTo(261.3, 1);
+  });
+
   it('prints hostile text safely: no control characters, a stand-in for glyphs the fonts lack, a clean title', async () => {
     const project = sampleProject({
       name: 'Obra\u0000 Centro\u0007',
