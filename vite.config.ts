@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { securityPolicy } from './scripts/vite/securityPolicy';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
 // (so they work offline once fetched at install), but never the model files, which are too big.
@@ -44,11 +45,15 @@ const pwa = VitePWA({
   devOptions: { enabled: false },
 });
 
+// Cross-origin isolation gives WebAssembly shared memory, so llama.cpp can run on several threads.
+const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
+  plugins: [react(), pwa, securityPolicy()],
   build: { target: 'es2022', sourcemap: false },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', headers: isolation },
+  server: { host: '127.0.0.1', headers: isolation },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
