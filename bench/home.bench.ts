@@ -4,7 +4,7 @@ import { countries, countryByCode } from '../src/core/countries';
 import { formatCents } from '../src/core/numberFormat';
 import { catalogItems } from '../src/data/catalogItems';
 import { Project } from '../src/models/project';
-import { projectDetailLine } from '../src/screens/home/projectCardText';
+import { projectDetailLine } from '../src/features/home/projectCardText';
 import { medianMs, report } from './timing';
 
 const projectCount = 500;

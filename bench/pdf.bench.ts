@@ -2,7 +2,7 @@ import { countryByCode } from '../src/core/countries';
 import { chapterKeys } from '../src/data/chapters';
 import { CompanyProfile, defaultConditions } from '../src/models/company';
 import { LaborLine, MaterialLine, Partida, Project } from '../src/models/project';
-import { selectNodePdfEngine } from '../src/pdf/engine/nodeEngine';
+import { nodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
 import { IveltPdf } from '../src/pdf/IveltPdf';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { medianMsAsync, report } from './timing';
@@ -33,14 +33,14 @@ function quote(items: number, chapters: number): Project {
 }
 
 export async function bench(): Promise<void> {
-  selectNodePdfEngine();
+  const env = { engine: nodePdfEngine, now: new Date() };
   const company = new CompanyProfile({ name: 'Reformas Ejemplo S.L.', taxId: 'B00000000', conditionsByLang: { ...defaultConditions } });
   const project = quote(300, 12);
   const first = performance.now();
-  const bytes = await IveltPdf.build(company, 'es', project);
+  const bytes = await IveltPdf.build(company, 'es', project, env);
   const firstMs = performance.now() - first;
   const pages = (await readPdf(bytes)).pages.length;
-  const ms = await medianMsAsync(() => IveltPdf.build(company, 'es', project), 5, 1);
+  const ms = await medianMsAsync(() => IveltPdf.build(company, 'es', project, env), 5, 1);
   report('pdf build 300 items / 12 chapters (first, engine cold)', firstMs, 'ms');
   report('pdf build 300 items / 12 chapters (median)', ms, 'ms', `target < 1500 ms, ${pages} pages, ${(bytes.length / 1024).toFixed(0)} KB`);
 
@@ -48,7 +48,7 @@ export async function bench(): Promise<void> {
   for (const n of [8_000, 30_000, 100_000]) {
     const word = '/'.repeat(n);
     const long = new Project('long', { name: word, notes: word, partidas: [new Partida('a', 21, { name: word, quantity: 1 })] });
-    const longMs = await medianMsAsync(() => IveltPdf.build(company, 'es', long), 3, 1);
+    const longMs = await medianMsAsync(() => IveltPdf.build(company, 'es', long, env), 3, 1);
     report(`pdf build with a ${n.toLocaleString('en')}-character word in name, notes and an item (median)`, longMs, 'ms');
   }
 }

@@ -182,7 +182,19 @@ test.describe('in Spanish', () => {
     await seedItems(page, id, items);
     const b = expectedBudget(items, { safety: 1.5, overheads: 13, profit: 6 });
     await expect(page.getByTestId('project-total')).toContainText(euros(b.total));
-    await expect(page.locator('section[data-chapter] [role="button"]')).toHaveCount(120);
+    // The list draws only the rows near the screen: scroll through it and meet every item once.
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '123');
+    const seen = await page.evaluate(async () => {
+      const body = document.querySelector<HTMLElement>('[data-route-id]:not([aria-hidden]) .iv-body')!;
+      const names = new Set<string>();
+      for (let top = 0; top <= body.scrollHeight; top += body.clientHeight / 2) {
+        body.scrollTop = top;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (const n of body.querySelectorAll('section[data-chapter] .iv-pj-name')) names.add(n.textContent ?? '');
+      }
+      return names.size;
+    });
+    expect(seen).toBe(120);
     // The last painting item is the last card on the screen.
     const last = page.getByRole('button', { name: /Partida número 119/ });
     await last.scrollIntoViewIfNeeded();

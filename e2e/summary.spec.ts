@@ -135,3 +135,28 @@ test('the PDF is made with no network once the app has been installed', async ({
   expect(text).toContain('PRESUPUESTO DE OBRA');
   await context.setOffline(false);
 });
+
+test('the quote written in the worker is byte for byte the one written on the page where no worker can start', async ({ browser }) => {
+  const now = new Date('2026-03-01T10:00:00.123Z');
+  const exportOnce = async (withWorker: boolean) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.clock.setFixedTime(now);
+    if (!withWorker) {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
+      });
+    }
+    await captureShare(page);
+    await openSummary(page);
+    await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
+    const bytes = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0].bytes);
+    await context.close();
+    return Buffer.from(bytes);
+  };
+  const inWorker = await exportOnce(true);
+  const onPage = await exportOnce(false);
+  expect((await readPdf(new Uint8Array(inWorker))).pages.join(' ')).toContain('TOTAL 1.872,78 €');
+  expect(inWorker.equals(onPage)).toBe(true);
+});

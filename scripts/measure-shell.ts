@@ -22,6 +22,11 @@ async function startUpJavaScript(page: Page, base: string): Promise<void> {
       // redirects and aborted requests have no body
     }
   });
+  // The other screens are fetched ahead once the first one is idle: keep the idle callback from running
+  // before the start-up set is taken, so that only what the first screens need is counted.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (() => 0) as typeof window.requestIdleCallback;
+  });
   await page.goto(base);
   await page.waitForFunction(() => (window as { __ivelt?: unknown }).__ivelt !== undefined);
   await page.getByRole('button', { name: 'Enter' }).click();
@@ -33,7 +38,7 @@ async function startUpJavaScript(page: Page, base: string): Promise<void> {
     console.log(`  script ${path}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   const engines = [...scripts.keys()].filter((p) => /pdfmake|wllama|ffmpeg|whisper|wasm/i.test(p));
-  console.log(`start-up JavaScript for the home screen: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target < 200 KB)`);
+  console.log(`start-up JavaScript for splash and home: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target < 200 KB; was 138 KB with every screen in it)`);
   console.log(`engines loaded at start-up: ${engines.length === 0 ? 'none' : engines.join(', ')}`);
 }
 

@@ -15,7 +15,11 @@ export interface ServedApp {
 export async function serveApp(outDir: string, port: number): Promise<ServedApp> {
   const given = process.env.MEASURE_URL;
   if (given) return { base: given, stop: () => undefined };
-  if (!process.argv.includes('--no-build')) execFileSync('node', [vite, 'build', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore' });
+  if (!process.argv.includes('--no-build')) execFileSync('node', [vite, 'build', '--bypass-lock', '--outDir', outDir], {
+      stdio: 'ignore',
+      // Builds for tests and measurements expose the state as window.__ivelt.
+      env: { ...process.env, VITE_TEST_HOOKS: '1' },
+    });
   const server: ChildProcess = spawn('node', [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { fakeServices } from '../platform/fakeServices';
 import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 
@@ -21,7 +22,7 @@ describe('AppScope', () => {
   it('re-renders a screen on every notification, even when the state changed in place', async () => {
     const state = await load();
     render(
-      <AppScope state={state}>
+      <AppScope state={state} services={fakeServices()}>
         <ProjectCount />
       </AppScope>,
     );
@@ -42,7 +43,7 @@ describe('AppScope', () => {
   it('drops its subscription when the screen goes', async () => {
     const state = await load();
     const view = render(
-      <AppScope state={state}>
+      <AppScope state={state} services={fakeServices()}>
         <ProjectCount />
       </AppScope>,
     );

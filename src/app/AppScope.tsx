@@ -1,11 +1,20 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { MotionContext } from '../controls/motion';
+import type { Services } from '../platform/Services';
 import type { AppState } from './AppState';
 
 const AppStateContext = createContext<AppState | null>(null);
+const ServicesContext = createContext<Services | null>(null);
 
-/** Places the application state at the root of the screen tree. */
-export function AppScope({ state, children }: { state: AppState; children?: ReactNode }) {
-  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+/** Places the application state and the platform services at the root of the screen tree. */
+export function AppScope({ state, services, children }: { state: AppState; services: Services; children?: ReactNode }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <MotionContext.Provider value={services.motion}>
+        <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
+      </MotionContext.Provider>
+    </ServicesContext.Provider>
+  );
 }
 
 const noSubscription = () => () => {};
@@ -20,4 +29,11 @@ export function useAppState(): AppState {
   useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? 0);
   if (!state) throw new Error('useAppState() needs an <AppScope> above it');
   return state;
+}
+
+/** The platform services; without an AppScope above this is a programming error and throws. */
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices() needs an <AppScope> above it');
+  return services;
 }

@@ -12,7 +12,10 @@ import { isJsonObject, member, readObjectList } from '../models/json';
 import { Project } from '../models/project';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { StateDocumentWriter } from './StateDocumentWriter';
-import { webStatePlatform, type StatePlatform } from './statePlatform';
+import type { Services } from '../platform/Services';
+
+/** The services the state needs. */
+export type StatePlatform = Pick<Services, 'openStore' | 'locale' | 'clock'>;
 
 /** The key of the persisted document. */
 export const stateKey = 'ivelt_state_v1';
@@ -46,8 +49,8 @@ export class AppState {
   private constructor(private readonly _platform: StatePlatform) {}
 
   /** Opens the store and reads the state. Never fails because of what the stored text holds. */
-  static async load(platform: Partial<StatePlatform> = {}): Promise<AppState> {
-    const p: StatePlatform = { ...webStatePlatform, ...platform };
+  static async load(platform: StatePlatform): Promise<AppState> {
+    const p = platform;
     let prefs: KeyValueStore | undefined;
     try {
       prefs = await p.openStore();

@@ -1,23 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import '../theme/theme.css';
 import '../controls/controls.css';
-import { useAppState } from './AppScope';
+import { useAppState, useServices } from './AppScope';
 import { Navigator } from './navigation/Navigator';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
-import { SplashScreen } from '../screens/SplashScreen';
+import type { RouteRef } from './routes';
+import { preloadScreens, renderRoute } from './screenTable';
+
+const first: RouteRef = { name: 'splash', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
+  const { history } = useServices();
   const language = state.language;
-  const [first] = useState(() => <SplashScreen />);
   useEffect(() => {
     document.title = 'Ivelt';
     document.documentElement.lang = language;
   }, [language]);
+  useEffect(() => {
+    // Once the first screen is up, fetch the others while the user looks at it.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1500));
+    idle(() => void preloadScreens());
+  }, []);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={first} />
+      <Navigator initial={first} history={history} render={renderRoute} />
     </ToolkitLanguageContext.Provider>
   );
 }

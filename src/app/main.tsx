@@ -1,15 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
+import { webServices } from '../platform/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
 import { IveltApp } from './IveltApp';
 import { OtherTabNotice } from './OtherTabNotice';
-import { startUp, webStartUpPlatform } from './startUp';
+import { startUp } from './startUp';
 
 declare global {
   interface Window {
-    /** The loaded state, for browser tests; set once start-up has finished. */
+    /** The loaded state, for browser tests; set only in builds made for tests. */
     __ivelt?: { state: AppState };
   }
 }
@@ -17,15 +18,15 @@ declare global {
 const root = createRoot(document.getElementById('root')!);
 
 function showOtherTabNotice(): void {
-  const device = webStartUpPlatform.locale.languageCode();
+  const device = webServices.locale.languageCode();
   root.render(<OtherTabNotice language={isSupportedLanguage(device) ? device : 'en'} />);
 }
 
-void startUp(webStartUpPlatform, showOtherTabNotice).then((state) => {
-  window.__ivelt = { state };
+void startUp(webServices, showOtherTabNotice).then((state) => {
+  if (import.meta.env.VITE_TEST_HOOKS === '1') window.__ivelt = { state };
   root.render(
     <StrictMode>
-      <AppScope state={state}>
+      <AppScope state={state} services={webServices}>
         <IveltApp />
       </AppScope>
     </StrictMode>,

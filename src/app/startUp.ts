@@ -1,20 +1,7 @@
-import type { EditorLock } from '../platform/storage/EditorLock';
-import type { PersistentStorage } from '../platform/storage/PersistentStorage';
-import { webEditorLock } from '../platform/storage/webEditorLock';
-import { webPersistentStorage } from '../platform/storage/webPersistentStorage';
+import type { Services } from '../platform/Services';
 import { AppState } from './AppState';
-import { webStatePlatform, type StatePlatform } from './statePlatform';
 
-export interface StartUpPlatform extends StatePlatform {
-  editorLock: EditorLock;
-  persistentStorage: PersistentStorage;
-}
-
-export const webStartUpPlatform: StartUpPlatform = {
-  ...webStatePlatform,
-  editorLock: webEditorLock,
-  persistentStorage: webPersistentStorage,
-};
+export type StartUpPlatform = Pick<Services, 'openStore' | 'locale' | 'clock' | 'editorLock' | 'persistentStorage'>;
 
 /**
  * Loads the state once this page is the only one editing it. While another tab or window of the

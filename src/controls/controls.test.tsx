@@ -176,7 +176,7 @@ function First() {
       showBack
       backdrop={IveltBackdrop.plain}
       body={
-        <button type="button" onClick={() => void nav.push(<Second />)}>
+        <button type="button" onClick={() => void nav.open('home', {})}>
           open
         </button>
       }
@@ -188,7 +188,7 @@ describe('IveltScaffold', () => {
   it('shows no back button on the first screen and one that leaves on a pushed screen', async () => {
     let stack: NavStack | undefined;
     const history = createFakeHistory();
-    render(<Navigator initial={<First />} history={history} onReady={(s) => (stack = s)} />);
+    render(<Navigator initial={<First />} history={history} render={() => <Second />} onReady={(s) => (stack = s)} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByText('second body')).toBeTruthy();

@@ -1,18 +1,14 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { MotionPreference } from '../platform/motion/MotionPreference';
-import { createWebMotion } from '../platform/motion/webMotion';
 
-let webMotion: MotionPreference | null = null;
-function defaultMotion(): MotionPreference {
-  webMotion ??= typeof window === 'undefined' ? { reduced: () => false, subscribe: () => () => undefined } : createWebMotion();
-  return webMotion;
-}
+// Outside the app (a control on its own in a test) nothing asks to reduce motion.
+const fullMotion: MotionPreference = { reduced: () => false, subscribe: () => () => undefined };
 
-/** The motion setting in use; tests provide the fake. */
-export const MotionContext = createContext<MotionPreference | null>(null);
+/** The motion setting in use; the app scope provides the platform's. */
+export const MotionContext = createContext<MotionPreference>(fullMotion);
 
 /** True while the platform asks to reduce motion; follows changes. */
 export function useReducedMotion(): boolean {
-  const motion = useContext(MotionContext) ?? defaultMotion();
+  const motion = useContext(MotionContext);
   return useSyncExternalStore(motion.subscribe, motion.reduced, motion.reduced);
 }

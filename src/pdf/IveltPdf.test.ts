@@ -1,19 +1,22 @@
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { calculate } from '../core/budget';
 import { formatCents } from '../core/numberFormat';
 import { countryByCode } from '../core/countries';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
 import { unitPriceCents } from './budgetDocument';
-import { selectNodePdfEngine } from './engine/nodeEngine';
+import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { _date, qtyText } from './pdfText';
 import { plain, readPdf } from './readPdf.testkit';
 import { encodeBase64 } from './images';
 import { Tr } from '../l10n/tr';
 
-beforeAll(() => selectNodePdfEngine());
+// A fixed writing time, so the printed date is known.
+const now = new Date(2026, 2, 5, 10, 0);
+const env = { engine: nodePdfEngine, now };
+const write = (c: CompanyProfile, l: string, p: Project) => IveltPdf.build(c, l, p, env);
 
 /** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
 function item(id: string, chapter: string, name: string, quantity: number, price: number, vatPct = 21, unit = 'm2'): Partida {
@@ -62,7 +65,7 @@ const company = new CompanyProfile({
 describe('IveltPdf.build', () => {
   it('prints the header, project box, chapters in catalogue order, summary, conditions, notes and signatures', async () => {
     const project = sampleProject();
-    const pdf = await readPdf(await IveltPdf.build(company, 'en', project));
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', project, env));
     expect(pdf.pageSize.width).toBeCloseTo(595.28, 1);
     expect(pdf.pageSize.height).toBeCloseTo(841.89, 1);
     const text = pdf.pages.join(' ');
@@ -76,7 +79,7 @@ describe('IveltPdf.build', () => {
       'B12345678',
       'info@brel.example',
       'CONSTRUCTION QUOTE',
-      `Date: ${_date(new Date(), 'en')}`,
+      `Date: ${_date(now, 'en')}`,
       'Valid for 45 days',
       'Project: Reforma baño / García',
       'Client: Ana García',
@@ -128,7 +131,7 @@ describe('IveltPdf.build', () => {
   });
 
   it('lays the chapter table out in columns of 36, 68, 74 and 84 points, padding included', async () => {
-    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject()));
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject(), env));
     const boxes = pdf.boxes[0];
     const at = (text: string) => boxes.find((b) => b.text === text)!;
     const right = 595.2756 - 36;
@@ -153,7 +156,7 @@ describe('IveltPdf.build', () => {
       partidas: [item('a', 'painting', 'Pintura\u0000 東京', 2, 10)],
     });
     const noted = new CompanyProfile({ name: 'Brel\u0000 S.L.' });
-    const pdf = await readPdf(await IveltPdf.build(noted, 'es', project));
+    const pdf = await readPdf(await IveltPdf.build(noted, 'es', project, env));
     const text = pdf.pages.join(' ');
     expect([...text].filter((c) => c.charCodeAt(0) < 0x20)).toEqual([]);
     expect(text).toContain('Obra Centro');
@@ -168,11 +171,11 @@ describe('IveltPdf.build', () => {
 
   it('writes a British project in German: pounds, decimal commas, dotted date and the reverse-charge note', async () => {
     const project = sampleProject({ countryCode: 'UK', reverseCharge: true, safetyPct: 1.5, notes: '   ' });
-    const text = (await readPdf(await IveltPdf.build(company, 'de', project))).pages.join(' ');
+    const text = (await readPdf(await IveltPdf.build(company, 'de', project, env))).pages.join(' ');
     const result = calculate(project);
     expect(text).toContain('BAUANGEBOT');
-    expect(text).toContain(`Datum: ${_date(new Date(), 'de')}`);
-    expect(_date(new Date(), 'de')).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(text).toContain(`Datum: ${_date(now, 'de')}`);
+    expect(_date(now, 'de')).toMatch(/^\d\d\.\d\d\.\d{4}$/);
     expect(text).toContain('12,5 £14.00 £175.00');
     expect(text).toContain('£1,234.56');
     expect(text).toContain('(1,5 %)');
@@ -189,7 +192,7 @@ describe('IveltPdf.build', () => {
 
   it('prints an empty project with zeros, no tables, no VAT rows, and "Ivelt" for a nameless company', async () => {
     const project = new Project('e', { name: 'Vacío', partidas: [] });
-    const bytes = await IveltPdf.build(new CompanyProfile({ name: '   ' }), 'es', project);
+    const bytes = await IveltPdf.build(new CompanyProfile({ name: '   ' }), 'es', project, env);
     const pdf = await readPdf(bytes);
     const text = pdf.pages.join(' ');
     expect(pdf.items[0][0]).toBe('Ivelt');
@@ -208,14 +211,14 @@ describe('IveltPdf.build', () => {
   it('uses a Base64 logo, ignores a logo that is not Base64, and fails on one that is no image', async () => {
     const project = sampleProject();
     const png = await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer();
-    const withLogo = await IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new Uint8Array(png)) }), 'en', project);
-    const plainBuild = await IveltPdf.build(company.copyWith({ logoBase64: 'not base64 at all!' }), 'en', project);
+    const withLogo = await IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new Uint8Array(png)) }), 'en', project, env);
+    const plainBuild = await IveltPdf.build(company.copyWith({ logoBase64: 'not base64 at all!' }), 'en', project, env);
     // Image dictionaries are not compressed: the embedded picture's size shows which image was drawn.
     const latin1 = (b: Uint8Array) => Buffer.from(b).toString('latin1');
     expect(latin1(withLogo)).toMatch(/\/Width 240\s*\/Height 80|\/Height 80\s*\/Width 240/);
     expect(latin1(plainBuild)).not.toMatch(/\/Width 240/);
     await expect(
-      IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new TextEncoder().encode('just some text')) }), 'en', project),
+      IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new TextEncoder().encode('just some text')) }), 'en', project, env),
     ).rejects.toThrow();
   });
 
@@ -223,7 +226,7 @@ describe('IveltPdf.build', () => {
     const partidas = Array.from({ length: 300 }, (_, i) =>
       item(`i${i}`, ['demolition', 'masonry', 'plumbing', 'electrical', 'flooring', 'painting'][i % 6], `Work ${i}`, 1 + i, 10),
     );
-    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject({ partidas })));
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject({ partidas }), env));
     const n = pdf.pages.length;
     expect(n).toBeGreaterThanOrEqual(8);
     pdf.items.forEach((items, i) => expect(items.at(-1)).toBe(`${i + 1} / ${n}`));
@@ -254,13 +257,13 @@ describe('IveltPdf.share', () => {
   it('builds once and hands those bytes over under the file name; printer failures reach the caller', async () => {
     const jobs: { pdf: Uint8Array; fileName: string }[] = [];
     const project = sampleProject();
-    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) });
+    await IveltPdf.share(company, 'es', project, { printPdf: async (pdf, fileName) => void jobs.push({ pdf, fileName }) }, write);
     expect(jobs).toHaveLength(1);
     expect(jobs[0].fileName).toBe('Ivelt_Reforma_baño_García.pdf');
     expect((await readPdf(jobs[0].pdf)).pages[0]).toContain('PRESUPUESTO DE OBRA');
 
     const failing = { printPdf: () => Promise.reject(new Error('print dialog failed')) };
-    await expect(IveltPdf.share(company, 'es', project, failing)).rejects.toThrow('print dialog failed');
+    await expect(IveltPdf.share(company, 'es', project, failing, write)).rejects.toThrow('print dialog failed');
   });
 });
 

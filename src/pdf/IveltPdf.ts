@@ -3,7 +3,7 @@ import { Tr } from '../l10n/tr';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
 import { budgetDocument } from './budgetDocument';
-import { loadPdfEngine } from './engine/loadPdfEngine';
+import type { PdfEngine } from './PdfEngine';
 import { budgetFileName } from './pdfText';
 
 /** Where a finished document goes (the platform's print service). */
@@ -11,8 +11,14 @@ export interface PdfPrinter {
   printPdf(pdf: Uint8Array, fileName: string): Promise<void>;
 }
 
-async function build(company: CompanyProfile, language: string, project: Project): Promise<Uint8Array> {
-  const engine = await loadPdfEngine();
+/** What a document needs from outside: the PDF writer and the time of writing. */
+export interface PdfEnv {
+  engine: PdfEngine;
+  now: Date;
+}
+
+async function build(company: CompanyProfile, language: string, project: Project, env: PdfEnv): Promise<Uint8Array> {
+  const { engine } = env;
   const medallion = await engine.medallion();
   const doc = await budgetDocument(engine, {
     company,
@@ -20,7 +26,7 @@ async function build(company: CompanyProfile, language: string, project: Project
     project,
     t: Tr(language),
     medallion,
-    now: new Date(),
+    now: env.now,
   });
   return engine.render(doc);
 }
@@ -29,10 +35,13 @@ function fileName(project: Project): string {
   return budgetFileName(project.name);
 }
 
+/** Writes a quote's bytes: `build` on this thread, or the same build elsewhere (a worker). */
+export type QuoteWrite = (company: CompanyProfile, language: string, project: Project) => Promise<Uint8Array>;
+
 /** Builds the quote once and hands those bytes to the printer; failures reach the caller. */
-async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter): Promise<void> {
+async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter, write: QuoteWrite): Promise<void> {
   const name = fileName(project);
-  const bytes = await build(company, language, project);
+  const bytes = await write(company, language, project);
   await printer.printPdf(bytes, name);
 }
 

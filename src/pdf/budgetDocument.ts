@@ -7,7 +7,7 @@ import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
 import { partidasByChapter } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
 import type { Partida, Project } from '../models/project';
-import type { MeasureBlock, PdfEngine } from './engine/PdfEngine';
+import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import {
   companyDisplayName,
   contentWidth,

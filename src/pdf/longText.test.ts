@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
 import { Partida, Project } from '../models/project';
-import { selectNodePdfEngine } from './engine/nodeEngine';
+import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { readPdf } from './readPdf.testkit';
 
-beforeAll(() => selectNodePdfEngine());
+const env = { engine: nodePdfEngine, now: new Date(2026, 2, 5) };
 
 // Each field gets its own letter, so its characters can be counted in the text read back.
 const letters = { name: 'Ж', clientName: 'Ф', address: 'Щ', notes: 'Ю', item: 'Ѣ', conditions: 'Ћ', company: 'Џ' } as const;
@@ -27,7 +27,7 @@ describe('an unbroken word of thousands of characters', () => {
       partidas: [new Partida('a', 21, { name: word(letters.item), quantity: 2 })],
     });
     const company = new CompanyProfile({ name: word(letters.company), conditionsByLang: { es: word(letters.conditions) } });
-    const pdf = await readPdf(await IveltPdf.build(company, 'es', project));
+    const pdf = await readPdf(await IveltPdf.build(company, 'es', project, env));
     const text = pdf.pages.join('');
     expect(Object.fromEntries(Object.entries(letters).map(([k, ch]) => [k, count(text, ch)]))).toEqual(Object.fromEntries(Object.keys(letters).map((k) => [k, n])));
     // Nothing spills past the right margin: every printed line is at most a page width of text.

@@ -8,8 +8,8 @@ import type {
   TDocumentDefinitions,
   TDocumentInformation,
 } from 'pdfmake/interfaces';
-import type { MeasureBlock, PdfEngine } from './engine/PdfEngine';
-import { pdfFontFamily } from './engine/PdfEngine';
+import type { MeasureBlock, PdfEngine } from './PdfEngine';
+import { pdfFontFamily } from './PdfEngine';
 import { decodeBase64, imageInfo } from './images';
 
 export const pageWidth = 595.2756;
@@ -263,12 +263,13 @@ export function pageFooter(currentPage: number, pageCount: number, _size?: Conte
 }
 
 /** Paper, margins, fonts, footer and document properties around a finished body. */
-export function framedDocument(info: TDocumentInformation, content: Content[]): TDocumentDefinitions {
+/** `info.creationDate` is the caller's clock reading, so a document never reads the wall clock itself. */
+export function framedDocument(info: TDocumentInformation & { creationDate: Date }, content: Content[]): TDocumentDefinitions {
   return {
     pageSize: { width: pageWidth, height: pageHeight },
     pageOrientation: 'portrait',
     pageMargins: [pageMargins[0], pageMargins[1], pageMargins[2], pageMargins[3] + footerBand],
-    info: { creator: pdfCreator, producer: pdfCreator, creationDate: new Date(), ...info },
+    info: { creator: pdfCreator, producer: pdfCreator, ...info },
     defaultStyle: { font: pdfFontFamily, fontSize: 9, color: pdfColors.black, lineHeight: 1 },
     footer: pageFooter,
     content,

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { HistoryPort } from '../../platform/history/HistoryPort';
+import type { RouteRef } from '../routes';
 
 export type EntryKind = 'screen' | 'dialog' | 'sheet';
 export type Transition = 'none' | 'slide' | 'fade';
@@ -23,6 +24,8 @@ export interface Entry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly element?: ReactElement;
+  /** The route the screen was opened by, when it was opened by one. */
+  readonly route?: RouteRef;
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   readonly transition: Transition;
   readonly durationMs: number;
@@ -62,8 +65,9 @@ export class NavStack {
   constructor(
     initial: ReactElement,
     private readonly history: HistoryPort,
+    initialRoute?: RouteRef,
   ) {
-    this.entries.push(this.makeEntry('screen', { element: initial, transition: 'none' }));
+    this.entries.push(this.makeEntry('screen', { element: initial, route: initialRoute, transition: 'none' }));
     this.publish();
   }
 
@@ -100,10 +104,11 @@ export class NavStack {
     return this.entries[0];
   }
 
-  push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  push<T>(element: ReactElement, options: PushOptions = {}, route?: RouteRef): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.makeEntry('screen', {
         element,
+        route,
         transition: options.transition ?? 'slide',
         durationMs: options.durationMs ?? 220,
         resolve: resolve as (v: unknown) => void,
@@ -135,7 +140,7 @@ export class NavStack {
   }
 
   /** Puts `element` in the place of `target` (and closes whatever lies above it). */
-  replace<T>(target: Entry, element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  replace<T>(target: Entry, element: ReactElement, options: PushOptions = {}, route?: RouteRef): Promise<T | undefined> {
     const index = this.entries.indexOf(target);
     if (index < 0) return Promise.resolve(undefined);
     const above = this.entries.length - 1 - index;
@@ -144,6 +149,7 @@ export class NavStack {
     return new Promise((resolve) => {
       const entry = this.makeEntry('screen', {
         element,
+        route,
         transition: options.transition ?? 'fade',
         durationMs: options.durationMs ?? 300,
         resolve: resolve as (v: unknown) => void,
@@ -263,12 +269,13 @@ export class NavStack {
 
   private makeEntry(
     kind: EntryKind,
-    init: Partial<Pick<Entry, 'element' | 'render' | 'transition' | 'durationMs' | 'dismissible' | 'label' | 'resolve'>>,
+    init: Partial<Pick<Entry, 'element' | 'route' | 'render' | 'transition' | 'durationMs' | 'dismissible' | 'label' | 'resolve'>>,
   ): Entry {
     return {
       id: this.nextId++,
       kind,
       element: init.element,
+      route: init.route,
       render: init.render,
       transition: init.transition ?? 'none',
       durationMs: init.durationMs ?? 0,

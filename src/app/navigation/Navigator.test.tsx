@@ -112,12 +112,12 @@ describe('focus', () => {
     function Base() {
       const own = useNav();
       return (
-        <button type="button" onClick={() => void own.push(<Top />, { transition: 'none' })}>
+        <button type="button" onClick={() => void own.open('home', {}, { transition: 'none' })}>
           open
         </button>
       );
     }
-    render(<Navigator initial={<Base />} history={createFakeHistory()} />);
+    render(<Navigator initial={<Base />} history={createFakeHistory()} render={() => <Top />} />);
     const open = screen.getByRole('button', { name: 'open' });
     open.focus();
     act(() => open.click());
@@ -138,9 +138,9 @@ describe('replace', () => {
       }, []);
       return <p>old screen</p>;
     }
-    render(<Navigator initial={<Old />} history={createFakeHistory()} />);
+    render(<Navigator initial={<Old />} history={createFakeHistory()} render={() => <p>new screen</p>} />);
     await act(async () => {
-      void nav!.replace(<p>new screen</p>, { durationMs: 50 });
+      void nav!.replace('home', {}, { durationMs: 50 });
     });
     expect(screen.getByText('old screen')).toBeTruthy();
     expect(screen.getByText('new screen')).toBeTruthy();

@@ -1,38 +1,50 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import type { HistoryPort } from '../../platform/history/HistoryPort';
-import { createWebHistory } from '../../platform/history/webHistory';
+import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
 import type { Entry } from './NavStack';
 import { RouteActiveContext, RouteContext } from './navContext';
-import type { RouteHandle } from './navContext';
+import type { RouteHandle, RouteRenderer } from './navContext';
 import { ModalFrame } from './ModalFrame';
 import { SnackHost } from './SnackHost';
 import './navigation.css';
 
 export interface NavigatorProps {
-  /** The first screen. */
-  initial: ReactElement;
-  /** Browser history by default; tests pass the in-memory fake. */
-  history?: HistoryPort;
+  /** The first screen: a route, or an element (tests). */
+  initial: RouteRef | ReactElement;
+  /** The services' history: the browser's in the app, the in-memory fake in tests. */
+  history: HistoryPort;
+  /** Makes a route's screen; without it, screens cannot open routes (tests of the stack alone). */
+  render?: RouteRenderer;
   /** Receives the stack once made (tests and the shell). */
   onReady?: (stack: NavStack) => void;
 }
 
+const noScreens: RouteRenderer = (route) => {
+  throw new Error(`no screen table to open "${route.name}"`);
+};
+
+function isRoute(value: RouteRef | ReactElement): value is RouteRef {
+  return typeof (value as RouteRef).name === 'string' && 'params' in value;
+}
+
 function RouteView({
   stack,
+  render,
   entry,
   active,
   leaving,
   covered = false,
 }: {
   stack: NavStack;
+  render: RouteRenderer;
   entry: Entry;
   active: boolean;
   leaving: boolean;
   covered?: boolean;
 }) {
-  const handle = useMemo<RouteHandle>(() => ({ stack, entry }), [stack, entry]);
+  const handle = useMemo<RouteHandle>(() => ({ stack, entry, render }), [stack, entry, render]);
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const shown = active && !leaving;
@@ -68,15 +80,20 @@ function RouteView({
       }}
     >
       <RouteContext.Provider value={handle}>
-        <RouteActiveContext.Provider value={active}>{entry.element}</RouteActiveContext.Provider>
+        <RouteActiveContext.Provider value={active}>
+          {/* A screen whose module is still loading shows the bare page behind it. */}
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </RouteActiveContext.Provider>
       </RouteContext.Provider>
     </div>
   );
 }
 
 /** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
-export function Navigator({ initial, history, onReady }: NavigatorProps) {
-  const [stack] = useState(() => new NavStack(initial, history ?? createWebHistory()));
+export function Navigator({ initial, history, render = noScreens, onReady }: NavigatorProps) {
+  const [stack] = useState(() =>
+    isRoute(initial) ? new NavStack(render(initial), history, initial) : new NavStack(initial, history),
+  );
   useEffect(() => {
     stack.start();
     onReady?.(stack);
@@ -87,7 +104,7 @@ export function Navigator({ initial, history, onReady }: NavigatorProps) {
   for (const e of snap.entries) if (e.kind === 'screen') topScreenId = e.id;
   const screens = snap.entries.filter((e) => e.kind === 'screen');
   const overlays = snap.entries.filter((e) => e.kind !== 'screen');
-  const rootHandle = useMemo<RouteHandle>(() => ({ stack }), [stack]);
+  const rootHandle = useMemo<RouteHandle>(() => ({ stack, render }), [stack, render]);
   return (
     <div className="iv-nav">
       {/* One keyed list, so a screen that starts leaving keeps its instance (and state) while it fades. */}
@@ -97,6 +114,7 @@ export function Navigator({ initial, history, onReady }: NavigatorProps) {
           <RouteView
             key={e.id}
             stack={stack}
+            render={render}
             entry={e}
             active={!leaving && e.id === topScreenId}
             leaving={leaving}
@@ -105,7 +123,7 @@ export function Navigator({ initial, history, onReady }: NavigatorProps) {
         );
       })}
       {overlays.map((e) => (
-        <ModalFrame key={e.id} stack={stack} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
+        <ModalFrame key={e.id} stack={stack} render={render} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
       <RouteContext.Provider value={rootHandle}>
         <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} />

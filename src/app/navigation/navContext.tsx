@@ -3,11 +3,16 @@ import type { ReactElement, ReactNode } from 'react';
 import { ConfirmDialog } from './Dialogs';
 import type { ConfirmOptions } from './Dialogs';
 import type { Entry, LeaveGuard, NavStack, OverlayOptions, PushOptions } from './NavStack';
+import type { RouteName, RouteParams, RouteRef, RouteResult } from '../routes';
+
+/** Makes the screen of a route (the shell's screen table). */
+export type RouteRenderer = (route: RouteRef) => ReactElement;
 
 export interface RouteHandle {
   readonly stack: NavStack;
   /** The screen or overlay this part of the tree belongs to; absent above the stack. */
   readonly entry?: Entry;
+  readonly render: RouteRenderer;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -15,10 +20,10 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 export const RouteActiveContext = createContext<boolean>(true);
 
 export interface Nav {
-  /** Pushes a screen and resolves with what it pops with (undefined when it is left by back). */
-  push<T = unknown>(screen: ReactElement, options?: PushOptions): Promise<T | undefined>;
-  /** Puts a screen in the place of the calling one (fade by default). */
-  replace<T = unknown>(screen: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Opens a screen by route and resolves with what it pops with (undefined when it is left by back). */
+  open<N extends RouteName>(name: N, params: RouteParams<N>, options?: PushOptions): Promise<RouteResult<N> | undefined>;
+  /** Puts a route's screen in the place of the calling one (fade by default). */
+  replace<N extends RouteName>(name: N, params: RouteParams<N>, options?: PushOptions): Promise<RouteResult<N> | undefined>;
   /** Closes the calling screen (or dialog/sheet) with a result, at once, ignoring its guard. */
   pop(result?: unknown): void;
   /** Leaves the calling screen unless its leave guard refuses; resolves whether it left. */
@@ -40,11 +45,18 @@ export interface Nav {
 }
 
 function makeNav(handle: RouteHandle): Nav {
-  const { stack } = handle;
+  const { stack, render } = handle;
   const self = () => handle.entry ?? stack.topScreen();
+  const route = <N extends RouteName>(name: N, params: RouteParams<N>) => ({ name, params }) as RouteRef;
   return {
-    push: (screen, options) => stack.push(screen, options),
-    replace: (screen, options) => stack.replace(self(), screen, options),
+    open: (name, params, options) => {
+      const ref = route(name, params);
+      return stack.push(render(ref), options, ref);
+    },
+    replace: (name, params, options) => {
+      const ref = route(name, params);
+      return stack.replace(self(), render(ref), options, ref);
+    },
     pop: (result) => stack.remove(self(), result),
     maybePop: (result) => stack.maybeRemove(self(), result),
     popToFirst: () => stack.popToFirst(),

@@ -1,0 +1,35 @@
+// The one table from route names to screens, imported only by the shell. Splash and home are in the
+// start-up bundle; every other screen is its own chunk, loaded on first use (or ahead, when idle).
+
+import { createElement, type ComponentType } from 'react';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { SplashScreen } from '../features/home/SplashScreen';
+import type { RouteName, RouteParams, RouteRef } from './routes';
+import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
+
+type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | PreloadableScreen<RouteParams<N>> };
+
+export const screenTable: ScreenTable = {
+  splash: SplashScreen,
+  home: HomeScreen,
+  settings: lazyScreen(async () => (await import('./screens/PlaceholderScreen')).SettingsPlaceholder),
+  projectForm: lazyScreen(async () => (await import('../features/quote/projectForm/ProjectFormScreen')).ProjectFormScreen),
+  project: lazyScreen(async () => (await import('../features/quote/project/ProjectScreen')).ProjectScreen),
+  partida: lazyScreen(async () => (await import('../features/quote/partida/PartidaScreen')).PartidaScreen),
+  catalog: lazyScreen(async () => (await import('../features/quote/catalog/CatalogScreen')).CatalogScreen),
+  room: lazyScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
+  summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
+  xrayList: lazyScreen(async () => (await import('./screens/PlaceholderScreen')).XRayListPlaceholder),
+};
+
+/** The screen of a route, keyed by nothing: the stack keys its entries. */
+export function renderRoute(route: RouteRef) {
+  return createElement(screenTable[route.name] as ComponentType<object>, route.params);
+}
+
+/** Fetches every lazily loaded screen, so later opens are instant and work offline at once. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled(
+    Object.values(screenTable).map((screen) => ('preload' in screen ? screen.preload() : undefined)),
+  );
+}

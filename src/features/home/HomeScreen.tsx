@@ -1,0 +1,59 @@
+import { mdiCogOutline, mdiOfficeBuildingOutline, mdiPlus } from '@mdi/js';
+import { useAppState } from '../../app/AppScope';
+import { useNav } from '../../app/navigation/navContext';
+import { ContentWidth } from '../../controls/ContentWidth';
+import { GoldFab } from '../../controls/GoldButton';
+import { Icon } from '../../controls/Icon';
+import { IconButton } from '../../controls/IconButton';
+import { IveltBackdrop } from '../../controls/IveltBackdrop';
+import { IveltScaffold } from '../../controls/IveltScaffold';
+import { WindowedList } from '../../controls/WindowedList';
+import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
+import { ProjectCard } from './ProjectCard';
+import './home.css';
+
+/** The root of all work: the project list, newest first, and the way to a new project. */
+export function HomeScreen() {
+  const state = useAppState();
+  const nav = useNav();
+  const tr = state.tr;
+
+  const newProject = () => {
+    if (!nav.stillShown()) return;
+    // The form starts the project; it is not stored until the form is saved.
+    void nav.open('projectForm', {});
+  };
+
+  const body =
+    state.projects.length > 0 ? (
+      <ContentWidth>
+        <div className="iv-home-list">
+          <WindowedList
+            rows={state.projects}
+            label={tr('my_projects')}
+            // Ids can repeat in stored data, so the position keeps keys apart.
+            rowKey={(p, i) => `${i}:${p.id}`}
+            estimateSize={() => 96}
+            renderRow={(p) => <ProjectCard project={p} />}
+          />
+        </div>
+      </ContentWidth>
+    ) : (
+      <div className="iv-home-empty">
+        <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
+        <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
+          {state.storageFailed ? tr('storage_failed') : tr('no_projects')}
+        </p>
+      </div>
+    );
+
+  return (
+    <IveltScaffold
+      title={tr('my_projects')}
+      backdrop={IveltBackdrop.plain}
+      actions={<IconButton icon={mdiCogOutline} tooltip={tr('settings')} onPressed={() => void nav.open('settings', {})} />}
+      floatingAction={<GoldFab icon={mdiPlus} label={tr('new_project')} onPressed={newProject} />}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useAppState } from '../../../app/AppScope';
+import { useNav } from '../../../app/navigation';
+import { countryByCode } from '../../../core/countries';
+import { catalogItemsOfChapter } from '../../../data/catalogItems';
+import { Tr } from '../../../l10n/tr';
+import type { CountryConfig } from '../../../core/countries';
+import { checkForm, current, formReducer, hasContent, isSavable, putPartida, startEditor, type EditorStart, type FormAction } from './partidaForm';
+
+export interface EditorSetup {
+  readonly projectId: string;
+  readonly partidaId: string | undefined;
+  readonly start: EditorStart;
+  readonly country: CountryConfig;
+}
+
+/**
+ * Sets the editor up once from the project as it is now; later changes to the stored project do not
+ * reach the form. Also gives the delete action, which needs only the item's id.
+ */
+export function usePartidaSetup(projectId: string, partidaId: string | undefined) {
+  const state = useAppState();
+  const nav = useNav();
+  const language = state.language;
+  const tr = useMemo(() => Tr(language), [language]);
+  const [setup] = useState<EditorSetup>(() => {
+    const start = startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId());
+    return { projectId, partidaId, start, country: countryByCode(start.snapshot.countryCode) };
+  });
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  });
+
+  const remove = useCallback(async () => {
+    const t = Tr(languageRef.current);
+    const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
+    if (!yes || !nav.stillShown()) return;
+    const project = state.projectById(projectId);
+    if (project) {
+      // The id never changes while editing, so the one the editor started with is the item's.
+      const id = setup.start.form.id;
+      project.partidas = project.partidas.filter((p) => p.id !== id);
+      state.upsertProject(project);
+    }
+    if (nav.stillShown()) nav.pop();
+  }, [state, nav, projectId, setup]);
+
+  return { setup, tr, remove };
+}
+
+/** The form's state and actions, kept below the screen frame so that typing redraws only the form. */
+export function usePartidaForm(setup: EditorSetup) {
+  const state = useAppState();
+  const nav = useNav();
+  const language = state.language;
+  const tr = useMemo(() => Tr(language), [language]);
+  const { projectId, partidaId, start, country } = setup;
+  const { snapshot } = start;
+  const [form, dispatch] = useReducer(formReducer, start.form);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  });
+
+  const pickFromCatalog = useCallback(
+    async (chapter?: string) => {
+      const picked = await nav.open('catalog', { countryCode: snapshot.countryCode, employerChargesPct: snapshot.employerChargesPct, chapter });
+      if (!picked || !nav.stillShown()) return;
+      if (hasContent(formRef.current)) {
+        const t = Tr(languageRef.current);
+        const yes = await nav.confirm({ title: t('catalog_replace_title'), cancelLabel: t('cancel'), actionLabel: t('replace') });
+        if (!yes || !nav.stillShown()) return;
+      }
+      const f = formRef.current;
+      const item = picked.toPartida(snapshot.countryCode, f.id, languageRef.current, f.vatPct);
+      dispatch({ type: 'catalog', item, language: languageRef.current });
+    },
+    [nav, snapshot],
+  );
+
+  const chooseChapter = useCallback(
+    (chapter: string) => {
+      dispatch({ type: 'chapter', chapter });
+      if (partidaId === undefined && !hasContent(formRef.current) && catalogItemsOfChapter(chapter).length > 0) void pickFromCatalog(chapter);
+    },
+    [partidaId, pickFromCatalog],
+  );
+
+  /** Answers false when the form has errors and stays open. */
+  const save = useCallback((): boolean => {
+    const checked = checkForm(formRef.current);
+    if (!isSavable(checked)) {
+      dispatch({ type: 'check' });
+      return false;
+    }
+    const project = state.projectById(projectId);
+    if (project) {
+      putPartida(project, current(formRef.current));
+      state.upsertProject(project);
+    }
+    nav.pop();
+    return true;
+  }, [state, nav, projectId]);
+
+  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save };
+}

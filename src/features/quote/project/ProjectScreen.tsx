@@ -1,0 +1,108 @@
+import { mdiPlus, mdiTuneVariant } from '@mdi/js';
+import { useCallback } from 'react';
+import { useAppState } from '../../../app/AppScope';
+import { useNav } from '../../../app/navigation/navContext';
+import { calculate } from '../../../core/budget';
+import { countryByCode } from '../../../core/countries';
+import { ContentWidth } from '../../../controls/ContentWidth';
+import { GoldFab } from '../../../controls/GoldButton';
+import { IconButton } from '../../../controls/IconButton';
+import { IveltBackdrop } from '../../../controls/IveltBackdrop';
+import { IveltScaffold } from '../../../controls/IveltScaffold';
+import { mutedStyle } from '../../../theme/IveltTheme';
+import { ChapterList } from './ChapterSection';
+import { showAddChooser } from './chooseAdd';
+import { ProjectHeaderCard } from './ProjectHeaderCard';
+import { chapterGroups, costsById } from './projectView';
+
+export interface ProjectScreenProps {
+  projectId: string;
+}
+
+/** The working view of one project, drawn afresh from the state on every change. */
+export function ProjectScreen({ projectId }: ProjectScreenProps) {
+  const state = useAppState();
+  const nav = useNav();
+  const tr = state.tr;
+  const project = state.projectById(projectId);
+  const openPartida = useCallback(
+    (partidaId: string) => {
+      if (nav.stillShown()) void nav.open('partida', { projectId, partidaId });
+    },
+    [nav, projectId],
+  );
+
+  if (!project) {
+    return <IveltScaffold title={tr('my_projects')} showBack backdrop={IveltBackdrop.plain} body={null} />;
+  }
+
+  const open = async (...route: Parameters<typeof nav.open>) => {
+    if (!nav.stillShown()) return;
+    await nav.open(...route);
+  };
+
+  const chooseAdd = async () => {
+    const choice = await showAddChooser(nav, tr);
+    if (choice === undefined || !nav.stillShown()) return;
+    if (choice === 'ai') await open('room', { projectId, focusAi: true });
+    else if (choice === 'room') await open('room', { projectId, focusAi: false });
+    else await open('partida', { projectId });
+  };
+
+  const language = state.language;
+  const country = countryByCode(project.countryCode);
+  const result = calculate(project);
+  const costs = costsById(result);
+  const groups = chapterGroups(project.partidas, costs);
+
+  return (
+    <IveltScaffold
+      title={project.name}
+      showBack
+      backdrop={IveltBackdrop.plain}
+      sparkles={22}
+      actions={
+        <IconButton
+          icon={mdiTuneVariant}
+          tooltip={tr('edit_project')}
+          onPressed={() => {
+            if (state.projectById(projectId)) void nav.open('projectForm', { projectId });
+          }}
+        />
+      }
+      floatingAction={<GoldFab icon={mdiPlus} label={tr('add_work')} onPressed={() => void chooseAdd()} />}
+      body={
+        <ContentWidth>
+          <div style={{ padding: '8px 16px 104px' }}>
+            <ProjectHeaderCard
+              tr={tr}
+              flag={country.flag}
+              clientName={project.clientName}
+              address={project.address}
+              result={result}
+              numberStyle={country.numberStyle}
+              xroomCount={project.xrooms.length}
+              onSummary={() => void open('summary', { projectId })}
+              onXRay={() => void open('xrayList', { projectId })}
+            />
+            {project.partidas.length === 0 ? (
+              <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
+                {tr('no_partidas')}
+              </p>
+            ) : (
+              <ChapterList
+                tr={tr}
+                language={language}
+                groups={groups}
+                costs={costs}
+                numberStyle={country.numberStyle}
+                onOpen={openPartida}
+                label={project.name}
+              />
+            )}
+          </div>
+        </ContentWidth>
+      }
+    />
+  );
+}

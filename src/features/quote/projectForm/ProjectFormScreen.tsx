@@ -1,0 +1,105 @@
+import { mdiCheck, mdiDelete } from '@mdi/js';
+import { useState } from 'react';
+import { useAppState } from '../../../app/AppScope';
+import { useNav } from '../../../app/navigation/navContext';
+import { countries, countryByCode } from '../../../core/countries';
+import { ChipSelector } from '../../../controls/ChipSelector';
+import { ContentWidth } from '../../../controls/ContentWidth';
+import { GoldButton, OutlineGoldButton } from '../../../controls/GoldButton';
+import { IveltBackdrop } from '../../../controls/IveltBackdrop';
+import { IveltField } from '../../../controls/IveltField';
+import { IveltScaffold } from '../../../controls/IveltScaffold';
+import { SectionTitle } from '../../../controls/SectionTitle';
+import type { Project } from '../../../models/project';
+import { BudgetParamsCard } from './BudgetParamsCard';
+import { useProjectForm } from './useProjectForm';
+import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
+
+export interface ProjectFormScreenProps {
+  /** The stored project to edit; absent for a new project of the default country (from the home screen). */
+  projectId?: string;
+}
+
+/** Creates a project or edits its header data; in edit mode it can also delete it. */
+export function ProjectFormScreen({ projectId }: ProjectFormScreenProps) {
+  const state = useAppState();
+  // Looked up once: the form works on a copy taken when it opens.
+  const [project] = useState(() => (projectId === undefined ? state.newProject(state.defaultCountry) : state.projectById(projectId)));
+  if (!project) return <IveltScaffold title={state.tr('edit_project')} showBack backdrop={IveltBackdrop.plain} body={null} />;
+  return <ProjectForm project={project} isNew={projectId === undefined} />;
+}
+
+function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
+  const nav = useNav();
+  const form = useProjectForm(project);
+  const { state, copy, texts, setText } = form;
+  const tr = state.tr;
+
+  // Save sits at the end of the list: a refused save shows the first field in error.
+  const { ref: listRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
+
+  const save = () => {
+    const outcome = form.save();
+    if (outcome === 'invalid') reveal();
+    if (outcome !== 'saved') return;
+    if (isNew) void nav.replace('project', { projectId: copy.id });
+    else nav.pop();
+  };
+
+  const remove = async () => {
+    const yes = await nav.confirm({
+      title: tr('delete_project_title'),
+      body: tr('delete_project_body'),
+      cancelLabel: tr('cancel'),
+      actionLabel: tr('delete'),
+      danger: true,
+    });
+    if (!yes || !nav.stillShown()) return;
+    if (form.remove()) nav.popToFirst();
+  };
+
+  // A code outside the table selects no chip; the fallback country decides the switch.
+  const known = countries.some((c) => c.code === copy.countryCode);
+  const chips = countries.map((c) => ({ key: c.code, label: `${c.flag} ${tr(c.nameKey)}` }));
+
+  const body = (
+    <ContentWidth>
+      <div ref={listRef} style={{ padding: '8px 16px 32px' }}>
+        <IveltField
+          label={tr('project_name')}
+          value={texts.name}
+          onChanged={(t) => setText('name', t)}
+          capitalization="sentences"
+          errorText={form.nameMissing ? tr('required_field') : undefined}
+        />
+        <IveltField label={tr('client')} value={texts.client} onChanged={(t) => setText('client', t)} capitalization="words" />
+        <IveltField label={tr('address')} value={texts.address} onChanged={(t) => setText('address', t)} capitalization="words" />
+
+        <SectionTitle title={tr('country')} />
+        <ChipSelector items={chips} selected={known ? copy.countryCode : undefined} onSelected={form.applyCountryDefaults} label={tr('country')} />
+
+        <SectionTitle title={tr('budget_params')} />
+        <BudgetParamsCard
+          tr={tr}
+          texts={texts}
+          invalidFields={form.invalidFields}
+          onText={setText}
+          showReverseCharge={countryByCode(copy.countryCode).reverseChargeAvailable}
+          reverseCharge={copy.reverseCharge}
+          onReverseCharge={form.setReverseCharge}
+          onCountryDefaults={() => form.applyCountryDefaults(copy.countryCode)}
+        />
+
+        <SectionTitle title={tr('notes')} />
+        <IveltField label={tr('notes')} value={texts.notes} onChanged={(t) => setText('notes', t)} maxLines={4} capitalization="sentences" />
+
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 20 }}>
+          <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={save} />
+          {isNew ? null : <OutlineGoldButton label={tr('delete')} icon={mdiDelete} expand danger onPressed={() => void remove()} />}
+        </div>
+      </div>
+    </ContentWidth>
+  );
+
+  return <IveltScaffold title={tr(isNew ? 'new_project' : 'edit_project')} showBack backdrop={IveltBackdrop.plain} sparkles={22} body={body} />;
+}

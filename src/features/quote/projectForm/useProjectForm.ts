@@ -1,0 +1,64 @@
+import { useReducer, useRef, useState } from 'react';
+import { useAppState } from '../../../app/AppScope';
+import type { Project } from '../../../models/project';
+import { applyCountryTo, checkForm, setReverseChargeOf, fillNumbers, fillTexts, writeForm, type FormTexts, type PctKey } from './projectFormModel';
+
+export type SaveOutcome = 'invalid' | 'saved' | 'ignored';
+
+/**
+ * The form's working copy (a plain mutable record, changed through the model's functions) and text holders. Nothing reaches the application state before
+ * `save`; going back simply drops the copy.
+ */
+export function useProjectForm(project: Project) {
+  const state = useAppState();
+  const [copy] = useState(() => project.copy());
+  // Filled once, from the copy, in the language the form opens in.
+  const [texts, setTexts] = useState<FormTexts>(() => fillTexts(state.language, copy));
+  const [nameMissing, setNameMissing] = useState(false);
+  const [invalidFields, setInvalidFields] = useState<ReadonlySet<PctKey>>(() => new Set());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const done = useRef(false);
+
+  const setText = (key: keyof FormTexts, text: string) => {
+    setTexts((t) => ({ ...t, [key]: text }));
+    if (key === 'name') setNameMissing(false);
+  };
+
+  const applyCountryDefaults = (countryCode: string) => {
+    applyCountryTo(copy, countryCode);
+    setInvalidFields(new Set());
+    const numbers = fillNumbers(state.language, copy);
+    setTexts((t) => ({ ...t, ...numbers }));
+    redraw();
+  };
+
+  const setReverseCharge = (on: boolean) => {
+    setReverseChargeOf(copy, on);
+    redraw();
+  };
+
+  /** Checks and stores the copy; 'ignored' once the form has already been saved or deleted. */
+  const save = (): SaveOutcome => {
+    if (done.current) return 'ignored';
+    const check = checkForm(texts);
+    if (!check.ok) {
+      setNameMissing(check.nameMissing);
+      setInvalidFields(check.invalidFields);
+      return 'invalid';
+    }
+    writeForm(copy, texts, check.values, state.projectById(copy.id));
+    done.current = true;
+    state.upsertProject(copy);
+    return 'saved';
+  };
+
+  /** Deletes the stored project once; false when the form has already left. */
+  const remove = (): boolean => {
+    if (done.current) return false;
+    done.current = true;
+    state.deleteProject(copy.id);
+    return true;
+  };
+
+  return { state, copy, texts, setText, nameMissing, invalidFields, applyCountryDefaults, setReverseCharge, save, remove };
+}

@@ -1,0 +1,47 @@
+import { GlassCard } from '../../../controls/GlassCard';
+import { AmountRow } from '../../../controls/AmountRow';
+import { IveltField } from '../../../controls/IveltField';
+import type { RoomSize } from '../../../data/roomSize';
+import type { Tr } from '../../../l10n/tr';
+import { bodyStyle, colors } from '../../../theme/IveltTheme';
+import { sizeSummary, type DimensionField, type RoomForm } from './roomForm';
+
+export interface SizeFieldsProps {
+  form: RoomForm;
+  size: RoomSize | undefined;
+  language: string;
+  tr: Tr;
+  onSize: (field: DimensionField, text: string) => void;
+}
+
+/** Length, width, height and openings, the size warning, and the worked-out areas. */
+export function SizeFields({ form, size, language, tr, onSize }: SizeFieldsProps) {
+  const summary = size ? sizeSummary(size, language) : undefined;
+  return (
+    <>
+      {/* The camera measuring button and its hint go here, once camera measuring is offered. */}
+      {form.floorMeasure === undefined ? (
+        <div className="ivb-row">
+          <IveltField label={tr('room_length')} value={form.lengthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('lengthText', t)} />
+          <IveltField label={tr('room_width')} value={form.widthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('widthText', t)} />
+        </div>
+      ) : null /* the measured-floor card takes this place */}
+      <div className="ivb-row">
+        <IveltField label={tr('room_height')} value={form.heightText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('heightText', t)} />
+        <IveltField label={tr('room_openings')} value={form.openingsText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('openingsText', t)} />
+      </div>
+      {form.sizeNeeded ? (
+        <p className="ivb-warning" role="alert" style={{ ...bodyStyle, color: colors.danger }}>
+          {tr('room_size_needed')}
+        </p>
+      ) : null}
+      {summary ? (
+        <GlassCard inset={[10, 16, 10, 16]}>
+          <AmountRow label={tr('room_m_floor')} value={`${summary.floor} m²`} />
+          <AmountRow label={tr('room_m_walls')} value={`${summary.walls} m²`} />
+          <AmountRow label={tr('room_m_perimeter')} value={`${summary.perimeter} m`} />
+        </GlassCard>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+// Every platform contract the app uses, in one place. The shell hands one Services object down
+// once (AppScope); nothing else reaches the browser.
+
+import type { PdfEngine } from '../pdf/PdfEngine';
+import type { Clock } from './clock/Clock';
+import type { PrivateFiles } from './files/PrivateFiles';
+import type { PdfWriter } from './pdf/PdfWriter';
+import type { HistoryPort } from './history/HistoryPort';
+import type { OpenKeyValueStore } from './kv/KeyValueStore';
+import type { DeviceLocale } from './locale/DeviceLocale';
+import type { MeasureChannel } from './measure/MeasureChannel';
+import type { MotionPreference } from './motion/MotionPreference';
+import type { FilePickers } from './pickers/FilePickers';
+import type { PrintService } from './print/PrintService';
+import type { EditorLock } from './storage/EditorLock';
+import type { PersistentStorage } from './storage/PersistentStorage';
+
+export interface Services {
+  /** The preferences store holding the state document. */
+  openStore: OpenKeyValueStore;
+  locale: DeviceLocale;
+  clock: Clock;
+  /** One tab edits at a time. */
+  editorLock: EditorLock;
+  persistentStorage: PersistentStorage;
+  /** The session history the back gesture walks. */
+  history: HistoryPort;
+  motion: MotionPreference;
+  /** The system print / share service for finished PDFs. */
+  print: PrintService;
+  /** The PDF layout engine on this thread, loaded on first use (it is large). */
+  pdfEngine: () => Promise<PdfEngine>;
+  /** Writes whole documents; the browser's lays them out in a worker. */
+  pdfWriter: PdfWriter;
+  /** The app's private files (application-support and temporary directories). */
+  files: PrivateFiles;
+  /** The system file dialogs. */
+  pickers: FilePickers;
+  /** The channel to the augmented-reality camera component. */
+  measure: MeasureChannel;
+}
+
+/** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load();
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+}

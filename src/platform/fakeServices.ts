@@ -1,0 +1,47 @@
+import { FakeClock } from './clock/Clock';
+import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
+import { createFakeHistory } from './history/fakeHistory';
+import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
+import { createFakeMotion } from './motion/fakeMotion';
+import { createEnginePdfWriter } from './pdf/enginePdfWriter';
+import { FakePdfEngine } from './pdf/fakePdfEngine';
+import { FakeFilePickers } from './pickers/fakeFilePickers';
+import { FakePrintService } from './print/fakePrintService';
+import type { Services } from './Services';
+import { fakePersistentStorage } from './storage/fakePersistentStorage';
+import { MemoryLockHub } from './storage/memoryEditorLock';
+
+/** The one fixed time of tests. */
+export const fakeNow = '2026-03-01T10:00:00Z';
+
+/**
+ * Every service in memory, each typed as its fake so tests can steer and inspect it; `overrides`
+ * replaces single services (a failing store, another language).
+ */
+export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
+  const { language = 'en', ...rest } = overrides;
+  const store = new MemoryKeyValueStore();
+  const pdf = new FakePdfEngine();
+  const services = {
+    store,
+    pdf,
+    openStore: store.opener(),
+    locale: fakeDeviceLocale(language),
+    clock: FakeClock.at(fakeNow),
+    editorLock: new MemoryLockHub().page(),
+    persistentStorage: fakePersistentStorage(true),
+    history: createFakeHistory(),
+    motion: createFakeMotion(false),
+    print: new FakePrintService(),
+    pdfEngine: async () => pdf,
+    pdfWriter: createEnginePdfWriter(pdf),
+    files: new MemoryPrivateFiles(),
+    pickers: new FakeFilePickers(),
+    measure: new FakeMeasureChannel(),
+  };
+  return { ...services, ...rest } as typeof services & Services;
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;

@@ -1,0 +1,10 @@
+import { IveltPdf } from '../../pdf/IveltPdf';
+import type { PdfEngine } from '../../pdf/PdfEngine';
+import type { PdfWriter } from './PdfWriter';
+
+/** Writes on the calling thread with `engine` (tests, Node). */
+export function createEnginePdfWriter(engine: PdfEngine): PdfWriter {
+  return {
+    quote: (company, language, project, now) => IveltPdf.build(company, language, project, { engine, now }),
+  };
+}

@@ -1,0 +1,78 @@
+import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { printableContent, propertyText } from '../../pdf/printableText';
+import type { MeasureBlock } from '../../pdf/PdfEngine';
+
+/** The part of a pdfmake instance (Node or browser build) the engines use. */
+export interface PdfMakeInstance {
+  createPdf(doc: TDocumentDefinitions): TCreatedPdf;
+}
+
+interface NodeInfo {
+  id?: string;
+  startPosition: { top: number; pageNumber: number };
+}
+
+/** The document as laid out: every text printable (see `printableText`), the properties on one clean line. */
+export function printableDocument(doc: TDocumentDefinitions): TDocumentDefinitions {
+  const info = doc.info && {
+    ...doc.info,
+    ...(doc.info.title !== undefined ? { title: propertyText(doc.info.title) } : {}),
+    ...(doc.info.author !== undefined ? { author: propertyText(doc.info.author) } : {}),
+  };
+  const size = typeof doc.defaultStyle?.fontSize === 'number' ? doc.defaultStyle.fontSize : undefined;
+  return { ...doc, content: printableContent(doc.content, size), ...(info ? { info } : {}) };
+}
+
+export async function renderWith(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Uint8Array> {
+  const buffer = await pdfmake.createPdf(printableDocument(doc)).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+/** Copies a document tree; pdfmake writes its layout state into the nodes, so a measured node is never reused. */
+export function cloneContent<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => cloneContent(v)) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = cloneContent(v);
+    return out as T;
+  }
+  return value;
+}
+
+/**
+ * Lays each block out alone on a very tall page, followed by a marker, and reads the marker's
+ * position back from pdfmake's page-break hook: the marker's top is the block's height.
+ */
+export async function measureWith(
+  pdfmake: PdfMakeInstance,
+  blocks: readonly MeasureBlock[],
+  font: string,
+): Promise<number[]> {
+  if (blocks.length === 0) return [];
+  const heights = new Array<number>(blocks.length).fill(0);
+  const width = Math.max(...blocks.map((b) => b.width));
+  const content: Content[] = [];
+  blocks.forEach((block, i) => {
+    content.push({
+      columns: [{ width: block.width, stack: [printableContent(cloneContent(block.content))] }],
+      columnGap: 0,
+      pageBreak: i > 0 ? 'before' : undefined,
+    });
+    content.push({ text: '.', id: `__end${i}`, fontSize: 1 });
+  });
+  const doc: TDocumentDefinitions = {
+    pageSize: { width, height: 14400 },
+    pageMargins: [0, 0, 0, 0],
+    compress: false,
+    defaultStyle: { font, fontSize: 9 },
+    content,
+    pageBreakBefore: (node) => {
+      const info = node as unknown as NodeInfo;
+      const m = /^__end(\d+)$/.exec(info.id ?? '');
+      if (m) heights[Number(m[1])] = info.startPosition.top;
+      return false;
+    },
+  };
+  await pdfmake.createPdf(doc).getBuffer();
+  return heights;
+}

@@ -1,0 +1,63 @@
+import { encodeJson } from '../../models/json';
+import { IveltPdf } from '../../pdf/IveltPdf';
+import type { PdfEngine } from '../../pdf/PdfEngine';
+import type { PdfWriter } from './PdfWriter';
+import type { QuoteAnswer, QuoteJob } from './quoteJob';
+
+type Pending = { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
+
+/**
+ * The browser's writer: one worker, started on the first document and kept for the next ones.
+ * Where no module worker can be started, the document is written on the page with `engine`.
+ */
+export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Promise<PdfEngine>): PdfWriter {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const failAll = (error: Error) => {
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+    // A worker that failed is not reused: the next document starts a fresh one.
+    worker?.terminate();
+    worker = null;
+  };
+
+  const start = (): Worker => {
+    const w = makeWorker();
+    w.onmessage = ({ data }: MessageEvent<QuoteAnswer>) => {
+      const p = pending.get(data.id);
+      if (!p) return;
+      pending.delete(data.id);
+      if ('bytes' in data) p.resolve(data.bytes);
+      else p.reject(new Error(data.error));
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      failAll(new Error(e.message || 'the PDF worker failed'));
+    };
+    return w;
+  };
+
+  return {
+    async quote(company, language, project, now) {
+      try {
+        worker ??= start();
+      } catch {
+        return IveltPdf.build(company, language, project, { engine: await engine(), now });
+      }
+      const job: QuoteJob = {
+        id: nextId++,
+        company: encodeJson(company.toJson()),
+        language,
+        project: encodeJson(project.toJson()),
+        now: now.getTime(),
+      };
+      const w = worker;
+      return new Promise<Uint8Array>((resolve, reject) => {
+        pending.set(job.id, { resolve, reject });
+        w.postMessage(job);
+      });
+    },
+  };
+}
