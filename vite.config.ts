@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,10 +8,13 @@ import { securityPolicy } from './scripts/vite/securityPolicy';
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
 // (so they work offline once fetched at install), but never the model files, which are too big.
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
+  // A new version waits for the user's reload (the app tells them): taking over an open page would
+  // delete the old precache under it, and its next lazily loaded part would be gone.
+  registerType: 'prompt',
   // The icons are in the precache glob already.
   includeManifestIcons: false,
-  injectRegister: 'script-defer',
+  // The app registers the worker itself (src/platform/update), to hear of waiting versions.
+  injectRegister: false,
   manifest: {
     name: 'Ivelt',
     short_name: 'Ivelt',
@@ -39,8 +43,8 @@ const pwa = VitePWA({
     // One self-contained worker file: no runtime loaded through importScripts.
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
+    // The first install takes the open page at once; later versions wait (no skipWaiting).
     clientsClaim: true,
-    skipWaiting: true,
   },
   devOptions: { enabled: false },
 });
@@ -48,7 +52,11 @@ const pwa = VitePWA({
 // Cross-origin isolation gives WebAssembly shared memory, so llama.cpp can run on several threads.
 const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
+// Which build a page runs (shown on the root element): the package version, or IVELT_BUILD when set.
+const build = process.env.IVELT_BUILD ?? (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig({
+  define: { __IVELT_BUILD__: JSON.stringify(build) },
   // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
   plugins: [react(), pwa, securityPolicy()],
   build: { target: 'es2022', sourcemap: false },

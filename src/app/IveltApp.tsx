@@ -6,13 +6,14 @@ import { Navigator } from './navigation/Navigator';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { preloadScreens, renderRoute } from './screenTable';
+import { UpdateBanner } from './UpdateBanner';
 
 const first: RouteRef = { name: 'splash', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history } = useServices();
+  const { history, appUpdate } = useServices();
   const language = state.language;
   useEffect(() => {
     document.title = 'Ivelt';
@@ -26,6 +27,7 @@ export function IveltApp() {
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={first} history={history} render={renderRoute} />
+      <UpdateBanner update={appUpdate} tr={state.tr} />
     </ToolkitLanguageContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { createElement, type ComponentType } from 'react';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SplashScreen } from '../features/home/SplashScreen';
 import type { RouteName, RouteParams, RouteRef } from './routes';
+import { GuardedScreen } from './screens/GuardedScreen';
 import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
 
 type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | PreloadableScreen<RouteParams<N>> };
@@ -24,7 +25,7 @@ export const screenTable: ScreenTable = {
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */
 export function renderRoute(route: RouteRef) {
-  return createElement(screenTable[route.name] as ComponentType<object>, route.params);
+  return createElement(GuardedScreen, { screen: screenTable[route.name] as ComponentType<object>, params: route.params });
 }
 
 /** Fetches every lazily loaded screen, so later opens are instant and work offline at once. */

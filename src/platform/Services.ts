@@ -14,6 +14,7 @@ import type { FilePickers } from './pickers/FilePickers';
 import type { PrintService } from './print/PrintService';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
+import type { AppUpdate } from './update/AppUpdate';
 
 export interface Services {
   /** The preferences store holding the state document. */
@@ -38,6 +39,8 @@ export interface Services {
   pickers: FilePickers;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
+  /** New versions of the installed app, and parts of it that failed to load. */
+  appUpdate: AppUpdate;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

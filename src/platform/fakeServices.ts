@@ -12,6 +12,7 @@ import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
+import { FakeAppUpdate } from './update/fakeAppUpdate';
 
 /** The one fixed time of tests. */
 export const fakeNow = '2026-03-01T10:00:00Z';
@@ -40,6 +41,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
+    appUpdate: new FakeAppUpdate(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

@@ -11,6 +11,7 @@ import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+import { createWebAppUpdate } from './update/webAppUpdate';
 
 const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 
@@ -29,4 +30,5 @@ export const webServices: Services = {
   files: opfsPrivateFiles,
   pickers: unavailableFilePickers,
   measure: noMeasureChannel,
+  appUpdate: createWebAppUpdate(),
 };

@@ -1,0 +1,19 @@
+import type { TextRows } from './textRow';
+
+/** Texts of the app's own upkeep: new versions and parts that could not be loaded. */
+export const robustWebTexts = {
+  update_ready: [
+    'Hay una nueva versión de Ivelt. Recarga para usarla; tu trabajo está guardado.',
+    'A new version of Ivelt is ready. Reload to use it; your work is saved.',
+    'Une nouvelle version d’Ivelt est prête. Rechargez pour l’utiliser ; votre travail est enregistré.',
+    'Eine neue Version von Ivelt ist bereit. Laden Sie neu, um sie zu nutzen; Ihre Arbeit ist gespeichert.',
+  ],
+  load_failed: [
+    'No se ha podido cargar una parte de la aplicación. Recarga para seguir; tu trabajo está guardado.',
+    'Part of the app could not be loaded. Reload to carry on; your work is saved.',
+    'Une partie de l’application n’a pas pu être chargée. Rechargez pour continuer ; votre travail est enregistré.',
+    'Ein Teil der App konnte nicht geladen werden. Laden Sie neu, um weiterzuarbeiten; Ihre Arbeit ist gespeichert.',
+  ],
+  reload_app: ['Recargar', 'Reload', 'Recharger', 'Neu laden'],
+  later: ['Más tarde', 'Later', 'Plus tard', 'Später'],
+} as const satisfies TextRows;
