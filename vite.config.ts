@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPaint } from './scripts/vite/firstPaint';
 import { securityPolicy } from './scripts/vite/securityPolicy';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
@@ -33,7 +34,10 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,svg,wasm,webmanifest}'],
+    // Of the pictures' smaller copies only the AVIF ones (what Chromium picks) are precached; WebP
+    // copies are cached once used.
+    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,avif,svg,wasm,webmanifest,txt}'],
+    runtimeCaching: [{ urlPattern: /\/assets\/images\/.*\.webp$/, handler: 'CacheFirst', options: { cacheName: 'ivelt-pictures' } }],
     globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin'],
     // Only Vite's hashed files skip revisioning; the pictures in public/assets keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
@@ -58,7 +62,8 @@ const build = process.env.IVELT_BUILD ?? (JSON.parse(readFileSync(new URL('./pac
 export default defineConfig({
   define: { __IVELT_BUILD__: JSON.stringify(build) },
   // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
-  plugins: [react(), pwa, securityPolicy()],
+  // firstPaint puts the first screen's stylesheet into the page before securityPolicy hashes it.
+  plugins: [react(), pwa, firstPaint(), securityPolicy()],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', headers: isolation },
   server: { host: '127.0.0.1', headers: isolation },

@@ -5,7 +5,7 @@ import { useAppState, useServices } from './AppScope';
 import { Navigator } from './navigation/Navigator';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
-import { preloadScreens, renderRoute } from './screenTable';
+import { preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { UpdateBanner } from './UpdateBanner';
 
 const first: RouteRef = { name: 'splash', params: {} };
@@ -21,8 +21,9 @@ export function IveltApp() {
   }, [language]);
   useEffect(() => {
     // Once the first screen is up, fetch the others while the user looks at it.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1500));
-    idle(() => void preloadScreens());
+    const idle = (run: () => void) =>
+      window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 10_000 }) : window.setTimeout(run, 1500);
+    void preloadScreensWhenIdle(idle);
   }, []);
   return (
     <ToolkitLanguageContext.Provider value={language}>

@@ -34,3 +34,15 @@ export function preloadScreens(): Promise<unknown> {
     Object.values(screenTable).map((screen) => ('preload' in screen ? screen.preload() : undefined)),
   );
 }
+
+/**
+ * Fetches the lazily loaded screens one at a time, each when the page is idle: all at once, their
+ * parsing and evaluation make one long task that holds up the first screen on a slow phone.
+ */
+export async function preloadScreensWhenIdle(idle: (run: () => void) => void): Promise<void> {
+  for (const screen of Object.values(screenTable)) {
+    if (!('preload' in screen)) continue;
+    await new Promise<void>((resolve) => idle(resolve));
+    await screen.preload().catch(() => undefined);
+  }
+}
