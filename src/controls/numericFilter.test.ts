@@ -46,9 +46,11 @@ describe('pastedNumber', () => {
         // What enters reads as the number the pasted text reads as (once written in ASCII), or, for text
         // that reads as no number, stays unreadable: the caller then shows its own error.
         const meant = parseNumber(normaliseNumeric(pasted).replace(/^[€% ]+|[€% ]+$/g, ''));
-        expect(parseNumber(entered)).toBe(meant);
+        // -0 and 0 are the same quantity to the user.
+        const same = (n: number | undefined) => (n === 0 ? 0 : n);
+        expect(same(parseNumber(entered))).toBe(same(meant));
       }),
-      { numRuns: 3000 },
+      { numRuns: 20000 },
     );
   });
 });

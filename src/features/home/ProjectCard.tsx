@@ -27,7 +27,7 @@ export function ProjectCard({ project }: ProjectCardProps) {
           {country.flag}
         </span>
         <div className="iv-project-text">
-          <div className="iv-ellipsis" style={{ ...strongStyle, fontSize: 16 }}>
+          <div className="iv-two-lines" style={{ ...strongStyle, fontSize: 16 }}>
             {name}
           </div>
           {detail !== '' ? (

@@ -63,7 +63,7 @@ export function RoomScreen({ projectId }: RoomScreenProps) {
                 />
               ))}
             </div>
-            <div className="ivb-panel">
+            <div className="ivb-panel" data-bottom-bar>
               <GoldButton label={tr('room_add_n', { n: String(w.ticked) })} expand onPressed={w.ticked > 0 ? onAdd : undefined} />
             </div>
           </ContentWidth>

@@ -33,7 +33,9 @@ export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quan
   return (
     <GlassCard inset={[8, 12, 8, 8]}>
       <div className="ivb-work">
-        <input id={id} type="checkbox" className="ivb-check" checked={row.ticked} onChange={(e) => onTick(row.key, e.target.checked === true)} />
+        <label className="ivb-check-hit">
+          <input id={id} type="checkbox" className="ivb-check" checked={row.ticked} onChange={(e) => onTick(row.key, e.target.checked === true)} />
+        </label>
         <label htmlFor={id} className="ivb-work-name" style={{ color: row.ticked ? colors.textColor : colors.mutedColor }}>
           {name}
         </label>

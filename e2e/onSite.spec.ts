@@ -1,0 +1,78 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseAdd, createProject, openHome, shot, ui } from './editorPages';
+
+const t = ui.en;
+
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+async function addBathroom(page: Page): Promise<void> {
+  await chooseAdd(page, 'en', 'room');
+  await page.getByLabel(t.length, { exact: true }).fill('2.5');
+  await page.getByLabel(t.width, { exact: true }).fill('2');
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the message after adding a room never covers the next wizard’s add button', async ({ page }) => {
+    await openHome(page, 'en');
+    await createProject(page, 'en', 'Messages');
+    await addBathroom(page);
+    await page.getByRole('button', { name: t.addN(18) }).click();
+    const message = page.locator('.iv-snack').filter({ hasText: t.added(18) });
+    await expect(message).toBeVisible();
+    // At once into the next room while the message is still up.
+    await addBathroom(page);
+    const add = page.getByRole('button', { name: t.addN(18) });
+    await expect(add).toBeVisible();
+    await expect(message).toBeVisible();
+    await expect.poll(async () => (await box(message)).y + (await box(message)).height <= (await box(add)).y).toBe(true);
+    await shot(page, 'onsite-message-above-bar');
+    // And the button takes the tap.
+    await add.click();
+    await expect(page.getByText(t.added(18))).toBeVisible();
+  });
+
+  test('chips, ticks and icon buttons are at least 48 × 48 to the touch', async ({ page }) => {
+    await openHome(page, 'en');
+    await createProject(page, 'en', 'Gloves');
+    await addBathroom(page);
+    const tooSmall = await page.evaluate(() => {
+      const small: string[] = [];
+      const shown = document.querySelector('.iv-route:not([inert])')!;
+      // The touch area: the element, its ::after hit area, or the label wrapped around a tick box.
+      for (const el of shown.querySelectorAll<HTMLElement>('.iv-chip, input[type="checkbox"], .iv-icon-button, button')) {
+        const target = el.closest('label') ?? el;
+        const r = target.getBoundingClientRect();
+        const after = getComputedStyle(el, '::after');
+        const grow = after.content !== 'none' && after.position === 'absolute' ? [parseFloat(after.top), parseFloat(after.left)] : [0, 0];
+        const w = r.width - 2 * Math.min(0, grow[1]);
+        const h = r.height - 2 * Math.min(0, grow[0]);
+        if (r.width > 0 && (w < 47.5 || h < 47.5)) small.push(`${el.className || el.tagName} ${el.textContent?.trim().slice(0, 20)} ${w.toFixed(0)}×${h.toFixed(0)}`);
+      }
+      return small;
+    });
+    expect(tooSmall).toEqual([]);
+  });
+});
+
+test.describe('the home screen on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a long project name takes two lines before it is cut with "…"', async ({ page }) => {
+    await openHome(page, 'en');
+    const long = 'Reforma integral de la vivienda de la calle Mayor número veintitrés, tercero izquierda';
+    await createProject(page, 'en', long);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const name = page.getByTestId('project-card').getByText(long);
+    await expect(name).toBeVisible();
+    const lines = await name.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBe(2);
+    expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await shot(page, 'onsite-home-long-name');
+  });
+});
