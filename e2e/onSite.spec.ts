@@ -76,3 +76,41 @@ test.describe('the home screen on a phone', () => {
     await shot(page, 'onsite-home-long-name');
   });
 });
+
+test.describe('when the device storage is full', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a lasting banner says changes are not stored, saves are retried, nothing is lost, and the backup is one tap away', async ({ page }) => {
+    // Every IndexedDB write fails while window.__storageFull is set, as with a full disk.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        if ((window as unknown as { __storageFull?: boolean }).__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    await openHome(page, 'en');
+    await createProject(page, 'en', 'Stored before');
+    await page.evaluate(() => window.__ivelt!.state.saved());
+    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true));
+    await page.goBack();
+    await createProject(page, 'en', 'Made while full');
+    const banner = page.getByRole('alert').filter({ hasText: 'Your latest changes are not being saved' });
+    await expect(banner).toBeVisible();
+    await shot(page, 'onsite-storage-full');
+    // It lasts: still there after other screens are opened.
+    await page.goBack();
+    await expect(banner).toBeVisible();
+    await banner.getByRole('button', { name: 'Save a backup' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true, level: 1 })).toBeVisible();
+    await page.goBack();
+
+    // Space is back: the retry stores everything made since the first failed save.
+    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = false));
+    await banner.getByRole('button', { name: 'Try again' }).click();
+    await expect(banner).toHaveCount(0);
+    await page.reload();
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name).sort())).toEqual(['Made while full', 'Stored before']);
+  });
+});

@@ -43,6 +43,8 @@ export class AppState {
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
   private readonly _writer = new StateDocumentWriter();
+  private _saveFailing = false;
+  private _saveCount = 0;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
 
@@ -237,12 +239,30 @@ export class AppState {
   }
 
   /**
+   * True while the latest save failed (the device's storage is full, say): the changes since then are
+   * only in memory, and the shell says so until a save succeeds again.
+   */
+  get saveFailing(): boolean {
+    return this._saveFailing;
+  }
+
+  /** Writes the whole state again, as after a change (the shell retries while saves fail). */
+  retrySave(): Promise<void> {
+    this._lastSave = this._save();
+    return this._lastSave;
+  }
+
+  /**
    * Writes the whole state. The text is built before the first wait, so each save holds the state
-   * at its change and saves are issued in the order of the changes. Failures are silent.
+   * at its change and saves are issued in the order of the changes. A failure is not thrown: it is
+   * kept in `saveFailing` (and notified), because a save that fails silently loses every change
+   * made after it once the app is closed.
    */
   async _save(): Promise<void> {
     const prefs = this.prefs;
     if (!prefs) return;
+    const issued = ++this._saveCount;
+    let failed = false;
     try {
       const text = this.encodeDocument();
       const aside = this._unreadable;
@@ -250,8 +270,12 @@ export class AppState {
       await prefs.setMany(aside ? [[aside.key, aside.text], [stateKey, text]] : [[stateKey, text]]);
       if (this._unreadable === aside) this._unreadable = undefined;
     } catch {
-      // Nothing is reported or retried; the next save writes the complete state.
+      failed = true;
     }
+    // Only the latest save tells whether the state as it is now is stored.
+    if (issued !== this._saveCount || failed === this._saveFailing) return;
+    this._saveFailing = failed;
+    this.notify();
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import '../theme/theme.css';
 import '../controls/controls.css';
 import { useAppState, useServices } from './AppScope';
 import { Navigator } from './navigation/Navigator';
+import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { StorageBanner } from './StorageBanner';
 import { UpdateBanner } from './UpdateBanner';
 
 const first: RouteRef = { name: 'splash', params: {} };
@@ -15,6 +17,13 @@ export function IveltApp() {
   const state = useAppState();
   const { history, appUpdate } = useServices();
   const language = state.language;
+  const stack = useRef<NavStack | null>(null);
+  const onReady = useCallback((s: NavStack) => void (stack.current = s), []);
+  // The way out while saves fail: the settings screen, where the backup is made.
+  const openBackup = useCallback(() => {
+    const route: RouteRef = { name: 'settings', params: {} };
+    void stack.current?.push(renderRoute(route), {}, route);
+  }, []);
   useEffect(() => {
     document.title = 'Ivelt';
     document.documentElement.lang = language;
@@ -27,7 +36,8 @@ export function IveltApp() {
   }, []);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={first} history={history} render={renderRoute} />
+      <Navigator initial={first} history={history} render={renderRoute} onReady={onReady} />
+      <StorageBanner state={state} onBackup={openBackup} />
       <UpdateBanner update={appUpdate} tr={state.tr} />
     </ToolkitLanguageContext.Provider>
   );

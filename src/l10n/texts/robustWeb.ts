@@ -15,5 +15,13 @@ export const robustWebTexts = {
     'Ein Teil der App konnte nicht geladen werden. Laden Sie neu, um weiterzuarbeiten; Ihre Arbeit ist gespeichert.',
   ],
   reload_app: ['Recargar', 'Reload', 'Recharger', 'Neu laden'],
+  saves_failing: [
+    'Los últimos cambios no se están guardando: puede que el almacenamiento del dispositivo esté lleno. Libera espacio; Ivelt lo sigue intentando. Guarda una copia de seguridad para no perder nada.',
+    'Your latest changes are not being saved: the device’s storage may be full. Free some space; Ivelt keeps trying. Save a backup so that nothing is lost.',
+    'Vos dernières modifications ne sont pas enregistrées : le stockage de l’appareil est peut-être plein. Libérez de la place ; Ivelt continue d’essayer. Faites une sauvegarde pour ne rien perdre.',
+    'Ihre letzten Änderungen werden nicht gespeichert: Der Gerätespeicher ist vielleicht voll. Geben Sie Speicher frei; Ivelt versucht es weiter. Sichern Sie Ihre Daten, damit nichts verloren geht.',
+  ],
+  save_retry: ['Reintentar', 'Try again', 'Réessayer', 'Erneut versuchen'],
+  save_backup: ['Guardar copia', 'Save a backup', 'Sauvegarder', 'Daten sichern'],
   later: ['Más tarde', 'Later', 'Plus tard', 'Später'],
 } as const satisfies TextRows;
