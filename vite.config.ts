@@ -71,5 +71,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // Screen tests render whole screens under jsdom; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 });

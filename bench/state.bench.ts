@@ -1,20 +1,29 @@
 // Whole-state saves and loads at a large size: 500 projects of 40 line items each.
 import { AppState, stateKey } from '../src/app/AppState';
-import { StateDocumentWriter } from '../src/app/StateDocumentWriter';
 import { encodeStateDocument } from '../src/app/stateDocument';
+import { StateDocumentWriter } from '../src/app/StateDocumentWriter';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
+import { Partida } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { medianMs, medianMsAsync, report } from './timing';
+import { DocumentKeeper } from '../src/platform/stateWriter/documentKeeper';
+import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { medianMs, report } from './timing';
 
 const projectCount = 500;
 const itemsPerProject = 40;
 
+const platformFor = (store: MemoryKeyValueStore) => ({
+  openStore: store.opener(),
+  stateWriter: inProcessStateWriter,
+  locale: fakeDeviceLocale('es'),
+  clock: new FakeClock(1_741_168_800_000_000),
+});
+
 async function bigState(store: MemoryKeyValueStore): Promise<AppState> {
-  const platform = { openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) };
-  const state = await AppState.load(platform);
+  const state = await AppState.load(platformFor(store));
   for (let p = 0; p < projectCount; p++) {
     const country = countries[p % countries.length];
     const project = state.newProject(country.code);
@@ -32,37 +41,65 @@ async function bigState(store: MemoryKeyValueStore): Promise<AppState> {
   return state;
 }
 
+/** One line item of one project edited, as the editor saves it: a new item record through putPartida. */
+function changeOne(state: AppState, turn: number): void {
+  const project = state.projects[(turn * 37) % state.projects.length];
+  const old = project.partidas[turn % project.partidas.length];
+  state.putPartida(project.id, new Partida(old.id, old.vatPct, { ...old, quantity: old.quantity + 1 }));
+}
+
 export async function bench(): Promise<void> {
   const store = new MemoryKeyValueStore();
   const state = await bigState(store);
   const text = state.encodeDocument();
   const plain: unknown = JSON.parse(text);
-  const fields = [state.language, state.defaultCountry, state.company, state.projects] as const;
-
-  // A save after a change: one line item of one project edited and published; upsertProject builds
-  // and encodes the whole document (every project checked, the changed one re-encoded) before it returns.
-  let turn = 0;
-  const changeMs = medianMs(() => {
-    const project = state.projects[(turn++ * 37) % projectCount];
-    project.partidas[turn % itemsPerProject].quantity += 1;
-    state.upsertProject(project);
-  }, 21, 3);
-  const firstMs = medianMs(() => new StateDocumentWriter().encode(...fields), 11, 2);
   const stringifyMs = medianMs(() => JSON.stringify(plain), 11, 2);
-  report('state: save after a change, 500 projects x 40 items', changeMs, 'ms', `${(text.length / 1e6).toFixed(1)} MB`);
-  report('state: JSON.stringify of the same data', stringifyMs, 'ms');
-  report('state: save after a change / JSON.stringify', changeMs / stringifyMs, 'x', 'target <= 1.5');
-  report('state: first save after start-up (every project encoded)', firstMs, 'ms');
-  report('state: first save / JSON.stringify', firstMs / stringifyMs, 'x');
-  // For comparison: the record maps handed straight to JSON.stringify, which drops the ".0" of whole reals.
-  const naiveMs = medianMs(() => JSON.stringify({ company: state.company.toJson(), projects: state.projects.map((p) => p.toJson()) }), 11, 2);
-  report('state: build + JSON.stringify of the record maps (inexact reals)', naiveMs, 'ms');
-  if (state.encodeDocument() !== encodeStateDocument(...fields)) throw new Error('reused text differs from a full encode');
+  report('state: JSON.stringify of the document', stringifyMs, 'ms', `${(text.length / 1e6).toFixed(1)} MB`);
 
+  // The in-process writer builds and stores the document before putPartida returns, so this is the
+  // whole work of a save: the changed project encoded, the document joined from the kept texts, the write.
+  let turn = 0;
+  const changeMs = medianMs(() => changeOne(state, turn++), 21, 3);
+  await state.saved();
+  if (store.values.get(stateKey) !== encodeStateDocument(state.language, state.defaultCountry, state.company, state.projects)) {
+    throw new Error('stored document differs from a full encode');
+  }
+  report('state: save after one change, 500 projects x 40 items', changeMs, 'ms');
+  report('state: save after one change / JSON.stringify', changeMs / stringifyMs, 'x', 'target <= 0.5');
+
+  // Start-up then the first change: the loaded projects' texts are taken from the stored document.
   const saved = state.encodeDocument();
-  store.values.set(stateKey, saved);
-  const platform = { openStore: store.opener(), locale: fakeDeviceLocale('es'), clock: new FakeClock(1) };
-  const loaded = await AppState.load(platform);
-  if (loaded.projects.length !== projectCount || loaded.encodeDocument() !== saved) throw new Error('load lost data');
-  report('state: load() of that document', await medianMsAsync(() => AppState.load(platform), 7, 1), 'ms');
+  const firstTimes: number[] = [];
+  const loadTimes: number[] = [];
+  for (let run = 0; run < 9; run++) {
+    const s = new MemoryKeyValueStore();
+    s.values.set(stateKey, saved);
+    const t0 = performance.now();
+    const loaded = await AppState.load(platformFor(s));
+    const t1 = performance.now();
+    changeOne(loaded, run);
+    const t2 = performance.now();
+    await loaded.saved();
+    if (run === 0 && s.values.get(stateKey) !== loaded.encodeDocument()) throw new Error('first save differs from a full encode');
+    if (run >= 2) {
+      loadTimes.push(t1 - t0);
+      firstTimes.push(t2 - t1);
+    }
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const firstMs = median(firstTimes);
+  report('state: first save after start-up (one change)', firstMs, 'ms');
+  report('state: first save after start-up / JSON.stringify', firstMs / stringifyMs, 'x', 'target <= 1.2');
+
+  // What start-up pays: reading the records, and (in the browser, in the worker) checking that the
+  // stored text is exactly what the writer would write, which is what lets the first save skip them.
+  const writer = new StateDocumentWriter();
+  const adoptMs = medianMs(() => {
+    const loaded = writer.loaded(saved, state.language, state.defaultCountry, state.company, state.projects);
+    if (new DocumentKeeper(new MemoryKeyValueStore()).adopt(loaded).length !== 0) throw new Error('stored text not taken over');
+  }, 7, 1);
+  report('state: load() of that document, in process (reading + taking over the texts)', median(loadTimes), 'ms');
+  report('state: taking over the stored texts (the worker does this in the browser)', adoptMs, 'ms');
+  const fullMs = medianMs(() => encodeStateDocument(state.language, state.defaultCountry, state.company, state.projects), 7, 1);
+  report('state: full encode, for comparison (every project encoded)', fullMs, 'ms', `${(fullMs / stringifyMs).toFixed(2)} x JSON.stringify`);
 }

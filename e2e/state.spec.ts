@@ -110,3 +110,90 @@ test('the saved document is written exactly as the record writer would write it'
   await ready(page);
   expect(await page.evaluate(() => window.__ivelt!.state.encodeDocument())).toBe(expected);
 });
+
+test('a page killed right after a change leaves the last finished save or a later one, never a broken document', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  // Big enough (about 4 MB) that the write is often still running when the page dies.
+  const projects = Array.from({ length: 200 }, (_, p) => ({
+    id: `p${p}`,
+    name: `Obra ${p}`,
+    createdAt: '2025-03-05T10:00:00.000',
+    partidas: Array.from({ length: 40 }, (_, i) => ({
+      id: `p${p}i${i}`,
+      name: `Partida ${i} de la obra ${p}`,
+      quantity: i + 0.5,
+      vatPct: 21,
+      materials: [{ name: 'Azulejo porcelánico', qtyPerUnit: 1.05, unitPrice: 18.5, wastePct: 5 }],
+      labor: [{ trade: 'Alicatador', hoursPerUnit: 0.6, grossHourlyWage: 17 }],
+    })),
+  }));
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(async (list) => {
+    const state = window.__ivelt!.state;
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas' }, projects: list }));
+    await state.saved();
+  }, projects);
+
+  let current = page;
+  const outcomes: string[] = [];
+  for (let round = 0; round < 6; round++) {
+    const before = await current.evaluate(() => window.__ivelt!.state.encodeDocument());
+    const doc = JSON.parse(before);
+    const target = (round * 37) % projects.length;
+    const item = { ...doc.projects[target].partidas[round % 40], quantity: 1000 + round };
+    const expected = JSON.parse(before);
+    const i = expected.projects[target].partidas.findIndex((x: { id: string }) => x.id === item.id);
+    expected.projects[target].partidas[i] = item;
+
+    const browserSession = await context.browser()!.newBrowserCDPSession();
+    await current.evaluate(
+      ({ projectId, json }) => {
+        const state = window.__ivelt!.state;
+        const sample = state.projects[0]!.partidas[0]!;
+        const fromJson = (sample.constructor as unknown as { fromJson(v: unknown): typeof sample }).fromJson;
+        state.putPartida(projectId, fromJson(json));
+      },
+      { projectId: doc.projects[target].id, json: item },
+    );
+    // No wait for the save: the renderer, and the writer's worker with it, is killed now or a
+    // little later, so some rounds die before the write, some during it and some after it.
+    await current.waitForTimeout([0, 5, 20, 60, 150, 400][round]!);
+    const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
+    for (const p of processInfo) if (p.type === 'renderer') process.kill(p.id, 'SIGKILL');
+    await browserSession.detach();
+
+    // The dead page is closed so the context can open the next one.
+    await current.close().catch(() => undefined);
+    current = await context.newPage();
+    await current.goto('/');
+    await ready(current);
+    const found = await current.evaluate(() => ({
+      text: window.__ivelt!.state.encodeDocument(),
+      count: window.__ivelt!.state.projects.length,
+      failed: window.__ivelt!.state.storageFailed,
+    }));
+    expect(found.failed).toBe(false);
+    expect(found.count).toBe(projects.length);
+    const quantity = JSON.parse(found.text).projects[target].partidas[i].quantity;
+    outcomes.push(quantity === item.quantity ? 'saved' : 'before');
+    // The stored document is one of the two complete ones: the save before the change, or the change.
+    if (quantity === item.quantity) expect(JSON.parse(found.text)).toEqual(expected);
+    else expect(found.text).toBe(before);
+  }
+  // Nothing was set aside as unreadable along the way.
+  const keys = await current.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('ivelt');
+        open.onsuccess = () => {
+          const request = open.result.transaction('prefs').objectStore('prefs').getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  expect(keys).toEqual(['ivelt_state_v1']);
+  console.log(`killed right after a change: ${outcomes.join(', ')}`);
+});

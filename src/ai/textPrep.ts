@@ -1,10 +1,6 @@
+import { foldAccents } from '../l10n/foldAccents';
 import { alternation } from './wordPatterns';
 import { tensWords, unitWords } from './roomVocabulary';
-
-const accented = 'áàâäãéèêëíìîïóòôöõúùûüñçß×';
-const plain = 'aaaaaeeeeiiiiooooouuuuncsx';
-const plainOf = new Map([...accented].map((c, i) => [c, plain[i]]));
-const accentedRe = new RegExp(`[${accented}]`, 'g');
 
 const apostrophes = /['\u2019]/g;
 
@@ -15,7 +11,7 @@ const apostrophes = /['\u2019]/g;
  * boundaries are unchanged).
  */
 export function normalizeText(text: string): string {
-  return text.normalize('NFC').toLowerCase().replace(accentedRe, (c) => plainOf.get(c) ?? c).replace(apostrophes, ' ');
+  return foldAccents(text).replaceAll('×', 'x').replace(apostrophes, ' ');
 }
 
 const unitValue = new Map(unitWords);

@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakeServices } from '../platform/fakeServices';
 import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new MemoryKeyValueStore().opener(), locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new MemoryKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();
@@ -19,7 +20,7 @@ function ProjectCount() {
 describe('AppScope', () => {
   afterEach(cleanup);
 
-  it('re-renders a screen on every notification, even when the state changed in place', async () => {
+  it('re-renders a screen on every notification, even when only the project list changed in place', async () => {
     const state = await load();
     render(
       <AppScope state={state} services={fakeServices()}>
@@ -32,8 +33,6 @@ describe('AppScope', () => {
     act(() => state.setLanguage('de'));
     expect(screen.getByText('1 Speichern')).toBeTruthy();
     act(() => {
-      state.projects[0].name = 'in place';
-      state.upsertProject(state.projects[0]);
       state.projects.length = 0;
       state.notify();
     });

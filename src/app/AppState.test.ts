@@ -1,9 +1,16 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
+import { DateTime } from '../models/dateTime';
 import { Partida, Project } from '../models/project';
+import { projectWith } from '../models/projectChanges';
+import { XRoom } from '../models/xroom';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import type { DocumentSave } from '../platform/stateWriter/StateWriter';
 import { AppState, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
@@ -12,7 +19,7 @@ async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store =
   if (stored !== undefined) store.values.set(stateKey, stored);
   const locale = fakeDeviceLocale(deviceTag);
   const clock = clockAt();
-  const state = await AppState.load({ openStore: store.opener(), locale, clock });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale, clock });
   return { state, store, locale, clock };
 }
 
@@ -102,7 +109,7 @@ describe('AppState.load', () => {
       },
     ],
   ])('starts empty and never writes when opening the store %s', async (_how, openStore) => {
-    const state = await AppState.load({ openStore, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const state = await AppState.load({ openStore, stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     expect(state.prefs).toBeUndefined();
     expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
@@ -114,7 +121,7 @@ describe('AppState.load', () => {
   it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
     const store = new MemoryKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
     store.get = () => Promise.reject(new Error('read failed'));
-    const state = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('en'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     state.upsertProject(state.newProject('ES'));
     await state.saved();
@@ -280,7 +287,7 @@ describe('saving', () => {
     expect(text).toContain('"safetyPct":1.0');
     expect(text).toContain('"quantity":2.5,"vatPct":20.0');
     expect(text).not.toMatch(/\n|": /);
-    const reloaded = await AppState.load({ openStore: store.opener(), locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
     expect(reloaded.encodeDocument()).toBe(text);
   });
 
@@ -290,8 +297,7 @@ describe('saving', () => {
     const p = state.newProject('ES');
     p.name = 'first';
     state.upsertProject(p);
-    p.name = 'second';
-    state.upsertProject(p);
+    state.upsertProject(projectWith(p, { name: 'second' }));
     state.setLanguage('fr');
     expect(store.issued.map((t) => [JSON.parse(t).language, JSON.parse(t).projects[0].name])).toEqual([
       ['en', 'first'],
@@ -423,5 +429,130 @@ describe('backups on the state', () => {
     expect(JSON.parse(backup).exportedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(state.importBackup(backup)).toBe(3);
     expect(state.encodeDocument()).toBe(before);
+  });
+});
+
+describe('state commands', () => {
+  async function withProject() {
+    const loaded = await loadWith(undefined, 'es');
+    const p = new Project('p', { name: 'Obra', createdAt: DateTime.parse('2024-05-01T10:00:00.000')! });
+    p.partidas.push(new Partida('a', 21, { name: 'A' }), new Partida('b', 10, { name: 'B' }));
+    loaded.state.upsertProject(p);
+    await loaded.state.saved();
+    return { ...loaded, p, seen: countNotifications(loaded.state) };
+  }
+
+  it.each([
+    ['putPartida replaces an item', (s: AppState) => s.putPartida('p', new Partida('a', 21, { name: 'A2' })), ['A2', 'B'], 0],
+    ['putPartida appends a new item', (s: AppState) => s.putPartida('p', new Partida('c', 21, { name: 'C' })), ['A', 'B', 'C'], 0],
+    ['removePartida', (s: AppState) => s.removePartida('p', 'a'), ['B'], 0],
+    ['addRoomItems', (s: AppState) => s.addRoomItems('p', [new Partida('x', 21, { name: 'X' }), new Partida('y', 21, { name: 'Y' })]), ['A', 'B', 'X', 'Y'], 0],
+    ['putXRoom', (s: AppState) => s.putXRoom('p', new XRoom('r', 'Baño')), ['A', 'B'], 1],
+  ])('%s stores a new record, notifies once and saves it', async (_what, command, names, rooms) => {
+    const { state, store, p, seen } = await withProject();
+    const before = JSON.stringify(p.toJson());
+    expect(command(state)).toBe(true);
+    const now = state.projectById('p')!;
+    expect(now).not.toBe(p);
+    expect(JSON.stringify(p.toJson())).toBe(before);
+    expect(now.partidas.map((x) => x.name)).toEqual(names);
+    expect(now.xrooms).toHaveLength(rooms);
+    expect(seen.count).toBe(1);
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
+  it('removeXRoom takes every room with the id out', async () => {
+    const { state } = await withProject();
+    state.putXRoom('p', new XRoom('r', 'one'));
+    state.putXRoom('p', new XRoom('s', 'two'));
+    state.removeXRoom('p', 'r');
+    expect(state.projectById('p')!.xrooms.map((r) => r.name)).toEqual(['two']);
+  });
+
+  it('does nothing for a project that is gone: no notification, no save', async () => {
+    const { state, store, seen } = await withProject();
+    const writes = store.writes.length;
+    expect(state.putPartida('gone', new Partida('a', 21))).toBe(false);
+    expect(state.removePartida('gone', 'a')).toBe(false);
+    await state.saved();
+    expect(seen.count).toBe(0);
+    expect(store.writes).toHaveLength(writes);
+  });
+
+  it('stored projects refuse to be changed in place, wherever they came from', async () => {
+    const { state, store } = await withProject();
+    state.putPartida('p', new Partida('c', 21));
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name: 'B' }, projects: [{ id: 'q', partidas: [{ id: 'i' }] }] }));
+    await state.saved();
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    for (const s of [state, reloaded]) {
+      expect(() => s.projectById('p')!.partidas.push(new Partida('z', 21))).toThrow(TypeError);
+      expect(() => ((s.projectById('q')!.partidas[0] as Partida).quantity = 2)).toThrow(TypeError);
+    }
+  });
+
+  it('after any run of commands the stored document is the full encode of the state', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.nat(7), fc.nat(20)), { maxLength: 20 }), async (steps) => {
+        const { state, store } = await withProject();
+        for (const [command, n] of steps) {
+          const ids = state.projects.map((x) => x.id);
+          const pid = ids[n % Math.max(ids.length, 1)] ?? 'none';
+          if (command === 0) state.putPartida(pid, new Partida(`i${n % 4}`, 21, { quantity: n / 4 }));
+          if (command === 1) state.removePartida(pid, `i${n % 4}`);
+          if (command === 2) state.addRoomItems(pid, [new Partida(`r${n}`, 10)]);
+          if (command === 3) state.putXRoom(pid, new XRoom(`x${n % 2}`, `room ${n}`));
+          if (command === 4) state.upsertProject(new Project(`n${n % 3}`, { name: `new ${n}` }));
+          if (command === 5) state.deleteProject(pid);
+          if (command === 6) state.setLanguage(['es', 'en', 'fr', 'de'][n % 4]!);
+          if (command === 7) state.upsertProject(projectWith(state.projects[0] ?? new Project('z'), { notes: `n${n}` }));
+        }
+        await state.saved();
+        expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('the first save after start-up', () => {
+  /** A writer that records what each save had to send. */
+  function recording() {
+    const sent: number[] = [];
+    const openWriter = (store: KeyValueStore) => {
+      const inner = inProcessStateWriter(store);
+      return { ...inner, write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)) };
+    };
+    return { sent, openWriter };
+  }
+
+  async function storedBy(): Promise<MemoryKeyValueStore> {
+    const { state, store } = await loadWith(undefined, 'es');
+    for (let i = 0; i < 5; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
+    await state.saved();
+    return store;
+  }
+
+  it('sends only the changed project when the stored document is what this version writes', async () => {
+    const store = await storedBy();
+    const { sent, openWriter } = recording();
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: openWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    state.putPartida('p3', new Partida('new', 21));
+    await state.saved();
+    expect(sent).toEqual([1]);
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
+  it('writes the exact document after reading one written another way', async () => {
+    const store = await storedBy();
+    // Whole reals without ".0" and no creation dates: the reader fills those in.
+    const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
+    store.values.set(stateKey, older);
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    state.setLanguage('fr');
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(5);
   });
 });

@@ -9,13 +9,18 @@ import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
 import { isJsonObject, member, readObjectList } from '../models/json';
-import { Project } from '../models/project';
+import { freezeRecord } from '../models/freezeRecord';
+import { Project, type Partida } from '../models/project';
+import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../models/projectChanges';
+import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { StateDocumentWriter } from './StateDocumentWriter';
+import { projectText } from '../platform/stateWriter/documentKeeper';
 import type { Services } from '../platform/Services';
+import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
+import { StateDocumentWriter } from './StateDocumentWriter';
 
 /** The services the state needs. */
-export type StatePlatform = Pick<Services, 'openStore' | 'locale' | 'clock'>;
+export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
 
 /** The key of the persisted document. */
 export const stateKey = 'ivelt_state_v1';
@@ -24,6 +29,14 @@ export const stateKey = 'ivelt_state_v1';
 export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
 
 export type Listener = () => void;
+
+// Development and test builds freeze every record as it is stored, so an edit of a stored record
+// throws where it is made; production builds trust the convention and skip the walk.
+const freezeStoredRecords = import.meta.env?.DEV === true;
+
+function stored<T>(record: T): T {
+  return freezeStoredRecords ? freezeRecord(record) : record;
+}
 
 export class AppState {
   /** The opened store; absent when it could not be opened. */
@@ -42,9 +55,12 @@ export class AppState {
   private readonly _listeners: Listener[] = [];
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
-  private readonly _writer = new StateDocumentWriter();
+  /** Saves issued so far. */
+  private _saves = 0;
+  private readonly _document = new StateDocumentWriter();
+  /** Builds and writes the documents; absent when the store is not open. */
+  private _writer: StateWriter | undefined;
   private _saveFailing = false;
-  private _saveCount = 0;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
 
@@ -73,8 +89,12 @@ export class AppState {
       state.storageFailed = true;
       return state._fromDevice();
     }
+    state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromDevice();
-    if (state._readDocument(text)) return state;
+    if (state._readDocument(text)) {
+      state._adopt(text);
+      return state;
+    }
     state.projects = [];
     state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
     return state._fromDevice();
@@ -92,7 +112,7 @@ export class AppState {
       const company = member(doc, 'company');
       if (isJsonObject(company)) this.company = CompanyProfile.fromJson(company);
       readObjectList(doc, 'projects', (element) => {
-        const project = Project.fromJson(element);
+        const project = stored(Project.fromJson(element));
         this.projects.push(project);
         return project;
       });
@@ -100,6 +120,24 @@ export class AppState {
     } catch {
       return false;
     }
+  }
+
+  /** Lets the writer take the loaded projects' texts from the stored one instead of encoding them again. */
+  private _adopt(text: string): void {
+    const writer = this._writer!;
+    const records = [...this.projects];
+    const loaded = this._document.loaded(text, this.language, this.defaultCountry, this.company, records);
+    writer.adopt(loaded).then(
+      (missing) => {
+        if (missing.length === 0) return;
+        // A document written by another version: its projects are encoded once, here.
+        const byPart = new Map(loaded.parts.map((part, i) => [part, records[i]!]));
+        writer.supply(missing.map((part) => [part, projectText(byPart.get(part)!)] as const));
+      },
+      () => {
+        // The writer is gone; every save fails silently from now on.
+      },
+    );
   }
 
   private _fromDevice(): AppState {
@@ -147,7 +185,7 @@ export class AppState {
 
   // ---- queries
 
-  /** The live record, not a copy. */
+  /** The live record, not a copy; never change it: a change stores a new record (`updateProject`). */
   projectById(id: string): Project | undefined {
     return this.projects.find((p) => p.id === id);
   }
@@ -179,10 +217,50 @@ export class AppState {
   // ---- changes
 
   upsertProject(project: Project): void {
+    // The record may be one stored before and changed since, so its text is made afresh.
+    this._document.forget(project);
+    stored(project);
     const i = this.projects.findIndex((p) => p.id === project.id);
     if (i < 0) this.projects.unshift(project);
     else this.projects[i] = project;
     this._changed();
+  }
+
+  /**
+   * Stores in place of the project with this id (the first one) the record `change` makes of it;
+   * the stored record itself is left as it was. False, and nothing happens, when there is no such project.
+   */
+  updateProject(projectId: string, change: (project: Project) => Project): boolean {
+    const i = this.projects.findIndex((p) => p.id === projectId);
+    if (i < 0) return false;
+    this.projects[i] = stored(change(this.projects[i]!));
+    this._changed();
+    return true;
+  }
+
+  /** Puts the item in place of the project's first item with its id, or at the end. */
+  putPartida(projectId: string, partida: Partida): boolean {
+    return this.updateProject(projectId, (p) => withPartida(p, partida));
+  }
+
+  /** Removes every item of the project with this id. */
+  removePartida(projectId: string, partidaId: string): boolean {
+    return this.updateProject(projectId, (p) => withoutPartida(p, partidaId));
+  }
+
+  /** Appends the items, in order, to the project's items. */
+  addRoomItems(projectId: string, partidas: readonly Partida[]): boolean {
+    return this.updateProject(projectId, (p) => withPartidasAdded(p, partidas));
+  }
+
+  /** Puts the room in place of the project's first X-ray room with its id, or at the end. */
+  putXRoom(projectId: string, room: XRoom): boolean {
+    return this.updateProject(projectId, (p) => withXRoom(p, room));
+  }
+
+  /** Removes every X-ray room of the project with this id. */
+  removeXRoom(projectId: string, roomId: string): boolean {
+    return this.updateProject(projectId, (p) => withoutXRoom(p, roomId));
   }
 
   deleteProject(id: string): void {
@@ -210,7 +288,7 @@ export class AppState {
   importBackup(text: string): number {
     const backup = decodeBackup(text);
     this.company = backup.company;
-    this.projects = mergeBackupProjects(this.projects, backup.projects);
+    this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
     if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
     this._changed();
@@ -233,9 +311,9 @@ export class AppState {
 
   // ---- persistence
 
-  /** The persisted document for the current fields. */
+  /** The persisted document for the current fields, encoded whole. */
   encodeDocument(): string {
-    return this._writer.encode(this.language, this.defaultCountry, this.company, this.projects);
+    return this._document.encode(this.language, this.defaultCountry, this.company, this.projects);
   }
 
   /**
@@ -253,27 +331,34 @@ export class AppState {
   }
 
   /**
-   * Writes the whole state. The text is built before the first wait, so each save holds the state
-   * at its change and saves are issued in the order of the changes. A failure is not thrown: it is
-   * kept in `saveFailing` (and notified), because a save that fails silently loses every change
-   * made after it once the app is closed.
+   * Writes the whole state. The save is described before the first wait, so each save holds the
+   * state at its change, and the writer writes saves in the order of the changes. A failure is not
+   * thrown: it is kept in `saveFailing` (and notified), because a save that failed silently would lose
+   * every change made after it once the app is closed.
    */
   async _save(): Promise<void> {
-    const prefs = this.prefs;
-    if (!prefs) return;
-    const issued = ++this._saveCount;
+    const writer = this._writer;
+    if (!this.prefs || !writer) return;
+    const mine = ++this._saves;
     let failed = false;
     try {
-      const text = this.encodeDocument();
       const aside = this._unreadable;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      await prefs.setMany(aside ? [[aside.key, aside.text], [stateKey, text]] : [[stateKey, text]]);
+      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects);
+      await writer.write(save);
       if (this._unreadable === aside) this._unreadable = undefined;
-    } catch {
+    } catch (error) {
+      // A writer that lost its texts is given the whole state again by the latest save, which then
+      // tells how it went; any other failure is kept and the next save writes the complete state.
+      if (error instanceof StateWriterLost && mine === this._saves) {
+        this._document.forgetHeld();
+        await this._save();
+        return;
+      }
       failed = true;
     }
     // Only the latest save tells whether the state as it is now is stored.
-    if (issued !== this._saveCount || failed === this._saveFailing) return;
+    if (mine !== this._saves || failed === this._saveFailing) return;
     this._saveFailing = failed;
     this.notify();
   }

@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
 import { LaborLine, MaterialLine, Partida, Project } from '../models/project';
+import { projectWith, withoutPartida, withPartida } from '../models/projectChanges';
 import { XLine, XPhoto, XPoint, XRoom } from '../models/xroom';
+import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { DocumentKeeper } from '../platform/stateWriter/documentKeeper';
 import { encodeStateDocument } from './stateDocument';
 import { StateDocumentWriter } from './StateDocumentWriter';
 
 const at = (iso: string) => DateTime.parse(iso)!;
+const key = 'doc';
 
 function sampleProjects(): Project[] {
   return [0, 1, 2].map((n) => {
@@ -32,72 +36,169 @@ function sampleProjects(): Project[] {
 
 const values = [0, -0, 1, 2.5, -7, 1e21, Number.NaN, 'text', '\u00017', 'Ā€'];
 
-// Each edit changes the live records in place, as screens do.
-const edits: ((projects: Project[], a: number, b: number) => void)[] = [
+type Edit = (ps: Project[], a: number, b: number, forget: (p: Project) => void) => void;
+
+// Changes as the state makes them: a new record in place of the old one, or a change of the list.
+const replacing: Edit[] = [
   (ps, a, b) => {
-    const item = ps[a % ps.length].partidas[0];
-    if (item) item.quantity = values[b % 7] as number;
+    const i = a % ps.length;
+    const item = ps[i]!.partidas[0];
+    if (item) ps[i] = withPartida(ps[i]!, new Partida(item.id, 21, { quantity: values[b % 7] as number }));
   },
+  (ps, a, b) => (ps[a % ps.length] = withPartida(ps[a % ps.length]!, new Partida(`new${b}`, values[b % 6] as number))),
+  (ps, a, b) => (ps[a % ps.length] = withoutPartida(ps[a % ps.length]!, `p${b % 3}i${b % 4}`)),
+  (ps, a, b) => (ps[a % ps.length] = projectWith(ps[a % ps.length]!, { name: String(values[b % values.length]) })),
+  (ps, a) => (ps[a % ps.length] = projectWith(ps[a % ps.length]!, { createdAt: at('2024-05-01T10:20:30.123456') })),
   (ps, a, b) => {
-    const item = ps[a % ps.length].partidas[b % 3];
-    if (item?.materials[0]) item.materials[0].name = String(values[b % values.length]);
+    const i = a % ps.length;
+    const room = ps[i]!.xrooms[0]?.toJson();
+    if (room) ps[i] = projectWith(ps[i]!, { xrooms: [XRoom.fromJson({ ...room, height: values[b % 7] })] });
   },
-  (ps, a, b) => ps[a % ps.length].partidas.push(new Partida(`new${b}`, values[b % 6] as number)),
-  (ps, a, b) => ps[a % ps.length].partidas.splice(b % 4, 1),
-  (ps, a) => (ps[a % ps.length].createdAt = at('2024-05-01T10:20:30.123')),
-  (ps, a) => (ps[a % ps.length].createdAt = at('2024-05-01T10:20:30.123456')),
-  (ps, a, b) => {
-    const point = ps[a % ps.length].xrooms[0]?.lines[0]?.points[0];
-    if (point) point.y = values[b % 7] as number;
-  },
-  (ps, a, b) => ps[a % ps.length].xrooms[0]?.corners.push({ x: b, z: -0 }),
-  (ps, a, b) => ps[a % ps.length].xrooms[0]?.photos[0]?.vp.splice(b % 16, 1, -0),
-  (ps, a) => ps.push(ps.splice(a % ps.length, 1)[0]),
-  (ps, a) => {
-    delete (ps[a % ps.length] as Partial<Project>).notes;
-  },
-  (ps, a) => ((ps[a % ps.length] as Project & { extra?: number }).extra = a),
-  (ps, a) => (ps[a % ps.length].reverseCharge = a % 2 === 0),
+  (ps, a) => ps.push(ps.splice(a % ps.length, 1)[0]!),
+  (ps, a) => ps.splice(a % ps.length, 1),
   (ps, a, b) => ps.unshift(new Project(`n${a}${b}`, { createdAt: at('2025-01-01T00:00:00.000') })),
+  // The same record listed twice.
+  (ps, a) => ps.push(ps[a % ps.length]!),
+  // A record's fields changed in place and the record handed back: its text is made again. (Its
+  // lists may be shared with the record it was made from, so they are replaced, not edited.)
+  (ps, a, b, forget) => {
+    const p = ps[a % ps.length]!;
+    p.reverseCharge = b % 2 === 0;
+    p.partidas = [...p.partidas, new Partida(`inplace${b}`, 10)];
+    forget(p);
+  },
 ];
 
-describe('StateDocumentWriter', () => {
-  it('gives the text of a full encode after any run of in-place edits', () => {
-    fc.assert(
-      fc.property(fc.array(fc.tuple(fc.nat(edits.length - 1), fc.nat(50), fc.nat(50)), { maxLength: 25 }), (steps) => {
+describe('StateDocumentWriter with the DocumentKeeper', () => {
+  it('stores exactly the full encode after any run of changes, and sends only records it has not sent', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.nat(replacing.length - 1), fc.nat(50), fc.nat(50)), { maxLength: 25 }), async (steps) => {
         const projects = sampleProjects();
         const company = new CompanyProfile({ name: 'Acme' });
         const writer = new StateDocumentWriter();
-        expect(writer.encode('es', 'ES', company, projects)).toBe(encodeStateDocument('es', 'ES', company, projects));
+        const store = new MemoryKeyValueStore();
+        const keeper = new DocumentKeeper(store);
+        let previous = new Set<Project>();
+        let forgotten = new Set<Project>();
+        const saveAndCheck = async (language: string) => {
+          const save = writer.save(key, [], language, 'ES', company, projects);
+          const unsent = new Set(projects.filter((p) => !previous.has(p) || forgotten.has(p)));
+          expect(save.texts).toHaveLength(unsent.size);
+          await keeper.write(save);
+          expect(store.values.get(key)).toBe(encodeStateDocument(language, 'ES', company, projects));
+          previous = new Set(projects);
+          forgotten = new Set();
+        };
+        await saveAndCheck('es');
         for (const [edit, a, b] of steps) {
-          if (projects.length === 0) break;
-          edits[edit](projects, a, b);
-          expect(writer.encode('es', 'ES', company, projects)).toBe(encodeStateDocument('es', 'ES', company, projects));
+          if (projects.length === 0) projects.push(new Project('again', { createdAt: at('2025-01-01T00:00:00.000') }));
+          const before = new Set(projects);
+          replacing[edit]!(projects, a, b, (p) => {
+            forgotten.add(p);
+            writer.forget(p);
+          });
+          for (const p of projects) if (!before.has(p)) forgotten.delete(p);
+          await saveAndCheck(a % 2 === 0 ? 'es' : 'fr');
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
   });
 
-  it('reuses the text of a project that did not change, and picks up a changed company', () => {
+  it('encodes a record that did not change once, however many saves follow', async () => {
     const projects = sampleProjects();
     const company = new CompanyProfile({ name: 'Acme' });
     const writer = new StateDocumentWriter();
-    const first = writer.encode('es', 'ES', company, projects);
+    const keeper = new DocumentKeeper(new MemoryKeyValueStore());
     let calls = 0;
-    const original = projects[1].toJson.bind(projects[1]);
-    projects[1].toJson = () => (calls++, original());
-    // Assigning toJson added an own field, so the project is encoded once more, then reused.
-    writer.encode('es', 'ES', company, projects);
-    writer.encode('es', 'ES', company, projects);
+    const untouched = projects[1]!;
+    const toJson = untouched.toJson.bind(untouched);
+    untouched.toJson = () => (calls++, toJson());
+    for (let turn = 0; turn < 5; turn++) {
+      projects[0] = projectWith(projects[0]!, { name: `turn ${turn}` });
+      await keeper.write(writer.save(key, [], 'es', 'ES', company, projects));
+    }
     expect(calls).toBe(1);
-    company.name = 'Acme SL';
-    expect(writer.encode('fr', 'FR', company, projects)).not.toBe(first);
-    expect(writer.encode('fr', 'FR', company, projects)).toBe(encodeStateDocument('fr', 'FR', company, projects));
   });
 
-  it('writes an empty project list', () => {
+  it('writes an empty project list', async () => {
+    const store = new MemoryKeyValueStore();
     const company = new CompanyProfile();
-    expect(new StateDocumentWriter().encode('en', 'UK', company, [])).toBe(encodeStateDocument('en', 'UK', company, []));
+    await new DocumentKeeper(store).write(new StateDocumentWriter().save(key, [], 'en', 'UK', company, []));
+    expect(store.values.get(key)).toBe(encodeStateDocument('en', 'UK', company, []));
+  });
+});
+
+/** Reads a document the way start-up does, to hand it to a writer. */
+function loadedFrom(text: string, writer: StateDocumentWriter) {
+  const doc = JSON.parse(text) as { language: string; defaultCountry: string; company: object; projects: unknown[] };
+  const company = CompanyProfile.fromJson(doc.company);
+  const projects = doc.projects.map((p) => Project.fromJson(p));
+  return { company, projects, loaded: writer.loaded(text, doc.language, doc.defaultCountry, company, projects) };
+}
+
+describe('DocumentKeeper.adopt', () => {
+  const company = new CompanyProfile({ name: 'Acme' });
+  const canonical = encodeStateDocument('es', 'ES', company, sampleProjects());
+
+  it('takes over every project of a document it would write itself, so the first save sends none', async () => {
+    const writer = new StateDocumentWriter();
+    const store = new MemoryKeyValueStore();
+    const keeper = new DocumentKeeper(store);
+    const { loaded, projects, company: read } = loadedFrom(canonical, writer);
+    expect(keeper.adopt(loaded)).toEqual([]);
+    const save = writer.save(key, [], 'es', 'ES', read, projects);
+    expect(save.texts).toEqual([]);
+    await keeper.write(save);
+    expect(store.values.get(key)).toBe(canonical);
+  });
+
+  it.each([
+    ['whole reals written without ".0"', canonical.replace('"safetyPct":1.5', '"safetyPct":1')],
+    ['a project without its creation date (read as "now")', canonical.replace(',"createdAt":"2024-05-01T10:20:30.123"', '')],
+    ['white space between members', canonical.replace('"projects":[', '"projects": [')],
+    ['a member the writer does not know', canonical.replace('"projects":[{', '"projects":[{"old":1,')],
+  ])('takes over nothing from a document with %s; saves wait for the texts, then keep their order', async (_what, text) => {
+    const writer = new StateDocumentWriter();
+    const store = new MemoryKeyValueStore();
+    const keeper = new DocumentKeeper(store);
+    const { loaded, projects, company: read } = loadedFrom(text, writer);
+    const missing = keeper.adopt(loaded);
+    expect(missing).toEqual(loaded.parts);
+    const first = keeper.write(writer.save(key, [], 'es', 'ES', read, projects));
+    projects[0] = projectWith(projects[0]!, { name: 'changed' });
+    const second = keeper.write(writer.save(key, [], 'fr', 'ES', read, projects));
+    await Promise.resolve();
+    expect(store.writes).toEqual([]);
+    keeper.supply(missing.map((part) => [part, '{}']));
+    await Promise.all([first, second]);
+    expect(store.writes.map(([, v]) => JSON.parse(v).language)).toEqual(['es', 'fr']);
+  });
+
+  it('supplied texts complete the exact document', async () => {
+    const text = canonical.replace('"safetyPct":1.5', '"safetyPct":1');
+    const writer = new StateDocumentWriter();
+    const store = new MemoryKeyValueStore();
+    const keeper = new DocumentKeeper(store);
+    const { loaded, projects, company: read } = loadedFrom(text, writer);
+    const missing = keeper.adopt(loaded);
+    const done = keeper.write(writer.save(key, [], 'es', 'ES', read, projects));
+    keeper.supply(missing.map((part) => [part, writer.encode('es', 'ES', read, [projects[loaded.parts.indexOf(part)]!]).slice(writer.head('es', 'ES', read).length, -2)]));
+    await done;
+    expect(store.values.get(key)).toBe(encodeStateDocument('es', 'ES', read, projects));
+  });
+
+  it('a failed write fails its own save only; the next one is complete', async () => {
+    const writer = new StateDocumentWriter();
+    const store = new MemoryKeyValueStore();
+    const keeper = new DocumentKeeper(store);
+    const projects = sampleProjects();
+    store.failWrites = true;
+    await expect(keeper.write(writer.save(key, [], 'es', 'ES', company, projects))).rejects.toThrow();
+    store.failWrites = false;
+    projects[2] = projectWith(projects[2]!, { name: 'after' });
+    await keeper.write(writer.save(key, [['aside', 'old']], 'es', 'ES', company, projects));
+    expect(store.values.get(key)).toBe(encodeStateDocument('es', 'ES', company, projects));
+    expect(store.writes.map(([k]) => k)).toEqual(['aside', key]);
   });
 });

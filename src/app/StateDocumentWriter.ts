@@ -1,102 +1,80 @@
-// Writes the persisted document on every change without re-encoding projects that did not change.
-// A project's text is reused only when a walk over the record finds every field, list length and
-// key exactly as when the text was made, so the result always equals a full encode; no screen has
-// to report what it touched.
+// Describes each save to the state writer by what changed. Records in the state are never edited
+// once stored (a change stores a new record), so a record's identity stands for its text: each
+// record is given a part number and encoded once, when it first appears in a save; the writer
+// keeps the texts of the parts in the latest save and builds the whole document from them.
 
 import type { CompanyProfile } from '../models/company';
-import { encodeJson } from '../models/json';
+import { recordText } from '../models/jsonText';
 import type { Project } from '../models/project';
-import { fastEncodeJson } from './stateDocument';
-
-interface Encoded {
-  /** Everything the text was made from, flattened in walk order. */
-  readonly fields: unknown[];
-  readonly text: string;
-}
-
-// Tokens that keep arrays, objects and their ends apart in the flattened walk.
-const arrayStart = Symbol('array');
-const objectStart = Symbol('object');
-const objectEnd = Symbol('end');
-
-// Records are shallow trees; anything deeper is not a record and is never reused.
-const maxDepth = 24;
+import { documentTail, projectText } from '../platform/stateWriter/documentKeeper';
+import type { DocumentSave, LoadedDocument } from '../platform/stateWriter/StateWriter';
 
 export class StateDocumentWriter {
-  private readonly projects = new WeakMap<Project, Encoded>();
+  private readonly parts = new WeakMap<Project, number>();
+  private lastPart = 0;
+  /** The parts the writer holds texts for: those of the latest save. */
+  private held = new Set<number>();
 
-  /** The same text as `encodeStateDocument` for these fields. */
+  /** The document up to the "[" of its project list. */
+  head(language: string, defaultCountry: string, company: CompanyProfile): string {
+    const text = recordText(() => ({ language, defaultCountry, company: company.toJson() }));
+    // The text ends with the company's "}" and then its own; the project list goes between.
+    return `${text.slice(0, -1)},"projects":[`;
+  }
+
+  /** The whole document, every project encoded afresh. */
   encode(language: string, defaultCountry: string, company: CompanyProfile, projects: readonly Project[]): string {
-    const head = encodeFresh(() => ({ language, defaultCountry, company: company.toJson() }));
-    const texts = new Array<string>(projects.length);
-    for (let i = 0; i < projects.length; i++) texts[i] = this.projectText(projects[i]);
-    // The head ends with the company object's "}" and then its own; the project list goes between.
-    return `${head.slice(0, -1)},"projects":[${texts.join(',')}]}`;
+    return this.head(language, defaultCountry, company) + projects.map(projectText).join(',') + documentTail;
   }
 
-  private projectText(project: Project): string {
-    const known = this.projects.get(project);
-    if (known && unchanged(project, known.fields)) return known.text;
-    const text = encodeFresh(() => project.toJson());
-    const fields: unknown[] = [];
-    if (flatten(project, fields, 0)) this.projects.set(project, { fields, text });
-    else this.projects.delete(project);
-    return text;
+  /** The loaded projects become parts the writer holds once it has adopted the stored text. */
+  loaded(text: string, language: string, defaultCountry: string, company: CompanyProfile, projects: readonly Project[]): LoadedDocument {
+    const parts = projects.map((p) => this.partOf(p));
+    this.held = new Set(parts);
+    return { text, head: this.head(language, defaultCountry, company), parts };
   }
-}
 
-function encodeFresh(build: () => object): string {
-  // The fast way changes the map it is given, so the slow way gets a fresh one.
-  return fastEncodeJson(build()) ?? encodeJson(build());
-}
-
-/** Appends the record's own enumerable fields, depth first; false when it is not a plain tree. */
-function flatten(node: object, out: unknown[], depth: number): boolean {
-  if (depth > maxDepth) return false;
-  if (Array.isArray(node)) {
-    out.push(arrayStart, node.length);
-    for (let i = 0; i < node.length; i++) {
-      const v: unknown = node[i];
-      if (typeof v === 'object' && v !== null) {
-        if (!flatten(v, out, depth + 1)) return false;
-      } else out.push(v);
-    }
-    return true;
-  }
-  out.push(objectStart);
-  const obj = node as Record<string, unknown>;
-  for (const key in obj) {
-    const v = obj[key];
-    out.push(key);
-    if (typeof v === 'object' && v !== null) {
-      if (!flatten(v, out, depth + 1)) return false;
-    } else out.push(v);
-  }
-  out.push(objectEnd);
-  return true;
-}
-
-/** True when a walk of the record gives exactly `fields` (Object.is, so 0 and -0 differ). */
-function unchanged(root: object, fields: readonly unknown[]): boolean {
-  let pos = 0;
-  const same = (v: unknown) => Object.is(fields[pos++], v);
-  const visit = (node: object): boolean => {
-    if (Array.isArray(node)) {
-      if (!same(arrayStart) || !same(node.length)) return false;
-      for (let i = 0; i < node.length; i++) {
-        const v: unknown = node[i];
-        if (typeof v === 'object' && v !== null ? !visit(v) : !same(v)) return false;
+  /** A save of these fields: only the projects the writer does not hold travel as text. */
+  save(
+    key: string,
+    aside: readonly (readonly [string, string])[],
+    language: string,
+    defaultCountry: string,
+    company: CompanyProfile,
+    projects: readonly Project[],
+  ): DocumentSave {
+    const parts = new Array<number>(projects.length);
+    const texts: [number, string][] = [];
+    for (let i = 0; i < projects.length; i++) {
+      const project = projects[i]!;
+      const part = this.partOf(project);
+      parts[i] = part;
+      if (!this.held.has(part)) {
+        texts.push([part, projectText(project)]);
+        // A record listed twice travels once.
+        this.held.add(part);
       }
-      return true;
     }
-    if (!same(objectStart)) return false;
-    const obj = node as Record<string, unknown>;
-    for (const key in obj) {
-      const v = obj[key];
-      if (!same(key)) return false;
-      if (typeof v === 'object' && v !== null ? !visit(v) : !same(v)) return false;
-    }
-    return same(objectEnd);
-  };
-  return visit(root) && pos === fields.length;
+    this.held = new Set(parts);
+    return { aside, key, head: this.head(language, defaultCountry, company), parts, texts };
+  }
+
+  /**
+   * Forgets what was sent for this record, so its next save carries its text again: for a record
+   * handed back after being changed in place, which its identity no longer describes.
+   */
+  forget(project: Project): void {
+    this.parts.delete(project);
+  }
+
+  /** The writer holds nothing any more: the next save carries every project's text. */
+  forgetHeld(): void {
+    this.held = new Set();
+  }
+
+  private partOf(project: Project): number {
+    let part = this.parts.get(project);
+    if (part === undefined) this.parts.set(project, (part = ++this.lastPart));
+    return part;
+  }
 }

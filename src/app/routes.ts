@@ -25,6 +25,11 @@ export interface Routes {
   room: Route<{ projectId: string; focusAi: boolean }, void>;
   summary: Route<{ projectId: string }, void>;
   xrayList: Route<{ projectId: string }, void>;
+  xrayRoom: Route<{ projectId: string; roomId: string }, void>;
+  /** `file`: the photo's file, the room directory's path + "/" + the photo's file name. */
+  xrayPhoto: Route<{ projectId: string; roomId: string; photoId: string; file: string }, void>;
+  /** Opens a .bc3 budget as a new project. */
+  bc3Import: Route<None, void>;
 }
 
 export type RouteName = keyof Routes;

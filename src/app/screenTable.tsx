@@ -20,7 +20,10 @@ export const screenTable: ScreenTable = {
   catalog: lazyScreen(async () => (await import('../features/quote/catalog/CatalogScreen')).CatalogScreen),
   room: lazyScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
   summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
-  xrayList: lazyScreen(async () => (await import('./screens/PlaceholderScreen')).XRayListPlaceholder),
+  xrayList: lazyScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
+  xrayRoom: lazyScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
+  xrayPhoto: lazyScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),
+  bc3Import: lazyScreen(async () => (await import('../features/exchange/Bc3ImportScreen')).Bc3ImportScreen),
 };
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */

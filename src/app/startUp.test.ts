@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
 import { MemoryLockHub } from '../platform/storage/memoryEditorLock';
 import { startUp, type StartUpPlatform } from './startUp';
@@ -14,6 +15,7 @@ describe('startUp', () => {
       lock,
       platform: {
         openStore: store.opener(),
+        stateWriter: inProcessStateWriter,
         locale: fakeDeviceLocale('es'),
         clock: new FakeClock(1_700_000_000_000_000),
         editorLock: lock,

@@ -1,7 +1,7 @@
 import type { Services } from '../platform/Services';
 import { AppState } from './AppState';
 
-export type StartUpPlatform = Pick<Services, 'openStore' | 'locale' | 'clock' | 'editorLock' | 'persistentStorage'>;
+export type StartUpPlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock' | 'editorLock' | 'persistentStorage'>;
 
 /**
  * Loads the state once this page is the only one editing it. While another tab or window of the

@@ -27,6 +27,25 @@ interface GlowAtlas {
 
 const ATLAS_WIDTH = 512;
 
+// Every screen of one kind shows the same pattern: made once, and its glow drawn once, per run.
+const patterns = new Map<string, readonly Sparkle[]>();
+const atlases = new WeakMap<readonly Sparkle[], GlowAtlas | null>();
+
+function patternFor(count: number, seed: number): readonly Sparkle[] {
+  const key = `${count}:${seed}`;
+  let pattern = patterns.get(key);
+  if (!pattern) {
+    pattern = makeSparkles(count, seed);
+    patterns.set(key, pattern);
+  }
+  return pattern;
+}
+
+function glowAtlasFor(sparkles: readonly Sparkle[]): GlowAtlas | null {
+  if (!atlases.has(sparkles)) atlases.set(sparkles, makeGlowAtlas(sparkles));
+  return atlases.get(sparkles) ?? null;
+}
+
 /**
  * The blurred glow of every sparkle, drawn once at full opacity into one atlas and stamped each
  * frame. A blurred disc needs no device-pixel detail, so the atlas is at layer resolution.
@@ -98,7 +117,7 @@ export function createSparklePainter(canvas: HTMLCanvasElement, sparkles: readon
   let w = 0;
   let h = 0;
   let dpr = 1;
-  const atlas = makeGlowAtlas(sparkles);
+  const atlas = glowAtlasFor(sparkles);
   let beamFill: CanvasGradient | null = null;
   const beamMid = withOpacity(colors.goldLight, 10);
   const clear = 'rgba(255, 255, 255, 0)';
@@ -194,7 +213,7 @@ export function createSparklePainter(canvas: HTMLCanvasElement, sparkles: readon
  */
 export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: SparkleLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const sparkles = useMemo(() => makeSparkles(count, seed), [count, seed]);
+  const sparkles = useMemo(() => patternFor(count, seed), [count, seed]);
   const reduced = useReducedMotion();
   const active = useRouteActive();
   const running = !reduced && active;
@@ -214,7 +233,8 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
       painter.resize(r.width, r.height, 1);
       painter.paint(clock.current.value);
     };
-    fit();
+    // The observer's first report follows layout; fitting at once would force one while mounting.
+    if (typeof ResizeObserver === 'undefined') fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
     observer?.observe(canvas);
     return () => {

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Fragment, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
@@ -49,8 +49,11 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
       const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !list.parentElement) return;
+    if (typeof ResizeObserver === 'undefined' || !list.parentElement) {
+      measure();
+      return;
+    }
+    // The first report comes after layout, so mounting forces none.
     const observer = new ResizeObserver(measure);
     observer.observe(list.parentElement);
     return () => observer.disconnect();
@@ -66,22 +69,40 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
     return indexes;
   }, []);
 
+  // Stable while the rows are the same, so the virtualizer keeps its measurements between frames
+  // instead of working out every row's offset again on each scroll step. The row functions come
+  // inline from the caller; any render's copy gives the same answers, so the latest one is used.
+  const fns = useRef({ rowKey, estimateSize });
+  useLayoutEffect(() => {
+    fns.current = { rowKey, estimateSize };
+  });
+  const sizeOf = useCallback((i: number) => fns.current.estimateSize(rows[i]) + gap, [rows, gap]);
+  const keyOf = useCallback((i: number) => fns.current.rowKey(rows[i], i), [rows]);
+  const getScrollElement = useCallback(() => scrollerOf(listRef.current), []);
+  const measure = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0 ? size : sizeOf(Number((el as HTMLElement).dataset.index));
+    },
+    [sizeOf],
+  );
+
   // The virtualizer redraws the list itself on scroll; nothing here is memoized by the compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+  const virtualizer: ReactVirtualizer<HTMLElement, Element> = useVirtualizer({
+    // Scrolling moves the drawn rows in the DOM directly; React draws again only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     count: rows.length,
-    getScrollElement: () => scrollerOf(listRef.current),
-    estimateSize: (i) => estimateSize(rows[i]) + gap,
-    getItemKey: (i) => rowKey(rows[i], i),
+    getScrollElement,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan: OVERSCAN,
     scrollMargin: margin,
     rangeExtractor,
     observeElementRect: observeRect,
     // A row that has not been laid out measures 0: keep its estimate rather than stacking rows on one spot.
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      return size > 0 ? size : estimateSize(rows[Number((el as HTMLElement).dataset.index)]) + gap;
-    },
+    measureElement: measure,
     initialRect: { width: 390, height: fallbackHeight() },
   });
 
@@ -104,11 +125,14 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
 
   return (
     <div
-      ref={listRef}
+      ref={(el) => {
+        listRef.current = el;
+        virtualizer.containerRef(el);
+      }}
       role="list"
       aria-label={label}
       className="iv-windowed-list"
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative' }}
       onFocus={onFocus}
       onBlur={onBlur}
     >
@@ -122,7 +146,7 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="iv-windowed-row"
-            style={{ transform: `translateY(${item.start - margin}px)`, paddingBottom: gap }}
+            style={gap ? { paddingBottom: gap } : undefined}
           >
             {renderRow(rows[item.index], item.index)}
           </div>

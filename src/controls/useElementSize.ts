@@ -16,11 +16,13 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
       const r = el.getBoundingClientRect();
       setSize((old) => (old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
+    // The observer's first report comes after layout and before paint: measuring here at once
+    // would force a layout of the whole new screen in the middle of mounting it.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

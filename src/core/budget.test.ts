@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BudgetCalculator, type BudgetPartida, type BudgetProject, _pct, calculate, unitCost } from './budget';
+import { BudgetCalculator, type BudgetPartida, type BudgetProject, _pct, calculate, calculateOnce, unitCost } from './budget';
 import { countryByCode } from './countries';
 import { formatCents } from './numberFormat';
 import { LaborLine, MaterialLine, Partida, Project } from '../models/project';
+import { projectWith } from '../models/projectChanges';
 
 let nextId = 0;
 function item(fields: Partial<BudgetPartida> = {}): BudgetPartida {
@@ -305,5 +306,18 @@ describe('calculate with absurd stored numbers', () => {
     const result = calculate(project);
     expect(result.partidas.map((p) => Number.isSafeInteger(p.cost))).toEqual([true, true]);
     expect(Number.isSafeInteger(result.total)).toBe(true);
+  });
+});
+
+describe('calculateOnce', () => {
+  it('computes a record once and a new record afresh', () => {
+    const item = new Partida('a', 21, { quantity: 2, materials: [new MaterialLine({ name: 'm', qtyPerUnit: 1, unitPrice: 10, wastePct: 0 })] });
+    const project = new Project('p', { partidas: [item] });
+    const first = calculateOnce(project);
+    expect(first).toEqual(calculate(project));
+    expect(calculateOnce(project)).toBe(first);
+    const changed = projectWith(project, { partidas: [item, new Partida('b', 10, { quantity: 1, machinery: [] })], safetyPct: 1 });
+    expect(calculateOnce(changed)).not.toBe(first);
+    expect(calculateOnce(changed)).toEqual(calculate(changed));
   });
 });

@@ -1,4 +1,4 @@
-import { addCents, roundHalfUp, roundMulDivHalfUp } from './money';
+import { addCents, eurosToCents, roundHalfUp, roundMulDivHalfUp } from './money';
 
 // What the calculator reads from the records; the model classes satisfy these, and so does a
 // temporary project built for one line item.
@@ -115,6 +115,12 @@ export function unitCost(partida: BudgetPartida, employerChargesPct: number): Un
   return { materials, labor, machinery, auxiliary };
 }
 
+/** The cost per unit in cents, as the editor's panel and the catalogue picker show it. */
+export function unitCostCents(partida: BudgetPartida, employerChargesPct: number): number {
+  const u = unitCost(partida, employerChargesPct);
+  return eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary);
+}
+
 /** A percentage of an amount in cents, the product formed before dividing. */
 export function _pct(cents: number, percent: number): number {
   return roundHalfUp((cents * percent) / 100);
@@ -198,3 +204,15 @@ export function calculate(project: BudgetProject): BudgetResult {
 
 /** The budget calculation under the name the rest of the app uses; it keeps no state. */
 export const BudgetCalculator = { unitCost, calculate, _pct } as const;
+
+const _results = new WeakMap<BudgetProject, BudgetResult>();
+
+/**
+ * `calculate` for a record that is never changed once made, as the state's are (a change stores a
+ * new record): the result is computed once per record, so a list of many projects redraws cheaply.
+ */
+export function calculateOnce(project: BudgetProject): BudgetResult {
+  let result = _results.get(project);
+  if (result === undefined) _results.set(project, (result = calculate(project)));
+  return result;
+}

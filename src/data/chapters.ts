@@ -1,3 +1,4 @@
+import { addCents } from '../core/money';
 import type { Partida } from '../models/project';
 
 /** Chapter keys in display order; every line item is grouped under one of them. */
@@ -38,4 +39,30 @@ export function partidasByChapter(partidas: readonly Partida[]): { chapter: Chap
     list.push(p);
   }
   return chapterKeys.filter((k) => byChapter.has(k)).map((chapter) => ({ chapter, items: byChapter.get(chapter)! }));
+}
+
+/** Line-item id to its cost in cents; when two items share an id the later one wins. */
+export function costsById(result: { readonly partidas: readonly { readonly id: string; readonly cost: number }[] }): Map<string, number> {
+  const map = new Map<string, number>();
+  for (const r of result.partidas) map.set(r.id, r.cost);
+  return map;
+}
+
+export interface ChapterGroup {
+  readonly chapter: ChapterKey;
+  readonly items: readonly Partida[];
+  /** Sum of the items' costs in cents, saturating as every budget sum does. */
+  readonly sum: number;
+}
+
+/**
+ * The chapters that hold items, in display order, each with its items and the sum of their costs;
+ * the project screen and the quote show these same sums.
+ */
+export function chapterGroups(partidas: readonly Partida[], costs: ReadonlyMap<string, number>): ChapterGroup[] {
+  return partidasByChapter(partidas).map(({ chapter, items }) => {
+    let sum = 0;
+    for (const p of items) sum = addCents(sum, costs.get(p.id) ?? 0);
+    return { chapter, items, sum };
+  });
 }

@@ -4,6 +4,9 @@ import { textTable } from './textTable';
 /** Placeholder name (without braces) to the text put in its place, applied in order. */
 export type TrArgs = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
 
+/** What code that only looks texts up needs of a translator; `Tr` is one. */
+export type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
+
 /**
  * A translator bound to one language; call it as `tr(key)` or `tr(key, args)`.
  * `tr.call(key, args)` does the same thing (it replaces Function.prototype.call on purpose).

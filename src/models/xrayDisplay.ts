@@ -1,10 +1,12 @@
 // Short texts the X-ray screens and report show for lengths, dates, corners and surfaces.
 
+import type { Translate } from '../l10n/tr';
 import type { DateTime } from './dateTime';
 import { ceilingSurface, floorSurface } from './xrayKinds';
 
+export type { Translate };
+
 /** A translator as a function, or an object with a `tr` method (the app's `Tr`). */
-export type Translate = (key: string, args?: Record<string, string>) => string;
 export type Translator = Translate | { tr: Translate };
 
 function translate(translator: Translator, key: string, args?: Record<string, string>): string {

@@ -1,7 +1,9 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { calculate } from '../core/budget';
+import { maxCents } from '../core/money';
 import { formatCents } from '../core/numberFormat';
+import { chapterGroups, costsById } from '../data/chapters';
 import { countryByCode } from '../core/countries';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
@@ -188,6 +190,19 @@ describe('IveltPdf.build', () => {
     // No German conditions and blank notes: both sections are left out.
     expect(text).not.toContain('Bedingungen');
     expect(text).not.toContain('Hinweise');
+  });
+
+  it('prints a chapter sum that passes the largest amount saturated, as the project screen shows it', async () => {
+    const huge = (0.6 * maxCents) / 100;
+    const project = sampleProject({ partidas: [item('h1', 'painting', 'Huge 1', 1, huge), item('h2', 'painting', 'Huge 2', 1, huge), item('s', 'demolition', 'Small', 1, 10)] });
+    const text = (await readPdf(await IveltPdf.build(company, 'en', project, env))).pages.join(' ');
+    const money = (c: number) => plain(formatCents(c, countryByCode('ES').numberStyle));
+    const sums = chapterGroups(project.partidas, costsById(calculate(project))).map((g) => g.sum);
+    expect(sums).toEqual([1000, maxCents]);
+    // Amounts this long wrap inside their cell.
+    const squeezed = text.replace(/\s+/g, '');
+    expect(squeezed).toContain(`Painting${money(maxCents).replace(/\s+/g, '')}`);
+    expect(text).toContain(`Demolition ${money(1000)}`);
   });
 
   it('prints an empty project with zeros, no tables, no VAT rows, and "Ivelt" for a nameless company', async () => {

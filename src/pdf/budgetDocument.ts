@@ -1,12 +1,12 @@
 // The quote: header, project box, one table per chapter, summary, conditions, notes and signature boxes.
 import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { calculate, type BudgetResult, type PartidaResult } from '../core/budget';
+import { calculate, type BudgetResult } from '../core/budget';
 import { countryByCode } from '../core/countries';
 import { roundHalfUp } from '../core/money';
 import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
-import { partidasByChapter } from '../data/chapters';
+import { chapterGroups, costsById, type ChapterGroup } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
-import type { Partida, Project } from '../models/project';
+import type { Project } from '../models/project';
 import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import {
   companyDisplayName,
@@ -22,9 +22,9 @@ import {
   ts,
 } from './pageFrame';
 import { _date, qtyText } from './pdfText';
+import type { Translate } from '../l10n/tr';
 
-/** Looks a text up by key, filling {name} placeholders. */
-export type Translate = (key: string, args?: Record<string, string>) => string;
+export type { Translate };
 
 export interface BudgetDocumentInput {
   company: CompanyProfile;
@@ -67,7 +67,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   // A no-break space keeps "%" on the line of its number when a long label wraps.
   const pct = (value: number) => `${formatPct(sep, value)}\u00a0%`;
   const result: BudgetResult = calculate(project);
-  const costs = new Map<string, PartidaResult>(result.partidas.map((r) => [r.id, r]));
+  const costs = costsById(result);
 
   // Everything whose height must be known beforehand is measured in one pass.
   const unitTexts = [...new Set(project.partidas.map((p) => t(`unit_${p.unit}`)))];
@@ -98,9 +98,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   content.push(infoBoxFrom(info, infoHeight));
 
   // 4. Chapter tables.
-  for (const group of partidasByChapter(project.partidas)) {
-    content.push(chapterTable(group.chapter, group.items));
-  }
+  for (const group of chapterGroups(project.partidas, costs)) content.push(chapterTable(group));
 
   // 5-6. Summary box and reverse-charge note.
   content.push(summaryBox(summary.inner.content, summaryHeight, totalHeight));
@@ -140,7 +138,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     content,
   );
 
-  function chapterTable(chapter: string, items: Partida[]): ContentTable {
+  function chapterTable({ chapter, items, sum }: ChapterGroup): ContentTable {
     type Align = 'left' | 'center' | 'right';
     const head = (text: string, alignment: Align, size = 9.5): TableCell => ({
       text,
@@ -163,10 +161,8 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
         head(t('pdf_col_amount'), 'right'),
       ],
     ];
-    let subtotal = 0;
     for (const item of items) {
-      const cost = costs.get(item.id)?.cost ?? 0;
-      subtotal += cost;
+      const cost = costs.get(item.id) ?? 0;
       body.push([
         cell(item.name, 'left'),
         unitCell(t(`unit_${item.unit}`)),
@@ -181,7 +177,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       { text: '', ...shaded },
       { text: '', ...shaded },
       { text: '', ...shaded },
-      { text: money(subtotal), alignment: 'right', ...ts(true, pdfColors.black, 9.5), ...shaded },
+      { text: money(sum), alignment: 'right', ...ts(true, pdfColors.black, 9.5), ...shaded },
     ]);
     return {
       margin: [0, 12, 0, 0],

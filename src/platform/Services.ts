@@ -6,7 +6,9 @@ import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
+import type { OpenStateWriter } from './stateWriter/StateWriter';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
 import type { MotionPreference } from './motion/MotionPreference';
@@ -19,6 +21,8 @@ import type { AppUpdate } from './update/AppUpdate';
 export interface Services {
   /** The preferences store holding the state document. */
   openStore: OpenKeyValueStore;
+  /** Builds and writes the state document for the opened store; the browser's does it in a worker. */
+  stateWriter: OpenStateWriter;
   locale: DeviceLocale;
   clock: Clock;
   /** One tab edits at a time. */
@@ -41,6 +45,8 @@ export interface Services {
   measure: MeasureChannel;
   /** New versions of the installed app, and parts of it that failed to load. */
   appUpdate: AppUpdate;
+  /** Decodes photos and writes them smaller (report pages, thumbnails). */
+  images: ImageScaler;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

@@ -3,6 +3,7 @@ import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
+import { FakeImageScaler } from './images/fakeImageScaler';
 import { FakeMeasureChannel } from './measure/fakeMeasureChannel';
 import { createFakeMotion } from './motion/fakeMotion';
 import { createEnginePdfWriter } from './pdf/enginePdfWriter';
@@ -10,6 +11,7 @@ import { FakePdfEngine } from './pdf/fakePdfEngine';
 import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
+import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 import { FakeAppUpdate } from './update/fakeAppUpdate';
@@ -29,6 +31,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
+    stateWriter: inProcessStateWriter,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),
@@ -42,6 +45,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pickers: new FakeFilePickers(),
     measure: new FakeMeasureChannel(),
     appUpdate: new FakeAppUpdate(),
+    images: new FakeImageScaler(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

@@ -3,13 +3,15 @@ import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
-import { noMeasureChannel } from './measure/noMeasureChannel';
+import { webImageScaler } from './images/webImageScaler';
+import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { unavailableFilePickers } from './pickers/unavailableFilePickers';
+import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
 import { webEditorLock } from './storage/webEditorLock';
+import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 import { createWebAppUpdate } from './update/webAppUpdate';
 
@@ -18,6 +20,7 @@ const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webP
 /** The browser's services; imported by the start-up module only. */
 export const webServices: Services = {
   openStore: openIdbKeyValueStore,
+  stateWriter: workerStateWriter,
   locale: webDeviceLocale,
   clock: systemClock,
   editorLock: webEditorLock,
@@ -28,7 +31,8 @@ export const webServices: Services = {
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: unavailableFilePickers,
-  measure: noMeasureChannel,
+  pickers: minimalWebFilePickers,
+  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  images: webImageScaler,
   appUpdate: createWebAppUpdate(),
 };

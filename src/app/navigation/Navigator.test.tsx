@@ -120,9 +120,13 @@ describe('focus', () => {
     render(<Navigator initial={<Base />} history={createFakeHistory()} render={() => <Top />} />);
     const open = screen.getByRole('button', { name: 'open' });
     open.focus();
+    // Focus moves once the new screen's first frame is painted.
+    const painted = () => act(async () => new Promise((r) => setTimeout(r, 40)));
     act(() => open.click());
+    await painted();
     expect(screen.getByText('top screen').closest('.iv-route')).toBe(document.activeElement);
     act(() => nav!.pop());
+    await painted();
     expect(document.activeElement).toBe(open);
   });
 });

@@ -57,10 +57,20 @@ function RouteView({
       if (focused instanceof HTMLElement && el.contains(focused)) lastFocus.current = focused;
       return;
     }
-    if (el.contains(document.activeElement)) return;
-    const previous = lastFocus.current;
-    if (previous && previous.isConnected && el.contains(previous)) previous.focus({ preventScroll: true });
-    else el.focus({ preventScroll: true });
+    // Moving focus lays the page out: done after the screen's first frame is painted, not before it.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        if (el.contains(document.activeElement)) return;
+        const previous = lastFocus.current;
+        if (previous && previous.isConnected && el.contains(previous)) previous.focus({ preventScroll: true });
+        else el.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
   const animation =
     entry.transition === 'none' || entry.durationMs <= 0 ? undefined : `iv-route-${entry.transition} ${entry.durationMs}ms ease-out both`;

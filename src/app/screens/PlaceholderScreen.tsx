@@ -11,7 +11,3 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
 export function SettingsPlaceholder() {
   return <PlaceholderScreen titleKey="settings" />;
 }
-
-export function XRayListPlaceholder() {
-  return <PlaceholderScreen titleKey="xray_title" />;
-}

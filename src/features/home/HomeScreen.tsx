@@ -1,4 +1,4 @@
-import { mdiCogOutline, mdiOfficeBuildingOutline, mdiPlus } from '@mdi/js';
+import { mdiCogOutline, mdiFileImportOutline, mdiOfficeBuildingOutline, mdiPlus } from '@mdi/js';
 import { useAppState } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { ContentWidth } from '../../controls/ContentWidth';
@@ -34,7 +34,7 @@ export function HomeScreen() {
             // Ids can repeat in stored data, so the position keeps keys apart.
             rowKey={(p, i) => `${i}:${p.id}`}
             estimateSize={() => 96}
-            renderRow={(p) => <ProjectCard project={p} />}
+            renderRow={(p) => <ProjectCard project={p} language={state.language} />}
           />
         </div>
       </ContentWidth>
@@ -51,7 +51,12 @@ export function HomeScreen() {
     <IveltScaffold
       title={tr('my_projects')}
       backdrop={IveltBackdrop.plain}
-      actions={<IconButton icon={mdiCogOutline} tooltip={tr('settings')} onPressed={() => void nav.open('settings', {})} />}
+      actions={
+        <>
+          <IconButton icon={mdiFileImportOutline} tooltip={tr('bc3_import')} onPressed={() => void nav.open('bc3Import', {})} />
+          <IconButton icon={mdiCogOutline} tooltip={tr('settings')} onPressed={() => void nav.open('settings', {})} />
+        </>
+      }
       floatingAction={<GoldFab icon={mdiPlus} label={tr('new_project')} onPressed={newProject} />}
       body={body}
     />

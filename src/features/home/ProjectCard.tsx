@@ -1,8 +1,9 @@
-import { useAppState } from '../../app/AppScope';
+import { memo } from 'react';
 import { useNav } from '../../app/navigation/navContext';
-import { calculate } from '../../core/budget';
+import { calculateOnce } from '../../core/budget';
 import { countryByCode } from '../../core/countries';
 import { formatCents } from '../../core/numberFormat';
+import { Tr } from '../../l10n/tr';
 import type { Project } from '../../models/project';
 import { GlassCard } from '../../controls/GlassCard';
 import { captionStyle, mutedStyle, strongStyle, totalStyle } from '../../theme/IveltTheme';
@@ -10,14 +11,19 @@ import { itemCountText, projectDetailLine } from './projectCardText';
 
 export interface ProjectCardProps {
   project: Project;
+  /** The interface language. */
+  language: string;
 }
 
-/** The home screen's card for one project, computed afresh on every redraw; a tap opens the project. */
-export function ProjectCard({ project }: ProjectCardProps) {
-  const tr = useAppState().tr;
+/**
+ * The home screen's card for one project; a tap opens the project. Stored records never change, so
+ * a card is drawn again only for a new record (or language), and its total is computed once per record.
+ */
+export const ProjectCard = memo(function ProjectCard({ project, language }: ProjectCardProps) {
+  const tr = Tr(language);
   const nav = useNav();
   const country = countryByCode(project.countryCode);
-  const total = calculate(project).total;
+  const total = calculateOnce(project).total;
   const name = project.name.trim() !== '' ? project.name : tr('new_project');
   const detail = projectDetailLine(project);
   return (
@@ -43,4 +49,4 @@ export function ProjectCard({ project }: ProjectCardProps) {
       </div>
     </GlassCard>
   );
-}
+});

@@ -1,5 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { MeasureBlock, PdfEngine } from '../../pdf/PdfEngine';
+import type { MeasureBlock, PdfEngine, TextRun } from '../../pdf/PdfEngine';
 
 /** In-memory PDF writer for screen tests: keeps each document and answers with its title as the "bytes". */
 export class FakePdfEngine implements PdfEngine {
@@ -12,6 +12,10 @@ export class FakePdfEngine implements PdfEngine {
 
   async measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
     return blocks.map(() => 12);
+  }
+
+  async textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return texts.map((t) => [...t.text].length * t.fontSize * 0.55);
   }
 
   async medallion(): Promise<Uint8Array | null> {

@@ -27,3 +27,22 @@ describe('nodePdfEngine.measure', () => {
     expect(JSON.stringify(block)).toBe(before);
   });
 });
+
+describe('nodePdfEngine.textWidths', () => {
+  it('gives one-line widths that grow with the text, the size and bold', async () => {
+    const [short, long, big, bold, empty] = await nodePdfEngine.textWidths([
+      { text: 'Gas', fontSize: 8.5 },
+      { text: 'Gas Gas Gas Gas', fontSize: 8.5 },
+      { text: 'Gas', fontSize: 17 },
+      { text: 'Gas', fontSize: 8.5, bold: true },
+      { text: '', fontSize: 8.5 },
+    ]);
+    // DejaVu Sans: "Gas" is about 1.7 em wide.
+    expect(short).toBeGreaterThan(10);
+    expect(short).toBeLessThan(20);
+    expect(long).toBeGreaterThan(4 * short);
+    expect(big).toBeCloseTo(2 * short, 1);
+    expect(bold).toBeGreaterThan(short);
+    expect(empty).toBe(0);
+  });
+});

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine } from '../../pdf/PdfEngine';
-import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
+import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface NodePdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -34,6 +34,7 @@ function pdfmake(): NodePdfMake {
 export const nodePdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
   measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
+  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
   async medallion() {
     try {
       return new Uint8Array(await readFile(medallionPath));

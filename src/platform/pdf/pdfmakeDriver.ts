@@ -1,6 +1,6 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { printableContent, propertyText } from '../../pdf/printableText';
-import type { MeasureBlock } from '../../pdf/PdfEngine';
+import type { MeasureBlock, TextRun } from '../../pdf/PdfEngine';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
@@ -9,7 +9,7 @@ export interface PdfMakeInstance {
 
 interface NodeInfo {
   id?: string;
-  startPosition: { top: number; pageNumber: number };
+  startPosition: { top: number; left: number; pageNumber: number };
 }
 
 /** The document as laid out: every text printable (see `printableText`), the properties on one clean line. */
@@ -75,4 +75,35 @@ export async function measureWith(
   };
   await pdfmake.createPdf(doc).getBuffer();
   return heights;
+}
+
+/**
+ * Sets each text in an auto-width column followed by a marker column; the marker's left edge, read from
+ * pdfmake's page-break hook, is the text's width on one line.
+ */
+export async function measureTextWidths(pdfmake: PdfMakeInstance, texts: readonly TextRun[], font: string): Promise<number[]> {
+  if (texts.length === 0) return [];
+  const widths = new Array<number>(texts.length).fill(0);
+  const content: Content[] = texts.map((run, i) => ({
+    columns: [
+      { width: 'auto', text: run.text, fontSize: run.fontSize, bold: run.bold ?? false },
+      { width: 'auto', text: '.', id: `__w${i}`, fontSize: 1 },
+    ],
+    columnGap: 0,
+  }));
+  const doc: TDocumentDefinitions = {
+    pageSize: { width: 14400, height: 14400 },
+    pageMargins: [0, 0, 0, 0],
+    compress: false,
+    defaultStyle: { font, fontSize: 9 },
+    content,
+    pageBreakBefore: (node) => {
+      const info = node as unknown as NodeInfo;
+      const m = /^__w(\d+)$/.exec(info.id ?? '');
+      if (m) widths[Number(m[1])] = info.startPosition.left;
+      return false;
+    },
+  };
+  await pdfmake.createPdf(doc).getBuffer();
+  return widths;
 }

@@ -3,8 +3,8 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine } from '../../pdf/PdfEngine';
-import { measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
+import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface BrowserPdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -39,6 +39,7 @@ let medallionBytes: Promise<Uint8Array> | null = null;
 export const webPdfEngine: PdfEngine = {
   render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
   measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
+  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
   medallion() {
     medallionBytes ??= (async () => {
       const response = await fetch(absolute(import.meta.env.BASE_URL + medallionPath));

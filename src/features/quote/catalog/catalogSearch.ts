@@ -1,20 +1,14 @@
-import { unitCost } from '../../../core/budget';
+import { unitCostCents } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
-import { eurosToCents } from '../../../core/money';
 import { formatCents } from '../../../core/numberFormat';
 import type { CatalogItem } from '../../../data/catalogItem';
 import { catalogItemsOfChapter } from '../../../data/catalogItems';
 import { chapterKeys } from '../../../data/chapters';
-
-const accented = 'áàâäãéèêëíìîïóòôöõúùûüñçß';
-const plain = 'aaaaaeeeeiiiiooooouuuuncs';
-const fold = new Map([...accented].map((c, i) => [c, plain[i]!]));
+import { foldAccents } from '../../../l10n/foldAccents';
 
 /** Lower case, trimmed, with accents taken off the letters of the four languages. */
 export function normalizeForSearch(text: string): string {
-  let out = '';
-  for (const c of text.toLowerCase().trim()) out += fold.get(c) ?? c;
-  return out;
+  return foldAccents(text.trim());
 }
 
 export interface CatalogSection {
@@ -50,8 +44,7 @@ export function catalogSections(
 /** An entry's price per unit for a country, in cents, as the picker shows it. */
 export function catalogPriceCents(item: CatalogItem, countryCode: string, employerChargesPct: number, language: string): number {
   const country = countryByCode(countryCode);
-  const u = unitCost(item.toPartida(countryCode, 'preview', language, country.defaultVatPct), employerChargesPct);
-  return eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary);
+  return unitCostCents(item.toPartida(countryCode, 'preview', language, country.defaultVatPct), employerChargesPct);
 }
 
 /** "13,36 € / m²" */

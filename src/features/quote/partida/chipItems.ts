@@ -2,8 +2,7 @@ import type { CountryConfig } from '../../../core/countries';
 import { decimalSepFor, formatPct } from '../../../core/numberFormat';
 import { chapterKeys, isChapterKey } from '../../../data/chapters';
 import { unitKeys } from '../../../models/project';
-
-type Translate = (key: string) => string;
+import type { Translate } from '../../../l10n/tr';
 
 export interface Chip<K> {
   readonly key: K;

@@ -9,7 +9,6 @@ import {
   hasContent,
   isSavable,
   panelFigures,
-  putPartida,
   startEditor,
   type FormAction,
   type PartidaForm,
@@ -245,20 +244,5 @@ describe('filling from the catalogue', () => {
   it('an empty form with a blank name has no content', () => {
     const form = run(startEditor(projectWith([]), 'p1', undefined, 'es', ids()).form, { type: 'name', text: '   ' });
     expect(hasContent(form)).toBe(false);
-  });
-});
-
-describe('storing', () => {
-  it('replaces the first item with the id in place, or appends', () => {
-    const a = sample();
-    const b = new Partida('b', 21);
-    const a2 = new Partida('a', 21);
-    const project = projectWith([b, a, a2]);
-    const edited = new Partida('a', 21, { name: 'edited' });
-    putPartida(project, edited);
-    expect(project.partidas).toEqual([b, edited, a2]);
-    const fresh = new Partida('c', 21);
-    putPartida(project, fresh);
-    expect(project.partidas.at(-1)).toBe(fresh);
   });
 });

@@ -1,6 +1,5 @@
-import { calculate, unitCost } from '../../../core/budget';
+import { calculate, unitCostCents } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
-import { eurosToCents } from '../../../core/money';
 import { numToText } from '../../../core/numberFormat';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { checkNum, numInput, numValue, type NumInput } from './numInput';
@@ -140,7 +139,6 @@ export interface PanelFigures {
 /** The bottom panel's two figures for the item as it stands. */
 export function panelFigures(form: PartidaForm, snapshot: ProjectSnapshot): PanelFigures {
   const item = current(form);
-  const u = unitCost(item, snapshot.employerChargesPct);
   const result = calculate({
     employerChargesPct: snapshot.employerChargesPct,
     safetyPct: 0,
@@ -149,7 +147,7 @@ export function panelFigures(form: PartidaForm, snapshot: ProjectSnapshot): Pane
     reverseCharge: false,
     partidas: [item],
   });
-  return { unitCents: eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary), totalCents: result.partidas[0]!.cost };
+  return { unitCents: unitCostCents(item, snapshot.employerChargesPct), totalCents: result.partidas[0]!.cost };
 }
 
 export type FormAction =
@@ -228,11 +226,4 @@ export function formReducer(form: PartidaForm, action: FormAction): PartidaForm 
     case 'check':
       return checkForm(form);
   }
-}
-
-/** Puts the item in place of the first one with its id, or at the end. */
-export function putPartida(project: Project, item: Partida): void {
-  const i = project.partidas.findIndex((p) => p.id === item.id);
-  if (i >= 0) project.partidas[i] = item;
-  else project.partidas.push(item);
 }

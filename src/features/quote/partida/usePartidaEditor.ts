@@ -5,7 +5,7 @@ import { countryByCode } from '../../../core/countries';
 import { catalogItemsOfChapter } from '../../../data/catalogItems';
 import { Tr } from '../../../l10n/tr';
 import type { CountryConfig } from '../../../core/countries';
-import { checkForm, current, formReducer, hasContent, isSavable, putPartida, startEditor, type EditorStart, type FormAction } from './partidaForm';
+import { checkForm, current, formReducer, hasContent, isSavable, startEditor, type EditorStart, type FormAction } from './partidaForm';
 
 export interface EditorSetup {
   readonly projectId: string;
@@ -36,13 +36,8 @@ export function usePartidaSetup(projectId: string, partidaId: string | undefined
     const t = Tr(languageRef.current);
     const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
     if (!yes || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) {
-      // The id never changes while editing, so the one the editor started with is the item's.
-      const id = setup.start.form.id;
-      project.partidas = project.partidas.filter((p) => p.id !== id);
-      state.upsertProject(project);
-    }
+    // The id never changes while editing, so the one the editor started with is the item's.
+    state.removePartida(projectId, setup.start.form.id);
     if (nav.stillShown()) nav.pop();
   }, [state, nav, projectId, setup]);
 
@@ -98,11 +93,7 @@ export function usePartidaForm(setup: EditorSetup) {
       dispatch({ type: 'check' });
       return false;
     }
-    const project = state.projectById(projectId);
-    if (project) {
-      putPartida(project, current(formRef.current));
-      state.upsertProject(project);
-    }
+    state.putPartida(projectId, current(formRef.current));
     nav.pop();
     return true;
   }, [state, nav, projectId]);

@@ -7,8 +7,7 @@ import type { Partida } from '../../../models/project';
 import { colors, strongStyle } from '../../../theme/IveltTheme';
 import { chapterRows, partidaDetail, partidaTitle, type ChapterGroup } from './projectView';
 import './project.css';
-
-type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
+import type { Translate } from '../../../l10n/tr';
 
 interface PartidaCardProps {
   tr: Translate;

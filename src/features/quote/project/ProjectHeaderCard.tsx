@@ -9,8 +9,7 @@ import { GoldTitle } from '../../../controls/GoldTitle';
 import { captionStyle, mutedStyle } from '../../../theme/IveltTheme';
 import { detailLine } from '../../shared/detailLine';
 import { xrayButtonLabel } from './projectView';
-
-type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
+import type { Translate } from '../../../l10n/tr';
 
 export interface ProjectHeaderCardProps {
   tr: Translate;

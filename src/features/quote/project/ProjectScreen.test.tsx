@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LaborLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { XRoom } from '../../../models/xroom';
 import { renderApp } from '../../../app/testing/renderApp';
@@ -167,5 +167,36 @@ describe('navigation from the project screen', () => {
     await act(async () => fireEvent.click(screen.getByTestId('modal-scrim')));
     await app.settle();
     expect(names(app)).toEqual(['project']);
+  });
+});
+
+describe('export as .bc3 from the project screen', () => {
+  const project = () => new Project('p', { name: 'Casa / Luz', partidas: [item('a', 'plumbing', 2.5, 5), item('b', 'demolition', 3, 10)] });
+
+  it('hands the file, named after the project, to the save dialog and says so', async () => {
+    const app = await show(project());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export as BC3 (FIEBDC-3)' })));
+    await waitFor(() => expect(app.services.pickers.saved).toHaveLength(1));
+    const saved = app.services.pickers.saved[0];
+    expect(saved.fileName).toBe('Ivelt_Casa_Luz.bc3');
+    expect(saved.options.extensions).toEqual(['.bc3']);
+    const text = new TextDecoder().decode(saved.bytes);
+    // The two items at 12.50 and 30.00 make the root's 42.50.
+    expect(text).toMatch(/^~V\|\|FIEBDC-3\/2020\\01032026\|Ivelt\|\|ANSI\|/);
+    expect(text).toContain('~C|IVELT##||Casa / Luz|42.5|');
+    expect(await screen.findByText('Budget exported: Ivelt_Casa_Luz.bc3')).toBeTruthy();
+  });
+
+  it.each([
+    ['cancelled', (p: { saveAnswer: boolean }) => (p.saveAnswer = false), null],
+    ['failing', (p: { saveFailure: Error | null }) => (p.saveFailure = new Error('disk full')), 'The BC3 file could not be exported.'],
+  ] as const)('reports a %s save truthfully', async (_, steer, message) => {
+    const app = await show(project());
+    steer(app.services.pickers as never);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export as BC3 (FIEBDC-3)' })));
+    await app.settle();
+    await app.settle();
+    expect(screen.queryByText(/Budget exported/)).toBeNull();
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
   });
 });

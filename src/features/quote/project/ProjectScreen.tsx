@@ -1,6 +1,6 @@
-import { mdiPlus, mdiTuneVariant } from '@mdi/js';
+import { mdiFileExportOutline, mdiPlus, mdiTuneVariant } from '@mdi/js';
 import { useCallback } from 'react';
-import { useAppState } from '../../../app/AppScope';
+import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { calculate } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
@@ -10,6 +10,7 @@ import { IconButton } from '../../../controls/IconButton';
 import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { mutedStyle } from '../../../theme/IveltTheme';
+import { exportProjectBc3 } from './bc3Export';
 import { ChapterList } from './ChapterSection';
 import { showAddChooser } from './chooseAdd';
 import { ProjectHeaderCard } from './ProjectHeaderCard';
@@ -22,6 +23,7 @@ export interface ProjectScreenProps {
 /** The working view of one project, drawn afresh from the state on every change. */
 export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const state = useAppState();
+  const services = useServices();
   const nav = useNav();
   const tr = state.tr;
   const project = state.projectById(projectId);
@@ -49,6 +51,17 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     else await open('partida', { projectId });
   };
 
+  const exportBc3 = async () => {
+    const current = state.projectById(projectId);
+    if (!current || !nav.stillShown()) return;
+    try {
+      const { saved, fileName } = await exportProjectBc3(current, state.company, state.language, services.clock.now(), services.pickers);
+      if (saved && nav.stillShown()) nav.snack(tr('bc3_exported', { f: fileName }));
+    } catch {
+      if (nav.stillShown()) nav.snack(tr('bc3_export_failed'));
+    }
+  };
+
   const language = state.language;
   const country = countryByCode(project.countryCode);
   const result = calculate(project);
@@ -62,13 +75,16 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
       backdrop={IveltBackdrop.plain}
       sparkles={22}
       actions={
-        <IconButton
-          icon={mdiTuneVariant}
-          tooltip={tr('edit_project')}
-          onPressed={() => {
-            if (state.projectById(projectId)) void nav.open('projectForm', { projectId });
-          }}
-        />
+        <>
+          <IconButton icon={mdiFileExportOutline} tooltip={tr('bc3_export')} onPressed={() => void exportBc3()} />
+          <IconButton
+            icon={mdiTuneVariant}
+            tooltip={tr('edit_project')}
+            onPressed={() => {
+              if (state.projectById(projectId)) void nav.open('projectForm', { projectId });
+            }}
+          />
+        </>
       }
       floatingAction={<GoldFab icon={mdiPlus} label={tr('add_work')} onPressed={() => void chooseAdd()} />}
       body={

@@ -3,10 +3,9 @@ import type { Nav } from '../../../app/navigation/navContext';
 import { SheetChoice } from '../../../app/navigation/Dialogs';
 import { Icon } from '../../../controls/Icon';
 import { colors } from '../../../theme/IveltTheme';
+import type { Translate } from '../../../l10n/tr';
 
 export type AddChoice = 'ai' | 'room' | 'single';
-
-type Translate = (key: string) => string;
 
 /** The add chooser: resolves with the choice, or undefined when the sheet is dismissed. */
 export function showAddChooser(nav: Nav, tr: Translate): Promise<AddChoice | undefined> {

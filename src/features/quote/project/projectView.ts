@@ -1,35 +1,11 @@
 // What the project screen shows, derived from the project and its budget on every redraw.
 
-import type { BudgetResult } from '../../../core/budget';
-import { addCents } from '../../../core/money';
 import { decimalSepFor, formatPct, numToText } from '../../../core/numberFormat';
-import { partidasByChapter, type ChapterKey } from '../../../data/chapters';
+import type { ChapterGroup } from '../../../data/chapters';
 import type { Partida } from '../../../models/project';
+import type { Translate } from '../../../l10n/tr';
 
-type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
-
-/** Line-item id to its cost in cents; when two items share an id the later one wins. */
-export function costsById(result: BudgetResult): Map<string, number> {
-  const map = new Map<string, number>();
-  for (const r of result.partidas) map.set(r.id, r.cost);
-  return map;
-}
-
-export interface ChapterGroup {
-  readonly chapter: ChapterKey;
-  readonly items: readonly Partida[];
-  /** Sum of the items' costs in cents. */
-  readonly sum: number;
-}
-
-/** The chapters that hold items, in display order; an unknown chapter counts as "other". */
-export function chapterGroups(partidas: readonly Partida[], costs: ReadonlyMap<string, number>): ChapterGroup[] {
-  return partidasByChapter(partidas).map(({ chapter, items }) => {
-    let sum = 0;
-    for (const p of items) sum = addCents(sum, costs.get(p.id) ?? 0);
-    return { chapter, items, sum };
-  });
-}
+export { chapterGroups, costsById, type ChapterGroup } from '../../../data/chapters';
 
 export type ChapterRow =
   | { kind: 'heading'; group: ChapterGroup }

@@ -5,8 +5,7 @@ import { IveltField } from '../../../controls/IveltField';
 import { captionStyle, colors } from '../../../theme/IveltTheme';
 import type { PctKey, PctTexts } from './projectFormModel';
 import { ReverseChargeRow } from './ReverseChargeRow';
-
-type Translate = (key: string) => string;
+import type { Translate } from '../../../l10n/tr';
 
 export interface BudgetParamsCardProps {
   tr: Translate;

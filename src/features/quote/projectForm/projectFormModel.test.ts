@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countryByCode } from '../../../core/countries';
 import { Partida, Project } from '../../../models/project';
+import { XRoom } from '../../../models/xroom';
 import { applyCountryTo, checkForm, fillNumbers, fillTexts, readPct, writeForm, type FormTexts } from './projectFormModel';
 
 function texts(over: Partial<FormTexts> = {}): FormTexts {
@@ -82,14 +83,17 @@ describe('applyCountryTo', () => {
 });
 
 describe('writeForm', () => {
-  it('trims the texts, stores the numbers and keeps the stored line items', () => {
+  it('trims the texts, stores the numbers and keeps the stored line items and X-ray rooms', () => {
     const stored = new Project('p', { partidas: [new Partida('a', 10)] });
     const copy = stored.copy();
     copy.partidas = [];
+    // Changed elsewhere while the form was open.
+    stored.xrooms = [new XRoom('r', 'Baño')];
     writeForm(copy, texts({ name: '  Casa  ', client: ' Ana ', address: ' C/ Mayor ', notes: ' n ' }), { charges: 1, safety: 2, gg: 3, bi: 4 }, stored);
     expect(copy).toMatchObject({ name: 'Casa', clientName: 'Ana', address: 'C/ Mayor', notes: 'n' });
     expect([copy.employerChargesPct, copy.safetyPct, copy.generalExpensesPct, copy.industrialProfitPct]).toEqual([1, 2, 3, 4]);
-    expect(copy.partidas.map((p) => p.id)).toEqual(['a']);
+    expect(copy.partidas).toBe(stored.partidas);
+    expect(copy.xrooms).toBe(stored.xrooms);
   });
 
   it('leaves the copy’s items alone for a new project', () => {

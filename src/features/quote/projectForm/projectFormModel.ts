@@ -84,8 +84,8 @@ export function checkForm(texts: FormTexts): FormCheck {
 }
 
 /**
- * Writes the checked texts into the copy. Line items are taken from the stored project, when
- * there is one, so that items changed elsewhere while the form was open survive.
+ * Writes the checked texts into the copy. Line items and X-ray rooms are taken from the stored
+ * project, when there is one, so that what changed elsewhere while the form was open survives.
  */
 export function writeForm(copy: Project, texts: FormTexts, values: Readonly<Record<PctKey, number>>, stored: Project | undefined): void {
   copy.name = texts.name.trim();
@@ -96,5 +96,8 @@ export function writeForm(copy: Project, texts: FormTexts, values: Readonly<Reco
   copy.safetyPct = values.safety;
   copy.generalExpensesPct = values.gg;
   copy.industrialProfitPct = values.bi;
-  if (stored) copy.partidas = stored.partidas;
+  if (stored) {
+    copy.partidas = stored.partidas;
+    copy.xrooms = stored.xrooms;
+  }
 }

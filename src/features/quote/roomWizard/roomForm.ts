@@ -4,8 +4,7 @@ import { RoomSize } from '../../../data/roomSize';
 import { roundQty } from '../../../data/rounding';
 import { roomTemplateById, roomTemplates, type RoomLine } from '../../../data/roomTemplates';
 import { parseInput } from '../partida/numInput';
-
-type Translate = (key: string) => string;
+import type { Translate } from '../../../l10n/tr';
 
 /** One work of the loaded template. `key` stays with the row until the template is loaded again. */
 export interface RoomRow {

@@ -57,8 +57,7 @@ export function useRoomWizard(projectId: string) {
       nav.snack(t('room_nothing'));
       return false;
     }
-    project.partidas.push(...items);
-    state.upsertProject(project);
+    state.addRoomItems(projectId, items);
     nav.snack(t('room_added', { n: String(items.length) }));
     nav.pop();
     return false;

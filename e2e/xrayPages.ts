@@ -1,0 +1,110 @@
+// Page helpers for the X-ray browser tests: a stored project, the scripted camera, the private files.
+import { expect, type Page } from '@playwright/test';
+
+export const sizes = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 1366 },
+} as const;
+
+export const baseProject = {
+  id: 'xp1',
+  name: 'Casa Pérez',
+  clientName: 'Ana García',
+  address: 'Calle Mayor 1',
+  notes: '',
+  countryCode: 'ES',
+  createdAt: '2026-03-01T10:00:00.000',
+  employerChargesPct: 37.35,
+  safetyPct: 1.5,
+  generalExpensesPct: 13,
+  industrialProfitPct: 6,
+  reverseCharge: false,
+  partidas: [],
+  xrooms: [] as unknown[],
+};
+
+/** Opens the app (with the scripted camera unless told otherwise), stores the project and opens its X-ray list. */
+export async function openXRayList(page: Page, options: { camera: boolean; xrooms?: unknown[] }): Promise<void> {
+  await page.goto(options.camera ? '/?camera=scripted' : '/');
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  await page.evaluate((p) => {
+    const state = window.__ivelt!.state;
+    state.importBackup(
+      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p] }),
+    );
+  }, { ...baseProject, xrooms: options.xrooms ?? [] });
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await page.getByText(baseProject.name).first().click();
+  await page.getByRole('button', { name: /^X-ray:/ }).click();
+  await expect(heading(page, 'X-ray')).toBeVisible();
+}
+
+export function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true, level: 1 });
+}
+
+/** Names of the entries of a private directory (application-support root), or null when it does not exist. */
+export function listDir(page: Page, path: string): Promise<string[] | null> {
+  return page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['support', ...p.split('/')]) dir = await dir.getDirectoryHandle(name);
+    } catch {
+      return null;
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, path);
+}
+
+export function storedRooms(page: Page) {
+  return page.evaluate(() =>
+    window.__ivelt!.state.projectById('xp1')!.xrooms.map((r) => ({
+      id: r.id,
+      name: r.name,
+      corners: r.corners.length,
+      lines: r.lines.map((l) => ({ id: l.id, note: l.note })),
+      photos: r.photos.map((p) => ({ id: p.id, file: p.file, note: p.note })),
+    })),
+  );
+}
+
+/** Queues answers of the scripted camera. */
+export function queueCamera(page: Page, ...answers: unknown[]): Promise<void> {
+  return page.evaluate(async (a) => {
+    await window.__iveltCamera!.invoke('isSupported');
+    window.__iveltCamera!.queue(...(a as never[]));
+  }, answers);
+}
+
+/** A screenshot once screen transitions have finished (endless effects aside). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `test-results/xray-${name}.png` });
+}
+
+/** Replaces the share sheet with one that keeps the shared file for the test. */
+export async function captureShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: { name: string; bytes: number[] }[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: ShareData) => {
+        const f = d.files![0];
+        w.__shared.push({ name: f.name, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
+      },
+    });
+  });
+}
+
+export async function sharedFile(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 30_000 }).toBe(1);
+  const f = await page.evaluate(() => (window as unknown as { __shared: { name: string; bytes: number[] }[] }).__shared[0]);
+  return { name: f.name, bytes: new Uint8Array(f.bytes) };
+}

@@ -1,0 +1,285 @@
+// Smoothness with years of work, in Chromium with the CPU slowed down 4×, each figure next to a bare
+// baseline measured in the same page: scrolling long projects, typing in the editor of a long project,
+// the quote PDF export, start-up with 500 projects, and the fixed cost of opening a screen.
+//   npx tsx scripts/measure-smooth.ts [--no-build]
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { median, percentile, serveApp } from './measure/servedApp';
+
+const port = Number(process.env.E2E_PORT ?? 4353);
+const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
+const chapters = ['demolition', 'masonry', 'plumbing', 'electrical', 'carpentry', 'flooring', 'painting', 'waste', 'other'];
+
+function projectJson(id: string, name: string, items: number) {
+  return {
+    id,
+    name,
+    clientName: 'Comunidad de propietarios',
+    address: 'Calle Mayor 10',
+    countryCode: 'ES',
+    employerChargesPct: 37.35,
+    safetyPct: 1.5,
+    generalExpensesPct: 13,
+    industrialProfitPct: 6,
+    partidas: Array.from({ length: items }, (_, i) => ({
+      id: `${id}-${i}`,
+      chapter: chapters[i % chapters.length],
+      name: `Partida ${i}: alicatado de paramentos verticales con azulejo cerámico`,
+      unit: 'm2',
+      quantity: 1 + (i % 17) * 0.25,
+      vatPct: i % 3 === 0 ? 21 : 10,
+      auxiliaryPct: 2,
+      materials: [
+        { name: 'azulejo', qtyPerUnit: 1.05, unitPrice: 12.5 + (i % 40), wastePct: 5 },
+        { name: 'adhesivo', qtyPerUnit: 4, unitPrice: 0.45, wastePct: 0 },
+      ],
+      labor: [{ trade: 'oficial', hoursPerUnit: 0.4, grossHourlyWage: 15 }],
+      machinery: [],
+    })),
+  };
+}
+
+async function seed(page: Page, projects: object[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const state = window.__ivelt!.state;
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', projects: list }));
+    await state.saved();
+  }, projects);
+}
+
+async function enter(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+}
+
+/** Frame intervals while the element under `selector` scrolls down steadily for `ms`. */
+function scrollFrames(page: Page, selector: string, ms: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ selector, ms }) => {
+      const el = [...document.querySelectorAll<HTMLElement>(selector)].pop()!;
+      el.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 300));
+      const frames: number[] = [];
+      let last = performance.now();
+      const end = last + ms;
+      await new Promise<void>((done) => {
+        const step = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          el.scrollTop += 24;
+          if (t < end && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(step);
+        });
+      });
+      return frames;
+    },
+    { selector, ms },
+  );
+}
+
+/** The same texts as a plain list over the page: what scrolling costs with nothing of the app in it. */
+function plainList(page: Page, count: number): Promise<void> {
+  return page.evaluate((n) => {
+    const box = document.createElement('div');
+    box.id = 'bare';
+    box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#020A18;color:#fff;z-index:10000;font:15px sans-serif';
+    const parts: string[] = [];
+    for (let i = 0; i < n; i++) parts.push(`<div style="padding:16px;margin:6px 16px;border:1px solid #444"><b>Partida ${i}: alicatado de paramentos verticales con azulejo cerámico</b><div>3,25 m² · IVA 10 %</div><span>123,45 €</span></div>`);
+    box.innerHTML = parts.join('');
+    document.body.append(box);
+  }, count);
+}
+
+const onTime = (frames: number[]) => (100 * frames.filter((f) => f <= 16.7 * 1.25).length) / frames.length;
+const show = (frames: number[]) => `median frame ${median(frames).toFixed(1)} ms, ${onTime(frames).toFixed(0)} % on time (p95 ${percentile(frames, 95).toFixed(1)} ms)`;
+
+async function throttled<T>(context: BrowserContext, page: Page, run: () => Promise<T>): Promise<T> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+async function scrolling(context: BrowserContext, page: Page, items: number): Promise<void> {
+  await seed(page, [projectJson(`s${items}`, `Scroll ${items}`, items)]);
+  await page.getByText(`Scroll ${items}`).first().click();
+  await page.getByTestId('project-total').waitFor();
+  await page.waitForTimeout(500);
+  const app = await throttled(context, page, () => scrollFrames(page, '[data-route-id]:not([aria-hidden]) .iv-body', 4000));
+  await plainList(page, items);
+  const bare = await throttled(context, page, () => scrollFrames(page, '#bare', 4000));
+  await page.evaluate(() => document.getElementById('bare')?.remove());
+  console.log(
+    `scroll a ${items}-item project, CPU 4x slower: ${show(app)}; plain list of the same texts: ${show(bare)}; ratio of medians ${(median(app) / median(bare)).toFixed(2)} (target 16.7 ms median, ≥ 95 % on time)`,
+  );
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+}
+
+/** Keydown to the next painted frame, typing into the quantity of an item of the shown project. */
+function typeTimes(page: Page, keys: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const field = [...document.querySelectorAll<HTMLInputElement>('[data-route-id]:not([aria-hidden]) input')].find((i) => i.getAttribute('aria-label') === 'Cantidad' || i.labels?.[0]?.textContent?.trim() === 'Cantidad')!;
+    field.focus();
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const t0 = performance.now();
+      const value = i % 2 === 0 ? `${field.value}${(i % 9) + 1}` : field.value.slice(0, -1);
+      // What React's input handling sees for a typed key.
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setter.call(field, value);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      times.push(performance.now() - t0);
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    return times;
+  }, keys);
+}
+
+async function typing(context: BrowserContext, page: Page): Promise<void> {
+  await seed(page, [projectJson('t2000', 'Typing 2000', 2000)]);
+  await page.getByText('Typing 2000').first().click();
+  await page.getByTestId('project-total').waitFor();
+  await page.getByRole('button', { name: /^Partida 0:/ }).click();
+  await page.getByLabel('Cantidad', { exact: true }).waitFor();
+  const app = await throttled(context, page, () => typeTimes(page, 30));
+  // The baseline of the issue: the same keystrokes with the glass card style switched off.
+  await page.addStyleTag({ content: '.iv-glass-card{background:none!important;border:0!important;box-shadow:none!important;backdrop-filter:none!important}' });
+  const bare = await throttled(context, page, () => typeTimes(page, 30));
+  console.log(
+    `type in the line-item editor over a 2,000-item project, CPU 4x slower: keystroke to painted ${median(app).toFixed(1)} ms median (p90 ${percentile(app, 90).toFixed(1)}); card style off: ${median(bare).toFixed(1)} ms; ratio ${(median(app) / median(bare)).toFixed(2)} (target ≤ 50 ms)`,
+  );
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+}
+
+async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
+  await seed(page, [projectJson('pdf300', 'Export 300', 300)]);
+  await page.getByText('Export 300').first().click();
+  await page.getByRole('button', { name: 'Ver resumen' }).click();
+  const button = page.getByRole('button', { name: 'Exportar a PDF' });
+  await button.waitFor();
+  // No share sheet, no PDF viewer: the export ends in a download, which is all this needs.
+  const result = await throttled(context, page, async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: number[]; __frames: number[] };
+      w.__long = [];
+      w.__frames = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const tick = (t: number) => {
+        w.__frames.push(t - last);
+        last = t;
+        if (w.__frames.length < 100000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const t0 = Date.now();
+    await button.click();
+    await page.waitForFunction(() => !document.querySelector('[role="progressbar"]') && document.querySelector<HTMLButtonElement>('button:not([disabled])'), undefined, { timeout: 120_000 });
+    await page.waitForTimeout(200);
+    const total = Date.now() - t0;
+    return { total, ...(await page.evaluate(() => { const w = window as unknown as { __long: number[]; __frames: number[] }; return { long: w.__long, frames: w.__frames }; })) };
+  });
+  const longest = result.long.length ? Math.max(...result.long) : 0;
+  console.log(
+    `export a 300-item quote PDF, CPU 4x slower: ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
+  );
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+}
+
+async function startUp(context: BrowserContext, base: string): Promise<void> {
+  // A page of its own: the earlier measurements leave theirs heavy.
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  const many = Array.from({ length: 500 }, (_, i) => projectJson(`u${i}`, `Obra ${i}`, 40));
+  await seed(page, many);
+  const times: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const ms = await throttled(context, page, async () => {
+      await page.goto(base);
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      await page.getByTestId('project-card').first().waitFor();
+      return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    });
+    times.push(ms);
+  }
+  console.log(`start-up to an interactive home with 500 projects × 40 items, CPU 4x slower: ${median(times).toFixed(0)} ms median from navigation to the first card painted, splash passed at once (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 1500 ms)`);
+  await page.close();
+}
+
+async function openCost(context: BrowserContext, page: Page): Promise<void> {
+  await seed(page, [projectJson('empty', 'Vacía', 0)]);
+  const times = await throttled(context, page, async () => {
+    const out: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      out.push(
+        await page.evaluate(async () => {
+          const card = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent?.includes('Vacía'))!;
+          const t0 = performance.now();
+          card.click();
+          await new Promise<void>((done) => {
+            const check = () => (document.querySelector('[data-route-id]:not([aria-hidden]) [data-testid="project-total"]') ? requestAnimationFrame(() => done()) : requestAnimationFrame(check));
+            check();
+          });
+          return performance.now() - t0;
+        }),
+      );
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+      await page.waitForTimeout(400);
+    }
+    return out;
+  });
+  console.log(`open a screen (an empty project), CPU 4x slower: tap to painted ${median(times).toFixed(1)} ms median (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 60 ms)`);
+}
+
+async function main(): Promise<void> {
+  const app = await serveApp(outDir, port);
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'no-preference' });
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await page.goto(app.base);
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    await enter(page);
+    const only = process.env.ONLY;
+    if (!only || only === 'open') await openCost(context, page);
+    if (!only || only === 'scroll') {
+      await scrolling(context, page, 300);
+      await scrolling(context, page, 2000);
+    }
+    if (!only || only === 'type') await typing(context, page);
+    if (!only || only === 'pdf') await pdfExport(context, page);
+    if (!only || only === 'startup') {
+      await page.close();
+      await startUp(context, app.base);
+    }
+    await browser.close();
+  } finally {
+    app.stop();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

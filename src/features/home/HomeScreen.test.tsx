@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../../app/testing/renderApp';
+import { MaterialLine, Partida, Project } from '../../models/project';
+
+afterEach(cleanup);
+
+const cardNames = () => screen.queryAllByTestId('project-card').map((c) => c.querySelector('.iv-ellipsis')?.textContent);
+
+describe('home screen list', () => {
+  it('follows the state: a project added or deleted while it is shown appears or goes at once', async () => {
+    const app = await renderApp({ projects: [new Project('a', { name: 'Alpha' })] });
+    await app.open('home', {});
+    expect(cardNames()).toEqual(['Alpha']);
+    await act(async () => app.state.upsertProject(new Project('b', { name: 'Beta' })));
+    expect(cardNames()).toEqual(['Beta', 'Alpha']);
+    await act(async () => app.state.deleteProject('a'));
+    expect(cardNames()).toEqual(['Beta']);
+  });
+
+  it('redraws a card when its project is stored anew, and when the language changes', async () => {
+    const app = await renderApp({ projects: [new Project('a', { name: 'Alpha' }), new Project('b', { name: 'Beta' })] });
+    await app.open('home', {});
+    const card = (name: string) => screen.getAllByTestId('project-card').find((c) => c.textContent?.includes(name))!;
+    expect(card('Alpha').textContent).toContain('0 items');
+    const tile = new Partida('t', 21, { quantity: 2, materials: [new MaterialLine({ name: 'm', qtyPerUnit: 1, unitPrice: 10, wastePct: 0 })] });
+    await act(async () => app.state.putPartida('a', tile));
+    expect(card('Alpha').textContent).toContain('1 item');
+    expect(card('Alpha').textContent).toContain('24,68\u00a0€');
+    expect(card('Beta').textContent).toContain('0 items');
+    await act(async () => app.state.setLanguage('de'));
+    expect(card('Alpha').textContent).toContain('1 Position');
+  });
+});

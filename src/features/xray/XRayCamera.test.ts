@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { Tr } from '../../l10n/tr';
+import { xrayErrorText } from '../../core/xrayErrorText';
+import { encodeJson } from '../../models/json';
+import { XLine, XPoint, XRoom } from '../../models/xroom';
+import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
+import { MeasurePlatformError } from '../../platform/measure/MeasureChannel';
+import { noMeasureChannel } from '../../platform/measure/noMeasureChannel';
+import { XRayCamera } from './XRayCamera';
+
+const en = Tr('en');
+
+function setUp(answer: (args: Record<string, unknown> | undefined) => unknown) {
+  const channel = new FakeMeasureChannel().answer('xray', answer);
+  const files = new MemoryPrivateFiles();
+  return { channel, files, camera: new XRayCamera(channel, files) };
+}
+
+function storedRoom(): XRoom {
+  return new XRoom('r1', 'Baño', {
+    corners: [
+      { x: 0, z: 0 },
+      { x: 3, z: 0 },
+      { x: 3, z: 2 },
+    ],
+    height: 2.4,
+    cornerPhotos: ['c0.jpg', ''],
+    lines: [new XLine({ id: 'l1', kind: 'hot', points: [new XPoint(1, 0.3, 0, 0), new XPoint(1, 2.4, 0, -2)] })],
+  });
+}
+
+describe('XRayCamera.open', () => {
+  it('creates the room directory before the call and hands over the four arguments in order', async () => {
+    const { channel, files, camera } = setUp(() => null);
+    const room = new XRoom('new1', 'Room 1');
+    expect(await camera.open(room, en, '.')).toBeUndefined();
+    expect(files.dirs.has('support/xray/new1')).toBe(true);
+    const args = channel.calls[0]!.args!;
+    expect(channel.calls[0]!.method).toBe('xray');
+    expect(Object.keys(args)).toEqual(['room', 'dir', 'strings', 'decimal']);
+    // Reals keep their JSON form ("height": 0.0) and the room reads back field by field.
+    expect(args.room).toContain('"height":0.0');
+    expect(XRoom.fromJson(JSON.parse(args.room as string)).toJson()).toEqual(room.toJson());
+    expect(args.dir).toBe('xray/new1');
+    expect(args.decimal).toBe('.');
+  });
+
+  it('builds the 52 texts in three groups, unprefixed except for the kinds, placeholders kept', async () => {
+    const { channel, camera } = setUp(() => null);
+    await camera.open(storedRoom(), Tr('es'), ',');
+    const strings = channel.calls[0]!.args!.strings as Record<string, string>;
+    const keys = Object.keys(strings);
+    expect(keys).toHaveLength(52);
+    expect(keys.slice(0, 12)).toEqual([
+      'hint_scan', 'warn_light', 'warn_fast', 'warn_features', 'hint_aim_floor', 'hint_close',
+      'hint_next', 'hint_snap', 'hint_on_line', 'hint_h_up', 'undo', 'done',
+    ]);
+    expect(keys[12]).toBe('ceiling');
+    expect(keys[43]).toBe('wall_n');
+    expect(keys.slice(44)).toEqual([
+      'kind_cold', 'kind_hot', 'kind_drain', 'kind_power', 'kind_data', 'kind_gas', 'kind_heating', 'kind_other',
+    ]);
+    expect(keys.some((k) => k.startsWith('ar_') || k.startsWith('xr_'))).toBe(false);
+    const es = Tr('es');
+    expect(strings.undo).toBe(es('ar_undo'));
+    expect(strings.wall_n).toBe(es('xr_wall_n'));
+    expect(strings.wall_n).toContain('{n}');
+    expect(strings.f_closed).toContain('{a}');
+    expect(strings.kind_drain).toBe(es('xray_kind_drain'));
+    // Every key resolves to a real text, not to its own name.
+    for (const [key, text] of Object.entries(strings)) expect(text, key).not.toMatch(/^(ar|xr|xray)_/);
+  });
+
+  it('reads a returned room, keeping what the component does not use', async () => {
+    const returned = storedRoom();
+    returned.height = 2.6;
+    const { camera } = setUp(() => ({ room: encodeJson(returned.toJson()) }));
+    const result = await camera.open(storedRoom(), en, '.');
+    expect(result?.room?.toJson()).toEqual(returned.toJson());
+    expect(result?.room?.cornerPhotos).toEqual(['c0.jpg', '']);
+  });
+
+  it.each([
+    ['an error', { error: 'no_camera' }, { error: 'no_camera' }],
+    ['both an error and a room', { error: 'camera', room: '{}' }, { error: 'camera' }],
+    ['a room that is not text', { room: 5 }, undefined],
+    ['null', null, undefined],
+    ['a list', [{ room: '{}' }], undefined],
+    ['a map with neither entry', { ok: true }, undefined],
+    ['room text that is not JSON', { room: '{"id": "r1",' }, { error: 'error: json' }],
+  ])('answer with %s', async (_name, answer, expected) => {
+    const { camera } = setUp(() => answer);
+    expect(await camera.open(storedRoom(), en, '.')).toEqual(expected);
+  });
+
+  it('reads room JSON with wrong members using the defaults', async () => {
+    const { camera } = setUp(() => ({ room: '{"id": "r1", "height": "2.5", "lines": [{"kind": "water"}]}' }));
+    const room = (await camera.open(storedRoom(), en, '.'))?.room;
+    expect(room?.id).toBe('r1');
+    expect(room?.height).toBe(0);
+    expect(room?.lines[0]?.kind).toBe('other');
+  });
+
+  it.each([
+    ['code and message', new MeasurePlatformError('E42', ' sensor lost '), 'error: E42  sensor lost'],
+    ['code only', new MeasurePlatformError('E42'), 'error: E42'],
+  ])('a platform error with %s', async (_name, failure, expected) => {
+    const { camera } = setUp(() => Promise.reject(failure));
+    expect(await camera.open(storedRoom(), en, '.')).toEqual({ error: expected });
+  });
+
+  it('gives "unsupported" without a component, and lets other failures through', async () => {
+    const files = new MemoryPrivateFiles();
+    expect(await new XRayCamera(noMeasureChannel, files).open(storedRoom(), en, '.')).toEqual({ error: 'unsupported' });
+    const { camera } = setUp(() => {
+      throw new TypeError('bug');
+    });
+    await expect(camera.open(storedRoom(), en, '.')).rejects.toThrow('bug');
+  });
+
+  it('lets a failure to create the directory reach the caller without calling the component', async () => {
+    const channel = new FakeMeasureChannel().answer('xray', () => null);
+    const files = new MemoryPrivateFiles();
+    files.ensureDir = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    await expect(new XRayCamera(channel, files).open(storedRoom(), en, '.')).rejects.toThrow('quota');
+    expect(channel.calls).toHaveLength(0);
+  });
+});
+
+describe('XRayCamera room files', () => {
+  it('deletes one room directory with its photos and leaves the others', async () => {
+    const files = new MemoryPrivateFiles();
+    const camera = new XRayCamera(noMeasureChannel, files);
+    await files.write('support', 'xray/a/p1.jpg', 'x');
+    await files.write('support', 'xray/ab/p2.jpg', 'y');
+    await camera.deleteRoomFiles('a');
+    expect(await files.exists('support', 'xray/a')).toBe(false);
+    expect(await files.exists('support', 'xray/a/p1.jpg')).toBe(false);
+    expect(await files.exists('support', 'xray/ab/p2.jpg')).toBe(true);
+  });
+
+  it.each(['', '  ', '..', 'a/b'])('never deletes outside one room directory for the id %j', async (id) => {
+    const files = new MemoryPrivateFiles();
+    await files.write('support', 'xray/a/p1.jpg', 'x');
+    await new XRayCamera(noMeasureChannel, files).deleteRoomFiles(id);
+    expect(await files.exists('support', 'xray/a/p1.jpg')).toBe(true);
+  });
+
+  it('completes for a directory that never existed and when the files fail', async () => {
+    const files = new MemoryPrivateFiles();
+    const camera = new XRayCamera(noMeasureChannel, files);
+    await expect(camera.deleteRoomFiles('never')).resolves.toBeUndefined();
+    const failing: PrivateFiles = Object.assign(new MemoryPrivateFiles(), {
+      exists: async () => true,
+      remove: () => Promise.reject(new Error('in use')),
+    });
+    await expect(new XRayCamera(noMeasureChannel, failing).deleteRoomFiles('a')).resolves.toBeUndefined();
+  });
+
+  it('roomDir creates the directory with its parents and gives its path', async () => {
+    const files = new MemoryPrivateFiles();
+    expect(await new XRayCamera(noMeasureChannel, files).roomDir('r9')).toBe('xray/r9');
+    expect(files.dirs.has('support/xray')).toBe(true);
+    expect(files.dirs.has('support/xray/r9')).toBe(true);
+  });
+});
+
+describe('xrayErrorText', () => {
+  it.each([
+    ['unsupported', en('room_measure_unsupported')],
+    ['no_camera', en('room_measure_no_camera')],
+    ['camera', en('room_measure_camera_busy')],
+    ['Camera', en('room_measure_error', { e: 'Camera' })],
+    ['error: E42', en('room_measure_error', { e: 'error: E42' })],
+  ])('%s', (error, message) => {
+    expect(xrayErrorText(error, en)).toBe(message);
+  });
+
+  it('cuts a text longer than 140 characters and shows 140 whole', () => {
+    const long = 'x'.repeat(200);
+    expect(xrayErrorText(long, en)).toBe(en('room_measure_error', { e: `${'x'.repeat(140)}…` }));
+    const exact = 'y'.repeat(140);
+    expect(xrayErrorText(exact, en)).toBe(en('room_measure_error', { e: exact }));
+  });
+});

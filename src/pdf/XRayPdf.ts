@@ -1,0 +1,49 @@
+// The X-ray report of one room, built on demand and handed to the print service like the quote.
+import { Tr } from '../l10n/tr';
+import type { CompanyProfile } from '../models/company';
+import type { Project } from '../models/project';
+import type { XRoom } from '../models/xroom';
+import type { PdfPrinter, PdfEnv } from './IveltPdf';
+import { xrayDocument, xrayFileName, type PdfPhoto } from './xrayDocument';
+
+/** Where the report's photos come from: the room directory, each image scaled down for the page. */
+export interface XRayPhotoSource {
+  /**
+   * The photo file's image, ready for the page; null when the file is missing or cannot be read.
+   * Rejects when the file was read but is no image that can be embedded.
+   */
+  read(file: string): Promise<PdfPhoto | null>;
+}
+
+export interface XRayPdfEnv extends PdfEnv {
+  photos: XRayPhotoSource;
+}
+
+async function build(company: CompanyProfile, language: string, project: Project, room: XRoom, env: XRayPdfEnv): Promise<Uint8Array> {
+  const { engine } = env;
+  const medallion = await engine.medallion();
+  // One file at a time: a room may hold hundreds of photos, each several megabytes as stored.
+  const photos: (PdfPhoto | null)[] = [];
+  for (const photo of room.photos) photos.push(await env.photos.read(photo.file));
+  const doc = await xrayDocument(engine, { company, language, project, room, t: Tr(language), medallion, now: env.now, photos });
+  return engine.render(doc);
+}
+
+function fileName(project: Project, room: XRoom): string {
+  return xrayFileName(project.name, room.name);
+}
+
+/** Builds the report once and hands those bytes to the printer; failures reach the caller. */
+async function share(
+  company: CompanyProfile,
+  language: string,
+  project: Project,
+  room: XRoom,
+  printer: PdfPrinter,
+  env: XRayPdfEnv,
+): Promise<void> {
+  const bytes = await build(company, language, project, room, env);
+  await printer.printPdf(bytes, fileName(project, room));
+}
+
+export const XRayPdf = { build, fileName, share } as const;

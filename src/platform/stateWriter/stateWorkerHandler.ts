@@ -1,0 +1,33 @@
+import type { KeyValueStore } from '../kv/KeyValueStore';
+import { DocumentKeeper } from './documentKeeper';
+import { StateWriterLost } from './StateWriter';
+import type { FromStateWorker, ToStateWorker } from './workerMessages';
+
+/** The state writer's worker, apart from the worker scope: one keeper writing to `store`. */
+export function stateWorkerHandler(store: KeyValueStore, reply: (message: FromStateWorker) => void): (message: ToStateWorker) => void {
+  const keeper = new DocumentKeeper(store);
+  const handle = (message: ToStateWorker): void => {
+    switch (message.type) {
+      case 'adopt':
+        reply({ id: message.id, ok: true, missing: keeper.adopt(message.loaded) });
+        break;
+      case 'supply':
+        keeper.supply(message.texts);
+        break;
+      case 'write':
+        keeper.write(message.save).then(
+          () => reply({ id: message.id, ok: true }),
+          (error: unknown) => reply({ id: message.id, ok: false, error: String(error), lost: error instanceof StateWriterLost }),
+        );
+        break;
+    }
+  };
+  return (message) => {
+    try {
+      handle(message);
+    } catch (error) {
+      // An error event on the page would mean the worker is gone; this one only fails its request.
+      if (message.type !== 'supply') reply({ id: message.id, ok: false, error: String(error) });
+    }
+  };
+}

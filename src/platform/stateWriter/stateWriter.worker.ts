@@ -1,0 +1,26 @@
+// The state writer's worker: builds each document from the texts it keeps and writes it to the
+// same IndexedDB store the page reads at start-up.
+
+import type { KeyValueStore } from '../kv/KeyValueStore';
+import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
+import { stateWorkerHandler } from './stateWorkerHandler';
+import type { FromStateWorker, ToStateWorker } from './workerMessages';
+
+const scope = self as unknown as {
+  postMessage(message: FromStateWorker): void;
+  onmessage: ((event: MessageEvent<ToStateWorker>) => void) | null;
+};
+
+const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
+
+// Opening happens once; until then every write waits behind it, in order.
+const lazyStore: KeyValueStore = {
+  get: (key) => opened.then((s) => s.get(key)),
+  set: (key, value) => opened.then((s) => s.set(key, value)),
+  setMany: (entries) => opened.then((s) => s.setMany(entries)),
+  remove: (key) => opened.then((s) => s.remove(key)),
+  keys: () => opened.then((s) => s.keys()),
+};
+
+const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message));
+scope.onmessage = (event) => handle(event.data);

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { AppState, stateKey } from '../../app/AppState';
+import { Partida, Project } from '../../models/project';
+import { FakeClock } from '../clock/Clock';
+import { MemoryKeyValueStore } from '../kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from '../locale/fakeDeviceLocale';
+import { stateWorkerHandler } from './stateWorkerHandler';
+import { createWorkerStateWriter, type StateWorkerPort } from './workerStateWriter';
+import type { FromStateWorker, ToStateWorker } from './workerMessages';
+
+/**
+ * A worker on this thread: messages cross asynchronously, as between threads, and it writes to its
+ * own view of the database (the same store the page reads). `die()` stops it as a crash would.
+ */
+class FakeWorker implements StateWorkerPort {
+  onmessage: ((event: MessageEvent<FromStateWorker>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  dead = false;
+  private readonly handle: (message: ToStateWorker) => void;
+
+  constructor(store: MemoryKeyValueStore) {
+    this.handle = stateWorkerHandler(store, (message) => {
+      if (!this.dead) setTimeout(() => this.onmessage?.({ data: message } as MessageEvent<FromStateWorker>));
+    });
+  }
+
+  postMessage(message: ToStateWorker): void {
+    // Structured clone: the worker never shares objects with the page.
+    const copy = structuredClone(message);
+    setTimeout(() => {
+      if (!this.dead) this.handle(copy);
+    });
+  }
+
+  die(): void {
+    this.dead = true;
+    this.onerror?.({ message: 'worker crashed', preventDefault: () => undefined } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.dead = true;
+  }
+}
+
+/** A store whose writes hold until released, so a worker can die with writes under way. */
+class SlowStore extends MemoryKeyValueStore {
+  hold = false;
+  private readonly held: (() => void)[] = [];
+  override setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    if (!this.hold) return super.setMany(entries);
+    return new Promise((resolve, reject) => this.held.push(() => super.setMany(entries).then(resolve, reject)));
+  }
+  drop(): void {
+    this.held.length = 0;
+  }
+}
+
+const itemCounts = (doc: { projects: { id: string; partidas: unknown[] }[] }) => Object.fromEntries(doc.projects.map((p) => [p.id, p.partidas.length]));
+
+async function setUp(makeWorker: (store: MemoryKeyValueStore) => StateWorkerPort) {
+  const store = new SlowStore();
+  const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => createWorkerStateWriter(() => makeWorker(store), s), locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+  for (let i = 0; i < 4; i++) seed.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i })] }));
+  await seed.saved();
+  let worker: FakeWorker | undefined;
+  const state = await AppState.load({
+    openStore: store.opener(),
+    stateWriter: (s) => createWorkerStateWriter(() => (worker = makeWorker(store) as FakeWorker), s),
+    locale: fakeDeviceLocale('es'),
+    clock: FakeClock.at('2025-03-05T10:00:00Z'),
+  });
+  return { store, state, worker: () => worker! };
+}
+
+describe('createWorkerStateWriter', () => {
+  it('writes through the worker in order, each document the full encode of its state', async () => {
+    const { store, state } = await setUp((s) => new FakeWorker(s));
+    const before = store.writes.length;
+    state.putPartida('p1', new Partida('x', 10, { quantity: 3 }));
+    state.removePartida('p2', 'i2');
+    state.setLanguage('fr');
+    await state.saved();
+    const docs = store.writes.slice(before).map(([, v]) => JSON.parse(v));
+    expect(docs.map((d) => [d.language, itemCounts(d)])).toEqual([
+      ['es', { p0: 1, p1: 2, p2: 1, p3: 1 }],
+      ['es', { p0: 1, p1: 2, p2: 0, p3: 1 }],
+      ['fr', { p0: 1, p1: 2, p2: 0, p3: 1 }],
+    ]);
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
+  it.each([
+    ['with writes under way', true],
+    ['while idle', false],
+  ])('goes on writing on the page when the worker dies %s, and stores the whole state', async (_when, busy) => {
+    const { store, state, worker } = await setUp((s) => new FakeWorker(s));
+    state.putPartida('p0', new Partida('a', 21, { quantity: 1 }));
+    await state.saved();
+    if (busy) {
+      store.hold = true;
+      state.putPartida('p3', new Partida('b', 21, { quantity: 2 }));
+      await new Promise((r) => setTimeout(r, 5));
+      // The write the worker started dies with it.
+      store.drop();
+      store.hold = false;
+    }
+    worker().die();
+    state.putPartida('p1', new Partida('c', 21, { quantity: 3 }));
+    await state.saved();
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(itemCounts(JSON.parse(store.values.get(stateKey)!))).toEqual({ p0: 2, p1: 2, p2: 1, p3: busy ? 2 : 1 });
+  });
+
+  it('writes on the page when no worker can be started', async () => {
+    const { store, state } = await setUp(() => {
+      throw new Error('no module workers here');
+    });
+    state.putPartida('p1', new Partida('x', 10));
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+});
