@@ -78,21 +78,32 @@ test.describe('the home screen on a phone', () => {
 });
 
 test.describe('when the device storage is full', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  // The service worker would answer the worker's script before the test could give it the switch.
+  test.use({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
 
   test('a lasting banner says changes are not stored, saves are retried, nothing is lost, and the backup is one tap away', async ({ page }) => {
-    // Every IndexedDB write fails while window.__storageFull is set, as with a full disk.
-    await page.addInitScript(() => {
+    // Every IndexedDB write fails while the test says the device is full, in the page and in the
+    // worker that writes the state (its script is given the same switch, over a broadcast channel).
+    const patch = `(() => {
+      let full = false;
+      new BroadcastChannel('ivelt-test-storage').onmessage = (e) => { full = e.data === 'full'; };
       const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-        if ((window as unknown as { __storageFull?: boolean }).__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      IDBObjectStore.prototype.put = function (...args) {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         return put.apply(this, args);
       };
+    })();`;
+    await page.addInitScript(patch);
+    await page.route(/\/assets\/stateWriter\.worker-[^/]+\.js$/, async (route) => {
+      const original = await route.fetch();
+      await route.fulfill({ response: original, body: `${patch}\n${await original.text()}` });
     });
+    const storageFull = (full: boolean) =>
+      page.evaluate((state) => new BroadcastChannel('ivelt-test-storage').postMessage(state), full ? 'full' : 'free');
     await openHome(page, 'en');
     await createProject(page, 'en', 'Stored before');
     await page.evaluate(() => window.__ivelt!.state.saved());
-    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true));
+    await storageFull(true);
     await page.goBack();
     await createProject(page, 'en', 'Made while full');
     const banner = page.getByRole('alert').filter({ hasText: 'Your latest changes are not being saved' });
@@ -106,7 +117,7 @@ test.describe('when the device storage is full', () => {
     await page.goBack();
 
     // Space is back: the retry stores everything made since the first failed save.
-    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = false));
+    await storageFull(false);
     await banner.getByRole('button', { name: 'Try again' }).click();
     await expect(banner).toHaveCount(0);
     await page.reload();

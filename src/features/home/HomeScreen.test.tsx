@@ -6,7 +6,7 @@ import { MaterialLine, Partida, Project } from '../../models/project';
 
 afterEach(cleanup);
 
-const cardNames = () => screen.queryAllByTestId('project-card').map((c) => c.querySelector('.iv-ellipsis')?.textContent);
+const cardNames = () => screen.queryAllByTestId('project-card').map((c) => c.querySelector('.iv-two-lines')?.textContent);
 
 describe('home screen list', () => {
   it('follows the state: a project added or deleted while it is shown appears or goes at once', async () => {
