@@ -69,7 +69,9 @@ export const ItemFields = memo(function ItemFields(p: ItemFieldsProps) {
       <ChapterUnit chapter={p.chapter} unit={p.unit} tr={tr} act={act} onChapter={p.onChapter} />
       <div className="ivb-gap" />
       <div className="ivb-row">
-        <IveltField label={tr('quantity')} value={p.quantity.text} numeric refusedText={tr('invalid_number')} errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+        <div data-quantity>
+          <IveltField label={tr('quantity')} value={p.quantity.text} numeric refusedText={tr('invalid_number')} errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+        </div>
         <IveltField
           label={tr('auxiliary_pct')}
           value={p.auxiliary.text}
