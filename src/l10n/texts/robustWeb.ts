@@ -24,4 +24,10 @@ export const robustWebTexts = {
   save_retry: ['Reintentar', 'Try again', 'Réessayer', 'Erneut versuchen'],
   save_backup: ['Guardar copia', 'Save a backup', 'Sauvegarder', 'Daten sichern'],
   later: ['Más tarde', 'Later', 'Plus tard', 'Später'],
+  room_size_check: [
+    '¿Querías decir {m} m? Las medidas van en metros.',
+    'Did you mean {m} m? Sizes are in metres.',
+    'Vouliez-vous dire {m} m ? Les dimensions sont en mètres.',
+    'Meinten Sie {m} m? Die Maße sind in Metern.',
+  ],
 } as const satisfies TextRows;

@@ -34,6 +34,19 @@ describe('room wizard', () => {
     expect(m.stack.depth).toBe(1);
   });
 
+  it('asks "did you mean 2,50 m?" under a side typed in centimetres, and keeps what was typed', async () => {
+    const state = await makeState('es', [project()]);
+    const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state });
+    const t = m.top();
+    type(t.getByLabelText('Largo'), '250');
+    type(t.getByLabelText('Ancho'), '2');
+    expect(t.getAllByRole('status').map((s) => s.textContent)).toContain('Largo: ¿Querías decir 2,50 m? Las medidas van en metros.');
+    expect((t.getByLabelText('Largo') as HTMLInputElement).value).toBe('250');
+    expect(t.getByText('Suelo / techo').parentElement!.textContent).toContain('500 m²');
+    type(t.getByLabelText('Largo'), '2,5');
+    expect(t.queryAllByRole('status').map((s) => s.textContent).join()).not.toContain('Querías decir');
+  });
+
   it('asks for the size when a measured work is ticked, brings the request into view and adds nothing', async () => {
     const state = await makeState('en', [project()]);
     const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state });

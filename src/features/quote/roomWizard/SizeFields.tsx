@@ -5,6 +5,7 @@ import type { RoomSize } from '../../../data/roomSize';
 import type { Tr } from '../../../l10n/tr';
 import { bodyStyle, colors } from '../../../theme/IveltTheme';
 import { sizeSummary, type DimensionField, type RoomForm } from './roomForm';
+import { meantMetres, metresText } from './sizeCheck';
 
 export interface SizeFieldsProps {
   form: RoomForm;
@@ -17,6 +18,8 @@ export interface SizeFieldsProps {
 /** Length, width, height and openings, the size warning, and the worked-out areas. */
 export function SizeFields({ form, size, language, tr, onSize }: SizeFieldsProps) {
   const summary = size ? sizeSummary(size, language) : undefined;
+  // A side of more than 30 m was probably typed in centimetres: say so, and leave the value alone.
+  const checks = form.floorMeasure === undefined ? [form.lengthText, form.widthText].map(meantMetres) : [];
   return (
     <>
       {/* The camera measuring button and its hint go here, once camera measuring is offered. */}
@@ -26,6 +29,13 @@ export function SizeFields({ form, size, language, tr, onSize }: SizeFieldsProps
           <IveltField label={tr('room_width')} value={form.widthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('widthText', t)} />
         </div>
       ) : null /* the measured-floor card takes this place */}
+      {checks.map((m, i) =>
+        m === undefined ? null : (
+          <p key={i} className="ivb-warning" role="status" style={{ ...bodyStyle, color: colors.goldLight }}>
+            {`${tr(i === 0 ? 'room_length' : 'room_width')}: ${tr('room_size_check', { m: metresText(m, language) })}`}
+          </p>
+        ),
+      )}
       <div className="ivb-row">
         <IveltField label={tr('room_height')} value={form.heightText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('heightText', t)} />
         <IveltField label={tr('room_openings')} value={form.openingsText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('openingsText', t)} />
