@@ -159,9 +159,21 @@ describe('an unreadable stored document', () => {
 
   it('is not set aside when the document was read', async () => {
     const { state, store } = await loadWith('{}');
+    expect(state.unreadableFound).toBe(false);
     state.setLanguage('fr');
     await state.saved();
     expect([...store.values.keys()]).toEqual([stateKey]);
+    expect(await state.keptDocuments()).toEqual([]);
+  });
+
+  it('is reported, and offered for saving as a file before and after it is written aside', async () => {
+    const { state } = await loadWith('{"projects":7}');
+    expect(state.unreadableFound).toBe(true);
+    const key = `${unreadableKeyPrefix}2025-03-05T10:00:00.000Z`;
+    expect(await state.keptDocuments()).toEqual([{ key, text: '{"projects":7}' }]);
+    state.setLanguage('fr');
+    await state.saved();
+    expect(await state.keptDocuments()).toEqual([{ key, text: '{"projects":7}' }]);
   });
 });
 

@@ -43,6 +43,11 @@ export class AppState {
   prefs: KeyValueStore | undefined = undefined;
   /** True when opening the store failed at start-up; nothing is saved during this run. */
   storageFailed = false;
+  /**
+   * True when the stored document could not be read at start-up: it is kept aside under a key of
+   * its own (`keptDocuments`) and the app starts empty, which the home screen must explain.
+   */
+  unreadableFound = false;
   language: Language = 'en';
   company: CompanyProfile = new CompanyProfile();
   /** Country preselected for new projects; always a code of the country table. */
@@ -96,6 +101,7 @@ export class AppState {
       return state;
     }
     state.projects = [];
+    state.unreadableFound = true;
     state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
     return state._fromDevice();
   }
@@ -361,6 +367,22 @@ export class AppState {
     if (mine !== this._saves || failed === this._saveFailing) return;
     this._saveFailing = failed;
     this.notify();
+  }
+
+  /** Every stored document kept aside because it could not be read, oldest first, for saving as a file. */
+  async keptDocuments(): Promise<{ key: string; text: string }[]> {
+    const prefs = this.prefs;
+    const kept: { key: string; text: string }[] = [];
+    if (prefs) {
+      for (const key of (await prefs.keys()).filter((k) => k.startsWith(unreadableKeyPrefix)).sort()) {
+        const text = await prefs.get(key);
+        if (text !== undefined) kept.push({ key, text });
+      }
+    }
+    // Not yet written aside (no save since start-up): still only here.
+    const pending = this._unreadable;
+    if (pending && !kept.some((k) => k.key === pending.key)) kept.push(pending);
+    return kept;
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

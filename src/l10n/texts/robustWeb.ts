@@ -24,6 +24,12 @@ export const robustWebTexts = {
   save_retry: ['Reintentar', 'Try again', 'Réessayer', 'Erneut versuchen'],
   save_backup: ['Guardar copia', 'Save a backup', 'Sauvegarder', 'Daten sichern'],
   later: ['Más tarde', 'Later', 'Plus tard', 'Später'],
+  saved_work_unreadable: [
+    'El trabajo guardado en este dispositivo no se ha podido leer. No se ha borrado: está guardado aparte y en Ajustes puedes guardarlo como archivo.',
+    'The work saved on this device could not be read. It has not been deleted: it is kept aside, and in Settings you can save it as a file.',
+    'Le travail enregistré sur cet appareil n’a pas pu être lu. Il n’a pas été effacé : il est conservé à part, et dans Paramètres vous pouvez l’enregistrer dans un fichier.',
+    'Die auf diesem Gerät gespeicherte Arbeit konnte nicht gelesen werden. Sie wurde nicht gelöscht: Sie ist gesondert aufbewahrt, und in den Einstellungen können Sie sie als Datei speichern.',
+  ],
   room_size_check: [
     '¿Querías decir {m} m? Las medidas van en metros.',
     'Did you mean {m} m? Sizes are in metres.',
