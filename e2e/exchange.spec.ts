@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { withoutFileSystemAccess } from './fileDialogs';
 import { heading, openHome, saved } from './projectPages';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
@@ -28,6 +29,9 @@ const sent = [
 ].join('\r\n');
 
 test.use({ locale: 'es-ES', viewport: { width: 390, height: 844 } });
+
+// Picked through an input and saved as a download, as on Android.
+test.beforeEach(({ page }) => withoutFileSystemAccess(page));
 
 test('a .bc3 budget is imported through the home screen, priced, and exported again through the save dialog', async ({ page }) => {
   await openHome(page, 'es');

@@ -11,7 +11,8 @@ import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import type { DocumentSave } from '../platform/stateWriter/StateWriter';
-import { AppState, stateKey, unreadableKeyPrefix } from './AppState';
+import { encodeBackup } from '../core/backup';
+import { AppState, beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
 
@@ -539,9 +540,9 @@ describe('the first save after start-up', () => {
     return { sent, openWriter };
   }
 
-  async function storedBy(): Promise<MemoryKeyValueStore> {
+  async function storedBy(count = 5): Promise<MemoryKeyValueStore> {
     const { state, store } = await loadWith(undefined, 'es');
-    for (let i = 0; i < 5; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
+    for (let i = 0; i < count; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
     await state.saved();
     return store;
   }
@@ -556,8 +557,8 @@ describe('the first save after start-up', () => {
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
   });
 
-  it('writes the exact document after reading one written another way', async () => {
-    const store = await storedBy();
+  it.each([5, 45])('writes the exact document after reading one of %i projects written another way', async (count) => {
+    const store = await storedBy(count);
     // Whole reals without ".0" and no creation dates: the reader fills those in.
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
@@ -565,6 +566,96 @@ describe('the first save after start-up', () => {
     state.setLanguage('fr');
     await state.saved();
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
-    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(5);
+    expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(count);
+  });
+});
+
+describe('a restore keeps the document it replaces', () => {
+  const deviceDoc = JSON.stringify({ language: 'fr', defaultCountry: 'FR', company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
+  const backup = (name: string) =>
+    JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name }, projects: [{ id: 'A', name: `A ${name}` }] });
+  const keptKeys = (store: MemoryKeyValueStore) => [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+
+  it('writes the previous document aside in the same write as the restored state', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    state.setCompany(new CompanyProfile({ name: 'Edited on device' }));
+    await state.saved();
+    const previous = state.encodeDocument();
+    store.writes.length = 0;
+    state.importBackup(backup('Backup Co'));
+    await state.saved();
+    const key = `${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`;
+    expect(store.writes.map(([k]) => k)).toEqual([key, stateKey]);
+    expect(store.values.get(key)).toBe(previous);
+    expect(JSON.parse(store.values.get(key)!)).toMatchObject({ company: { name: 'Edited on device' }, projects: [{ id: 'B' }] });
+    expect(JSON.parse(store.values.get(stateKey)!).company.name).toBe('Backup Co');
+  });
+
+  it('keeps the document as read when the restore is the first change, and nothing after later changes', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    const previous = state.encodeDocument();
+    state.importBackup(backup('Backup Co'));
+    await state.saved();
+    state.setLanguage('de');
+    await state.saved();
+    expect(keptKeys(store)).toEqual([`${beforeRestoreKeyPrefix}2025-03-05T10:00:00.000Z`]);
+    expect(store.values.get(keptKeys(store)[0])).toBe(previous);
+  });
+
+  it('keeps only the three newest replaced documents', async () => {
+    const { state, store, clock } = await loadWith(deviceDoc);
+    for (const name of ['one', 'two', 'three', 'four']) {
+      clock.advanceMicros(60_000_000);
+      state.importBackup(backup(name));
+      await state.saved();
+    }
+    const kept = keptKeys(store);
+    expect(kept).toEqual([
+      `${beforeRestoreKeyPrefix}2025-03-05T10:02:00.000Z`,
+      `${beforeRestoreKeyPrefix}2025-03-05T10:03:00.000Z`,
+      `${beforeRestoreKeyPrefix}2025-03-05T10:04:00.000Z`,
+    ]);
+    // The oldest kept is the state the second restore replaced: the first backup's.
+    expect(JSON.parse(store.values.get(kept[0])!).company.name).toBe('one');
+  });
+
+  it('a refused backup keeps nothing aside', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    expect(() => state.importBackup('{"format":"ivelt-backup","version":2,"projects":[]}')).toThrow('newer_version');
+    state.setLanguage('de');
+    await state.saved();
+    expect(keptKeys(store)).toEqual([]);
+  });
+});
+
+describe('primeProject', () => {
+  it('a primed record is stored with exactly the text a fresh encode gives', async () => {
+    const { state, store } = await loadWith(undefined);
+    const project = new Project('p', { name: 'Primed «Ω»', partidas: [new Partida('i', 21, { name: 'Tiling', quantity: 3 })] });
+    state.primeProject(project);
+    state.upsertProject(project);
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(JSON.parse(store.values.get(stateKey)!).projects[0].name).toBe('Primed «Ω»');
+  });
+});
+
+describe('exportBackup', () => {
+  it.each([
+    ['whole and fractional reals, -0 and non-Latin text', 'Baño «Ωmega» €'],
+    ['a text holding the fast writer’s marker character', 'odd \u0001-12 text'],
+  ])('writes the text of the plain encoder, indented: %s', async (_label, name) => {
+    const { state, clock } = await loadWith(undefined);
+    const p = new Project('p', {
+      name,
+      safetyPct: -0,
+      partidas: [new Partida('a', 20, { name, quantity: 3 }), new Partida('b', 5.5, { name: 'x', quantity: 2.25 })],
+    });
+    state.upsertProject(p);
+    state.setCompany(new CompanyProfile({ name, validityDays: 45, conditionsByLang: { es: name } }));
+    const text = state.exportBackup();
+    expect(text).toBe(encodeBackup(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), state.projects));
+    expect(text).toContain('\n  "projects": [');
+    expect(text).toMatch(/"quantity": 3\.0,/);
   });
 });

@@ -2,7 +2,7 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
-import { backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -28,11 +28,20 @@ export const stateKey = 'ivelt_state_v1';
 /** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
 export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
 
+/** Prefix of the keys under which the document a restore replaced is kept, oldest first in key order. */
+export const beforeRestoreKeyPrefix = `${stateKey}.before-restore.`;
+
+/** How many replaced documents are kept; older ones are removed once a newer one is written. */
+export const beforeRestoreKept = 3;
+
 export type Listener = () => void;
 
 // Development and test builds freeze every record as it is stored, so an edit of a stored record
 // throws where it is made; production builds trust the convention and skip the walk.
 const freezeStoredRecords = import.meta.env?.DEV === true;
+
+/** Projects encoded per task when a stored document has to be encoded again. */
+const supplyBatch = 20;
 
 function stored<T>(record: T): T {
   return freezeStoredRecords ? freezeRecord(record) : record;
@@ -68,6 +77,8 @@ export class AppState {
   private _saveFailing = false;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
+  /** The key under which the next save keeps the document it replaces (after a restore). */
+  private _keepPreviousAs: string | undefined;
 
   private constructor(private readonly _platform: StatePlatform) {}
 
@@ -136,9 +147,15 @@ export class AppState {
     writer.adopt(loaded).then(
       (missing) => {
         if (missing.length === 0) return;
-        // A document written by another version: its projects are encoded once, here.
+        // A document written by another version: its projects are encoded once, here, a few at a
+        // time so the screen stays responsive; saves made meanwhile wait for the last of them.
         const byPart = new Map(loaded.parts.map((part, i) => [part, records[i]!]));
-        writer.supply(missing.map((part) => [part, projectText(byPart.get(part)!)] as const));
+        const supplyFrom = (start: number) => {
+          const batch = missing.slice(start, start + supplyBatch);
+          writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
+          if (start + supplyBatch < missing.length) setTimeout(() => supplyFrom(start + supplyBatch), 0);
+        };
+        supplyFrom(0);
       },
       () => {
         // The writer is gone; every save fails silently from now on.
@@ -292,13 +309,25 @@ export class AppState {
 
   /** Merges a backup into the state; returns the number of projects in it. Throws BackupError, changing nothing. */
   importBackup(text: string): number {
-    const backup = decodeBackup(text);
+    return this.applyBackup(decodeBackup(text));
+  }
+
+  /** The merge of `importBackup` for a backup already decoded (off the main thread, say). */
+  applyBackup(backup: BackupData): number {
+    // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
+    // can be undone. A restore that follows before that write keeps the first one's key.
+    this._keepPreviousAs ??= beforeRestoreKeyPrefix + this._platform.clock.now().toISOString();
     this.company = backup.company;
     this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
     if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
     this._changed();
     return backup.projects.length;
+  }
+
+  /** Encodes a record about to enter the state, so the save that stores it has its text ready. */
+  primeProject(project: Project): void {
+    this._document.prime(project);
   }
 
   exportBackup(): string {
@@ -349,10 +378,15 @@ export class AppState {
     let failed = false;
     try {
       const aside = this._unreadable;
+      const keep = this._keepPreviousAs;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects);
+      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects, keep);
+      // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
+      // write) would replace the restored document, not the one the restore replaced.
+      if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
       await writer.write(save);
       if (this._unreadable === aside) this._unreadable = undefined;
+      if (keep !== undefined) await this._pruneBeforeRestore(this.prefs);
     } catch (error) {
       // A writer that lost its texts is given the whole state again by the latest save, which then
       // tells how it went; any other failure is kept and the next save writes the complete state.
@@ -383,6 +417,11 @@ export class AppState {
     const pending = this._unreadable;
     if (pending && !kept.some((k) => k.key === pending.key)) kept.push(pending);
     return kept;
+  }
+
+  private async _pruneBeforeRestore(prefs: KeyValueStore): Promise<void> {
+    const keys = (await prefs.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+    for (const key of keys.slice(0, Math.max(0, keys.length - beforeRestoreKept))) await prefs.remove(key);
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

@@ -11,6 +11,8 @@ import type { DocumentSave, LoadedDocument } from '../platform/stateWriter/State
 
 export class StateDocumentWriter {
   private readonly parts = new WeakMap<Project, number>();
+  /** Texts made ahead of the save that first carries the record. */
+  private readonly primed = new WeakMap<Project, string>();
   private lastPart = 0;
   /** The parts the writer holds texts for: those of the latest save. */
   private held = new Set<number>();
@@ -42,6 +44,7 @@ export class StateDocumentWriter {
     defaultCountry: string,
     company: CompanyProfile,
     projects: readonly Project[],
+    keepPreviousAs?: string,
   ): DocumentSave {
     const parts = new Array<number>(projects.length);
     const texts: [number, string][] = [];
@@ -50,13 +53,23 @@ export class StateDocumentWriter {
       const part = this.partOf(project);
       parts[i] = part;
       if (!this.held.has(part)) {
-        texts.push([part, projectText(project)]);
+        texts.push([part, this.primed.get(project) ?? projectText(project)]);
         // A record listed twice travels once.
         this.held.add(part);
       }
     }
     this.held = new Set(parts);
-    return { aside, key, head: this.head(language, defaultCountry, company), parts, texts };
+    const head = this.head(language, defaultCountry, company);
+    return keepPreviousAs === undefined ? { aside, key, head, parts, texts } : { aside, key, head, parts, texts, keepPreviousAs };
+  }
+
+  /**
+   * Encodes a record before the save that will first carry it (a restore's records, a few between
+   * frames), so that save does not encode them all at once. Stored records are never edited, so the
+   * text stays right.
+   */
+  prime(project: Project): void {
+    if (!this.primed.has(project)) this.primed.set(project, projectText(project));
   }
 
   /**
@@ -65,6 +78,7 @@ export class StateDocumentWriter {
    */
   forget(project: Project): void {
     this.parts.delete(project);
+    this.primed.delete(project);
   }
 
   /** The writer holds nothing any more: the next save carries every project's text. */

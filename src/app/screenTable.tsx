@@ -13,7 +13,7 @@ type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | Preloadab
 export const screenTable: ScreenTable = {
   splash: SplashScreen,
   home: HomeScreen,
-  settings: lazyScreen(async () => (await import('./screens/PlaceholderScreen')).SettingsPlaceholder),
+  settings: lazyScreen(async () => (await import('../features/settings/SettingsScreen')).SettingsScreen),
   projectForm: lazyScreen(async () => (await import('../features/quote/projectForm/ProjectFormScreen')).ProjectFormScreen),
   project: lazyScreen(async () => (await import('../features/quote/project/ProjectScreen')).ProjectScreen),
   partida: lazyScreen(async () => (await import('../features/quote/partida/PartidaScreen')).PartidaScreen),

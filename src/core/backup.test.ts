@@ -116,3 +116,49 @@ describe('backupFileName', () => {
     expect(backupFileName(date)).toBe(name);
   });
 });
+
+describe('hostile backup files', () => {
+  const deepArray = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['a document nested 200,000 arrays deep', deepArray(200_000), 'not_ivelt'],
+    ['projects nested 200,000 arrays deep', doc({}).replace('"projects":[]', `"projects":${deepArray(200_000)}`), 'damaged'],
+    [
+      'a line item whose materials nest 100,000 objects deep',
+      doc({}).replace('"projects":[]', `"projects":[{"id":"a","partidas":[{"materials":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}]}]`),
+      'damaged',
+    ],
+    ['the tag only under "__proto__"', '{"__proto__":{"format":"ivelt-backup","version":1,"projects":[]}}', 'not_ivelt'],
+    ['a version only under "__proto__"', '{"format":"ivelt-backup","__proto__":{"version":1},"projects":[]}', 'newer_version'],
+  ])('%s → %s', (_label, text, code) => {
+    expect(codeOf(text)).toBe(code);
+  });
+
+  it('a 50 MB backup cut short is not JSON', () => {
+    const head = '{"format":"ivelt-backup","version":1,"projects":[';
+    const project = '{"id":"p","name":"Reforma integral del piso","partidas":[]},';
+    const text = head + project.repeat(Math.ceil(50e6 / project.length));
+    expect(text.length).toBeGreaterThan(50e6);
+    expect(codeOf(text)).toBe('not_json');
+  });
+
+  it('"__proto__" members inside records are plain data: nothing inherited, nothing polluted', () => {
+    const data = decodeBackup(
+      '{"format":"ivelt-backup","version":1,"company":{"__proto__":{"name":"Evil"},"conditionsByLang":{"__proto__":"x","es":"Pago"}},' +
+        '"projects":[{"__proto__":{"id":"evil","name":"Evil"},"id":"a","partidas":[{"__proto__":{"quantity":5},"id":"i"}]}]}',
+    );
+    expect(data.company.name).toBe('');
+    expect(data.company.conditionsByLang).toEqual({ es: 'Pago', en: '', fr: '', de: '' });
+    expect([data.projects[0].id, data.projects[0].name, data.projects[0].partidas[0].quantity]).toEqual(['a', '', 0]);
+    expect(({} as Record<string, unknown>).quantity).toBeUndefined();
+    expect(Object.getPrototypeOf(data.projects[0])).toBe(Project.prototype);
+  });
+
+  it('reads text decoded leniently from invalid UTF-8: inside a string it restores, elsewhere it is not JSON', () => {
+    const lenient = (bytes: number[]) => new TextDecoder('utf-8', { fatal: false }).decode(new Uint8Array(bytes));
+    const enc = (s: string) => [...new TextEncoder().encode(s)];
+    const inName = lenient([...enc('{"format":"ivelt-backup","version":1,"projects":[{"id":"a","name":"Ba'), 0xc3, 0x28, ...enc('o"}]}')]);
+    expect(decodeBackup(inName).projects[0].name).toBe('Ba\uFFFD(o');
+    expect(codeOf(lenient([0xef, 0xbb, ...enc(doc({}))]))).toBe('not_json');
+  });
+});

@@ -2,7 +2,8 @@
 
 import { CompanyProfile } from '../models/company';
 import type { DateTime } from '../models/dateTime';
-import { encodeJson, isJsonObject, member } from '../models/json';
+import { isJsonObject, type JsonObject, member } from '../models/json';
+import { recordText } from '../models/jsonText';
 import { Project } from '../models/project';
 
 export const backupFormat = 'ivelt-backup';
@@ -25,6 +26,28 @@ export interface BackupData {
   defaultCountry: string | undefined;
 }
 
+/** The backup document as a JSON map, members in file order; `encodeBackup` writes it. */
+export function backupDocument(
+  company: CompanyProfile,
+  defaultCountry: string,
+  language: string,
+  exportedAt: DateTime,
+  projects: readonly Project[],
+): JsonObject {
+  return {
+    format: backupFormat,
+    version: backupVersion,
+    exportedAt: exportedAt.toLocal().toIso(),
+    language,
+    defaultCountry,
+    company: company.toJson(),
+    projects: projects.map((p) => p.toJson()),
+  };
+}
+
+/** Indented by two spaces per level. */
+export const backupIndent = 2;
+
 export function encodeBackup(
   company: CompanyProfile,
   defaultCountry: string,
@@ -32,18 +55,7 @@ export function encodeBackup(
   exportedAt: DateTime,
   projects: readonly Project[],
 ): string {
-  return encodeJson(
-    {
-      format: backupFormat,
-      version: backupVersion,
-      exportedAt: exportedAt.toLocal().toIso(),
-      language,
-      defaultCountry,
-      company: company.toJson(),
-      projects: projects.map((p) => p.toJson()),
-    },
-    2,
-  );
+  return recordText(() => backupDocument(company, defaultCountry, language, exportedAt, projects), backupIndent);
 }
 
 /** Reads a backup without changing anything; throws BackupError. */

@@ -26,10 +26,11 @@ const escapedMark = '\\u0001';
 const markedWhole = /"\\u0001(-?\d+)"/g;
 
 /**
- * The text encodeJson gives for a JSON map, or undefined when the fast way cannot be sure of it (a
- * text in the document holding the marker). Changes the map: give it one built for the purpose.
+ * The text encodeJson gives for a JSON map (with the same indentation), or undefined when the fast way
+ * cannot be sure of it (a text in the document holding the marker). Changes the map: give it one built
+ * for the purpose.
  */
-export function fastEncodeJson(doc: object): string | undefined {
+export function fastEncodeJson(doc: object, indent = 0): string | undefined {
   if (rawJson) {
     const raw = rawJson;
     const cache = new Map<string, unknown>();
@@ -38,14 +39,14 @@ export function fastEncodeJson(doc: object): string | undefined {
       if (r === undefined) cache.set(digits, (r = raw(`${digits}.0`)));
       return r;
     });
-    return JSON.stringify(doc);
+    return JSON.stringify(doc, null, indent);
   }
   let marked = 0;
   lower(doc, (digits) => {
     marked++;
     return mark + digits;
   });
-  const text = JSON.stringify(doc);
+  const text = JSON.stringify(doc, null, indent);
   // Every escaped marker must be one of ours, or a user's text could be mistaken for a number.
   let found = 0;
   for (let i = text.indexOf(escapedMark); i >= 0; i = text.indexOf(escapedMark, i + escapedMark.length)) found++;
@@ -85,7 +86,7 @@ function lowerReal(value: number, whole: (digits: string) => unknown): unknown {
 }
 
 /** The text encodeJson gives for the map `build` returns; `build` may be called twice. */
-export function recordText(build: () => object): string {
+export function recordText(build: () => object, indent = 0): string {
   // The fast way changes the map it is given, so the slow way gets a fresh one.
-  return fastEncodeJson(build()) ?? encodeJson(build());
+  return fastEncodeJson(build(), indent) ?? encodeJson(build(), indent);
 }

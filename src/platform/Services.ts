@@ -2,10 +2,12 @@
 // once (AppScope); nothing else reaches the browser.
 
 import type { PdfEngine } from '../pdf/PdfEngine';
+import type { BackupReader } from './backupReader/BackupReader';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
 import type { PdfWriter } from './pdf/PdfWriter';
 import type { HistoryPort } from './history/HistoryPort';
+import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
@@ -17,6 +19,7 @@ import type { PrintService } from './print/PrintService';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
 import type { AppUpdate } from './update/AppUpdate';
+import type { ScreenWakeLock } from './wakeLock/ScreenWakeLock';
 
 export interface Services {
   /** The preferences store holding the state document. */
@@ -41,12 +44,18 @@ export interface Services {
   files: PrivateFiles;
   /** The system file dialogs. */
   pickers: FilePickers;
+  /** Image decoding at a target size and PNG encoding (logos). */
+  imageCodec: ImageCodec;
+  /** Backup files read without holding up the screen. */
+  backupReader: BackupReader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** New versions of the installed app, and parts of it that failed to load. */
   appUpdate: AppUpdate;
   /** Decodes photos and writes them smaller (report pages, thumbnails). */
   images: ImageScaler;
+  /** Keeps the screen on while the camera measures. */
+  wakeLock: ScreenWakeLock;
 }
 
 /** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */

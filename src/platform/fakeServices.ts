@@ -1,6 +1,8 @@
+import { FakeBackupReader } from './backupReader/fakeBackupReader';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
 import { createFakeHistory } from './history/fakeHistory';
+import { FakeImageCodec } from './imageCodec/fakeImageCodec';
 import { MemoryKeyValueStore } from './kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from './locale/fakeDeviceLocale';
 import { FakeImageScaler } from './images/fakeImageScaler';
@@ -15,6 +17,7 @@ import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
 import { FakeAppUpdate } from './update/fakeAppUpdate';
+import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
 
 /** The one fixed time of tests. */
 export const fakeNow = '2026-03-01T10:00:00Z';
@@ -43,9 +46,12 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pdfWriter: createEnginePdfWriter(pdf),
     files: new MemoryPrivateFiles(),
     pickers: new FakeFilePickers(),
+    imageCodec: new FakeImageCodec(),
+    backupReader: new FakeBackupReader(),
     measure: new FakeMeasureChannel(),
     appUpdate: new FakeAppUpdate(),
     images: new FakeImageScaler(),
+    wakeLock: new FakeScreenWakeLock(),
   };
   return { ...services, ...rest } as typeof services & Services;
 }

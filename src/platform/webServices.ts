@@ -1,12 +1,16 @@
+import { webBackupReader } from './backupReader/webBackupReader';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
 import { createWebHistory } from './history/webHistory';
+import { webImageCodec } from './imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from './kv/idbKeyValueStore';
 import { webDeviceLocale } from './locale/webDeviceLocale';
 import { webImageScaler } from './images/webImageScaler';
 import { testBuildMeasureChannel } from './measure/testBuildMeasureChannel';
+import { noMeasureChannel } from './measure/noMeasureChannel';
+import { createWebXrMeasureChannel } from './measure/webXrMeasureChannel';
 import { createWebMotion } from './motion/webMotion';
-import { minimalWebFilePickers } from './pickers/minimalWebFilePickers';
+import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
@@ -14,6 +18,20 @@ import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 import { createWebAppUpdate } from './update/webAppUpdate';
+import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
+
+/**
+ * The camera: the scripted stand-in in test builds that ask for it, else the WebXR camera wherever
+ * the browser has WebXR at all (whether it can run AR is its "isSupported"), else none.
+ */
+function measureChannel() {
+  const scripted = testBuildMeasureChannel(opfsPrivateFiles);
+  if (scripted !== noMeasureChannel) return scripted;
+  if (typeof navigator !== 'undefined' && 'xr' in navigator) {
+    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock });
+  }
+  return noMeasureChannel;
+}
 
 const pdfEngine = loadOnce(async () => (await import('./pdf/webPdfEngine')).webPdfEngine);
 
@@ -31,8 +49,11 @@ export const webServices: Services = {
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('./pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
-  pickers: minimalWebFilePickers,
-  measure: testBuildMeasureChannel(opfsPrivateFiles),
+  pickers: createWebFilePickers(),
+  imageCodec: webImageCodec,
+  backupReader: webBackupReader,
+  measure: measureChannel(),
   images: webImageScaler,
   appUpdate: createWebAppUpdate(),
+  wakeLock: webScreenWakeLock,
 };

@@ -7,7 +7,3 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
   const tr = useAppState().tr;
   return <IveltScaffold title={tr(titleKey)} showBack backdrop={IveltBackdrop.plain} body={null} />;
 }
-
-export function SettingsPlaceholder() {
-  return <PlaceholderScreen titleKey="settings" />;
-}

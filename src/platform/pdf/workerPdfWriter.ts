@@ -1,4 +1,5 @@
 import { encodeJson } from '../../models/json';
+import { projectText } from '../stateWriter/documentKeeper';
 import { IveltPdf } from '../../pdf/IveltPdf';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
@@ -51,7 +52,7 @@ export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Pr
         id: nextId++,
         company: encodeJson(company.toJson()),
         language,
-        project: encodeJson(project.toJson()),
+        project: projectText(project),
         now: now.getTime(),
       };
       const w = worker;

@@ -9,6 +9,8 @@ import type { KeyValueStore } from '../kv/KeyValueStore';
 export interface DocumentSave {
   /** Entries written in the same atomic write as the document, before it. */
   readonly aside: readonly (readonly [string, string])[];
+  /** A key under which the document this save replaces is kept, in the same atomic write. */
+  readonly keepPreviousAs?: string;
   /** The key the document is written under. */
   readonly key: string;
   /** The document up to and including the "[" that opens its project list. */

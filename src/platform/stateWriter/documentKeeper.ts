@@ -25,6 +25,8 @@ export class DocumentKeeper {
   /** Parts `adopt` asked for whose texts have not come yet. */
   private readonly expected = new Set<number>();
   private readonly waiting: Waiting[] = [];
+  /** The document last written (or adopted), as its head and parts, to keep aside when a save asks. */
+  private previous: { head: string; parts: readonly number[] } | undefined;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -44,6 +46,8 @@ export class DocumentKeeper {
     } catch {
       return this.expect(all);
     }
+    // Supplied or adopted, these texts make the document as read.
+    this.previous = { head: loaded.head, parts: all };
     if (loaded.text !== loaded.head + texts.join(',') + documentTail) return this.expect(all);
     all.forEach((part, i) => this.texts.set(part, texts[i]!));
     return [];
@@ -83,19 +87,25 @@ export class DocumentKeeper {
         continue;
       }
       let text: string;
+      const kept: (readonly [string, string])[] = [];
       try {
         text = save.head + save.parts.map((part) => this.texts.get(part)!).join(',') + documentTail;
+        const previous = this.previous;
+        if (save.keepPreviousAs !== undefined && previous && previous.parts.every((part) => this.texts.has(part))) {
+          kept.push([save.keepPreviousAs, previous.head + previous.parts.map((part) => this.texts.get(part)!).join(',') + documentTail]);
+        }
       } catch (error) {
         // Too big to build (out of memory): this save fails, the texts stay for the next one.
         reject(error);
         continue;
       }
       // Only the parts of the latest save can be asked for again without their texts.
-      const kept = new Map<number, string>();
-      for (const part of save.parts) kept.set(part, this.texts.get(part)!);
-      this.texts = kept;
+      const latest = new Map<number, string>();
+      for (const part of save.parts) latest.set(part, this.texts.get(part)!);
+      this.texts = latest;
+      this.previous = { head: save.head, parts: save.parts };
       // Writes are started in order; the store applies them in the order they were started.
-      this.store.setMany([...save.aside, [save.key, text]]).then(resolve, reject);
+      this.store.setMany([...save.aside, ...kept, [save.key, text]]).then(resolve, reject);
     }
   }
 }

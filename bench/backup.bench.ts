@@ -1,0 +1,86 @@
+// Backup files at a large size: 500 projects of 40 line items each (about 10 MB of text).
+import { AppState } from '../src/app/AppState';
+import { decodeBackup } from '../src/core/backup';
+import { countries } from '../src/core/countries';
+import { catalogItems } from '../src/data/catalogItems';
+import { FakeClock } from '../src/platform/clock/Clock';
+import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
+import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
+import { medianMs, medianMsAsync, report } from './timing';
+
+const projectCount = 500;
+const itemsPerProject = 40;
+
+async function freshState(): Promise<AppState> {
+  const store = new MemoryKeyValueStore();
+  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) });
+}
+
+async function bigState(): Promise<AppState> {
+  const state = await freshState();
+  for (let p = 0; p < projectCount; p++) {
+    const country = countries[p % countries.length];
+    const project = state.newProject(country.code);
+    project.name = `Reforma integral ${p}, Calle Mayor ${p}`;
+    project.clientName = `Cliente ${p}`;
+    for (let i = 0; i < itemsPerProject; i++) {
+      const item = catalogItems[(p * itemsPerProject + i) % catalogItems.length];
+      const partida = item.toPartida(country.code, state.newId(), 'es', country.defaultVatPct);
+      partida.quantity = Math.round((i + 1) * 3.25 * 100) / 100;
+      project.partidas.push(partida);
+    }
+    state.projects.push(project);
+  }
+  return state;
+}
+
+export async function bench(): Promise<void> {
+  const source = await bigState();
+  const text = source.exportBackup();
+  const plain: unknown = JSON.parse(text);
+  const mb = `${(text.length / 1e6).toFixed(1)} MB`;
+
+  const exportMs = medianMs(() => source.exportBackup(), 9, 2);
+  const stringifyMs = medianMs(() => JSON.stringify(plain, null, 2), 9, 2);
+  report('backup: exportBackup, 500 projects x 40 items', exportMs, 'ms', mb);
+  report('backup: JSON.stringify (2-space indent) of the same data', stringifyMs, 'ms');
+  report('backup: exportBackup / JSON.stringify', exportMs / stringifyMs, 'x');
+
+  const targets = await Promise.all(Array.from({ length: 12 }, () => freshState()));
+  let next = 0;
+  const importMs = medianMs(() => targets[next++].importBackup(text), 9, 2);
+  const parseMs = medianMs(() => JSON.parse(text), 9, 2);
+  report('backup: importBackup onto an empty device (decode, merge, save issued)', importMs, 'ms');
+  report('backup: JSON.parse of the same text', parseMs, 'ms');
+  report('backup: importBackup / JSON.parse', importMs / parseMs, 'x');
+  if (targets[0].projects.length !== projectCount) throw new Error('import lost projects');
+
+  // The screen's path: the worker checks and splits; the main thread rebuilds in slices, then applies.
+  const decodeMs = medianMs(() => decodeBackup(text), 9, 2);
+  report('backup: decodeBackup alone (in the worker on the screen)', decodeMs, 'ms');
+  const parts = splitBackup(decodeBackup(text));
+  let slices: number[] = [];
+  let sliceStart = performance.now();
+  const rebuildMs = await medianMsAsync(async () => {
+    slices = [];
+    sliceStart = performance.now();
+    await rebuildBackup(parts, async () => {
+      slices.push(performance.now() - sliceStart);
+      await Promise.resolve();
+      sliceStart = performance.now();
+    }, () => performance.now());
+    slices.push(performance.now() - sliceStart);
+  }, 7, 1);
+  report('backup: rebuilding the records on the main thread, in total', rebuildMs, 'ms');
+  report('backup: longest rebuild slice', Math.max(...slices), 'ms', `${slices.length} slices, target < 16.7`);
+  const applyTargets = await Promise.all(Array.from({ length: 9 }, () => freshState()));
+  const decoded = await Promise.all(applyTargets.map(() => rebuildBackup(parts, async () => {}, () => 0)));
+  let k = 0;
+  const applyMs = medianMs(() => {
+    applyTargets[k].applyBackup(decoded[k]);
+    k++;
+  }, 7, 2);
+  report('backup: applyBackup of the decoded backup (one task: merge, notify, save encode)', applyMs, 'ms');
+}

@@ -1,0 +1,285 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openScreen } from '../../app/testing/renderApp';
+import { stateKey } from '../../app/AppState';
+import type { Language } from '../../l10n/languages';
+import { CompanyProfile } from '../../models/company';
+import { Project } from '../../models/project';
+import { decodeBase64 } from '../../pdf/images';
+import { fakeServices } from '../../platform/fakeServices';
+import { pngHeaderBytes } from '../../platform/imageCodec/fakeImageCodec';
+import { readImageSize } from '../../platform/imageCodec/imageLimits';
+
+afterEach(cleanup);
+
+const snackText = () => [...document.querySelectorAll('.iv-snack')].map((s) => s.textContent).join(' | ');
+const field = (label: string | RegExp) => screen.getByLabelText(label) as HTMLInputElement;
+const type = async (label: string | RegExp, text: string) => act(async () => fireEvent.change(field(label), { target: { value: text } }));
+const press = async (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const settle = async () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+const stored = new CompanyProfile({
+  name: 'Reformas Ruiz',
+  taxId: 'B12345678',
+  address: 'Calle Mayor 1, Madrid',
+  phone: '600 000 000',
+  email: 'obra@ruiz.es',
+  validityDays: 45,
+  conditionsByLang: { es: 'Pago al contado', en: 'Cash payment' },
+});
+
+async function open(language: Language = 'en', company = stored, projects: Project[] = []) {
+  const services = fakeServices({ language });
+  const app = await openScreen('settings', {}, { language, services, projects });
+  await act(async () => app.state.setCompany(company));
+  await app.state.saved();
+  // The form fills when the screen opens: open again on the stored company.
+  cleanup();
+  const reopened = await openScreen('settings', {}, { state: app.state, services });
+  services.store.writes.length = 0;
+  return reopened;
+}
+
+const backupText = (projects: unknown[], extra: object = {}) =>
+  JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name: 'Backup Co', validityDays: 20 }, projects, ...extra });
+const file = (text: string) => ({ name: 'ivelt_copia.json', bytes: new TextEncoder().encode(text) });
+
+describe('SettingsScreen layout', () => {
+  it('shows every section in order, the filled form and the version line', async () => {
+    await open();
+    const headings = [...document.querySelectorAll('.iv-section-text')].map((e) => e.textContent);
+    expect(headings).toEqual(['Language', 'Country', 'Company details', 'Your company logo', 'Backup', 'Local AI', 'Country values']);
+    expect(field('Company name').value).toBe('Reformas Ruiz');
+    expect(field('Quote validity (days)').value).toBe('45');
+    expect(field(/· English/).value).toBe('Cash payment');
+    const languages = within(screen.getByRole('group', { name: 'Language' })).getAllByRole('button').map((b) => b.textContent);
+    expect(languages).toEqual(['Español', 'English', 'Français', 'Deutsch']);
+    expect(screen.getByText('v0.6.12')).toBeTruthy();
+    expect(screen.getAllByText('IVELT BRELVANTO').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['en', 'VAT – Standard21 %', 'Employer on-costs (%)'],
+    ['es', 'IVA – General21 %', 'Cargas sociales de empresa (%)'],
+  ] as const)('country cards in %s', async (language, vatRow, chargesLabel) => {
+    await open(language);
+    const spain = screen.getByTestId('country-ES').textContent ?? '';
+    expect(spain.startsWith('🇪🇸  ')).toBe(true);
+    expect(spain).toContain('  ·  EUR');
+    expect(spain).toContain(vatRow);
+    expect(spain).toContain(chargesLabel);
+    const sep = language === 'en' ? '.' : ',';
+    expect(spain).toMatch(new RegExp(`\\d\\${sep}\\d+ %`));
+  });
+});
+
+describe('language and country chips', () => {
+  it('switch at once, the whole screen follows and typed text stays', async () => {
+    const app = await open();
+    await type('Company name', 'Ruiz e Hijos');
+    await act(async () => fireEvent.click(within(screen.getByRole('group', { name: 'Language' })).getByRole('button', { name: 'Deutsch' })));
+    expect(app.state.language).toBe('de');
+    expect(screen.getByText('Firmendaten')).toBeTruthy();
+    expect(field('Firmenname').value).toBe('Ruiz e Hijos');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Frankreich/ })));
+    expect(app.state.defaultCountry).toBe('FR');
+    expect(app.state.company.name).toBe('Reformas Ruiz');
+  });
+});
+
+describe('saving the company', () => {
+  it.each(['0', '3651', 'abc', '', '-5', '30.5'])('validity %j is refused and nothing is saved', async (text) => {
+    const app = await open();
+    await type('Company name', 'Changed');
+    await type('Quote validity (days)', text);
+    await press('Save');
+    expect(screen.getByText('Invalid number')).toBeTruthy();
+    expect(app.state.company.name).toBe('Reformas Ruiz');
+    await app.state.saved();
+    expect(app.services.store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['0x1E', 30],
+    [' 30 ', 30],
+    ['3650', 3650],
+  ])('validity %j saves %i with trimmed texts, clears the error and says so', async (text, days) => {
+    const app = await open();
+    await type('Quote validity (days)', 'abc');
+    await press('Save');
+    await type('Company name', '  Ruiz e Hijos  ');
+    await type('Quote validity (days)', text);
+    await press('Save');
+    expect(screen.queryByText('Invalid number')).toBeNull();
+    expect(app.state.company).toMatchObject({ name: 'Ruiz e Hijos', validityDays: days, taxId: 'B12345678' });
+    expect(snackText()).toContain('Saved');
+    await app.state.saved();
+    expect(JSON.parse(app.services.store.values.get(stateKey)!).company.name).toBe('Ruiz e Hijos');
+  });
+
+  it('keeps each language’s conditions in its own holder and saves all four', async () => {
+    const app = await open();
+    await type(/· English/, 'Payment on completion');
+    await act(async () => fireEvent.click(within(screen.getByRole('group', { name: 'Quote terms and conditions' })).getByRole('button', { name: 'Français' })));
+    expect(field(/· Français/).value).toBe('');
+    await type(/· Français/, '  Paiement à la fin  ');
+    await act(async () => fireEvent.click(within(screen.getByRole('group', { name: 'Quote terms and conditions' })).getByRole('button', { name: 'English' })));
+    expect(field(/· English/).value).toBe('Payment on completion');
+    await press('Save');
+    expect(app.state.company.conditionsByLang).toEqual({ es: 'Pago al contado', en: 'Payment on completion', fr: 'Paiement à la fin', de: '' });
+  });
+});
+
+describe('the logo', () => {
+  it('a chosen logo is stored at once with the stored name; the unsaved name edit stays in the field', async () => {
+    const app = await open();
+    await type('Company name', 'Unsaved edit');
+    app.services.pickers.picks.push({ name: 'photo.jpg', bytes: pngHeaderBytes(4000, 3000) });
+    await press('Choose image');
+    await settle();
+    const logo = app.state.company.logoBase64;
+    expect(readImageSize(decodeBase64(logo)!)).toEqual({ width: 600, height: 450 });
+    expect(app.state.company.name).toBe('Reformas Ruiz');
+    expect(field('Company name').value).toBe('Unsaved edit');
+    expect(screen.getByRole('img', { name: 'Your company logo' })).toBeTruthy();
+    await press('Remove logo');
+    expect(app.state.company.logoBase64).toBe('');
+    expect(screen.queryByRole('button', { name: 'Remove logo' })).toBeNull();
+  });
+
+  it.each([
+    ['a text file', new TextEncoder().encode('hello'), 'That image could not be read. Try a PNG or JPG.'],
+    ['15 MiB + 1 byte', new Uint8Array(15 * 1024 * 1024 + 1), 'The image is too large (max 15 MB).'],
+  ])('%s shows its message and keeps the logo', async (_label, bytes, message) => {
+    const app = await open();
+    app.services.pickers.picks.push({ name: 'x', bytes });
+    await press('Choose image');
+    await settle();
+    expect(snackText()).toContain(message);
+    expect(app.state.company.logoBase64).toBe('');
+  });
+
+  it('a cancelled or failing picker shows nothing or the unreadable message', async () => {
+    const app = await open();
+    await press('Choose image');
+    await settle();
+    expect(snackText()).toBe('');
+    app.services.pickers.picks.push(new Error('picker crashed'));
+    await press('Choose image');
+    await settle();
+    expect(snackText()).toContain('That image could not be read.');
+    expect(app.services.store.writes).toEqual([]);
+  });
+});
+
+describe('backups', () => {
+  it('exports under the day’s name and says so; a cancelled or failed save says it was not saved', async () => {
+    const app = await open();
+    await press('Save backup');
+    await settle();
+    const [saved] = app.services.pickers.saved;
+    expect(saved.fileName).toBe('ivelt_copia_2026-03-01.json');
+    expect(JSON.parse(new TextDecoder().decode(saved.bytes))).toMatchObject({ format: 'ivelt-backup', company: { name: 'Reformas Ruiz' } });
+    expect(snackText()).toContain('Backup saved.');
+    cleanup();
+
+    for (const setUp of [(p: typeof app.services.pickers) => (p.saveAnswer = false), (p: typeof app.services.pickers) => (p.saveFailure = new Error('disk'))]) {
+      const again = await open();
+      setUp(again.services.pickers);
+      await press('Save backup');
+      await settle();
+      expect(snackText()).toContain('The backup was not saved.');
+      cleanup();
+    }
+  });
+
+  it('a cancelled picker changes nothing and shows nothing', async () => {
+    const app = await open();
+    await press('Restore backup');
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackText()).toBe('');
+    expect(app.services.store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['a newer version', backupText([], { version: 2 }), 'This backup comes from a newer version of Ivelt. Update the app and try again.'],
+    ['a file that is not a backup', '{"hello":"world"}', 'That file is not an Ivelt backup or it is damaged. Nothing was changed.'],
+    ['a damaged file', backupText([{ id: 'a' }, 3]), 'That file is not an Ivelt backup or it is damaged. Nothing was changed.'],
+    ['text that is not JSON', 'PK\u0003\u0004 zip', 'That file is not an Ivelt backup or it is damaged. Nothing was changed.'],
+  ])('%s is refused before any question, changing nothing', async (_label, text, message) => {
+    const app = await open('en', stored, [new Project('C', { name: 'C on device' })]);
+    app.services.pickers.picks.push(file(text));
+    await press('Restore backup');
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackText()).toContain(message);
+    expect(app.state.projects.map((p) => p.id)).toEqual(['C']);
+    expect(app.services.store.writes).toEqual([]);
+  });
+
+  it('answering cancel to the question changes nothing', async () => {
+    const app = await open('en', stored, [new Project('C', { name: 'C on device' })]);
+    app.services.pickers.picks.push(file(backupText([{ id: 'A' }])));
+    await press('Restore backup');
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: 'Restore this backup?' });
+    expect(within(dialog).getByText(/Projects that exist only on this device are kept\./)).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+    await settle();
+    expect(app.state.company.name).toBe('Reformas Ruiz');
+    expect(app.services.store.writes).toEqual([]);
+  });
+
+  it('a confirmed restore merges, refills the form and counts the backup’s projects', async () => {
+    const device = [new Project('B', { name: 'B edited on device' }), new Project('C', { name: 'C on device' })];
+    const app = await open('en', stored, device);
+    await type('Company name', 'Unsaved edit');
+    app.services.pickers.picks.push(file(backupText([{ id: 'A', name: 'A' }, { id: 'B', name: 'B from file' }])));
+    await press('Restore backup');
+    await settle();
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restore' })));
+    await settle();
+    expect(app.state.projects.map((p) => p.name)).toEqual(['A', 'B from file', 'C on device']);
+    expect(field('Company name').value).toBe('Backup Co');
+    expect(field('Quote validity (days)').value).toBe('20');
+    expect(snackText()).toContain('Backup restored: 2 projects.');
+  });
+
+  it.each([
+    [[{ id: 'A' }], 'Backup restored: 1 project.'],
+    [[], 'Backup restored: 0 projects.'],
+  ])('the message for %j', async (projects, message) => {
+    const app = await open();
+    app.services.pickers.picks.push(file(backupText(projects)));
+    await press('Restore backup');
+    await settle();
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restore' })));
+    await settle();
+    expect(snackText()).toContain(message);
+  });
+
+  it('shows that it is reading while the file is checked, and does not take a second restore meanwhile', async () => {
+    const app = await open();
+    app.services.backupReader.hold();
+    app.services.pickers.picks.push(file(backupText([{ id: 'A' }])));
+    await press('Restore backup');
+    await settle();
+    expect(screen.getByText('Reading the backup…')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Restore backup' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => app.services.backupReader.release());
+    await settle();
+    expect(screen.queryByText('Reading the backup…')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Restore this backup?' })).toBeTruthy();
+  });
+});
+
+describe('the AI self-test card', () => {
+  it('shows the report of both models missing', async () => {
+    await open('de');
+    await press('KI testen');
+    await settle();
+    expect(screen.getByTestId('ai-test-report').textContent).toBe('Modelo de texto incluido: NO\nModelo de voz incluido: NO\n');
+  });
+});

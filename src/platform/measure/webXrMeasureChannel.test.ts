@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
+import { FakeScreenWakeLock } from '../wakeLock/fakeScreenWakeLock';
+import { MeasureNoImplementation, MeasurePlatformError } from './MeasureChannel';
+import { createWebXrMeasureChannel } from './webXrMeasureChannel';
+
+let finishMeasure: (answer: unknown) => void = () => undefined;
+const loaded = vi.hoisted(() => ({ camera: false }));
+vi.mock('../../features/camera/measureCamera', () => {
+  loaded.camera = true;
+  return { runMeasure: () => new Promise((resolve) => (finishMeasure = resolve)) };
+});
+vi.mock('../../features/camera/xrayCamera', () => ({ runXray: async () => null }));
+
+const deps = () => ({ files: new MemoryPrivateFiles(), wakeLock: new FakeScreenWakeLock() });
+
+describe('the WebXR measure channel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no WebXR', undefined, false],
+    ['immersive-ar not offered', { isSessionSupported: async () => false }, false],
+    ['the check throws', { isSessionSupported: async () => Promise.reject(new Error('x')) }, false],
+  ])('isSupported with %s is %s', async (_name, xr, supported) => {
+    vi.stubGlobal('navigator', { xr });
+    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(supported);
+  });
+
+  it('isSupported needs hit testing on the session class as well; once supported, the camera loads ahead of the tap', async () => {
+    vi.stubGlobal('navigator', { xr: { isSessionSupported: async () => true } });
+    vi.stubGlobal('XRSession', class {});
+    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(false);
+    expect(loaded.camera).toBe(false);
+    vi.stubGlobal('XRSession', class { requestHitTestSource() {} });
+    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(true);
+    await vi.waitFor(() => expect(loaded.camera).toBe(true));
+  });
+
+  it('one camera at a time: a second call while it is open is refused, later ones run', async () => {
+    const channel = createWebXrMeasureChannel(deps());
+    const first = channel.invoke('measure', {});
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(channel.invoke('measure', {})).rejects.toBeInstanceOf(MeasurePlatformError);
+    finishMeasure({ area: 12 });
+    expect(await first).toEqual({ area: 12 });
+    const again = channel.invoke('measure', {});
+    await new Promise((r) => setTimeout(r, 0));
+    finishMeasure(null);
+    expect(await again).toBeNull();
+  });
+
+  it('an unknown method has no implementation', async () => {
+    await expect(createWebXrMeasureChannel(deps()).invoke('scan')).rejects.toBeInstanceOf(MeasureNoImplementation);
+  });
+});

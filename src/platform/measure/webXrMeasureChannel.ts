@@ -1,0 +1,67 @@
+// The measure channel answered in the browser by the WebXR camera component (src/features/camera).
+// This module stays small: the session, three.js and the camera screens load on the first
+// "measure" or "xray" call.
+
+import type { PrivateFiles } from '../files/PrivateFiles';
+import type { ScreenWakeLock } from '../wakeLock/ScreenWakeLock';
+import type { CameraFrameSource } from '../../features/camera/cameraFrames';
+import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from './MeasureChannel';
+
+export interface WebXrCameraDeps {
+  /** The room directories ("dir" of "xray") are paths in its support root. */
+  files: PrivateFiles;
+  wakeLock: ScreenWakeLock;
+  /** Where X-ray photos come from; the session's raw camera access when not given. */
+  cameraFrames?: CameraFrameSource;
+  /** Told the component's own work of each frame and the part of it spent in rendering, in ms (for the measuring scripts). */
+  onFrameWork?: (ms: number, renderMs: number) => void;
+}
+
+async function arSupported(): Promise<boolean> {
+  try {
+    const xr = navigator.xr;
+    if (!xr || !(await xr.isSessionSupported('immersive-ar'))) return false;
+    // Hit testing has no feature query before a session: its method on the session class tells.
+    return typeof XRSession !== 'undefined' && typeof XRSession.prototype.requestHitTestSource === 'function';
+  } catch {
+    return false;
+  }
+}
+
+async function loadCamera() {
+  const [measure, xray] = await Promise.all([import('../../features/camera/measureCamera'), import('../../features/camera/xrayCamera')]);
+  return { measure, xray };
+}
+
+export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel {
+  let busy = false;
+  const once = async <T>(run: () => Promise<T>): Promise<T> => {
+    // The camera covers the app; a second call while it runs is a caller's fault, not a queue.
+    if (busy) throw new MeasurePlatformError('busy', 'the camera is already open');
+    busy = true;
+    try {
+      return await run();
+    } finally {
+      busy = false;
+    }
+  };
+  return {
+    async invoke(method, args = {}) {
+      switch (method) {
+        case 'isSupported': {
+          const supported = await arSupported();
+          // The session must be asked for while the user's tap still counts (a few seconds): load
+          // the camera now, while the screen decides to show its button, not after the tap.
+          if (supported) void loadCamera().catch(() => undefined);
+          return supported;
+        }
+        case 'measure':
+          return once(async () => (await loadCamera()).measure.runMeasure(args, deps));
+        case 'xray':
+          return once(async () => (await loadCamera()).xray.runXray(args, deps));
+        default:
+          throw new MeasureNoImplementation(method);
+      }
+    },
+  };
+}
