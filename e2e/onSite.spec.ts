@@ -125,3 +125,34 @@ test.describe('when the device storage is full', () => {
     expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name).sort())).toEqual(['Made while full', 'Stored before']);
   });
 });
+
+test.describe('pasting into a number field', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const paste = (page: import('@playwright/test').Page, label: string, text: string) =>
+    page.getByLabel(label, { exact: true }).evaluate((el, t) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', t);
+      (el as HTMLInputElement).focus();
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, text);
+
+  test('gives the number the text means, or refuses it whole with the field’s error', async ({ page }) => {
+    await openHome(page, 'en');
+    await createProject(page, 'en', 'Pasting');
+    await chooseAdd(page, 'en', 'single');
+    const quantity = page.getByLabel(t.quantity, { exact: true });
+    for (const [pasted, entered] of [['1e3', '1000'], ['1.5e2', '150'], ['\u22125', '-5'], ['１２.５', '12.5'], ['١٢٫٥', '12,5']]) {
+      await quantity.fill('');
+      await paste(page, t.quantity, pasted);
+      await expect(quantity).toHaveValue(entered);
+    }
+    await quantity.fill('7');
+    for (const pasted of ['1/2', '0x10']) {
+      await paste(page, t.quantity, pasted);
+      await expect(quantity).toHaveValue('7');
+      await expect(page.getByRole('alert').filter({ hasText: 'Invalid number' })).toBeVisible();
+    }
+    await shot(page, 'onsite-paste-refused');
+  });
+});
