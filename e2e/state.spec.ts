@@ -212,7 +212,7 @@ test('a reload of the editing tab comes back as the editing tab; the tab that on
   expect(await projectNames(page)).toEqual(['before the reload']);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The waiting tab was handed the lock for a moment and gave it back.
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(5000);
   await expect(notice).toContainText('Ivelt is open in another tab or window.');
   expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
 
