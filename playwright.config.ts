@@ -25,7 +25,9 @@ export default defineConfig({
   webServer: {
     command: `VITE_TEST_HOOKS=1 npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is used only when asked (E2E_REUSE=1); otherwise the run fails
+    // rather than test whatever else happens to answer there.
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 180_000,
   },
 });

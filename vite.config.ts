@@ -1,16 +1,22 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './scripts/vite/assetManifest';
+import { firstPaint } from './scripts/vite/firstPaint';
+import { securityPolicy } from './scripts/vite/securityPolicy';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
 // (so they work offline once fetched at install), but never the model files, which are too big.
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
+  // A new version waits for the user's reload (the app tells them): taking over an open page would
+  // delete the old precache under it, and its next lazily loaded part would be gone.
+  registerType: 'prompt',
   // The icons are in the precache glob already.
   includeManifestIcons: false,
-  injectRegister: 'script-defer',
+  // The app registers the worker itself (src/platform/update), to hear of waiting versions.
+  injectRegister: false,
   manifest: {
     name: 'Ivelt',
     short_name: 'Ivelt',
@@ -29,8 +35,11 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    // The asset manifest too: offline, the app must still know which model files it has.
-    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,svg,wasm,webmanifest}', 'asset-manifest.json'],
+    // Of the pictures' smaller copies only the AVIF ones (what Chromium picks) are precached; WebP
+    // copies are cached once used. The asset manifest too: offline, the app must still know which
+    // model files it has.
+    globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,avif,svg,wasm,webmanifest,txt}', 'asset-manifest.json'],
+    runtimeCaching: [{ urlPattern: /\/assets\/images\/.*\.webp$/, handler: 'CacheFirst', options: { cacheName: 'ivelt-pictures' } }],
     globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin'],
     // Only Vite's hashed files skip revisioning; the pictures in public/assets keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
@@ -40,8 +49,8 @@ const pwa = VitePWA({
     // One self-contained worker file: no runtime loaded through importScripts.
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
+    // The first install takes the open page at once; later versions wait (no skipWaiting).
     clientsClaim: true,
-    skipWaiting: true,
   },
   devOptions: { enabled: false },
 });
@@ -49,8 +58,14 @@ const pwa = VitePWA({
 // Cross-origin isolation gives WebAssembly shared memory, so llama.cpp can run on several threads.
 const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
+// Which build a page runs (shown on the root element): the package version, or IVELT_BUILD when set.
+const build = process.env.IVELT_BUILD ?? (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig({
-  plugins: [react(), pwa, assetManifest()],
+  define: { __IVELT_BUILD__: JSON.stringify(build) },
+  // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
+  // firstPaint puts the first screen's stylesheet into the page before securityPolicy hashes it.
+  plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy()],
   build: { target: 'es2022', sourcemap: false },
   // The speech and FFmpeg workers are ES modules that load their engines with import().
   worker: { format: 'es' },

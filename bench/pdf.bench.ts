@@ -43,4 +43,12 @@ export async function bench(): Promise<void> {
   const ms = await medianMsAsync(() => IveltPdf.build(company, 'es', project, env), 5, 1);
   report('pdf build 300 items / 12 chapters (first, engine cold)', firstMs, 'ms');
   report('pdf build 300 items / 12 chapters (median)', ms, 'ms', `target < 1500 ms, ${pages} pages, ${(bytes.length / 1024).toFixed(0)} KB`);
+
+  // A pasted run without spaces (a URL, a line of symbols) in the notes, the project name and an item name.
+  for (const n of [8_000, 30_000, 100_000]) {
+    const word = '/'.repeat(n);
+    const long = new Project('long', { name: word, notes: word, partidas: [new Partida('a', 21, { name: word, quantity: 1 })] });
+    const longMs = await medianMsAsync(() => IveltPdf.build(company, 'es', long, env), 3, 1);
+    report(`pdf build with a ${n.toLocaleString('en')}-character word in name, notes and an item (median)`, longMs, 'ms');
+  }
 }

@@ -211,13 +211,21 @@ test('the background picture follows the screen shape on rotation; a square coun
   await page.goto('/');
   await ready(page);
   await enterHome(page);
-  const picture = page.locator('.iv-route img').last();
+  const picture = page.locator('.iv-route .iv-backdrop img').last();
+  // The copy drawn (a smaller AVIF) is of the picture the screen's shape picks.
+  const shown = () => picture.evaluate((img: HTMLImageElement) => img.currentSrc);
   await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
+  await expect.poll(shown).toMatch(/fondo_movil_1440x3200_oscuro-\d+\.avif$/);
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(picture).toHaveAttribute('src', /fondo_escritorio_2560x1440_oscuro\.jpg$/);
-  // The picture is chosen by the area below the top bar (58 high): make that area square.
-  await page.setViewportSize({ width: 600, height: 658 });
-  await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
+  await expect.poll(shown).toMatch(/fondo_escritorio_2560x1440_oscuro-\d+\.avif$/);
+  // The screen's shape decides, not the area under the top bar: square and nearly square windows are tall.
+  for (const [width, height] of [[600, 600], [700, 740]]) {
+    await page.setViewportSize({ width, height });
+    await expect(picture).toHaveAttribute('src', /fondo_movil_1440x3200_oscuro\.jpg$/);
+  }
+  await page.setViewportSize({ width: 700, height: 600 });
+  await expect(picture).toHaveAttribute('src', /fondo_escritorio_2560x1440_oscuro\.jpg$/);
 });
 
 test('a top bar title too wide for the bar is fitted to it once the serif font has arrived', async ({ page }) => {

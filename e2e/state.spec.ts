@@ -197,3 +197,28 @@ test('a page killed right after a change leaves the last finished save or a late
   expect(keys).toEqual(['ivelt_state_v1']);
   console.log(`killed right after a change: ${outcomes.join(', ')}`);
 });
+
+test('a reload of the editing tab comes back as the editing tab; the tab that only waited goes on waiting', async ({ page, context }) => {
+  await page.goto('/');
+  await ready(page);
+  await addProject(page, 'before the reload');
+  const second = await context.newPage();
+  await second.goto('/');
+  const notice = second.getByRole('alert');
+  await expect(notice).toContainText('Ivelt is open in another tab or window.');
+
+  await page.reload();
+  await ready(page);
+  expect(await projectNames(page)).toEqual(['before the reload']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The waiting tab was handed the lock for a moment and gave it back.
+  await page.waitForTimeout(5000);
+  await expect(notice).toContainText('Ivelt is open in another tab or window.');
+  expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
+
+  // Closing the editing tab still lets the waiting one open, with the work.
+  await addProject(page, 'after the reload');
+  await page.close();
+  await ready(second);
+  expect(await projectNames(second)).toEqual(['after the reload', 'before the reload']);
+});

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { seededRandom } from '../src/core/seededRandom';
+import { pictureVariants, variantFormats, variantPath } from '../src/controls/pictureVariants';
 import { colors } from '../src/theme/IveltTheme';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -359,7 +360,25 @@ async function writeDark(svg: string, file: string): Promise<void> {
   console.log(file.replace(root + '/', ''));
 }
 
+/** Smaller copies in AVIF and WebP, so a phone downloads the size its screen needs. */
+async function writeVariants(): Promise<void> {
+  for (const { path, widths } of Object.values(pictureVariants)) {
+    const source = join(root, 'public', path);
+    for (const width of widths) {
+      const resized = sharp(source).resize({ width, withoutEnlargement: true });
+      for (const format of variantFormats) {
+        const file = join(root, 'public', variantPath(path, width, format));
+        const img = resized.clone();
+        await (format === 'avif' ? img.avif({ quality: 50, effort: 6 }) : img.webp({ quality: 72, effort: 6 })).toFile(file);
+        console.log(file.replace(root + '/', ''));
+      }
+    }
+  }
+}
+
 async function main(): Promise<void> {
+  // --variants: only the copies, from the pictures already drawn.
+  if (process.argv.includes('--variants')) return writeVariants();
   mkdirSync(images, { recursive: true });
   mkdirSync(icons, { recursive: true });
   const wide = siteScene(2560, 1440);
@@ -377,6 +396,7 @@ async function main(): Promise<void> {
   await write(appIcon(512, true), join(icons, 'icon-maskable-512.png'), 'png');
   await write(appIcon(180, true), join(icons, 'apple-touch-icon.png'), 'png');
   await write(appIcon(48, false), join(root, 'public', 'favicon.png'), 'png');
+  await writeVariants();
 }
 
 await main();

@@ -12,13 +12,13 @@ export interface ServedApp {
  * Builds the app into `outDir` (unless --no-build is given) and serves it on `port`; with MEASURE_URL set,
  * measures an already running server instead.
  */
-export async function serveApp(outDir: string, port: number): Promise<ServedApp> {
+export async function serveApp(outDir: string, port: number, options: { testHooks?: boolean } = {}): Promise<ServedApp> {
   const given = process.env.MEASURE_URL;
   if (given) return { base: given, stop: () => undefined };
   if (!process.argv.includes('--no-build')) execFileSync('node', [vite, 'build', '--bypass-lock', '--outDir', outDir], {
       stdio: 'ignore',
-      // Builds for tests and measurements expose the state as window.__ivelt.
-      env: { ...process.env, VITE_TEST_HOOKS: '1' },
+      // Builds for tests and measurements expose the state as window.__ivelt; an audit measures the real build.
+      env: { ...process.env, VITE_TEST_HOOKS: options.testHooks === false ? '0' : '1' },
     });
   const server: ChildProcess = spawn('node', [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',

@@ -160,9 +160,21 @@ describe('an unreadable stored document', () => {
 
   it('is not set aside when the document was read', async () => {
     const { state, store } = await loadWith('{}');
+    expect(state.unreadableFound).toBe(false);
     state.setLanguage('fr');
     await state.saved();
     expect([...store.values.keys()]).toEqual([stateKey]);
+    expect(await state.keptDocuments()).toEqual([]);
+  });
+
+  it('is reported, and offered for saving as a file before and after it is written aside', async () => {
+    const { state } = await loadWith('{"projects":7}');
+    expect(state.unreadableFound).toBe(true);
+    const key = `${unreadableKeyPrefix}2025-03-05T10:00:00.000Z`;
+    expect(await state.keptDocuments()).toEqual([{ key, text: '{"projects":7}' }]);
+    state.setLanguage('fr');
+    await state.saved();
+    expect(await state.keptDocuments()).toEqual([{ key, text: '{"projects":7}' }]);
   });
 });
 
@@ -320,6 +332,51 @@ describe('saving', () => {
     state.upsertProject(new Project('b'));
     await state.saved();
     expect(JSON.parse(store.values.get(stateKey)!).projects.map((p: { id: string }) => p.id)).toEqual(['b', 'a']);
+  });
+
+  it('says that saves fail until one works again, whether retried or made by the next change', async () => {
+    const { state, store } = await loadWith(undefined);
+    const seen = countNotifications(state);
+    store.failWrites = true;
+    state.upsertProject(new Project('a'));
+    await state.saved();
+    expect(state.saveFailing).toBe(true);
+    // The change and then the failure were both announced.
+    expect(seen.count).toBe(2);
+    state.upsertProject(new Project('b'));
+    await state.saved();
+    expect(state.saveFailing).toBe(true);
+    expect(seen.count).toBe(3);
+    // Space is back: a retry stores everything since the first failure.
+    store.failWrites = false;
+    await state.retrySave();
+    expect(state.saveFailing).toBe(false);
+    expect(seen.count).toBe(4);
+    expect(JSON.parse(store.values.get(stateKey)!).projects.map((p: { id: string }) => p.id)).toEqual(['b', 'a']);
+    store.failWrites = true;
+    state.setLanguage('fr');
+    await state.saved();
+    expect(state.saveFailing).toBe(true);
+    store.failWrites = false;
+    state.setLanguage('de');
+    await state.saved();
+    expect(state.saveFailing).toBe(false);
+  });
+
+  it('goes by the latest save: an older failure finishing late does not raise the alarm', async () => {
+    const store = new MemoryKeyValueStore();
+    const { state } = await loadWith(undefined, 'de-DE', store);
+    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    store.setMany = () => new Promise<void>((resolve, reject) => void pending.push({ resolve, reject }));
+    state.upsertProject(new Project('a'));
+    const first = state.saved();
+    state.upsertProject(new Project('b'));
+    const second = state.saved();
+    pending[1].resolve();
+    await second;
+    pending[0].reject(new Error('quota'));
+    await first;
+    expect(state.saveFailing).toBe(false);
   });
 });
 

@@ -52,6 +52,11 @@ export class AppState {
   prefs: KeyValueStore | undefined = undefined;
   /** True when opening the store failed at start-up; nothing is saved during this run. */
   storageFailed = false;
+  /**
+   * True when the stored document could not be read at start-up: it is kept aside under a key of
+   * its own (`keptDocuments`) and the app starts empty, which the home screen must explain.
+   */
+  unreadableFound = false;
   language: Language = 'en';
   company: CompanyProfile = new CompanyProfile();
   /** Country preselected for new projects; always a code of the country table. */
@@ -69,6 +74,7 @@ export class AppState {
   private readonly _document = new StateDocumentWriter();
   /** Builds and writes the documents; absent when the store is not open. */
   private _writer: StateWriter | undefined;
+  private _saveFailing = false;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
   /** The key under which the next save keeps the document it replaces (after a restore). */
@@ -106,6 +112,7 @@ export class AppState {
       return state;
     }
     state.projects = [];
+    state.unreadableFound = true;
     state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
     return state._fromDevice();
   }
@@ -345,13 +352,30 @@ export class AppState {
   }
 
   /**
+   * True while the latest save failed (the device's storage is full, say): the changes since then are
+   * only in memory, and the shell says so until a save succeeds again.
+   */
+  get saveFailing(): boolean {
+    return this._saveFailing;
+  }
+
+  /** Writes the whole state again, as after a change (the shell retries while saves fail). */
+  retrySave(): Promise<void> {
+    this._lastSave = this._save();
+    return this._lastSave;
+  }
+
+  /**
    * Writes the whole state. The save is described before the first wait, so each save holds the
-   * state at its change, and the writer writes saves in the order of the changes. Failures are silent.
+   * state at its change, and the writer writes saves in the order of the changes. A failure is not
+   * thrown: it is kept in `saveFailing` (and notified), because a save that failed silently would lose
+   * every change made after it once the app is closed.
    */
   async _save(): Promise<void> {
     const writer = this._writer;
     if (!this.prefs || !writer) return;
     const mine = ++this._saves;
+    let failed = false;
     try {
       const aside = this._unreadable;
       const keep = this._keepPreviousAs;
@@ -364,13 +388,35 @@ export class AppState {
       if (this._unreadable === aside) this._unreadable = undefined;
       if (keep !== undefined) await this._pruneBeforeRestore(this.prefs);
     } catch (error) {
-      // A writer that lost its texts is given the whole state again by the latest save; any other
-      // failure is not reported or retried: the next save writes the complete state.
+      // A writer that lost its texts is given the whole state again by the latest save, which then
+      // tells how it went; any other failure is kept and the next save writes the complete state.
       if (error instanceof StateWriterLost && mine === this._saves) {
         this._document.forgetHeld();
         await this._save();
+        return;
+      }
+      failed = true;
+    }
+    // Only the latest save tells whether the state as it is now is stored.
+    if (mine !== this._saves || failed === this._saveFailing) return;
+    this._saveFailing = failed;
+    this.notify();
+  }
+
+  /** Every stored document kept aside because it could not be read, oldest first, for saving as a file. */
+  async keptDocuments(): Promise<{ key: string; text: string }[]> {
+    const prefs = this.prefs;
+    const kept: { key: string; text: string }[] = [];
+    if (prefs) {
+      for (const key of (await prefs.keys()).filter((k) => k.startsWith(unreadableKeyPrefix)).sort()) {
+        const text = await prefs.get(key);
+        if (text !== undefined) kept.push({ key, text });
       }
     }
+    // Not yet written aside (no save since start-up): still only here.
+    const pending = this._unreadable;
+    if (pending && !kept.some((k) => k.key === pending.key)) kept.push(pending);
+    return kept;
   }
 
   private async _pruneBeforeRestore(prefs: KeyValueStore): Promise<void> {

@@ -17,6 +17,10 @@ declare global {
   }
 }
 
+declare const __IVELT_BUILD__: string;
+// Which build this page runs, for support and for the update tests.
+document.documentElement.dataset.build = __IVELT_BUILD__;
+
 const root = createRoot(document.getElementById('root')!);
 
 function showOtherTabNotice(): void {

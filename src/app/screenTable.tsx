@@ -5,6 +5,7 @@ import { createElement, type ComponentType } from 'react';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SplashScreen } from '../features/home/SplashScreen';
 import type { RouteName, RouteParams, RouteRef } from './routes';
+import { GuardedScreen } from './screens/GuardedScreen';
 import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
 
 type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | PreloadableScreen<RouteParams<N>> };
@@ -27,7 +28,7 @@ export const screenTable: ScreenTable = {
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */
 export function renderRoute(route: RouteRef) {
-  return createElement(screenTable[route.name] as ComponentType<object>, route.params);
+  return createElement(GuardedScreen, { screen: screenTable[route.name] as ComponentType<object>, params: route.params });
 }
 
 /** Fetches every lazily loaded screen, so later opens are instant and work offline at once. */
@@ -35,4 +36,16 @@ export function preloadScreens(): Promise<unknown> {
   return Promise.allSettled(
     Object.values(screenTable).map((screen) => ('preload' in screen ? screen.preload() : undefined)),
   );
+}
+
+/**
+ * Fetches the lazily loaded screens one at a time, each when the page is idle: all at once, their
+ * parsing and evaluation make one long task that holds up the first screen on a slow phone.
+ */
+export async function preloadScreensWhenIdle(idle: (run: () => void) => void): Promise<void> {
+  for (const screen of Object.values(screenTable)) {
+    if (!('preload' in screen)) continue;
+    await new Promise<void>((resolve) => idle(resolve));
+    await screen.preload().catch(() => undefined);
+  }
 }

@@ -21,3 +21,12 @@ export function backdropPicture(backdrop: IveltBackdrop, width: number, height: 
   const [wide, tall] = pictures[backdrop];
   return width > height ? wide : tall;
 }
+
+/**
+ * The width a picture scaled to cover the screen is drawn at, for the browser to choose a copy: the
+ * screen's width, or its height times the picture's aspect when the screen is narrower than the picture.
+ */
+export function coverSizes(path: string): string {
+  const aspect = path.includes('escritorio') ? 2560 / 1440 : 1440 / 3200;
+  return `max(100vw, ${Math.round(aspect * 100)}vh)`;
+}

@@ -1,5 +1,6 @@
 import { useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
-import type { ChangeEvent, Ref } from 'react';
+import type { ChangeEvent, ClipboardEvent, Ref } from 'react';
+import type { NumericEdit } from './numericFilter';
 import { useNumericFilter } from './useNumericFilter';
 
 export type Capitalization = 'sentences' | 'words' | 'characters' | 'none';
@@ -12,6 +13,8 @@ export interface IveltFieldProps {
   maxLines?: number;
   hint?: string;
   errorText?: string;
+  /** Numeric fields: the error shown when a pasted text is not one number and is refused whole. */
+  refusedText?: string;
   onChanged?: (text: string) => void;
   capitalization?: Capitalization;
   /** Lines shown while the text is shorter (multi-line fields). */
@@ -31,6 +34,7 @@ export function IveltField({
   maxLines = 1,
   hint,
   errorText,
+  refusedText,
   onChanged,
   capitalization = 'sentences',
   minLines,
@@ -46,12 +50,22 @@ export function IveltField({
   const [focused, setFocused] = useState(false);
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const filterNumber = useNumericFilter(element);
+  // A refused paste leaves the text as it was, so the field says why until the next edit.
+  const [refused, setRefused] = useState(false);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = numeric ? filterNumber(e.target) : e.target.value;
+  const take = (next: string) => {
     if (value === undefined) setOwn(next);
     onChanged?.(next);
   };
+  const takeNumber = (edit: NumericEdit) => {
+    setRefused(edit.refused);
+    if (!edit.refused) take(edit.text);
+  };
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (numeric) takeNumber(filterNumber.change(e.target, text));
+    else take(e.target.value);
+  };
+  const onPaste = numeric ? (e: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => takeNumber(filterNumber.paste(e, text)) : undefined;
 
   // When the keyboard opens (the window shrinks), keep the field being typed in on screen.
   useEffect(() => {
@@ -64,7 +78,8 @@ export function IveltField({
   useImperativeHandle(inputRef, () => element.current as HTMLInputElement | HTMLTextAreaElement, []);
 
   const floating = focused || text.length > 0;
-  const hasError = errorText !== undefined && errorText !== '';
+  const shownError = refused && refusedText ? refusedText : errorText;
+  const hasError = (refused && numeric) || (shownError !== undefined && shownError !== '');
   const className = ['iv-field', focused ? 'is-focused' : '', hasError ? 'has-error' : '', floating ? 'is-floating' : '', enabled ? '' : 'is-disabled']
     .filter(Boolean)
     .join(' ');
@@ -73,13 +88,14 @@ export function IveltField({
     ref: element as never,
     value: text,
     onChange,
+    onPaste,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     placeholder: hint,
     disabled: !enabled,
     autoFocus,
     'aria-invalid': hasError || undefined,
-    'aria-describedby': hasError ? errorId : undefined,
+    'aria-describedby': hasError && shownError ? errorId : undefined,
     autoCapitalize: numeric ? 'none' : capitalization === 'characters' ? 'characters' : capitalization,
     className: 'iv-field-input',
   };
@@ -103,9 +119,9 @@ export function IveltField({
           />
         )}
       </div>
-      {hasError ? (
-        <div id={errorId} className="iv-field-error">
-          {errorText}
+      {hasError && shownError ? (
+        <div id={errorId} className="iv-field-error" role={refused ? 'alert' : undefined}>
+          {shownError}
         </div>
       ) : null}
     </div>

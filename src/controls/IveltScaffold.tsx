@@ -1,12 +1,12 @@
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { useNav } from '../app/navigation/navContext';
 import { GoldTitle } from './GoldTitle';
 import { IconButton } from './IconButton';
-import { IveltBackdrop, backdropPicture } from './IveltBackdrop';
+import { IveltBackdrop, backdropPicture, coverSizes } from './IveltBackdrop';
+import { ResponsivePicture } from './ResponsivePicture';
+import { useWindowSize } from './useWindowSize';
 import { SparkleLayer } from './SparkleLayer';
-import { useElementSize } from './useElementSize';
 import { useToolkitText } from './toolkitTexts';
 
 export interface IveltScaffoldProps {
@@ -31,12 +31,12 @@ export function sparkleSeed(title: string | undefined): number {
 }
 
 function Backdrop({ backdrop }: { backdrop: IveltBackdrop }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
-  const src = width > 0 && height > 0 ? backdropPicture(backdrop, width, height) : undefined;
+  // The screen's shape picks the picture, not the area under the top bar.
+  const { width, height } = useWindowSize();
+  const src = backdropPicture(backdrop, width, height);
   return (
-    <div ref={ref} className="iv-backdrop" aria-hidden="true">
-      {src ? <img src={`${import.meta.env.BASE_URL}${src}`} alt="" decoding="async" draggable={false} /> : null}
+    <div className="iv-backdrop" aria-hidden="true">
+      <ResponsivePicture path={src} sizes={coverSizes(src)} decoding="async" />
     </div>
   );
 }

@@ -19,12 +19,13 @@ import { totalStyle } from '../theme/IveltTheme';
 
 afterEach(cleanup);
 
-function NumericProbe({ onChanged }: { onChanged: (t: string) => void }) {
+function NumericProbe({ onChanged, refusedText }: { onChanged: (t: string) => void; refusedText?: string }) {
   const [text, setText] = useState('');
   return (
     <IveltField
       label="Qty"
       numeric
+      refusedText={refusedText}
       value={text}
       onChanged={(t) => {
         setText(t);
@@ -36,18 +37,76 @@ function NumericProbe({ onChanged }: { onChanged: (t: string) => void }) {
 
 describe('IveltField', () => {
   it.each([
-    ['12a,5b', '12,5'],
-    ['€ 1.234,56', ' 1.234,56'],
+    ['12,5', '12,5'],
     ['-3 .,-', '-3 .,-'],
-    ['x2e3', '23'],
-  ])('numeric entry turns %j into %j', (typed, kept) => {
+    ['€ 1.234,56', '1.234,56'],
+    ['1e3', '1000'],
+    ['1.5e2', '150'],
+    ['2,5E-1', '0,25'],
+    ['\u22125', '-5'],
+    ['１２，５', '12,5'],
+    ['١٢٫٥', '12,5'],
+  ])('a paste of %j enters %j', (pasted, kept) => {
     const onChanged = vi.fn();
     render(<NumericProbe onChanged={onChanged} />);
     const input = screen.getByLabelText('Qty') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.paste(input, { clipboardData: { getData: () => pasted } });
     expect(onChanged).toHaveBeenLastCalledWith(kept);
     expect(input.value).toBe(kept);
     expect(input.getAttribute('inputmode')).toBe('decimal');
+  });
+
+  it.each(['12a,5b', 'x2e3', '1/2', '0x10', '1e400', '5²'])('refuses a paste of %j whole and says so', (pasted) => {
+    const onChanged = vi.fn();
+    render(<NumericProbe onChanged={onChanged} refusedText="Not a number" />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '7' } });
+    input.setSelectionRange(1, 1);
+    fireEvent.paste(input, { clipboardData: { getData: () => pasted } });
+    expect(onChanged).toHaveBeenLastCalledWith('7');
+    expect(input.value).toBe('7');
+    expect(screen.getByRole('alert').textContent).toBe('Not a number');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    // The next accepted edit clears the message.
+    fireEvent.change(input, { target: { value: '78' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onChanged).toHaveBeenLastCalledWith('78');
+  });
+
+  it('a paste replaces the selection with the number it means', () => {
+    const onChanged = vi.fn();
+    render(<NumericProbe onChanged={onChanged} />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '150' } });
+    input.setSelectionRange(0, 3);
+    fireEvent.paste(input, { clipboardData: { getData: () => '1.5e2' } });
+    expect(onChanged).toHaveBeenLastCalledWith('150');
+    input.setSelectionRange(1, 2);
+    fireEvent.paste(input, { clipboardData: { getData: () => '\u2212' } });
+    expect(onChanged).toHaveBeenLastCalledWith('1-0');
+  });
+
+  it('text dropped or filled in without a paste event is refused whole when it is no number', () => {
+    const onChanged = vi.fn();
+    render(<NumericProbe onChanged={onChanged} refusedText="Not a number" />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '0x10' } });
+    expect(input.value).toBe('');
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '1e3' } });
+    expect(onChanged).toHaveBeenLastCalledWith('1000');
+  });
+
+  it('drops a single typed character outside the set but keeps what was there', () => {
+    const onChanged = vi.fn();
+    render(<NumericProbe onChanged={onChanged} />);
+    const input = screen.getByLabelText('Qty') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1' } });
+    fireEvent.change(input, { target: { value: '1e' } });
+    expect(input.value).toBe('1');
+    fireEvent.change(input, { target: { value: '13' } });
+    expect(onChanged).toHaveBeenLastCalledWith('13');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the error text under the field and marks it invalid', () => {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countryByCode } from './countries';
 import { decimalSepFor, formatCents, formatPct, numToText, parseNumber } from './numberFormat';
@@ -109,5 +110,50 @@ describe('parseNumber', () => {
     '١٢',
   ])('gives undefined for %j', (text) => {
     expect(parseNumber(text)).toBeUndefined();
+  });
+});
+
+describe('parseNumber against the straightforward patterns', () => {
+  // The patterns the reader used to be written with: clear, but quadratic on long hostile input.
+  // On short text they are the reference the linear reader must agree with.
+  const referenceEdge = /^\p{White_Space}+|\p{White_Space}+$/gu;
+  const referenceLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+  function reference(text: string): number | undefined {
+    let t = text.replace(referenceEdge, '').replaceAll(nbsp, '').replaceAll(' ', '');
+    if (t === '') return undefined;
+    const lastComma = t.lastIndexOf(',');
+    const lastPoint = t.lastIndexOf('.');
+    if (lastComma >= 0 && lastPoint >= 0) {
+      t = lastPoint < lastComma ? t.replaceAll('.', '').replaceAll(',', '.') : t.replaceAll(',', '');
+    } else if (lastComma >= 0) {
+      t = t.replaceAll(',', '.');
+    }
+    if (!referenceLiteral.test(t)) return undefined;
+    const value = Number(t);
+    return Number.isFinite(value) ? value : undefined;
+  }
+
+  // Characters a number is made of, the spaces the reader trims, and a few that must be refused.
+  const alphabet = ['0', '1', '9', '.', ',', '-', '+', 'e', 'E', ' ', nbsp, '\t', '\n', '\u2003', '\u3000', '\u0085', '\ufeff', 'x', '٣'];
+  const numberish = fc.array(fc.constantFrom(...alphabet), { maxLength: 14 }).map((cs) => cs.join(''));
+
+  it('reads every short text exactly as the reference does', () => {
+    fc.assert(
+      fc.property(numberish, (text) => {
+        expect(parseNumber(text)).toBe(reference(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['digits then a stray letter', `${'7'.repeat(50_000)}x`, undefined],
+    ['a long run of digits', '7'.repeat(300), Number('7'.repeat(300))],
+    ['a run of digits past the largest double', '7'.repeat(400), undefined],
+    ['a long fraction', `0,${'5'.repeat(60_000)}`, 0.5555555555555556],
+    ['spaces inside, then a letter', `1${' \u2003'.repeat(20_000)}x`, undefined],
+    ['spaces on both ends', `${'\u2003'.repeat(20_000)}12,5${'\u3000'.repeat(20_000)}`, 12.5],
+  ])('reads long input (%s) correctly', (_name, text, expected) => {
+    expect(parseNumber(text)).toBe(expected);
   });
 });

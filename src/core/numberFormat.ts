@@ -55,8 +55,20 @@ export function decimalSepFor(language: string): string {
   return language === 'en' ? '.' : ',';
 }
 
-const edgeSpace = /^\p{White_Space}+|\p{White_Space}+$/gu;
-const decimalLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const whiteSpaceChar = /^\p{White_Space}$/u;
+// The digits before and after the point are split one way only: with "\d+\.?\d*" a long run of digits
+// followed by a stray character was retried at every split, quadratic in the length.
+const decimalLiteral = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// Every Unicode white-space character sits in the BMP, so one UTF-16 unit at a time is enough. A scan,
+// not a "\p{White_Space}+$" pattern, which restarts at every space of a long inner run.
+function _trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && whiteSpaceChar.test(text[start])) start++;
+  while (end > start && whiteSpaceChar.test(text[end - 1])) end--;
+  return text.slice(start, end);
+}
 
 /**
  * Reads a number typed with either decimal convention ("1.234,56" or "1,234.56"); the last of the
@@ -64,7 +76,7 @@ const decimalLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * finite number.
  */
 export function parseNumber(text: string): number | undefined {
-  let t = text.replace(edgeSpace, '').replaceAll(nbsp, '').replaceAll(' ', '');
+  let t = _trimWhiteSpace(text).replaceAll(nbsp, '').replaceAll(' ', '');
   if (t === '') return undefined;
   const lastComma = t.lastIndexOf(',');
   const lastPoint = t.lastIndexOf('.');

@@ -69,6 +69,25 @@ describe('readers', () => {
     expect(readNumberOrNumericText(value, 7)).toBe(expected);
   });
 
+  it('numeric-text reader agrees with the straightforward pattern on short text', () => {
+    // The pattern it used to be written with (quadratic on long input) is the reference on short input.
+    const reference = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+    const expected = (text: string): number => {
+      if (!reference.test(text)) return 7;
+      const n = Number(text.trim());
+      return Number.isFinite(n) ? n : 7;
+    };
+    const text = fc.array(fc.constantFrom('0', '5', '.', '-', '+', 'e', ' ', '\t', '\u2003', ',', 'x'), { maxLength: 12 }).map((cs) => cs.join(''));
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(readNumberOrNumericText(t, 7)).toBe(expected(t));
+      }),
+      { numRuns: 5000 },
+    );
+    expect(readNumberOrNumericText(`${'9'.repeat(50_000)}x`, 7)).toBe(7);
+    expect(readNumberOrNumericText(` ${'1'.repeat(300)}.5 `, 7)).toBe(Number(`${'1'.repeat(300)}.5`));
+  });
+
   it('object lists fail on a non-array or a non-object element and accept null as empty', () => {
     const read = (o: Readonly<Record<string, unknown>>) => o;
     expect(readObjectList({ l: null }, 'l', read)).toEqual([]);

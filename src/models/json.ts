@@ -60,8 +60,9 @@ export function readJsonNumber(value: unknown, fallback = 0): number {
   return jsonNumber(value) ?? fallback;
 }
 
-// Digits with an optional point and exponent; a comma is not a decimal mark here.
-const numericText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// Digits with an optional point and exponent; a comma is not a decimal mark here. The integer and
+// fraction digits split one way only, so a long run of digits before a stray character stays linear.
+const numericText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Reads JSON numbers and texts that are wholly a number written with digits; anything else gives the default. */
 export function readNumberOrNumericText(value: unknown, fallback = 0): number {

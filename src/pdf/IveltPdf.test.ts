@@ -132,6 +132,45 @@ describe('IveltPdf.build', () => {
     expect(String(pdf.info.CreationDate)).toMatch(/^D:\d{14}/);
   });
 
+  it('lays the chapter table out in columns of 36, 68, 74 and 84 points, padding included', async () => {
+    const pdf = await readPdf(await IveltPdf.build(company, 'en', sampleProject(), env));
+    const boxes = pdf.boxes[0];
+    const at = (text: string) => boxes.find((b) => b.text === text)!;
+    const right = 595.2756 - 36;
+    // Right-aligned headings end 4 points inside their column's right edge.
+    expect(at('Amount').x + at('Amount').width).toBeCloseTo(right - 4, 0);
+    expect(at('Unit price').x + at('Unit price').width).toBeCloseTo(right - 84 - 4, 0);
+    expect(at('175,00 €').x + at('175,00 €').width).toBeCloseTo(right - 4, 0);
+    expect(at('14,00 €').x + at('14,00 €').width).toBeCloseTo(right - 84 - 4, 0);
+    expect(at('Qty').x + at('Qty').width).toBeCloseTo(right - 84 - 74 - 4, 0);
+    const unit = at('Unit');
+    expect(unit.x + unit.width / 2).toBeCloseTo(right - 84 - 74 - 68 - 18, 0);
+    // The description column takes the rest: from 36 + 4 to the unit column, about 261 points.
+    expect(at('Description').x).toBeCloseTo(40, 0);
+    expect(right - 84 - 74 - 68 - 36 - 36).toBeCloseTo(261.3, 1);
+  });
+
+  it('prints hostile text safely: no control characters, a stand-in for glyphs the fonts lack, a clean title', async () => {
+    const project = sampleProject({
+      name: 'Obra\u0000 Centro\u0007',
+      clientName: '山田 太郎',
+      notes: 'Nota\u0000 🫠 final\u001b',
+      partidas: [item('a', 'painting', 'Pintura\u0000 東京', 2, 10)],
+    });
+    const noted = new CompanyProfile({ name: 'Brel\u0000 S.L.' });
+    const pdf = await readPdf(await IveltPdf.build(noted, 'es', project, env));
+    const text = pdf.pages.join(' ');
+    expect([...text].filter((c) => c.charCodeAt(0) < 0x20)).toEqual([]);
+    expect(text).toContain('Obra Centro');
+    expect(text).toContain('\ufffd\ufffd \ufffd\ufffd');
+    expect(text).toContain('Nota \ufffd final');
+    expect(text).toContain('Pintura \ufffd\ufffd');
+    expect(pdf.info.Title).toBe('PRESUPUESTO DE OBRA - Obra Centro');
+    expect(pdf.info.Author).toBe('Brel S.L.');
+    // The records keep what was typed.
+    expect(project.clientName).toBe('山田 太郎');
+  });
+
   it('writes a British project in German: pounds, decimal commas, dotted date and the reverse-charge note', async () => {
     const project = sampleProject({ countryCode: 'UK', reverseCharge: true, safetyPct: 1.5, notes: '   ' });
     const text = (await readPdf(await IveltPdf.build(company, 'de', project, env))).pages.join(' ');
@@ -222,6 +261,8 @@ describe('IveltPdf.fileName', () => {
     ['../../etc/passwd', 'Ivelt_etcpasswd.pdf'],
     ['Obra_1-B (Ático)', 'Ivelt_Obra_1-B_Ático.pdf'],
     ['Łódź 東京', 'Ivelt_Łódź_.pdf'],
+    [`${'Ñ'.repeat(59)} ${'a'.repeat(300)}`, `Ivelt_${'Ñ'.repeat(59)}.pdf`],
+    ['b'.repeat(300), `Ivelt_${'b'.repeat(60)}.pdf`],
   ])('%s gives %s', (name, expected) => {
     expect(IveltPdf.fileName(new Project('x', { name }))).toBe(expected);
   });

@@ -36,7 +36,10 @@ export interface BudgetDocumentInput {
   now: Date;
 }
 
-const columnWidths = ['*', 36, 68, 74, 84];
+// Unit, quantity, price and amount columns are 36, 68, 74 and 84 points wide with their 4-point padding
+// on each side; the table takes widths without the padding.
+const cellPadding = 4;
+const columnWidths = ['*', ...[36, 68, 74, 84].map((w) => w - 2 * cellPadding)];
 const summaryWidth = 290;
 const signBoxHeight = 92;
 
@@ -45,8 +48,8 @@ const chapterLayout: CustomTableLayout = {
   hLineWidth: (i, node) => (i < node.table.body.length ? 0.4 : 0),
   vLineWidth: () => 0,
   hLineColor: () => pdfColors.rule,
-  paddingLeft: () => 4,
-  paddingRight: () => 4,
+  paddingLeft: () => cellPadding,
+  paddingRight: () => cellPadding,
   paddingTop: () => 3.5,
   paddingBottom: () => 3.5,
 };
@@ -256,8 +259,8 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   }
 }
 
-// Text width inside the unit column (36 points less 4 + 4 of padding).
-const unitColumnText = 36 - 8;
+// Text width inside the unit column.
+const unitColumnText = 36 - 2 * cellPadding;
 const fitCandidates = [9.5, 8.5, 7.5, 6.5];
 
 interface FitText {

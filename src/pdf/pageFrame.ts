@@ -213,9 +213,32 @@ export function infoBoxContent(lines: Content[]): MeasureBlock {
   return { content: { stack: lines }, width: contentWidth - 20 };
 }
 
-/** The shaded information box, full width, padding 10, corners 4, around content of measured height. */
+// Taller than this, a box could not sit whole on a page under the header, so it must be able to split.
+const tallestWholeBox = 560;
+
+/**
+ * The shaded information box, full width, padding 10, corners 4, around content of measured height. A box
+ * too tall for a page (a pasted text of thousands of characters) becomes a shaded table that splits
+ * between pages, without the rounded corners, instead of failing the whole document.
+ */
 export function infoBoxFrom(inner: MeasureBlock, height: number): Content {
-  return roundedBox(inner.content, height, { width: contentWidth, padding: [10, 10, 10, 10], radius: 4, fill: pdfColors.shade });
+  const lines = (inner.content as { stack?: Content[] }).stack;
+  if (height <= tallestWholeBox || !Array.isArray(lines)) {
+    return roundedBox(inner.content, height, { width: contentWidth, padding: [10, 10, 10, 10], radius: 4, fill: pdfColors.shade });
+  }
+  const last = lines.length - 1;
+  return {
+    table: { widths: ['*'], body: lines.map((line) => [line]) },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      fillColor: () => pdfColors.shade,
+      paddingLeft: () => 10,
+      paddingRight: () => 10,
+      paddingTop: (i) => (i === 0 ? 10 : 0),
+      paddingBottom: (i) => (i === last ? 10 : 0),
+    },
+  };
 }
 
 /** The information box, measured on its own. */

@@ -25,6 +25,7 @@ import type { PrintService } from './print/PrintService';
 import type { SpeechEngine } from './speech/SpeechEngine';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
+import type { AppUpdate } from './update/AppUpdate';
 import type { ScreenWakeLock } from './wakeLock/ScreenWakeLock';
 
 export interface Services {
@@ -64,6 +65,8 @@ export interface Services {
   llm: LocalLlm;
   /** The one speech recogniser of the app, over `assets`, `files`, `audioConverter` and `speech`. */
   whisper: LocalWhisper;
+  /** New versions of the installed app, and parts of it that failed to load. */
+  appUpdate: AppUpdate;
   /** Decodes photos and writes them smaller (report pages, thumbnails). */
   images: ImageScaler;
   /** Keeps the screen on while the camera measures. */

@@ -24,6 +24,7 @@ import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
 import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
+import { FakeAppUpdate } from './update/fakeAppUpdate';
 import { FakeScreenWakeLock } from './wakeLock/fakeScreenWakeLock';
 
 /** The one fixed time of tests. */
@@ -67,6 +68,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     assets,
     llmEngine,
     llm: new LocalLlm({ assets, files, engine: llmEngine }),
+    appUpdate: new FakeAppUpdate(),
     images: new FakeImageScaler(),
     wakeLock: new FakeScreenWakeLock(),
     mic,

@@ -25,6 +25,7 @@ import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
 import { webPersistentStorage } from './storage/webPersistentStorage';
+import { createWebAppUpdate } from './update/webAppUpdate';
 import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
 
 /**
@@ -68,6 +69,7 @@ export const webServices: Services = {
   llmEngine,
   llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
   images: webImageScaler,
+  appUpdate: createWebAppUpdate(),
   wakeLock: webScreenWakeLock,
   microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
   audioConverter,

@@ -136,7 +136,7 @@ export function Navigator({ initial, history, render = noScreens, onReady }: Nav
         <ModalFrame key={e.id} stack={stack} render={render} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
       <RouteContext.Provider value={rootHandle}>
-        <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} />
+        <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} screenId={topScreenId} />
       </RouteContext.Provider>
     </div>
   );

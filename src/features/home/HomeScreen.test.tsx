@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderApp } from '../../app/testing/renderApp';
+import { makeState, renderApp } from '../../app/testing/renderApp';
+import { fakeServices } from '../../platform/fakeServices';
 import { MaterialLine, Partida, Project } from '../../models/project';
 
 afterEach(cleanup);
 
-const cardNames = () => screen.queryAllByTestId('project-card').map((c) => c.querySelector('.iv-ellipsis')?.textContent);
+const cardNames = () => screen.queryAllByTestId('project-card').map((c) => c.querySelector('.iv-two-lines')?.textContent);
 
 describe('home screen list', () => {
   it('follows the state: a project added or deleted while it is shown appears or goes at once', async () => {
@@ -31,5 +32,19 @@ describe('home screen list', () => {
     expect(card('Beta').textContent).toContain('0 items');
     await act(async () => app.state.setLanguage('de'));
     expect(card('Alpha').textContent).toContain('1 Position');
+  });
+});
+
+describe('home screen after an unreadable stored document', () => {
+  it('says the saved work could not be read and was kept, and leads to the settings', async () => {
+    const services = fakeServices();
+    services.store.values.set('ivelt_state_v1', '{"projects":"broken"}');
+    const state = await makeState('en', [], services);
+    const app = await renderApp({ state, services });
+    await app.open('home', {});
+    expect(screen.getByTestId('home-empty').textContent).toContain('The work saved on this device could not be read. It has not been deleted');
+    const empty = within(screen.getByTestId('home-empty').parentElement!);
+    await act(async () => empty.getByRole('button', { name: 'Settings' }).click());
+    expect(app.routes().map((r) => r.name)).toEqual(['home', 'settings']);
   });
 });

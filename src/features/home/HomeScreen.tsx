@@ -2,7 +2,7 @@ import { mdiCogOutline, mdiFileImportOutline, mdiOfficeBuildingOutline, mdiPlus 
 import { useAppState } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { ContentWidth } from '../../controls/ContentWidth';
-import { GoldFab } from '../../controls/GoldButton';
+import { GoldFab, OutlineGoldButton } from '../../controls/GoldButton';
 import { Icon } from '../../controls/Icon';
 import { IconButton } from '../../controls/IconButton';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
@@ -42,8 +42,11 @@ export function HomeScreen() {
       <div className="iv-home-empty">
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
         <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
-          {state.storageFailed ? tr('storage_failed') : tr('no_projects')}
+          {state.storageFailed ? tr('storage_failed') : state.unreadableFound ? tr('saved_work_unreadable') : tr('no_projects')}
         </p>
+        {state.unreadableFound && !state.storageFailed ? (
+          <OutlineGoldButton label={tr('settings')} icon={mdiCogOutline} onPressed={() => void nav.open('settings', {})} />
+        ) : null}
       </div>
     );
 

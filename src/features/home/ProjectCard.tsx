@@ -33,7 +33,7 @@ export const ProjectCard = memo(function ProjectCard({ project, language }: Proj
           {country.flag}
         </span>
         <div className="iv-project-text">
-          <div className="iv-ellipsis" style={{ ...strongStyle, fontSize: 16 }}>
+          <div className="iv-two-lines" style={{ ...strongStyle, fontSize: 16 }}>
             {name}
           </div>
           {detail !== '' ? (

@@ -3,6 +3,7 @@ import { mdiArrowRight } from '@mdi/js';
 import { useAppState } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { GoldButton } from '../../controls/GoldButton';
+import { ResponsivePicture } from '../../controls/ResponsivePicture';
 import { GoldTitle } from '../../controls/GoldTitle';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
@@ -51,7 +52,7 @@ export function SplashScreen() {
         body={
           <div className="iv-splash">
             <div className="iv-splash-medallion" style={{ width: diameter, height: diameter }}>
-              <img src={`${import.meta.env.BASE_URL}${MEDALLION}`} alt="" draggable={false} />
+              <ResponsivePicture path={MEDALLION} sizes={`${Math.round(diameter)}px`} fetchPriority="high" />
             </div>
             <div style={{ height: 28 }} />
             <GoldTitle text="IVELT BRELVANTO" size={32} align="center" letterSpacing={2} glow as="h1" />

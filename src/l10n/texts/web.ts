@@ -1,4 +1,5 @@
 import { assistantWebTexts } from './assistantWeb';
+import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
 import type { TextRows } from './textRow';
@@ -6,6 +7,7 @@ import type { TextRows } from './textRow';
 /** Texts only the browser build needs (not part of the shared 354-key table). */
 export const webTexts = {
   ...assistantWebTexts,
+  ...robustWebTexts,
   ...exchangeWebTexts,
   ...settingsWebTexts,
   open_in_other_tab: [

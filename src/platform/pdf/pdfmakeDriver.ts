@@ -1,4 +1,5 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { printableContent, propertyText } from '../../pdf/printableText';
 import type { MeasureBlock, TextRun } from '../../pdf/PdfEngine';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
@@ -11,8 +12,19 @@ interface NodeInfo {
   startPosition: { top: number; left: number; pageNumber: number };
 }
 
+/** The document as laid out: every text printable (see `printableText`), the properties on one clean line. */
+export function printableDocument(doc: TDocumentDefinitions): TDocumentDefinitions {
+  const info = doc.info && {
+    ...doc.info,
+    ...(doc.info.title !== undefined ? { title: propertyText(doc.info.title) } : {}),
+    ...(doc.info.author !== undefined ? { author: propertyText(doc.info.author) } : {}),
+  };
+  const size = typeof doc.defaultStyle?.fontSize === 'number' ? doc.defaultStyle.fontSize : undefined;
+  return { ...doc, content: printableContent(doc.content, size), ...(info ? { info } : {}) };
+}
+
 export async function renderWith(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Uint8Array> {
-  const buffer = await pdfmake.createPdf(doc).getBuffer();
+  const buffer = await pdfmake.createPdf(printableDocument(doc)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
@@ -42,7 +54,7 @@ export async function measureWith(
   const content: Content[] = [];
   blocks.forEach((block, i) => {
     content.push({
-      columns: [{ width: block.width, stack: [cloneContent(block.content)] }],
+      columns: [{ width: block.width, stack: [printableContent(cloneContent(block.content))] }],
       columnGap: 0,
       pageBreak: i > 0 ? 'before' : undefined,
     });

@@ -35,7 +35,8 @@ export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Pr
     };
     w.onerror = (e) => {
       e.preventDefault();
-      failAll(new Error(e.message || 'the PDF worker failed'));
+      // A worker script that cannot be fetched reports an error without a message.
+      failAll(new Error(e.message || 'the PDF worker could not start'));
     };
     return w;
   };

@@ -69,11 +69,14 @@ export const ItemFields = memo(function ItemFields(p: ItemFieldsProps) {
       <ChapterUnit chapter={p.chapter} unit={p.unit} tr={tr} act={act} onChapter={p.onChapter} />
       <div className="ivb-gap" />
       <div className="ivb-row">
-        <IveltField label={tr('quantity')} value={p.quantity.text} numeric errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+        <div data-quantity>
+          <IveltField label={tr('quantity')} value={p.quantity.text} numeric refusedText={tr('invalid_number')} errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+        </div>
         <IveltField
           label={tr('auxiliary_pct')}
           value={p.auxiliary.text}
           numeric
+          refusedText={tr('invalid_number')}
           errorText={p.auxiliary.invalid ? tr('invalid_number') : undefined}
           onChanged={(text) => act({ type: 'auxiliary', text })}
         />

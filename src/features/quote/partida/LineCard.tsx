@@ -26,6 +26,7 @@ export const LineCard = memo(function LineCard({ line, label, tr, act, onRemove 
         label={tr(lineNumLabels[kind][index]!)}
         value={n.text}
         numeric
+        refusedText={tr('invalid_number')}
         errorText={n.invalid ? tr('invalid_number') : undefined}
         onChanged={(text) => act({ type: 'lineNum', kind, key, index, text })}
       />

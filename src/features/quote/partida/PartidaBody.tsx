@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { mdiBookOpenPageVariantOutline } from '@mdi/js';
 import { ContentWidth } from '../../../controls/ContentWidth';
 import { OutlineGoldButton } from '../../../controls/GoldButton';
@@ -15,14 +15,20 @@ export const PartidaBody = memo(function PartidaBody({ setup }: { setup: EditorS
   const { form, tr, act } = e;
   // Save sits in the fixed panel; a refused save shows the first field in error.
   const { ref: scrollRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
-  const { save } = e;
+  const { save, catalogFills } = e;
+  // The catalogue filled everything but the quantity, which lies below the chapter and unit chips:
+  // bring it into view with the focus, so the total does not read 0 with its cause off-screen.
+  const { ref: qtyRef, reveal: revealQty } = useRevealAfterRefusal<HTMLDivElement>('[data-quantity] input', true);
+  useEffect(() => {
+    if (catalogFills > 0) revealQty();
+  }, [catalogFills, revealQty]);
   const onSave = useCallback(() => {
     if (!save()) reveal();
   }, [save, reveal]);
   return (
     <div className="ivb-fill">
       <ContentWidth>
-        <div className="ivb-scroll" ref={scrollRef}>
+        <div className="ivb-scroll" ref={(el) => void ((scrollRef.current = el), (qtyRef.current = el))}>
           {setup.partidaId === undefined ? (
             <OutlineGoldButton label={tr('catalog_pick')} icon={mdiBookOpenPageVariantOutline} expand onPressed={() => void e.pickFromCatalog()} />
           ) : null}

@@ -19,7 +19,7 @@ export function PartidaPanel({ form, snapshot, country, tr, onSave }: PartidaPan
   const { unitCents, totalCents } = panelFigures(form, snapshot);
   const style = country.numberStyle;
   return (
-    <div className="ivb-panel" aria-live="off">
+    <div className="ivb-panel" aria-live="off" data-bottom-bar>
       <AmountRow muted label={`${tr('unit_cost')} / ${tr(`unit_${form.unit}`)}`} value={formatCents(unitCents, style)} />
       <AmountRow bold label={tr('partida_total')} value={formatCents(totalCents, style)} />
       <div className="ivb-gap" />

@@ -123,6 +123,8 @@ describe('catalogue', () => {
     expect((t.getByLabelText('Item description') as HTMLTextAreaElement).value).toBe('Supply and fit WC');
     expect(t.getByRole('button', { name: 'no.' }).getAttribute('aria-pressed')).toBe('true');
     expect(t.getAllByLabelText('Material')).toHaveLength(2);
+    // What is left to type is the quantity: it has the focus.
+    expect(document.activeElement).toBe(t.getByLabelText('Quantity'));
   });
 
   it('choosing "Other" only sets the chapter; on a named item no chapter opens the picker', async () => {
@@ -155,6 +157,8 @@ describe('catalogue', () => {
     await m.settle();
     t = m.top();
     expect((t.getByLabelText('Item description') as HTMLTextAreaElement).value).toBe('Mine');
+    // Nothing was filled, so the focus was not moved to the quantity.
+    expect(document.activeElement).not.toBe(t.getByLabelText('Quantity'));
     await pick();
     fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
     await m.settle();

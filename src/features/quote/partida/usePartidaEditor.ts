@@ -62,6 +62,8 @@ export function usePartidaForm(setup: EditorSetup) {
     languageRef.current = language;
   });
 
+  /** Grows each time the catalogue fills the item: the screen then takes the user to the quantity. */
+  const [catalogFills, setCatalogFills] = useState(0);
   const pickFromCatalog = useCallback(
     async (chapter?: string) => {
       const picked = await nav.open('catalog', { countryCode: snapshot.countryCode, employerChargesPct: snapshot.employerChargesPct, chapter });
@@ -74,6 +76,7 @@ export function usePartidaForm(setup: EditorSetup) {
       const f = formRef.current;
       const item = picked.toPartida(snapshot.countryCode, f.id, languageRef.current, f.vatPct);
       dispatch({ type: 'catalog', item, language: languageRef.current });
+      setCatalogFills((n) => n + 1);
     },
     [nav, snapshot],
   );
@@ -98,5 +101,5 @@ export function usePartidaForm(setup: EditorSetup) {
     return true;
   }, [state, nav, projectId]);
 
-  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save };
+  return { form, act: dispatch as (action: FormAction) => void, tr, language, country, snapshot, pickFromCatalog, chooseChapter, save, catalogFills };
 }

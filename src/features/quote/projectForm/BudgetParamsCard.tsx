@@ -33,6 +33,7 @@ export function BudgetParamsCard(props: BudgetParamsCardProps) {
       label={tr(fieldLabels[key])}
       value={texts[key]}
       numeric
+      refusedText={tr('invalid_number')}
       onChanged={(t) => onText(key, t)}
       errorText={invalidFields.has(key) ? tr('invalid_number') : undefined}
     />

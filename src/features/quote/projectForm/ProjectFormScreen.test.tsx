@@ -38,8 +38,10 @@ describe('new project', () => {
     const app = await openNew();
     expect(screen.getByRole('heading', { name: 'New project' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
-    type('Overheads (%)', 'abc'); // the numeric field drops letters
-    expect(field('Overheads (%)').value).toBe('');
+    const overheads = field('Overheads (%)').value;
+    type('Overheads (%)', 'abc'); // letters put in whole are refused, not filtered into another number
+    expect(field('Overheads (%)').value).toBe(overheads);
+    type('Overheads (%)', '-');
     await click('Save');
     expect(screen.getByText('Required field')).toBeTruthy();
     expect(screen.getAllByText('Invalid number')).toHaveLength(1);

@@ -34,6 +34,19 @@ describe('room wizard', () => {
     expect(m.stack.depth).toBe(1);
   });
 
+  it('asks "did you mean 2,50 m?" under a side typed in centimetres, and keeps what was typed', async () => {
+    const state = await makeState('es', [project()]);
+    const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state });
+    const t = m.top();
+    type(t.getByLabelText('Largo'), '250');
+    type(t.getByLabelText('Ancho'), '2');
+    expect(t.getAllByRole('status').map((s) => s.textContent)).toContain('Largo: ¿Querías decir 2,50 m? Las medidas van en metros.');
+    expect((t.getByLabelText('Largo') as HTMLInputElement).value).toBe('250');
+    expect(t.getByText('Suelo / techo').parentElement!.textContent).toContain('500 m²');
+    type(t.getByLabelText('Largo'), '2,5');
+    expect(t.queryAllByRole('status').map((s) => s.textContent).join()).not.toContain('Querías decir');
+  });
+
   it('asks for the size when a measured work is ticked, brings the request into view and adds nothing', async () => {
     const state = await makeState('en', [project()]);
     const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state });
@@ -64,8 +77,15 @@ describe('room wizard', () => {
     fireEvent.click(t.getByRole('checkbox', { name: 'Supply and fit WC' }));
     fireEvent.click(t.getByRole('checkbox', { name: 'Washbasin with tap' }));
     type(t.getByLabelText('Quantity: Supply and fit WC'), '0');
-    type(t.getByLabelText('Quantity: Washbasin with tap'), 'abc');
-    expect((t.getByLabelText('Quantity: Washbasin with tap') as HTMLInputElement).value).toBe('');
+    const washbasin = t.getByLabelText('Quantity: Washbasin with tap') as HTMLInputElement;
+    const before = washbasin.value;
+    // Pasted letters are refused whole: the quantity stays as it was and the row says why.
+    fireEvent.paste(washbasin, { clipboardData: { getData: () => 'abc' } });
+    expect(washbasin.value).toBe(before);
+    expect(washbasin.getAttribute('aria-invalid')).toBe('true');
+    expect(t.getByRole('alert').textContent).toBe('Invalid number');
+    type(washbasin, '-');
+    expect(washbasin.value).toBe('-');
     fireEvent.click(t.getByRole('button', { name: 'Add 2 items' }));
     expect(snackText()).toBe('No item has a quantity above zero.');
     expect(m.stack.depth).toBe(2);
@@ -92,6 +112,7 @@ describe('room wizard', () => {
     const state = await makeState('es', [project()]);
     const m = await openScreen('room', { projectId: 'p1', focusAi: false }, { state });
     const field = m.top().getByLabelText(/^Cantidad: Levantado de solado/) as HTMLInputElement;
+    type(field, '25');
     field.focus();
     // As a keystroke does it: the browser has already put "x" in at the caret.
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, '2x5');

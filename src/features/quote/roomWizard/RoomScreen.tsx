@@ -84,12 +84,13 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
                   name={roomLineName(row.line, language, tr)}
                   unitText={tr(`unit_${row.line.item.unit}`)}
                   quantityLabel={tr('quantity')}
+                  refusedText={tr('invalid_number')}
                   onTick={w.tick}
                   onQuantity={w.typeQty}
                 />
               ))}
             </div>
-            <div className="ivb-panel">
+            <div className="ivb-panel" data-bottom-bar>
               <GoldButton label={tr('room_add_n', { n: String(w.ticked) })} expand onPressed={w.ticked > 0 ? onAdd : undefined} />
             </div>
           </ContentWidth>

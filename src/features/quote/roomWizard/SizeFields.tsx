@@ -8,6 +8,7 @@ import type { Tr } from '../../../l10n/tr';
 import { bodyStyle, colors, mutedStyle } from '../../../theme/IveltTheme';
 import { MeasuredCard } from './MeasuredCard';
 import { sizeSummary, type DimensionField, type RoomForm } from './roomForm';
+import { meantMetres, metresText } from './sizeCheck';
 
 export interface SizeFieldsProps {
   form: RoomForm;
@@ -29,6 +30,8 @@ export interface SizeCamera {
 /** Length, width, height and openings, the size warning, and the worked-out areas. */
 export function SizeFields({ form, size, language, tr, onSize, camera }: SizeFieldsProps) {
   const summary = size ? sizeSummary(size, language) : undefined;
+  // A side of more than 30 m was probably typed in centimetres: say so, and leave the value alone.
+  const checks = form.floorMeasure === undefined ? [form.lengthText, form.widthText].map(meantMetres) : [];
   return (
     <>
       {camera.available && form.floorMeasure === undefined ? (
@@ -41,15 +44,22 @@ export function SizeFields({ form, size, language, tr, onSize, camera }: SizeFie
       ) : null}
       {form.floorMeasure === undefined ? (
         <div className="ivb-row">
-          <IveltField label={tr('room_length')} value={form.lengthText} numeric onChanged={(t) => onSize('lengthText', t)} />
-          <IveltField label={tr('room_width')} value={form.widthText} numeric onChanged={(t) => onSize('widthText', t)} />
+          <IveltField label={tr('room_length')} value={form.lengthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('lengthText', t)} />
+          <IveltField label={tr('room_width')} value={form.widthText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('widthText', t)} />
         </div>
       ) : (
         <MeasuredCard floor={form.floorMeasure} language={language} tr={tr} measuring={camera.measuring} onAgain={camera.onMeasure} onByHand={camera.onByHand} />
       )}
+      {checks.map((m, i) =>
+        m === undefined ? null : (
+          <p key={i} className="ivb-warning" role="status" style={{ ...bodyStyle, color: colors.goldLight }}>
+            {`${tr(i === 0 ? 'room_length' : 'room_width')}: ${tr('room_size_check', { m: metresText(m, language) })}`}
+          </p>
+        ),
+      )}
       <div className="ivb-row">
-        <IveltField label={tr('room_height')} value={form.heightText} numeric onChanged={(t) => onSize('heightText', t)} />
-        <IveltField label={tr('room_openings')} value={form.openingsText} numeric onChanged={(t) => onSize('openingsText', t)} />
+        <IveltField label={tr('room_height')} value={form.heightText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('heightText', t)} />
+        <IveltField label={tr('room_openings')} value={form.openingsText} numeric refusedText={tr('invalid_number')} onChanged={(t) => onSize('openingsText', t)} />
       </div>
       {form.sizeNeeded ? (
         <p className="ivb-warning" role="alert" style={{ ...bodyStyle, color: colors.danger }}>

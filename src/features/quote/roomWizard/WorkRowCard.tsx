@@ -1,5 +1,6 @@
-import { memo, useId, useRef } from 'react';
-import type { ChangeEvent } from 'react';
+import { memo, useId, useRef, useState } from 'react';
+import type { ChangeEvent, ClipboardEvent } from 'react';
+import type { NumericEdit } from '../../../controls/numericFilter';
 import { GlassCard } from '../../../controls/GlassCard';
 import { useNumericFilter } from '../../../controls/useNumericFilter';
 import { captionStyle, colors } from '../../../theme/IveltTheme';
@@ -11,20 +12,30 @@ export interface WorkRowCardProps {
   name: string;
   unitText: string;
   quantityLabel: string;
+  /** Shown when a pasted text is not one number and is refused. */
+  refusedText: string;
   onTick: (key: number, ticked: boolean) => void;
   onQuantity: (key: number, text: string) => void;
 }
 
 /** A template work: tick box, name, quantity and unit. */
-export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quantityLabel, onTick, onQuantity }: WorkRowCardProps) {
+export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quantityLabel, refusedText, onTick, onQuantity }: WorkRowCardProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const filterNumber = useNumericFilter(input);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => onQuantity(row.key, filterNumber(e.target));
+  const [refused, setRefused] = useState(false);
+  const take = (edit: NumericEdit) => {
+    setRefused(edit.refused);
+    if (!edit.refused) onQuantity(row.key, edit.text);
+  };
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => take(filterNumber.change(e.target, row.qtyText));
+  const onPaste = (e: ClipboardEvent<HTMLInputElement>) => take(filterNumber.paste(e, row.qtyText));
   return (
     <GlassCard inset={[8, 12, 8, 8]}>
       <div className="ivb-work">
-        <input id={id} type="checkbox" className="ivb-check" checked={row.ticked} onChange={(e) => onTick(row.key, e.target.checked === true)} />
+        <label className="ivb-check-hit">
+          <input id={id} type="checkbox" className="ivb-check" checked={row.ticked} onChange={(e) => onTick(row.key, e.target.checked === true)} />
+        </label>
         <label htmlFor={id} className="ivb-work-name" style={{ color: row.ticked ? colors.textColor : colors.mutedColor }}>
           {name}
         </label>
@@ -39,11 +50,19 @@ export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quan
           value={row.qtyText}
           disabled={!row.ticked}
           onChange={onChange}
+          onPaste={onPaste}
+          aria-invalid={refused || undefined}
+          aria-describedby={refused ? `${id}-refused` : undefined}
         />
         <span className="ivb-work-unit" style={captionStyle}>
           {unitText}
         </span>
       </div>
+      {refused ? (
+        <div id={`${id}-refused`} className="iv-field-error ivb-qty-refused" role="alert">
+          {refusedText}
+        </div>
+      ) : null}
     </GlassCard>
   );
 });

@@ -126,4 +126,17 @@ describe('SummaryScreen export', () => {
     expect(printer.jobs).toHaveLength(1);
     expect((screen.getByRole('button', { name: 'Export to PDF' }) as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it.each([
+    ['the PDF engine cannot be fetched', new TypeError('Failed to fetch dynamically imported module: /assets/pdfmake-1234.js'), 'loadFailed'],
+    ['the PDF worker cannot start', new Error('the PDF worker could not start'), 'loadFailed'],
+    ['the document fails', new Error('The company logo is not a readable image'), 'current'],
+  ])('when %s, the update status becomes %s', async (_case, failure, status) => {
+    const services = fakeServices();
+    services.pdfWriter = { quote: () => Promise.reject(failure) };
+    await open(project(), 'en', services);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
+    await waitFor(() => expect(screen.getByText('Could not create the PDF')).toBeTruthy());
+    expect(services.appUpdate.status).toBe(status);
+  });
 });

@@ -14,6 +14,7 @@ import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { SectionTitle } from '../../../controls/SectionTitle';
 import { IveltPdf } from '../../../pdf/IveltPdf';
+import { isLoadFailure } from '../../../platform/update/AppUpdate';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../../theme/IveltTheme';
 import { ExportProgress } from './ExportProgress';
 import { SummaryDivider } from './SummaryDivider';
@@ -58,8 +59,10 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
     try {
       const now = services.clock.now();
       await IveltPdf.share(state.company, state.language, current, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
-    } catch {
+    } catch (error) {
       snack(failedText);
+      // The PDF engine comes in a chunk of its own; when it cannot be fetched, the app offers the reload.
+      if (isLoadFailure(error)) services.appUpdate.loadFailed();
     }
     busy.current = false;
     if (nav.stillShown()) setExporting(false);

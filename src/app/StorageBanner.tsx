@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { GoldButton } from '../controls/GoldButton';
+import type { AppState } from './AppState';
+import './update.css';
+
+/** How often saves are tried again while they fail: space may come back at any time. */
+export const saveRetryMs = 15_000;
+
+/**
+ * Stays on screen while changes are not being stored (the device's storage is full), tries the save
+ * again now and then and whenever the user comes back to the app, and offers the way out: a backup.
+ */
+export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: () => void }) {
+  const failing = useSyncExternalStore(state.subscribe, () => state.saveFailing, () => state.saveFailing);
+  useEffect(() => {
+    if (!failing) return;
+    const retry = () => void state.retrySave();
+    const timer = window.setInterval(retry, saveRetryMs);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') retry();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    window.addEventListener('focus', retry);
+    return () => {
+      window.clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+      window.removeEventListener('focus', retry);
+    };
+  }, [failing, state]);
+  if (!failing) return null;
+  const tr = state.tr;
+  return (
+    <div className="iv-update is-danger" role="alert">
+      <p className="iv-update-text">{tr('saves_failing')}</p>
+      <div className="iv-update-actions">
+        <button type="button" className="iv-update-later" onClick={() => void state.retrySave()}>
+          {tr('save_retry')}
+        </button>
+        <GoldButton label={tr('save_backup')} onPressed={onBackup} />
+      </div>
+    </div>
+  );
+}

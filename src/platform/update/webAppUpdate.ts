@@ -1,0 +1,47 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from 'virtual:pwa-register';
+import { createUpdateStatus, type AppUpdate } from './AppUpdate';
+
+/**
+ * Registers the service worker. A new version installs in the background and waits; the page is told,
+ * and only the user's reload hands over to it (the old precache stays while this page runs).
+ */
+export function createWebAppUpdate(): AppUpdate {
+  const state = createUpdateStatus();
+  let waiting = false;
+  const update =
+    'serviceWorker' in navigator
+      ? registerSW({
+          immediate: true,
+          onNeedRefresh() {
+            waiting = true;
+            state.set('ready');
+          },
+          onRegisteredSW(_url, registration) {
+            // An app left open for days still hears of new versions.
+            if (registration) window.setInterval(() => void registration.update().catch(() => undefined), 60 * 60 * 1000);
+          },
+        })
+      : null;
+  return {
+    get status() {
+      return state.status;
+    },
+    subscribe: (listener) => state.subscribe(listener),
+    loadFailed: () => state.set('loadFailed'),
+    reload() {
+      if (!waiting || !update) return window.location.reload();
+      // The waiting worker is told to take over; the page reloads once it controls (the registration's
+      // own reload only covers pages that had a worker when they opened), or after a short wait anyway.
+      let done = false;
+      const reloadOnce = () => {
+        if (done) return;
+        done = true;
+        window.location.reload();
+      };
+      navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+      window.setTimeout(reloadOnce, 4000);
+      void update(true);
+    },
+  };
+}
