@@ -21,7 +21,7 @@ function workerFor(canvas: HTMLCanvasElement): Worker | null {
   // The measurement script times the drawing on the page, so it keeps it there.
   if ((globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe) return null;
   if (handedOver.has(canvas)) return sparkleWorker ?? null;
-  if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  if (typeof Worker === 'undefined' || typeof ResizeObserver === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
   if (sparkleWorker === undefined) {
     try {
       sparkleWorker = new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-sparkles' });
