@@ -251,12 +251,13 @@ test('a top bar title too wide for the bar is fitted to it once the serif font h
 });
 
 test.describe('motion', () => {
-  const canvasPicture = (page: Page) =>
-    page.evaluate(() => {
-      const routes = [...document.querySelectorAll('.iv-route')];
-      const canvas = routes[routes.length - 1].querySelector('canvas')!;
-      return canvas.toDataURL();
-    });
+  // The layer may be drawn off the page (its canvas handed to a worker), so its picture is read from the
+  // screen, with the screen's own content hidden above it.
+  const canvasPicture = async (page: Page) => {
+    await page.addStyleTag({ content: '.iv-body, .iv-topbar, .iv-fab-slot { visibility: hidden !important; }' });
+    const shot = await page.locator('.iv-route').last().locator('canvas').screenshot();
+    return shot.toString('base64');
+  };
 
   test('reduced motion freezes titles and sparkles, and they resume when it is lifted', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

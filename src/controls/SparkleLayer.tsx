@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { colors, withOpacity } from '../theme/IveltTheme';
 import { useRouteActive } from '../app/navigation/navContext';
 import { useReducedMotion } from './motion';
-import { SPARKLE_PERIOD_MS, beamAt, makeSparkles } from './sparkles';
-import type { Sparkle } from './sparkles';
+import { SPARKLE_PERIOD_MS } from './sparkles';
+import { createSparklePainter, patternFor, type LayerPainter } from './sparklePainter';
+import type { SparkleMessage } from './sparkleStage';
 
 export interface SparkleLayerProps {
   count: number;
@@ -11,205 +11,35 @@ export interface SparkleLayerProps {
   seed: number;
 }
 
-interface Sprite {
-  /** Where the sprite sits in the atlas (atlas pixels). */
-  sx: number;
-  sy: number;
-  size: number;
-  /** Half the drawn size around the centre, in layer pixels. */
-  half: number;
-}
+// The layers' frames are drawn in a worker of their own where the browser can hand a canvas over;
+// one worker serves every screen. Elsewhere (tests, older browsers) the page draws them.
+let sparkleWorker: Worker | null | undefined;
+let nextLayerId = 1;
+const handedOver = new WeakMap<HTMLCanvasElement, { id: number; release: number }>();
 
-interface GlowAtlas {
-  canvas: HTMLCanvasElement;
-  sprites: Sprite[];
-}
-
-const ATLAS_WIDTH = 512;
-
-// Every screen of one kind shows the same pattern: made once, and its glow drawn once, per run.
-const patterns = new Map<string, readonly Sparkle[]>();
-const atlases = new WeakMap<readonly Sparkle[], GlowAtlas | null>();
-
-function patternFor(count: number, seed: number): readonly Sparkle[] {
-  const key = `${count}:${seed}`;
-  let pattern = patterns.get(key);
-  if (!pattern) {
-    pattern = makeSparkles(count, seed);
-    patterns.set(key, pattern);
-  }
-  return pattern;
-}
-
-function glowAtlasFor(sparkles: readonly Sparkle[]): GlowAtlas | null {
-  if (!atlases.has(sparkles)) atlases.set(sparkles, makeGlowAtlas(sparkles));
-  return atlases.get(sparkles) ?? null;
-}
-
-/**
- * The blurred glow of every sparkle, drawn once at full opacity into one atlas and stamped each
- * frame. A blurred disc needs no device-pixel detail, so the atlas is at layer resolution.
- */
-function makeGlowAtlas(sparkles: readonly Sparkle[]): GlowAtlas | null {
-  const layout: Sprite[] = [];
-  let x = 0;
-  let y = 0;
-  let row = 0;
-  for (const s of sparkles) {
-    const half = Math.ceil(2.4 * s.radius + 3 * 2.2 * s.radius + 1);
-    const size = 2 * half;
-    if (x + size > ATLAS_WIDTH) {
-      x = 0;
-      y += row;
-      row = 0;
+function workerFor(canvas: HTMLCanvasElement): Worker | null {
+  // The measurement script times the drawing on the page, so it keeps it there.
+  if ((globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe) return null;
+  if (handedOver.has(canvas)) return sparkleWorker ?? null;
+  if (typeof Worker === 'undefined' || typeof ResizeObserver === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  if (sparkleWorker === undefined) {
+    try {
+      sparkleWorker = new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-sparkles' });
+    } catch {
+      sparkleWorker = null;
     }
-    layout.push({ sx: x, sy: y, size, half });
-    x += size;
-    row = Math.max(row, size);
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = ATLAS_WIDTH;
-  canvas.height = Math.max(1, y + row);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  const filters = typeof (ctx as { filter?: unknown }).filter === 'string';
-  sparkles.forEach((s, i) => {
-    const { sx, sy, half } = layout[i];
-    const sigma = 2.2 * s.radius;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(sx, sy, 2 * half, 2 * half);
-    ctx.clip();
-    ctx.fillStyle = s.color;
-    if (filters) {
-      ctx.filter = `blur(${sigma}px)`;
-      ctx.beginPath();
-      ctx.arc(sx + half, sy + half, 2.4 * s.radius, 0, Math.PI * 2);
-      ctx.fill();
-    } else {
-      // Without canvas filters, a shadow of the same sigma gives the blur.
-      const far = 10_000;
-      ctx.shadowColor = s.color;
-      ctx.shadowBlur = 2 * sigma;
-      ctx.shadowOffsetX = far;
-      ctx.beginPath();
-      ctx.arc(sx + half - far, sy + half, 2.4 * s.radius, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.restore();
-  });
-  return { canvas, sprites: layout };
+  return sparkleWorker;
 }
 
-export interface LayerPainter {
-  paint(t: number): void;
-  resize(width: number, height: number, dpr: number): void;
+function post(worker: Worker, message: SparkleMessage, transfer: Transferable[] = []): void {
+  worker.postMessage(message, transfer);
 }
 
 /**
- * Draws one frame of the layer; kept apart so the measurement script can time it alone.
- * The per-frame path allocates nothing: the sparkle maths is inlined and the beam's gradient is
- * made once per size and moved with the transform.
- */
-export function createSparklePainter(canvas: HTMLCanvasElement, sparkles: readonly Sparkle[], beam: boolean): LayerPainter | null {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  let w = 0;
-  let h = 0;
-  let dpr = 1;
-  const atlas = glowAtlasFor(sparkles);
-  let beamFill: CanvasGradient | null = null;
-  const beamMid = withOpacity(colors.goldLight, 10);
-  const clear = 'rgba(255, 255, 255, 0)';
-  const TWO_PI = Math.PI * 2;
-  return {
-    resize(width, height, ratio) {
-      w = width;
-      h = height;
-      dpr = ratio;
-      canvas.width = Math.max(1, Math.round(w * dpr));
-      canvas.height = Math.max(1, Math.round(h * dpr));
-      // The beam's gradient in its own frame: from its lower-left corner (0) to its upper-right (a + b).
-      const a = 0.35 * h;
-      const b = 0.2 * w;
-      beamFill = ctx.createLinearGradient(0, 0, a + b, 0);
-      beamFill.addColorStop(0, clear);
-      beamFill.addColorStop(0.5, beamMid);
-      beamFill.addColorStop(1, clear);
-    },
-    paint(t) {
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      if (w <= 0 || h <= 0) return;
-      if (beam && beamFill) {
-        const shape = beamAt(t, w, h);
-        if (shape) {
-          const { x, a, b } = shape;
-          // Shift the frame so the gradient spans x - a .. x + b.
-          ctx.translate(x - a, 0);
-          ctx.fillStyle = beamFill;
-          ctx.beginPath();
-          ctx.moveTo(a, 0);
-          ctx.lineTo(a + b, 0);
-          ctx.lineTo(b, h);
-          ctx.lineTo(0, h);
-          ctx.closePath();
-          ctx.fill();
-          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        }
-      }
-      ctx.lineCap = 'round';
-      ctx.lineWidth = 1;
-      let fill = '';
-      let stroke = '';
-      for (let i = 0; i < sparkles.length; i++) {
-        const s = sparkles[i];
-        // Same maths as sparkleAt, without an object per sparkle per frame.
-        let p = (t * s.speed + s.phase) % 1;
-        if (p < 0) p += 1;
-        const alpha = Math.sin(Math.PI * p);
-        if (alpha <= 0.02) continue;
-        const sideways = Math.sin(TWO_PI * t * s.sway + 6.28 * s.phase);
-        let f = (s.y - p * s.drift) % 1;
-        if (f < 0) f += 1;
-        const cx = s.x * w + 10 * sideways;
-        const cy = f * h;
-        if (atlas) {
-          const g = atlas.sprites[i];
-          ctx.globalAlpha = 0.35 * alpha;
-          ctx.drawImage(atlas.canvas, g.sx, g.sy, g.size, g.size, cx - g.half, cy - g.half, g.size, g.size);
-        }
-        if (fill !== s.color) {
-          ctx.fillStyle = s.color;
-          fill = s.color;
-        }
-        ctx.globalAlpha = 0.9 * alpha;
-        ctx.beginPath();
-        ctx.arc(cx, cy, 0.7 * s.radius, 0, TWO_PI);
-        ctx.fill();
-        if (s.star) {
-          const l = s.radius * (5 * alpha + 4);
-          if (stroke !== s.color) {
-            ctx.strokeStyle = s.color;
-            stroke = s.color;
-          }
-          ctx.globalAlpha = 0.75 * alpha;
-          ctx.beginPath();
-          ctx.moveTo(cx - l, cy);
-          ctx.lineTo(cx + l, cy);
-          ctx.moveTo(cx, cy - l);
-          ctx.lineTo(cx, cy + l);
-          ctx.stroke();
-        }
-      }
-      ctx.globalAlpha = 1;
-    },
-  };
-}
-
-/**
- * Drifting, twinkling points of light on a canvas of its own. Frames are driven by
- * requestAnimationFrame and painted straight onto the canvas, so nothing else re-renders.
+ * Drifting, twinkling points of light on a canvas of its own. Frames are painted straight onto the
+ * canvas, so nothing else re-renders; where the canvas can be handed to the sparkle worker, the page
+ * spends nothing on them at all.
  */
 export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: SparkleLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -220,10 +50,38 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
   // Animation value kept across stops so a frozen layer resumes where it stood.
   const clock = useRef({ value: 0, startedAt: 0, running: false });
   const painterRef = useRef<LayerPainter | null>(null);
+  const remote = useRef<{ worker: Worker; id: number } | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
+    const worker = workerFor(canvas);
+    if (worker) {
+      let layer = handedOver.get(canvas);
+      if (layer) {
+        // Remounted at once (or given a new pattern): the canvas is still the worker's.
+        clearTimeout(layer.release);
+        post(worker, { kind: 'attach', id: layer.id, count, seed, beam });
+      } else {
+        layer = { id: nextLayerId++, release: 0 };
+        handedOver.set(canvas, layer);
+        const offscreen = canvas.transferControlToOffscreen();
+        post(worker, { kind: 'attach', id: layer.id, canvas: offscreen, count, seed, beam }, [offscreen]);
+      }
+      const { id } = layer;
+      remote.current = { worker, id };
+      const observer = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1].contentRect;
+        post(worker, { kind: 'size', id, width: box.width, height: box.height });
+      });
+      observer.observe(canvas);
+      return () => {
+        observer.disconnect();
+        remote.current = null;
+        const held = handedOver.get(canvas);
+        if (held) held.release = window.setTimeout(() => post(worker, { kind: 'detach', id }), 0);
+      };
+    }
     const painter = createSparklePainter(canvas, sparkles, beam);
     painterRef.current = painter;
     if (!painter) return;
@@ -241,10 +99,17 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
       observer?.disconnect();
       painterRef.current = null;
     };
+    // count and seed are what `sparkles` is made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sparkles, beam]);
 
   useEffect(() => {
     const c = clock.current;
+    const far = remote.current;
+    if (far) {
+      post(far.worker, { kind: 'run', id: far.id, running });
+      return;
+    }
     if (!running) return;
     let frame = 0;
     c.startedAt = performance.now() - c.value * SPARKLE_PERIOD_MS;

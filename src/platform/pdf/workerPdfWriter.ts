@@ -7,6 +7,9 @@ import type { QuoteAnswer, QuoteJob } from './quoteJob';
 
 type Pending = { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
 
+// Lets the page draw and answer taps between two pieces of the work.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The browser's writer: one worker, started on the first document and kept for the next ones.
  * Where no module worker can be started, the document is written on the page with `engine`.
@@ -41,13 +44,27 @@ export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Pr
     return w;
   };
 
+  // The tap that asked for a document draws its progress first; starting the worker and writing out
+  // the project each take a task of their own, so none of them holds up the page. Documents asked for
+  // together are handed over in the order they were asked for.
+  let line: Promise<unknown> = Promise.resolve();
+  const prepare = async (): Promise<Worker | null> => {
+    await nextTask();
+    if (worker) return worker;
+    try {
+      worker = start();
+    } catch {
+      return null;
+    }
+    await nextTask();
+    return worker;
+  };
+
   return {
     async quote(company, language, project, now) {
-      try {
-        worker ??= start();
-      } catch {
-        return IveltPdf.build(company, language, project, { engine: await engine(), now });
-      }
+      const ready = line.then(prepare);
+      line = ready;
+      if (!(await ready)) return IveltPdf.build(company, language, project, { engine: await engine(), now });
       const job: QuoteJob = {
         id: nextId++,
         company: encodeJson(company.toJson()),
@@ -55,7 +72,9 @@ export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Pr
         project: projectText(project),
         now: now.getTime(),
       };
-      const w = worker;
+      // Had the worker failed in the meantime, the next one starts afresh.
+      const w = worker ?? start();
+      worker = w;
       return new Promise<Uint8Array>((resolve, reject) => {
         pending.set(job.id, { resolve, reject });
         w.postMessage(job);

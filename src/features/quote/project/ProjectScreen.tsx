@@ -2,7 +2,7 @@ import { mdiFileExportOutline, mdiPlus, mdiTuneVariant } from '@mdi/js';
 import { useCallback } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
-import { calculate } from '../../../core/budget';
+import { calculateOnce } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
 import { ContentWidth } from '../../../controls/ContentWidth';
 import { GoldFab } from '../../../controls/GoldButton';
@@ -64,7 +64,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
 
   const language = state.language;
   const country = countryByCode(project.countryCode);
-  const result = calculate(project);
+  const result = calculateOnce(project);
   const costs = costsById(result);
   const groups = chapterGroups(project.partidas, costs);
 

@@ -2,7 +2,7 @@ import { mdiFilePdfBox } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
-import { calculate } from '../../../core/budget';
+import { calculateOnce } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
 import { decimalSepFor, formatCents, formatPct } from '../../../core/numberFormat';
 import { AmountRow } from '../../../controls/AmountRow';
@@ -44,7 +44,7 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
   const sep = decimalSepFor(state.language);
   const money = (cents: number) => formatCents(cents, style);
   const pct = (value: number) => formatPct(sep, value);
-  const result = calculate(project);
+  const result = calculateOnce(project);
   const split = result.split;
   const client = project.clientName.trim();
 

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { CompanyProfile } from '../../models/company';
+import { Project } from '../../models/project';
+import type { PdfEngine } from '../../pdf/PdfEngine';
+import { createWorkerPdfWriter } from './workerPdfWriter';
+import type { QuoteAnswer, QuoteJob } from './quoteJob';
+
+/** A worker that keeps the jobs it is handed; the test answers them. */
+class FakeWorker {
+  posted: QuoteJob[] = [];
+  terminated = false;
+  onmessage: ((e: MessageEvent<QuoteAnswer>) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  postMessage(job: QuoteJob) {
+    this.posted.push(job);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  answer(a: QuoteAnswer) {
+    this.onmessage?.({ data: a } as MessageEvent<QuoteAnswer>);
+  }
+  fail(message: string) {
+    this.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
+  }
+}
+
+const company = new CompanyProfile({ name: 'Acme' });
+const project = new Project('p1', { name: 'Obra 1' });
+const now = new Date('2026-03-05T10:00:00Z');
+const noEngine = () => Promise.reject(new Error('the page engine is not wanted here'));
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await tick();
+};
+
+describe('worker PDF writer', () => {
+  it('leaves the tap its own task: nothing is started or written until the page has had a turn', async () => {
+    const workers: FakeWorker[] = [];
+    const writer = createWorkerPdfWriter(() => {
+      const w = new FakeWorker();
+      workers.push(w);
+      return w as unknown as Worker;
+    }, noEngine);
+    const bytes = writer.quote(company, 'es', project, now);
+    expect(workers).toHaveLength(0);
+    await settle();
+    expect(workers).toHaveLength(1);
+    const [job] = workers[0].posted;
+    expect(job).toMatchObject({ language: 'es', now: now.getTime() });
+    expect(Project.fromJson(JSON.parse(job.project)).name).toBe('Obra 1');
+    expect(CompanyProfile.fromJson(JSON.parse(job.company)).name).toBe('Acme');
+    workers[0].answer({ id: job.id, bytes: new Uint8Array([37, 80, 68, 70]) });
+    expect([...(await bytes)]).toEqual([37, 80, 68, 70]);
+  });
+
+  it('gives each caller its own answer, and one worker serves them all', async () => {
+    const workers: FakeWorker[] = [];
+    const writer = createWorkerPdfWriter(() => {
+      const w = new FakeWorker();
+      workers.push(w);
+      return w as unknown as Worker;
+    }, noEngine);
+    const first = writer.quote(company, 'es', project, now);
+    const second = writer.quote(company, 'en', project, now);
+    await settle();
+    expect(workers).toHaveLength(1);
+    const [a, b] = workers[0].posted;
+    expect([a.language, b.language]).toEqual(['es', 'en']);
+    workers[0].answer({ id: b.id, bytes: new Uint8Array([2]) });
+    workers[0].answer({ id: a.id, error: 'no room' });
+    expect([...(await second)]).toEqual([2]);
+    await expect(first).rejects.toThrow('no room');
+  });
+
+  it('fails every waiting document when the worker dies, and starts a fresh worker for the next', async () => {
+    const workers: FakeWorker[] = [];
+    const writer = createWorkerPdfWriter(() => {
+      const w = new FakeWorker();
+      workers.push(w);
+      return w as unknown as Worker;
+    }, noEngine);
+    const lost = writer.quote(company, 'es', project, now);
+    await settle();
+    workers[0].fail('out of memory');
+    await expect(lost).rejects.toThrow('out of memory');
+    expect(workers[0].terminated).toBe(true);
+    const next = writer.quote(company, 'es', project, now);
+    await settle();
+    expect(workers).toHaveLength(2);
+    workers[1].answer({ id: workers[1].posted[0].id, bytes: new Uint8Array([1]) });
+    expect([...(await next)]).toEqual([1]);
+  });
+
+  it('writes the document on the page where no worker can be started', async () => {
+    const engine = { medallion: () => Promise.reject(new Error('page engine used')) } as unknown as PdfEngine;
+    const writer = createWorkerPdfWriter(() => {
+      throw new Error('no module workers');
+    }, () => Promise.resolve(engine));
+    await expect(writer.quote(company, 'es', project, now)).rejects.toThrow('page engine used');
+  });
+});
