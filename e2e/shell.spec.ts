@@ -254,7 +254,10 @@ test.describe('motion', () => {
   // The layer may be drawn off the page (its canvas handed to a worker), so its picture is read from the
   // screen, with the screen's own content hidden above it.
   const canvasPicture = async (page: Page) => {
-    await page.addStyleTag({ content: '.iv-body, .iv-topbar, .iv-fab-slot { visibility: hidden !important; }' });
+    // Through the style object: the page's security policy refuses added style sheets.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.iv-body, .iv-topbar, .iv-fab-slot')) el.style.setProperty('visibility', 'hidden', 'important');
+    });
     const shot = await page.locator('.iv-route').last().locator('canvas').screenshot();
     return shot.toString('base64');
   };

@@ -154,7 +154,12 @@ async function typing(context: BrowserContext, page: Page): Promise<void> {
   await page.getByLabel('Cantidad', { exact: true }).waitFor();
   const app = await throttled(context, page, () => typeTimes(page, 30));
   // The baseline of the issue: the same keystrokes with the glass card style switched off.
-  await page.addStyleTag({ content: '.iv-glass-card{background:none!important;border:0!important;box-shadow:none!important;backdrop-filter:none!important}' });
+  // Through the style objects: the page's security policy refuses added style sheets.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.iv-glass-card')) {
+      for (const p of ['background', 'border', 'box-shadow', 'backdrop-filter']) el.style.setProperty(p, 'none', 'important');
+    }
+  });
   const bare = await throttled(context, page, () => typeTimes(page, 30));
   console.log(
     `type in the line-item editor over a 2,000-item project, CPU 4x slower: keystroke to painted ${median(app).toFixed(1)} ms median (p90 ${percentile(app, 90).toFixed(1)}); card style off: ${median(bare).toFixed(1)} ms; ratio ${(median(app) / median(bare)).toFixed(2)} (target ≤ 50 ms)`,
