@@ -1,6 +1,5 @@
 import { encodeJson } from '../../models/json';
 import { projectText } from '../stateWriter/documentKeeper';
-import { IveltPdf } from '../../pdf/IveltPdf';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
 import type { QuoteAnswer, QuoteJob } from './quoteJob';
@@ -64,7 +63,11 @@ export function createWorkerPdfWriter(makeWorker: () => Worker, engine: () => Pr
     async quote(company, language, project, now) {
       const ready = line.then(prepare);
       line = ready;
-      if (!(await ready)) return IveltPdf.build(company, language, project, { engine: await engine(), now });
+      if (!(await ready)) {
+        // The document code loads only on this path, keeping it out of the start-up bundle.
+        const { IveltPdf } = await import('../../pdf/IveltPdf');
+        return IveltPdf.build(company, language, project, { engine: await engine(), now });
+      }
       const job: QuoteJob = {
         id: nextId++,
         company: encodeJson(company.toJson()),
