@@ -60,7 +60,7 @@ export function KeptCopiesCard() {
           </p>
           {kept.map((copy) => (
             <div key={copy.key} className="iv-settings-card">
-              <p className="iv-settings-text">{tr('kept_item', { time: keptLabel(copy.key) })}</p>
+              <p className="iv-settings-text">{tr('kept_item', { d: keptLabel(copy.key) })}</p>
               <OutlineGoldButton
                 label={tr('kept_save')}
                 icon={mdiContentSaveOutline}

@@ -9,7 +9,7 @@ export const keptWebTexts = {
     'Ce travail enregistré n’a pas pu être lu et a été conservé tel quel. Enregistrez-le dans un fichier pour ne pas le perdre, ou pour l’envoyer à quelqu’un qui pourra le récupérer.',
     'Diese gespeicherte Arbeit konnte nicht gelesen werden und wurde unverändert aufbewahrt. Speichern Sie sie als Datei, damit sie nicht verloren geht, oder um sie jemandem zu schicken, der sie wiederherstellen kann.',
   ],
-  kept_item: ['Guardado aparte el {time}', 'Kept aside on {time}', 'Conservé à part le {time}', 'Gesondert aufbewahrt am {time}'],
+  kept_item: ['Guardado aparte el {d}', 'Kept aside on {d}', 'Conservé à part le {d}', 'Gesondert aufbewahrt am {d}'],
   kept_save: ['Guardar como archivo', 'Save as a file', 'Enregistrer dans un fichier', 'Als Datei speichern'],
   kept_saved: ['Archivo guardado.', 'File saved.', 'Fichier enregistré.', 'Datei gespeichert.'],
   kept_cancelled: ['No se ha guardado ningún archivo.', 'No file was saved.', 'Aucun fichier n’a été enregistré.', 'Es wurde keine Datei gespeichert.'],
