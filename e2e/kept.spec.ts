@@ -76,4 +76,7 @@ test('a stored object is kept aside, reported on the home screen and saved from 
   await file.saveAs(path);
   expect(JSON.parse(await readFile(path, 'utf8'))).toEqual(stored);
   await expect(snack(page)).toContainText('File saved.');
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/kept-settings-tablet.png' });
 });
