@@ -12,7 +12,7 @@ import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import type { DocumentSave } from '../platform/stateWriter/StateWriter';
 import { encodeBackup } from '../core/backup';
-import { AppState, beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from './AppState';
+import { AppState, beforeRestoreKeyPrefix, keptText, stateKey, unreadableKeyPrefix } from './AppState';
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
 
@@ -175,6 +175,62 @@ describe('an unreadable stored document', () => {
     state.setLanguage('fr');
     await state.saved();
     expect(await state.keptDocuments()).toEqual([{ key, text: '{"projects":7}' }]);
+  });
+});
+
+describe('a stored value that is not a string', () => {
+  async function loadOther(value: unknown) {
+    const store = new MemoryKeyValueStore();
+    store.others.set(stateKey, value);
+    return loadWith(undefined, 'de-DE', store);
+  }
+  const asideKey = `${unreadableKeyPrefix}2025-03-05T10:00:00.000Z`;
+
+  it.each([
+    ['an object', { projects: [{ id: 'a' }] }, '{"projects":[{"id":"a"}]}'],
+    ['a number', 42, '42'],
+    ['an array', ['x', 1], '["x",1]'],
+    ['a boolean', false, 'false'],
+  ])('%s is reported and kept aside, as JSON text, in the write that first replaces it', async (_label, value, text) => {
+    const { state, store } = await loadOther(value);
+    expect(state.unreadableFound).toBe(true);
+    expect(state.projects).toEqual([]);
+    expect(store.writes).toEqual([]);
+    state.setLanguage('fr');
+    await state.saved();
+    expect(store.writes.map(([k]) => k)).toEqual([asideKey, stateKey]);
+    expect(store.values.get(asideKey)).toBe(text);
+    expect(JSON.parse(store.values.get(stateKey)!)).toMatchObject({ language: 'fr' });
+    expect(store.others.size).toBe(0);
+    expect(await state.keptDocuments()).toEqual([{ key: asideKey, text }]);
+  });
+
+  it('an object shaped like a readable document is still kept, not adopted', async () => {
+    const { state } = await loadOther({ language: 'es', projects: [] });
+    expect(state.unreadableFound).toBe(true);
+    expect(state.language).toBe('de');
+  });
+
+  it('is not replaced while keeping it aside fails', async () => {
+    const { state, store } = await loadOther({ n: 1 });
+    store.failWrites = true;
+    state.setLanguage('fr');
+    await state.saved();
+    expect(store.others.get(stateKey)).toEqual({ n: 1 });
+    store.failWrites = false;
+    state.setLanguage('es');
+    await state.saved();
+    expect(store.values.get(asideKey)).toBe('{"n":1}');
+  });
+
+  it.each([
+    ['a cycle', (() => { const o: Record<string, unknown> = { a: 1 }; o.self = o; return o; })(), '[object Object]'],
+    ['a big integer', 12n, '"12"'],
+    ['a date', new Date('2025-01-02T03:04:05.000Z'), '"2025-01-02T03:04:05.000Z"'],
+    ['bytes', new Uint8Array([1, 2]), '{"0":1,"1":2}'],
+    ['null', null, 'null'],
+  ])('keptText gives text for %s, which JSON alone may not', (_label, value, text) => {
+    expect(keptText(value)).toBe(text);
   });
 });
 

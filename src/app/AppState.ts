@@ -36,6 +36,21 @@ export const beforeRestoreKept = 3;
 
 export type Listener = () => void;
 
+/** A stored value that is not a string, as text for keeping aside: JSON where it has one, else its string form. */
+export function keptText(value: unknown): string {
+  try {
+    const json = JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+    if (typeof json === 'string') return json;
+  } catch {
+    // Cycles, which stored values may hold; the string form still shows something.
+  }
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 // Development and test builds freeze every record as it is stored, so an edit of a stored record
 // throws where it is made; production builds trust the convention and skip the walk.
 const freezeStoredRecords = import.meta.env?.DEV === true;
@@ -97,8 +112,17 @@ export class AppState {
     if (!prefs) return state._fromDevice();
 
     let text: string | undefined;
+    let notText = false;
     try {
       text = await prefs.get(stateKey);
+      if (text === undefined) {
+        // Something that is not a string (an object, a number) is no document either, but it is kept too.
+        const other = await prefs.getAny(stateKey);
+        if (other !== undefined) {
+          text = keptText(other);
+          notText = true;
+        }
+      }
     } catch {
       // A store that opens but cannot be read is treated as unopened, so it is never overwritten.
       state.prefs = undefined;
@@ -107,7 +131,7 @@ export class AppState {
     }
     state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromDevice();
-    if (state._readDocument(text)) {
+    if (!notText && state._readDocument(text)) {
       state._adopt(text);
       return state;
     }

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../../app/testing/renderApp';
-import { stateKey } from '../../app/AppState';
+import { stateKey, unreadableKeyPrefix } from '../../app/AppState';
+import { makeState } from '../../app/testing/renderApp';
 import type { Language } from '../../l10n/languages';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
@@ -305,5 +306,57 @@ describe('the AI self-test card', () => {
       'Entendido: bathroom, 3.0 x 1.8',
     ]);
     expect(app.services.llmEngine.chats[0]!.messages[1]!.content).toBe('El aseo de arriba mide tres por uno ochenta y quiero cambiarlo todo');
+  });
+});
+
+describe('saved work kept aside', () => {
+  const older = unreadableKeyPrefix + new Date(2024, 0, 2, 9, 30).toISOString();
+
+  async function openWithKept() {
+    const services = fakeServices({ language: 'en' });
+    services.store.values.set(older, 'older unreadable text');
+    // The stored document itself is no string: it is kept aside when the state loads.
+    services.store.others.set(stateKey, { projects: [{ id: 'p1' }] });
+    const state = await makeState('en', [], services);
+    const app = await openScreen('settings', {}, { state, services });
+    await settle();
+    return app;
+  }
+
+  it('is not shown when nothing was kept', async () => {
+    await open();
+    await settle();
+    expect(screen.queryByText('Work kept aside')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save as a file' })).toBeNull();
+  });
+
+  it('lists each kept copy and saves the one pressed, unchanged, under its time', async () => {
+    const app = await openWithKept();
+    const card = screen.getByTestId('kept-copies');
+    expect(card.textContent).toContain('Kept aside on 02/01/2024 09:30');
+    const buttons = within(card).getAllByRole('button', { name: 'Save as a file' });
+    expect(buttons).toHaveLength(2);
+    await act(async () => fireEvent.click(buttons[0]!));
+    await settle();
+    const [saved] = app.services.pickers.saved;
+    expect(saved.fileName).toBe('ivelt_guardado_2024-01-02_0930.json');
+    expect(new TextDecoder().decode(saved.bytes)).toBe('older unreadable text');
+    expect(snackText()).toContain('File saved.');
+    await act(async () => fireEvent.click(buttons[1]!));
+    await settle();
+    expect(JSON.parse(new TextDecoder().decode(app.services.pickers.saved[1]!.bytes))).toEqual({ projects: [{ id: 'p1' }] });
+  });
+
+  it.each([
+    ['cancelled', (p: { saveAnswer: boolean }) => (p.saveAnswer = false), 'No file was saved.'],
+    ['failed', (p: { saveFailure: Error | null }) => (p.saveFailure = new Error('disk')), 'The file could not be saved. The copy is still kept aside.'],
+  ] as const)('a %s save says so and keeps the copy', async (_label, setUp, message) => {
+    const app = await openWithKept();
+    setUp(app.services.pickers);
+    await act(async () => fireEvent.click(within(screen.getByTestId('kept-copies')).getAllByRole('button', { name: 'Save as a file' })[0]!));
+    await settle();
+    expect(snackText()).toContain(message);
+    expect(app.services.pickers.saved).toEqual([]);
+    expect(app.services.store.values.get(older)).toBe('older unreadable text');
   });
 });

@@ -19,6 +19,7 @@ import { captionStyle, colors, fontSans, mutedStyle } from '../../theme/IveltThe
 import { ModelProgress, useModelProgress } from '../shared/ModelProgress';
 import { runAiSelfTest } from '../shared/runAiSelfTest';
 import { _CountryCard } from './CountryCard';
+import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
 import {
@@ -285,6 +286,8 @@ export function SettingsScreen() {
             ) : null}
           </div>
         </GlassCard>
+
+        <KeptCopiesCard />
 
         <SectionTitle title={tr('ai_test_title')} />
         <GlassCard>

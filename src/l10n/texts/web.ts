@@ -2,6 +2,7 @@ import { assistantWebTexts } from './assistantWeb';
 import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
+import { keptWebTexts } from './keptWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -10,6 +11,7 @@ export const webTexts = {
   ...robustWebTexts,
   ...exchangeWebTexts,
   ...settingsWebTexts,
+  ...keptWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createStore, set as idbSet } from 'idb-keyval';
 import { openIdbKeyValueStore } from './idbKeyValueStore';
 
 describe('openIdbKeyValueStore', () => {
@@ -13,6 +14,17 @@ describe('openIdbKeyValueStore', () => {
     expect((await store.keys()).sort()).toEqual(expect.arrayContaining(['a', 'b']));
     await store.remove('a');
     expect(await store.get('a')).toBeUndefined();
+  });
+
+  it('reads a value that is not a string only through getAny, and a write replaces it', async () => {
+    const store = await openIdbKeyValueStore();
+    // Written past the contract, as another version or a hand edit in the browser's tools could.
+    await idbSet('other', { projects: [1] }, createStore('ivelt', 'prefs'));
+    expect(await store.get('other')).toBeUndefined();
+    expect(await store.getAny('other')).toEqual({ projects: [1] });
+    expect(await store.getAny('absent')).toBeUndefined();
+    await store.set('other', 'text');
+    expect(await store.getAny('other')).toBe('text');
   });
 
   it('applies writes in the order they were issued, even when not awaited', async () => {

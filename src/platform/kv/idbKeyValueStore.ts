@@ -12,6 +12,10 @@ class IdbKeyValueStore implements KeyValueStore {
     return typeof value === 'string' ? value : undefined;
   }
 
+  getAny(key: string): Promise<unknown> {
+    return get(key, this.store);
+  }
+
   // IndexedDB runs read-write transactions on one store in the order they were created,
   // so writes issued in order land in order even when they overlap.
   set(key: string, value: string): Promise<void> {

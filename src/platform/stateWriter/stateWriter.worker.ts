@@ -16,6 +16,7 @@ const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
 // Opening happens once; until then every write waits behind it, in order.
 const lazyStore: KeyValueStore = {
   get: (key) => opened.then((s) => s.get(key)),
+  getAny: (key) => opened.then((s) => s.getAny(key)),
   set: (key, value) => opened.then((s) => s.set(key, value)),
   setMany: (entries) => opened.then((s) => s.setMany(entries)),
   remove: (key) => opened.then((s) => s.remove(key)),

@@ -1,0 +1,26 @@
+// Saved work that could not be read is kept under keys of its own; the settings screen offers each copy as a file.
+
+import { unreadableKeyPrefix } from '../../app/AppState';
+
+/** When the copy was set aside, from its key; null for a key this version did not write. */
+export function keptTime(key: string): Date | null {
+  if (!key.startsWith(unreadableKeyPrefix)) return null;
+  const date = new Date(key.slice(unreadableKeyPrefix.length));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** dd/MM/yyyy HH:mm in local time; the key itself when it holds no time. */
+export function keptLabel(key: string): string {
+  const t = keptTime(key);
+  if (!t) return key.slice(unreadableKeyPrefix.length) || key;
+  return `${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()} ${two(t.getHours())}:${two(t.getMinutes())}`;
+}
+
+/** Suggested file name, e.g. ivelt_guardado_2025-03-05_1000.json (local time, so two copies of a day differ). */
+export function keptFileName(key: string): string {
+  const t = keptTime(key);
+  if (!t) return 'ivelt_guardado.json';
+  return `ivelt_guardado_${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())}_${two(t.getHours())}${two(t.getMinutes())}.json`;
+}
