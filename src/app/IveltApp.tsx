@@ -21,21 +21,25 @@ export function IveltApp() {
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
-  const [stored] = useState(() => readRouteStack(session));
+  // Only a reload deep in the app skips the splash; one on the home screen starts as before.
+  const [stored] = useState(() => {
+    const routes = readRouteStack(session) ?? [];
+    return routes.length > 0 ? routesToRestore(routes, (id) => state.projectById(id)) : undefined;
+  });
   const stopKeeping = useRef<(() => void) | null>(null);
   const onReady = useCallback(
     (s: NavStack) => {
       const first = stack.current !== s;
       stack.current = s;
       if (first && stored) {
-        for (const route of routesToRestore(stored, (id) => state.projectById(id))) {
+        for (const route of stored) {
           void s.push(renderRoute(route), { transition: 'none' }, route);
         }
       }
       stopKeeping.current?.();
       stopKeeping.current = keepRouteStack(s, session);
     },
-    [stored, state, session],
+    [stored, session],
   );
   useEffect(() => () => stopKeeping.current?.(), []);
   // The way out while saves fail: the settings screen, where the backup is made.
