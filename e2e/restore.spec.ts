@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseAdd, createProject, openHome, storedItems, ui } from './editorPages';
+import { chooseAdd, createProject, openHome, shot, storedItems, ui } from './editorPages';
 
 const t = ui.en;
 
@@ -25,6 +25,7 @@ test('a reload brings back the open screens and the half-typed item; back drops 
   await expect(page.getByLabel(t.name)).toHaveValue('Tiling of the kitchen wall');
   await expect(page.getByLabel(t.quantity, { exact: true })).toHaveValue('12.5');
   expect(await storedItems(page)).toEqual([]);
+  await shot(page, 'restore-editor');
 
   // Back walks the restored screens as before: to the project, then home.
   await page.goBack();
