@@ -79,6 +79,8 @@ async function fillCompany(page: Page): Promise<void> {
 async function wipe(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+  // The tab's session (the screens it had open) is not origin storage; a new phone has none either.
+  await page.evaluate(() => sessionStorage.clear());
   await page.reload();
   await page.waitForFunction(() => window.__ivelt !== undefined);
 }
