@@ -13,6 +13,8 @@ export type Lang = keyof typeof texts;
 
 /** Opens the app and goes past the splash screen to the home screen. */
 export async function openHome(page: Page, lang: Lang): Promise<void> {
+  // A fresh start at home: the tab's session would otherwise bring back the screens it had open.
+  if (page.url().startsWith('http')) await page.evaluate(() => sessionStorage.clear());
   await page.goto('/');
   await page.waitForFunction(() => window.__ivelt !== undefined);
   const splash = page.getByTestId('splash');
