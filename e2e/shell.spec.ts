@@ -113,7 +113,7 @@ test.describe('splash screen', () => {
   });
 });
 
-test('after a reload deep in the app, back on the home screen still leaves at once', async ({ page }) => {
+test('after a reload deep in the app, the screens come back and back on the home screen still leaves at once', async ({ page }) => {
   await page.goto('about:blank');
   await page.goto('/');
   await ready(page);
@@ -122,7 +122,9 @@ test('after a reload deep in the app, back on the home screen still leaves at on
   await expect(page.getByRole('heading', { name: 'New project' })).toBeVisible();
   await page.reload();
   await ready(page);
-  await enterHome(page);
+  await expect(page.getByRole('heading', { name: 'New project' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

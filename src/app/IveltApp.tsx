@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import '../theme/theme.css';
 import '../controls/controls.css';
 import { useAppState, useServices } from './AppScope';
@@ -6,19 +6,42 @@ import { Navigator } from './navigation/Navigator';
 import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
+import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
 import { preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { StorageBanner } from './StorageBanner';
 import { UpdateBanner } from './UpdateBanner';
 
-const first: RouteRef = { name: 'splash', params: {} };
+const splash: RouteRef = { name: 'splash', params: {} };
+const home: RouteRef = { name: 'home', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history, appUpdate } = useServices();
+  const { history, appUpdate, session } = useServices();
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
-  const onReady = useCallback((s: NavStack) => void (stack.current = s), []);
+  // A reload (or the system bringing back a discarded tab) returns to where the user was.
+  // Only a reload deep in the app skips the splash; one on the home screen starts as before.
+  const [stored] = useState(() => {
+    const routes = readRouteStack(session) ?? [];
+    return routes.length > 0 ? routesToRestore(routes, (id) => state.projectById(id)) : undefined;
+  });
+  const stopKeeping = useRef<(() => void) | null>(null);
+  const onReady = useCallback(
+    (s: NavStack) => {
+      const first = stack.current !== s;
+      stack.current = s;
+      if (first && stored) {
+        for (const route of stored) {
+          void s.push(renderRoute(route), { transition: 'none' }, route);
+        }
+      }
+      stopKeeping.current?.();
+      stopKeeping.current = keepRouteStack(s, session);
+    },
+    [stored, session],
+  );
+  useEffect(() => () => stopKeeping.current?.(), []);
   // The way out while saves fail: the settings screen, where the backup is made.
   const openBackup = useCallback(() => {
     const route: RouteRef = { name: 'settings', params: {} };
@@ -36,7 +59,7 @@ export function IveltApp() {
   }, []);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={first} history={history} render={renderRoute} onReady={onReady} />
+      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} />
       <StorageBanner state={state} onBackup={openBackup} />
       <UpdateBanner update={appUpdate} tr={state.tr} />
     </ToolkitLanguageContext.Provider>

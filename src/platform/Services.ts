@@ -22,6 +22,7 @@ import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
 import type { MotionPreference } from './motion/MotionPreference';
 import type { FilePickers } from './pickers/FilePickers';
 import type { PrintService } from './print/PrintService';
+import type { SessionStore } from './session/SessionStore';
 import type { SpeechEngine } from './speech/SpeechEngine';
 import type { EditorLock } from './storage/EditorLock';
 import type { PersistentStorage } from './storage/PersistentStorage';
@@ -38,6 +39,8 @@ export interface Services {
   /** One tab edits at a time. */
   editorLock: EditorLock;
   persistentStorage: PersistentStorage;
+  /** The tab's own storage, kept over reloads: where the user was and what they were typing. */
+  session: SessionStore;
   /** The session history the back gesture walks. */
   history: HistoryPort;
   motion: MotionPreference;

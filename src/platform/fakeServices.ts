@@ -21,6 +21,7 @@ import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
+import { MemorySessionStore } from './session/memorySessionStore';
 import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
 import { MemoryLockHub } from './storage/memoryEditorLock';
@@ -55,6 +56,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),
     persistentStorage: fakePersistentStorage(true),
+    session: new MemorySessionStore(),
     history: createFakeHistory(),
     motion: createFakeMotion(false),
     print: new FakePrintService(),

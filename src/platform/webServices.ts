@@ -21,6 +21,7 @@ import { createWebFilePickers } from './pickers/webFilePickers';
 import { createWorkerPdfWriter } from './pdf/workerPdfWriter';
 import { createWebPrintService } from './print/webPrintService';
 import { loadOnce, type Services } from './Services';
+import { createWebSessionStore } from './session/webSessionStore';
 import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
@@ -55,6 +56,7 @@ export const webServices: Services = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
+  session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),
   print: createWebPrintService(),

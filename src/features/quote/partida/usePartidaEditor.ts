@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import { countryByCode } from '../../../core/countries';
 import { catalogItemsOfChapter } from '../../../data/catalogItems';
 import { Tr } from '../../../l10n/tr';
 import type { CountryConfig } from '../../../core/countries';
+import { restorePartidaForm, serialisePartidaForm } from './partidaDraft';
 import { checkForm, current, formReducer, hasContent, isSavable, startEditor, type EditorStart, type FormAction } from './partidaForm';
 
 export interface EditorSetup {
@@ -12,6 +14,8 @@ export interface EditorSetup {
   readonly partidaId: string | undefined;
   readonly start: EditorStart;
   readonly country: CountryConfig;
+  /** Keeps the unsaved form over a reload of the page. */
+  readonly keepDraft: (value: unknown) => void;
 }
 
 /**
@@ -23,9 +27,13 @@ export function usePartidaSetup(projectId: string, partidaId: string | undefined
   const nav = useNav();
   const language = state.language;
   const tr = useMemo(() => Tr(language), [language]);
+  const draft = useRouteDraft();
   const [setup] = useState<EditorSetup>(() => {
-    const start = startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId());
-    return { projectId, partidaId, start, country: countryByCode(start.snapshot.countryCode) };
+    const fresh = startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId());
+    // What was being typed before a reload, when it belongs to this item.
+    const kept = restorePartidaForm(draft.stored);
+    const start = kept && (partidaId === undefined || kept.id === fresh.form.id) ? { ...fresh, form: kept } : fresh;
+    return { projectId, partidaId, start, country: countryByCode(start.snapshot.countryCode), keepDraft: draft.keep };
   });
   const languageRef = useRef(language);
   useEffect(() => {
@@ -57,6 +65,10 @@ export function usePartidaForm(setup: EditorSetup) {
   useEffect(() => {
     formRef.current = form;
   });
+  const { keepDraft } = setup;
+  useEffect(() => {
+    if (form !== start.form) keepDraft(serialisePartidaForm(form));
+  }, [form, start.form, keepDraft]);
   const languageRef = useRef(language);
   useEffect(() => {
     languageRef.current = language;

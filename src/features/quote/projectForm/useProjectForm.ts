@@ -1,6 +1,8 @@
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAppState } from '../../../app/AppScope';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import type { Project } from '../../../models/project';
+import { restoreProjectForm, serialiseProjectForm } from './projectFormDraft';
 import { applyCountryTo, checkForm, setReverseChargeOf, fillNumbers, fillTexts, writeForm, type FormTexts, type PctKey } from './projectFormModel';
 
 export type SaveOutcome = 'invalid' | 'saved' | 'ignored';
@@ -11,13 +13,22 @@ export type SaveOutcome = 'invalid' | 'saved' | 'ignored';
  */
 export function useProjectForm(project: Project) {
   const state = useAppState();
-  const [copy] = useState(() => project.copy());
+  const draft = useRouteDraft();
+  // What was being typed before a reload, when the page was reloaded on this form.
+  const [kept] = useState(() => restoreProjectForm(draft.stored, project));
+  const [copy] = useState(() => kept?.copy ?? project.copy());
   // Filled once, from the copy, in the language the form opens in.
-  const [texts, setTexts] = useState<FormTexts>(() => fillTexts(state.language, copy));
+  const [texts, setTexts] = useState<FormTexts>(() => kept?.texts ?? fillTexts(state.language, copy));
   const [nameMissing, setNameMissing] = useState(false);
   const [invalidFields, setInvalidFields] = useState<ReadonlySet<PctKey>>(() => new Set());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [changes, redraw] = useReducer((n: number) => n + 1, 0);
   const done = useRef(false);
+  const opened = useRef({ texts, changes });
+  const { keep } = draft;
+  useEffect(() => {
+    if (texts === opened.current.texts && changes === opened.current.changes) return;
+    keep(serialiseProjectForm(copy, texts));
+  }, [texts, changes, copy, keep]);
 
   const setText = (key: keyof FormTexts, text: string) => {
     setTexts((t) => ({ ...t, [key]: text }));

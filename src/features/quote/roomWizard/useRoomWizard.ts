@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import { countryByCode } from '../../../core/countries';
 import { buildRoomPartidas } from '../../../data/roomPartidas';
 import { Tr } from '../../../l10n/tr';
@@ -16,6 +17,7 @@ import {
   type DimensionField,
   type RoomForm,
 } from './roomForm';
+import { restoreRoomForm, serialiseRoomForm } from './roomDraft';
 
 /** The room wizard's state and actions. Nothing is stored until `add`. */
 export function useRoomWizard(projectId: string) {
@@ -23,11 +25,18 @@ export function useRoomWizard(projectId: string) {
   const nav = useNav();
   const language = state.language;
   const tr = useMemo(() => Tr(language), [language]);
-  const [form, setForm] = useState<RoomForm>(() => initialRoomForm(language, tr));
+  const draft = useRouteDraft();
+  // What was being set up before a reload, when the page was reloaded on this wizard.
+  const [form, setForm] = useState<RoomForm>(() => restoreRoomForm(draft.stored, language, tr) ?? initialRoomForm(language, tr));
   const formRef = useRef(form);
   useEffect(() => {
     formRef.current = form;
   });
+  const opened = useRef(form);
+  const { keep } = draft;
+  useEffect(() => {
+    if (form !== opened.current) keep(serialiseRoomForm(form));
+  }, [form, keep]);
   const languageRef = useRef(language);
   useEffect(() => {
     languageRef.current = language;

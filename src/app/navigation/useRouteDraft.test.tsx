@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { Project } from '../../models/project';
+import { fakeServices } from '../../platform/fakeServices';
+import { makeState, openScreen } from '../testing/renderApp';
+import { DRAFT_DELAY_MS } from './useRouteDraft';
+import { draftKey } from './sessionRestore';
+
+afterEach(cleanup);
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const route = { name: 'partida', params: { projectId: 'p1' } } as const;
+
+async function openEditor(services = fakeServices({ language: 'en' })) {
+  const state = await makeState('en', [new Project('p1', { countryCode: 'ES' })], services);
+  return openScreen('partida', { projectId: 'p1' }, { state, services });
+}
+
+describe('screen drafts', () => {
+  it('are written a moment after typing stops, and not at all once the screen was left', async () => {
+    const app = await openEditor();
+    const name = app.top().getByLabelText('Item description');
+    fireEvent.change(name, { target: { value: 'Tiling' } });
+    expect(app.services.session.get(draftKey(route))).toBeUndefined();
+    await wait(DRAFT_DELAY_MS + 50);
+    expect(JSON.parse(app.services.session.get(draftKey(route))!)).toMatchObject({ name: 'Tiling' });
+
+    app.services.session.remove(draftKey(route));
+    fireEvent.change(name, { target: { value: 'Tiling, late' } });
+    act(() => app.stack.remove(app.stack.top));
+    await wait(DRAFT_DELAY_MS + 50);
+    expect(app.services.session.get(draftKey(route))).toBeUndefined();
+  });
+
+  it('fill the screen opened again by the same route', async () => {
+    const services = fakeServices({ language: 'en' });
+    services.session.set(draftKey(route), JSON.stringify({ id: 'n9', chapter: 'masonry', unit: 'm2', vatPct: 21, name: 'Kept', quantity: '3,5', auxiliary: '2', lines: { mat: [], lab: [], mac: [] } }));
+    const app = await openEditor(services);
+    expect((app.top().getByLabelText('Item description') as HTMLInputElement).value).toBe('Kept');
+    expect((app.top().getByLabelText('Quantity') as HTMLInputElement).value).toBe('3,5');
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * Storage that lives as long as the browser tab: it survives a reload (and the system discarding
+ * a background tab) but not closing the tab. Values are text; failures are never thrown.
+ */
+export interface SessionStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Every key held, in no particular order. */
+  keys(): string[];
+}

@@ -1,0 +1,22 @@
+import type { SessionStore } from './SessionStore';
+
+/** Session storage in memory; one instance stands for one tab across its reloads. */
+export class MemorySessionStore implements SessionStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+}

@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createWebSessionStore } from './webSessionStore';
+
+function throwing(): Storage {
+  const fail = () => {
+    throw new DOMException('quota', 'QuotaExceededError');
+  };
+  return { getItem: fail, setItem: fail, removeItem: fail, key: fail, clear: fail, get length(): number { return fail(); } } as Storage;
+}
+
+describe('web session store', () => {
+  it('keeps, lists and removes values in sessionStorage', () => {
+    sessionStorage.clear();
+    const store = createWebSessionStore();
+    store.set('a', '1');
+    store.set('b', '2');
+    expect(store.get('a')).toBe('1');
+    expect(store.keys().sort()).toEqual(['a', 'b']);
+    store.remove('a');
+    expect(store.get('a')).toBeUndefined();
+    expect(sessionStorage.getItem('b')).toBe('2');
+  });
+
+  it.each([
+    ['throws on every call', () => throwing()],
+    ['is missing', () => undefined],
+    ['cannot even be reached', () => {
+      throw new DOMException('denied', 'SecurityError');
+    }],
+  ])('answers nothing and throws nothing when the storage %s', (_, storage) => {
+    const store = createWebSessionStore(storage);
+    expect(() => store.set('a', '1')).not.toThrow();
+    expect(() => store.remove('a')).not.toThrow();
+    expect(store.get('a')).toBeUndefined();
+    expect(store.keys()).toEqual([]);
+  });
+});
