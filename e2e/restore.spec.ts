@@ -54,3 +54,24 @@ test('a project deleted in the meantime is not reopened', async ({ page }) => {
   await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
   await expect(page.getByLabel(t.name)).toHaveCount(0);
 });
+
+test('a room being set up and a project form come back even when the reload follows the last keystroke at once', async ({ page }) => {
+  await openHome(page, 'en');
+  await createProject(page, 'en', 'Loft');
+  await chooseAdd(page, 'en', 'room');
+  await page.getByLabel(t.length, { exact: true }).fill('3.4');
+  await page.getByLabel(t.width, { exact: true }).fill('2.1');
+  // No wait for the draft's delay: leaving the page writes what is pending.
+  await reload(page);
+  await expect(page.getByLabel(t.length, { exact: true })).toHaveValue('3.4');
+  await expect(page.getByLabel(t.width, { exact: true })).toHaveValue('2.1');
+  await shot(page, 'restore-room');
+
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: t.home })).toBeVisible();
+  await page.getByRole('button', { name: t.newProject }).click();
+  await page.getByLabel(t.projectName).fill('Half-named proj');
+  await reload(page);
+  await expect(page.getByLabel(t.projectName)).toHaveValue('Half-named proj');
+});

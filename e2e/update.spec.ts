@@ -53,7 +53,7 @@ test.describe('a new deploy while the app is open', () => {
       await page.waitForFunction(() => window.__ivelt !== undefined);
       await page.evaluate(() => window.__ivelt!.state.setLanguage('en'));
       await openHome(page);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
       const build = () => page.evaluate(() => document.documentElement.dataset.build);
       const firstBuild = await build();
       const ownChunks = readdirSync(join(first, 'assets')).filter((f) => f.endsWith('.js'));

@@ -33,6 +33,13 @@ describe('screen drafts', () => {
     expect(app.services.session.get(draftKey(route))).toBeUndefined();
   });
 
+  it('are written at once when the page is hidden, as the system may discard it then', async () => {
+    const app = await openEditor();
+    fireEvent.change(app.top().getByLabelText('Item description'), { target: { value: 'Tiling, then home button' } });
+    act(() => app.services.session.hide());
+    expect(JSON.parse(app.services.session.get(draftKey(route))!)).toMatchObject({ name: 'Tiling, then home button' });
+  });
+
   it('fill the screen opened again by the same route', async () => {
     const services = fakeServices({ language: 'en' });
     services.session.set(draftKey(route), JSON.stringify({ id: 'n9', chapter: 'masonry', unit: 'm2', vatPct: 21, name: 'Kept', quantity: '3,5', auxiliary: '2', lines: { mat: [], lab: [], mac: [] } }));

@@ -31,17 +31,25 @@ export function useRouteDraft(): RouteDraft {
     }
   });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef<{ value: unknown } | undefined>(undefined);
+  const write = useCallback(() => {
+    clearTimeout(timer.current);
+    const waiting = pending.current;
+    pending.current = undefined;
+    // A screen already left keeps no draft (it may still be fading out).
+    if (waiting && key !== undefined && entry?.alive) session.set(key, JSON.stringify(waiting.value));
+  }, [key, entry, session]);
+  // A hidden tab may be discarded before the delay is over: write at once then.
+  useEffect(() => session.onHidden(write), [session, write]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const keep = useCallback(
     (value: unknown) => {
       if (key === undefined || !entry) return;
+      pending.current = { value };
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        // A screen already left keeps no draft (it may still be fading out).
-        if (entry.alive) session.set(key, JSON.stringify(value));
-      }, DRAFT_DELAY_MS);
+      timer.current = setTimeout(write, DRAFT_DELAY_MS);
     },
-    [key, entry, session],
+    [key, entry, write],
   );
   return { stored, keep };
 }

@@ -8,4 +8,9 @@ export interface SessionStore {
   remove(key: string): void;
   /** Every key held, in no particular order. */
   keys(): string[];
+  /**
+   * Calls `listener` when the page is hidden or left (the system may discard a hidden tab without
+   * another word), so that what waits to be written is written then; returns the unsubscribe.
+   */
+  onHidden(listener: () => void): () => void;
 }

@@ -19,4 +19,16 @@ export class MemorySessionStore implements SessionStore {
   keys(): string[] {
     return [...this.values.keys()];
   }
+
+  private readonly hiddenListeners = new Set<() => void>();
+
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+
+  /** Stands for the page being hidden, as when the user switches to another app. */
+  hide(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
 }

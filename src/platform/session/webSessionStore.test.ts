@@ -22,6 +22,23 @@ describe('web session store', () => {
     expect(sessionStorage.getItem('b')).toBe('2');
   });
 
+  it('tells of the page being hidden or left, and no longer once unsubscribed', () => {
+    const store = createWebSessionStore();
+    let calls = 0;
+    const stop = store.onHidden(() => calls++);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new Event('pagehide'));
+      expect(calls).toBe(2);
+      stop();
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(calls).toBe(2);
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+  });
+
   it.each([
     ['throws on every call', () => throwing()],
     ['is missing', () => undefined],

@@ -4,7 +4,10 @@ import type { SessionStore } from './SessionStore';
  * sessionStorage, with every failure swallowed: it can be missing, blocked by privacy settings or
  * full, and losing a restore point must never break the screen the user is on.
  */
-export function createWebSessionStore(storage: () => Storage | undefined = () => globalThis.sessionStorage): SessionStore {
+export function createWebSessionStore(
+  storage: () => Storage | undefined = () => globalThis.sessionStorage,
+  doc: Document | undefined = globalThis.document,
+): SessionStore {
   const attempt = <T>(run: (s: Storage) => T, fallback: T): T => {
     try {
       const s = storage();
@@ -26,5 +29,18 @@ export function createWebSessionStore(storage: () => Storage | undefined = () =>
         }
         return all;
       }, []),
+    onHidden(listener) {
+      if (!doc) return () => {};
+      const onVisibility = () => {
+        if (doc.visibilityState === 'hidden') listener();
+      };
+      const win = doc.defaultView;
+      doc.addEventListener('visibilitychange', onVisibility);
+      win?.addEventListener('pagehide', listener);
+      return () => {
+        doc.removeEventListener('visibilitychange', onVisibility);
+        win?.removeEventListener('pagehide', listener);
+      };
+    },
   };
 }
