@@ -151,7 +151,17 @@ test.describe('pasting into a number field', () => {
     for (const pasted of ['1/2', '0x10']) {
       await paste(page, t.quantity, pasted);
       await expect(quantity).toHaveValue('7');
-      await expect(page.getByRole('alert').filter({ hasText: 'Invalid number' })).toBeVisible();
+      const reason = page.getByRole('alert').filter({ hasText: 'Invalid number' });
+      await expect(reason).toBeVisible();
+      // Not under the bottom panel: the reason itself is what a finger there would touch.
+      await expect
+        .poll(() =>
+          reason.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+        )
+        .toBe(true);
     }
     await shot(page, 'onsite-paste-refused');
   });

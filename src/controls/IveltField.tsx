@@ -75,6 +75,14 @@ export function IveltField({
     return () => window.removeEventListener('resize', reveal);
   }, [focused]);
 
+  // A refused paste's reason shows under the field: bring it into view, as it may fall under a
+  // screen's bottom panel or the keyboard.
+  const wrap = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Optional call: jsdom has no scrollIntoView.
+    if (refused) wrap.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [refused]);
+
   useImperativeHandle(inputRef, () => element.current as HTMLInputElement | HTMLTextAreaElement, []);
 
   const floating = focused || text.length > 0;
@@ -101,7 +109,7 @@ export function IveltField({
   };
   const multi = !numeric && maxLines > 1;
   return (
-    <div className="iv-field-wrap">
+    <div className="iv-field-wrap" ref={wrap}>
       <div className={className}>
         <label htmlFor={id} className="iv-field-label">
           {label}
