@@ -198,27 +198,46 @@ test('a page killed right after a change leaves the last finished save or a late
   console.log(`killed right after a change: ${outcomes.join(', ')}`);
 });
 
-test('a reload of the editing tab comes back as the editing tab; the tab that only waited goes on waiting', async ({ page, context }) => {
-  await page.goto('/');
-  await ready(page);
-  await addProject(page, 'before the reload');
-  const second = await context.newPage();
-  await second.goto('/');
-  const notice = second.getByRole('alert');
-  await expect(notice).toContainText('Ivelt is open in another tab or window.');
+for (const { when, slowStart, earlyScript } of [
+  { when: '', slowStart: 0, earlyScript: true },
+  // Longer than the waiting tab's grace: the page's early script must hold its place in the queue.
+  { when: ', even when the app takes long to load', slowStart: 6000, earlyScript: true },
+  // The app does what the early script would have done.
+  { when: ', even without the early script', slowStart: 0, earlyScript: false },
+]) {
+  test.describe(() => {
+    // No service worker, so the page's requests can be held back or refused on their way.
+    test.use({ serviceWorkers: slowStart || !earlyScript ? 'block' : 'allow' });
+    test(`a reload of the editing tab comes back as the editing tab; the tab that only waited goes on waiting${when}`, async ({ page, context }) => {
+      await page.goto('/');
+      await ready(page);
+      await addProject(page, 'before the reload');
+      const second = await context.newPage();
+      await second.goto('/');
+      const notice = second.getByRole('alert');
+      await expect(notice).toContainText('Ivelt is open in another tab or window.');
 
-  await page.reload();
-  await ready(page);
-  expect(await projectNames(page)).toEqual(['before the reload']);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  // The waiting tab was handed the lock for a moment and gave it back.
-  await page.waitForTimeout(5000);
-  await expect(notice).toContainText('Ivelt is open in another tab or window.');
-  expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
+      if (slowStart) {
+        await page.route('**/assets/index-*.js', async (route) => {
+          await new Promise((r) => setTimeout(r, slowStart));
+          await route.continue();
+        });
+      }
+      if (!earlyScript) await page.route('**/editor-reclaim.js', (route) => route.abort());
+      await page.reload();
+      await ready(page);
+      expect(await projectNames(page)).toEqual(['before the reload']);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      // The waiting tab was handed the lock for a moment and gave it back.
+      await page.waitForTimeout(5000);
+      await expect(notice).toContainText('Ivelt is open in another tab or window.');
+      expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
 
-  // Closing the editing tab still lets the waiting one open, with the work.
-  await addProject(page, 'after the reload');
-  await page.close();
-  await ready(second);
-  expect(await projectNames(second)).toEqual(['after the reload', 'before the reload']);
-});
+      // Closing the editing tab still lets the waiting one open, with the work.
+      await addProject(page, 'after the reload');
+      await page.close();
+      await ready(second);
+      expect(await projectNames(second)).toEqual(['after the reload', 'before the reload']);
+    });
+  });
+}

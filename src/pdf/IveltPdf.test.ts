@@ -237,6 +237,21 @@ describe('IveltPdf.build', () => {
     ).rejects.toThrow();
   });
 
+  it('never leaves a section heading alone at the foot of a page', async () => {
+    // With 20 to 22 one-line items in a bare project the conditions heading reaches the foot of page 1.
+    const starts: boolean[] = [];
+    for (let count = 20; count <= 22; count++) {
+      const partidas = Array.from({ length: count }, (_, i) => item(`i${i}`, 'painting', `Item ${i}`, 1, 1));
+      const pdf = await readPdf(await write(company, 'en', new Project('p', { name: 'P', countryCode: 'ES', partidas })));
+      const page = pdf.items.findIndex((items) => items.includes('Terms and conditions'));
+      const items = pdf.items[page]!;
+      const at = items.indexOf('Terms and conditions');
+      expect(items[at + 1], `${count} items`).toBe('Half on acceptance, half on completion.');
+      starts.push(at === 0);
+    }
+    expect(starts).toContain(true);
+  });
+
   it('breaks a 300-item quote across pages, repeating the column header and numbering every page', async () => {
     const partidas = Array.from({ length: 300 }, (_, i) =>
       item(`i${i}`, ['demolition', 'masonry', 'plumbing', 'electrical', 'flooring', 'painting'][i % 6], `Work ${i}`, 1 + i, 10),

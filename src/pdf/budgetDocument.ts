@@ -129,14 +129,18 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     ],
   });
 
-  return framedDocument(
-    {
-      title: `${t('pdf_title')} - ${project.name}`,
-      author: companyDisplayName(company.name),
-      creationDate: input.now,
-    },
-    content,
-  );
+  return {
+    ...framedDocument(
+      {
+        title: `${t('pdf_title')} - ${project.name}`,
+        author: companyDisplayName(company.name),
+        creationDate: input.now,
+      },
+      content,
+    ),
+    // A section heading never ends a page: with nothing of its text after it, it moves to the next.
+    pageBreakBefore: (node, nodes) => node.headlineLevel === sectionHeading && nodes.getFollowingNodesOnPage().length === 0,
+  };
 
   function chapterTable({ chapter, items, sum }: ChapterGroup): ContentTable {
     type Align = 'left' | 'center' | 'right';
@@ -253,11 +257,13 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
 
   function textSection(heading: string, body: string): Content[] {
     return [
-      { text: heading, ...ts(true, pdfColors.navy, 10), margin: [0, 16, 0, 3] },
+      { text: heading, ...ts(true, pdfColors.navy, 10), margin: [0, 16, 0, 3], headlineLevel: sectionHeading },
       { text: body, ...ts() },
     ];
   }
 }
+
+const sectionHeading = 1;
 
 // Text width inside the unit column.
 const unitColumnText = 36 - 2 * cellPadding;

@@ -31,14 +31,15 @@ export const webEditorLock: EditorLock = {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     // Without Web Locks there is nothing to coordinate with; start as the only editor.
     if (!locks) return Promise.resolve();
+    if (session()?.getItem(wasEditorKey) === '1') return reclaim(locks, onWaiting);
     const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(channelName);
-    let lastReclaim = -Infinity;
-    const wasEditor = session()?.getItem(wasEditorKey) === '1';
+    // Set by a reloaded editor asking for its place; taken when this tab next gives the lock back.
+    // No time limit: the ask may come well before the old page lets go of the lock.
+    let reclaimed = false;
     if (channel) {
       channel.onmessage = ({ data }: MessageEvent<Reclaim>) => {
-        if (data?.type === 'reclaim') lastReclaim = performance.now();
+        if (data?.type === 'reclaim') reclaimed = true;
       };
-      if (wasEditor) channel.postMessage({ type: 'reclaim' } satisfies Reclaim);
     }
     return new Promise<void>((resolve) => {
       let held = false;
@@ -53,8 +54,8 @@ export const webEditorLock: EditorLock = {
         new Promise<void>((release) => {
           const start = performance.now();
           const check = () => {
-            if (lastReclaim >= start - reclaimGraceMs) {
-              lastReclaim = -Infinity;
+            if (reclaimed) {
+              reclaimed = false;
               release();
               // Back in the queue, behind the editor that came back.
               locks.request(editorLockName, afterWaiting).catch(() => resolve());
@@ -70,21 +71,43 @@ export const webEditorLock: EditorLock = {
         .request(editorLockName, { ifAvailable: true }, (lock) => (lock ? become() : undefined))
         .then(() => {
           if (held) return;
-          // Back from a reload, the lock is normally returned within the waiting tab's grace: no notice
-          // unless it takes longer.
-          let notice: number | undefined;
-          if (wasEditor) notice = window.setTimeout(onWaiting, reclaimGraceMs + 1000);
-          else onWaiting();
-          // The editor back from its reload starts at once when the lock comes; a tab that only waited
-          // first gives the editor of the other tab its moment to come back.
-          locks
-            .request(editorLockName, () => {
-              window.clearTimeout(notice);
-              return wasEditor ? become() : afterWaiting();
-            })
-            .catch(() => resolve());
+          onWaiting();
+          locks.request(editorLockName, afterWaiting).catch(() => resolve());
         })
         .catch(() => resolve());
     });
   },
 };
+
+/**
+ * Back from a reload of the editing tab: in line for the lock at once (the early script has
+ * normally done so before the app loaded), and the waiting tab asked to give it back.
+ */
+function reclaim(locks: LockManager, onWaiting: () => void): Promise<void> {
+  const queued = (globalThis as { iveltEditorReclaim?: Promise<void> }).iveltEditorReclaim ?? queueAndAsk(locks);
+  // Normally the lock is back within the waiting tab's grace: no notice unless it takes longer.
+  const notice = window.setTimeout(onWaiting, reclaimGraceMs + 1000);
+  return queued.then(() => window.clearTimeout(notice));
+}
+
+/** What the early script does: queue for the lock, and ask only once the request is in line. */
+function queueAndAsk(locks: LockManager): Promise<void> {
+  const granted = new Promise<void>((resolve) => {
+    locks
+      .request(editorLockName, () => {
+        resolve();
+        return holdForever();
+      })
+      .catch(() => resolve());
+  });
+  const ask = () => {
+    try {
+      new BroadcastChannel(channelName).postMessage({ type: 'reclaim' } satisfies Reclaim);
+    } catch {
+      // No channel: the waiting tab starts once its grace is over, and this one waits its turn.
+    }
+  };
+  // A query is answered after the request before it, so the request is then in the queue.
+  locks.query().then(ask, ask);
+  return granted;
+}
