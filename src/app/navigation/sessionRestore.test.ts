@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Partida, Project } from '../../models/project';
 import { DateTime } from '../../models/dateTime';
-import { XRoom } from '../../models/xroom';
+import { XPhoto, XRoom } from '../../models/xroom';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { MemorySessionStore } from '../../platform/session/memorySessionStore';
 import type { RouteRef } from '../routes';
@@ -78,7 +78,7 @@ describe('reading the route stack back', () => {
 
 describe('choosing the routes to open again', () => {
   const at = DateTime.parse('2026-03-01T10:00:00')!;
-  const room = new XRoom('r1', 'Kitchen', { createdAt: at, updatedAt: at });
+  const room = new XRoom('r1', 'Kitchen', { createdAt: at, updatedAt: at, photos: [new XPhoto({ id: 'f1', file: 'f1.jpg', takenAt: at })] });
   const projects = new Map([['p1', new Project('p1', { partidas: [new Partida('a1', 21)], xrooms: [room] })]]);
   const byId = (id: string) => projects.get(id);
   const r = (name: string, params: object) => ({ name, params }) as RouteRef;
@@ -88,6 +88,8 @@ describe('choosing the routes to open again', () => {
     ['a deleted project ends the list', [r('settings', {}), r('projectForm', { projectId: 'gone' }), project], 1],
     ['a deleted item', [project, r('partida', { projectId: 'p1', partidaId: 'gone' })], 1],
     ['a deleted room', [project, r('xrayList', { projectId: 'p1' }), r('xrayRoom', { projectId: 'p1', roomId: 'gone' })], 2],
+    ['a deleted photo', [project, r('xrayRoom', { projectId: 'p1', roomId: 'r1' }), r('xrayPhoto', { projectId: 'p1', roomId: 'r1', photoId: 'gone', file: 'g.jpg' })], 2],
+    ['a photo still there', [project, r('xrayRoom', { projectId: 'p1', roomId: 'r1' }), r('xrayPhoto', { projectId: 'p1', roomId: 'r1', photoId: 'f1', file: 'f1.jpg' })], 3],
     ['the catalogue, which answers a screen that no longer waits', [project, editor, r('catalog', { countryCode: 'ES', employerChargesPct: 30 }), project], 2],
     ['a new item and a new project', [r('projectForm', {}), editor], 2],
   ])('%s', (_, stored, count) => {

@@ -67,13 +67,15 @@ export function readRouteStack(session: SessionStore): RouteRef[] | undefined {
 
 /** Whether the records a route names are still there. */
 function routeStands(route: RouteRef, projectById: (id: string) => Project | undefined): boolean {
-  const p = route.params as { projectId?: unknown; partidaId?: unknown; roomId?: unknown };
+  const p = route.params as { projectId?: unknown; partidaId?: unknown; roomId?: unknown; photoId?: unknown };
   if (typeof p.projectId !== 'string') return true;
   const project = projectById(p.projectId);
   if (!project) return false;
   if (typeof p.partidaId === 'string' && !project.partidas.some((x) => x.id === p.partidaId)) return false;
   if (typeof p.roomId === 'string') {
-    if (!project.xrooms.some((r) => r.id === p.roomId)) return false;
+    const room = project.xrooms.find((r) => r.id === p.roomId);
+    if (!room) return false;
+    if (typeof p.photoId === 'string' && !room.photos.some((x) => x.id === p.photoId)) return false;
   }
   return true;
 }
