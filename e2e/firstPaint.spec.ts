@@ -43,3 +43,33 @@ test.describe('on a 412-pixel phone at one device pixel per pixel', () => {
   expect(images.filter((p) => /ivelt_medallon-\d+\.avif$/.test(p))).toEqual(['/assets/images/ivelt_medallon-256.avif']);
   });
 });
+
+// The preload must pick the copy the picture needs: the smallest at least as wide as the medallion's
+// device pixels (a larger preloaded copy would be drawn, but is a waste on a phone's data).
+for (const { name, viewport, deviceScaleFactor } of [
+  { name: 'a phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
+  { name: 'a small phone', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+  { name: 'a tablet held wide', viewport: { width: 1366, height: 1024 }, deviceScaleFactor: 2 },
+]) {
+  test.describe(`on ${name}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('the medallion is asked for by the page itself, once, in the size it is drawn at', async ({ page }) => {
+      const medallions: string[] = [];
+      page.on('request', (r) => {
+        if (/ivelt_medallon/.test(r.url())) medallions.push(new URL(r.url()).pathname);
+      });
+      await page.goto('/');
+      await expect(page.locator('.iv-splash-medallion img')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (document.querySelector('.iv-splash-medallion img') as HTMLImageElement).complete)).toBe(true);
+      const [drawn, width] = await page.evaluate(() => {
+        const img = document.querySelector('.iv-splash-medallion img') as HTMLImageElement;
+        return [new URL(img.currentSrc).pathname, img.getBoundingClientRect().width * devicePixelRatio] as const;
+      });
+      const needed = [256, 512, 840].find((w) => w >= width) ?? 840;
+      expect(medallions).toEqual([`/assets/images/ivelt_medallon-${needed}.avif`]);
+      expect(drawn).toBe(medallions[0]);
+      await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+    });
+  });
+}

@@ -1,11 +1,17 @@
 // What the first screen needs before it can paint, put in the page itself: its stylesheet inline (no
-// render-blocking request; the Content-Security-Policy allows it by hash) and preloads for the two font
-// files the splash screen draws with.
+// render-blocking request; the Content-Security-Policy allows it by hash), preloads for the two font
+// files the splash screen draws with, and for its medallion, which the app only draws once its
+// script has run.
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
+import { variantSrcSet } from '../../src/controls/pictureVariants';
 
 /** The font files of the splash: the serif title (bold) and the sans text (regular), Latin subsets. */
 export const firstScreenFonts = [/^cormorant-garamond-latin-700-normal-[\w-]+\.woff2$/, /^montserrat-latin-400-normal-[\w-]+\.woff2$/];
+
+/** The splash medallion, and the width it is drawn at: SplashScreen's medallionDiameter as CSS. */
+const medallion = 'assets/images/ivelt_medallon.png';
+const medallionSizes = 'clamp(160px, 62vmin, 420px)';
 
 function assetNamed(bundle: OutputBundle, pattern: RegExp): OutputAsset | undefined {
   return Object.values(bundle).find((f): f is OutputAsset => f.type === 'asset' && pattern.test(f.fileName.split('/').pop() ?? ''));
@@ -29,6 +35,10 @@ export function firstPaint(): Plugin {
           if (!font) throw new Error(`no font file matching ${pattern} in the build`);
           return `<link rel="preload" href="${base}${font.fileName}" as="font" type="font/woff2" crossorigin />`;
         });
+        // The same candidate list the picture offers, so the browser picks the file it will draw.
+        preloads.push(
+          `<link rel="preload" as="image" type="image/avif" imagesrcset="${variantSrcSet(medallion, 'avif', base)}" imagesizes="${medallionSizes}" fetchpriority="high" />`,
+        );
         // The entry's stylesheet, inline.
         const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {
           const css = assetNamed(bundle, new RegExp(`^${href.split('/').pop()!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
