@@ -4,17 +4,10 @@ import { roomTemplates } from '../../../data/roomTemplates';
 import type { Translate } from '../../../l10n/tr';
 import { initialRoomForm, loadTemplate, recalc, type MeasuredFloor, type RoomForm } from './roomForm';
 
-export interface RoomDraft {
-  readonly templateId: string;
-  readonly nameText: string;
-  readonly lengthText: string;
-  readonly widthText: string;
-  readonly heightText: string;
-  readonly openingsText: string;
+export type RoomDraft = Pick<RoomForm, 'templateId' | 'nameText' | 'lengthText' | 'widthText' | 'heightText' | 'openingsText' | 'floorMeasure'> & {
   /** The template's rows in order; the works themselves come from the template again. */
   readonly rows: readonly { ticked: boolean; edited: boolean; qtyText: string }[];
-  readonly floorMeasure?: MeasuredFloor;
-}
+};
 
 export function serialiseRoomForm(form: RoomForm): RoomDraft {
   return {
