@@ -26,6 +26,12 @@ try {
       onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    const failure = result.lhr.runtimeError;
+    if (failure) {
+      // A run that could not load the page scores 0: say why instead of printing it as a figure.
+      console.log(`lighthouse mobile run ${run}: no result (${failure.code}: ${failure.message})`);
+      continue;
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     console.log(
