@@ -61,10 +61,12 @@ test('a room being set up and a project form come back even when the reload foll
   await chooseAdd(page, 'en', 'room');
   await page.getByLabel(t.length, { exact: true }).fill('3.4');
   await page.getByLabel(t.width, { exact: true }).fill('2.1');
+  await page.getByLabel('Room description').fill('Loft bathroom, retile the walls');
   // No wait for the draft's delay: leaving the page writes what is pending.
   await reload(page);
   await expect(page.getByLabel(t.length, { exact: true })).toHaveValue('3.4');
   await expect(page.getByLabel(t.width, { exact: true })).toHaveValue('2.1');
+  await expect(page.getByLabel('Room description')).toHaveValue('Loft bathroom, retile the walls');
   await shot(page, 'restore-room');
 
   await page.goBack();

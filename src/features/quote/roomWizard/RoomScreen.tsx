@@ -31,7 +31,16 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
   const { form, tr, language } = w;
   const services = useServices();
   const appDictation = useMemo(() => servicesDictation(services), [services]);
-  const ai = useRoomAssistant({ formRef: w.formRef, replaceForm: w.replaceForm, language, tr, focusAi, dictation: dictation ?? appDictation });
+  const ai = useRoomAssistant({
+    formRef: w.formRef,
+    replaceForm: w.replaceForm,
+    language,
+    tr,
+    focusAi,
+    dictation: dictation ?? appDictation,
+    initialText: w.description,
+    onText: w.setDescription,
+  });
   const progress = useModelProgress();
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));
   // The add button sits in the fixed bar, often far below the size fields: show why nothing was added.

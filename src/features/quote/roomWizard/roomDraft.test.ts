@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Tr } from '../../../l10n/tr';
 import { addPlan, initialRoomForm, loadTemplate, recalc, setDimension, tickRow, typeQuantity } from './roomForm';
-import { restoreRoomForm, serialiseRoomForm } from './roomDraft';
+import { restoreRoomDescription, restoreRoomForm, serialiseRoomForm } from './roomDraft';
 
 const tr = Tr('es');
 
@@ -31,6 +31,13 @@ describe('room wizard drafts', () => {
     const back = restoreRoomForm(through(serialiseRoomForm(form)), 'es', tr)!;
     expect(back.floorMeasure).toEqual(form.floorMeasure);
     expect(addPlan(back)).toEqual(addPlan(form));
+  });
+
+  it('keep the description typed for the assistant, and give "" for none or one that is not text', () => {
+    const kept = through(serialiseRoomForm(kitchen(), 'Baño de 2 por 1,5, quitar azulejos'));
+    expect(restoreRoomDescription(kept)).toBe('Baño de 2 por 1,5, quitar azulejos');
+    expect(restoreRoomForm(kept, 'es', tr)).toMatchObject({ templateId: 'kitchen' });
+    expect([serialiseRoomForm(kitchen()), { description: 7 }, null].map(restoreRoomDescription)).toEqual(['', '', '']);
   });
 
   const whole = serialiseRoomForm(kitchen());

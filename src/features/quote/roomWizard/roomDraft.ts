@@ -7,10 +7,13 @@ import { initialRoomForm, loadTemplate, recalc, type MeasuredFloor, type RoomFor
 export type RoomDraft = Pick<RoomForm, 'templateId' | 'nameText' | 'lengthText' | 'widthText' | 'heightText' | 'openingsText' | 'floorMeasure'> & {
   /** The template's rows in order; the works themselves come from the template again. */
   readonly rows: readonly { ticked: boolean; edited: boolean; qtyText: string }[];
+  /** The room as described to the assistant, not yet filled in. */
+  readonly description?: string;
 };
 
-export function serialiseRoomForm(form: RoomForm): RoomDraft {
+export function serialiseRoomForm(form: RoomForm, description = ''): RoomDraft {
   return {
+    ...(description !== '' ? { description } : {}),
     templateId: form.templateId,
     nameText: form.nameText,
     lengthText: form.lengthText,
@@ -23,6 +26,12 @@ export function serialiseRoomForm(form: RoomForm): RoomDraft {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The assistant's description kept in `value`, or "" when there is none. */
+export function restoreRoomDescription(value: unknown): string {
+  const description = typeof value === 'object' && value !== null ? (value as { description?: unknown }).description : undefined;
+  return isText(description) ? description : '';
+}
 const isOptionalNumber = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
 
 function readFloor(value: unknown): MeasuredFloor | undefined | false {

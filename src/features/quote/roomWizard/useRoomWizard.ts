@@ -17,7 +17,7 @@ import {
   type DimensionField,
   type RoomForm,
 } from './roomForm';
-import { restoreRoomForm, serialiseRoomForm } from './roomDraft';
+import { restoreRoomDescription, restoreRoomForm, serialiseRoomForm } from './roomDraft';
 
 /** The room wizard's state and actions. Nothing is stored until `add`. */
 export function useRoomWizard(projectId: string) {
@@ -32,11 +32,13 @@ export function useRoomWizard(projectId: string) {
   useEffect(() => {
     formRef.current = form;
   });
-  const opened = useRef(form);
+  // What was typed for the assistant, kept with the form.
+  const [description, setDescription] = useState(() => restoreRoomDescription(draft.stored));
+  const opened = useRef({ form, description });
   const { keep } = draft;
   useEffect(() => {
-    if (form !== opened.current) keep(serialiseRoomForm(form));
-  }, [form, keep]);
+    if (form !== opened.current.form || description !== opened.current.description) keep(serialiseRoomForm(form, description));
+  }, [form, description, keep]);
   const languageRef = useRef(language);
   useEffect(() => {
     languageRef.current = language;
@@ -78,5 +80,21 @@ export function useRoomWizard(projectId: string) {
     return false;
   }, [state, nav, projectId]);
 
-  return { form, formRef, replaceForm, tr, language, size: roomSize(form), ticked: tickedCount(form), chooseTemplate, setName, setSize, tick, typeQty, add };
+  return {
+    form,
+    formRef,
+    replaceForm,
+    description,
+    setDescription,
+    tr,
+    language,
+    size: roomSize(form),
+    ticked: tickedCount(form),
+    chooseTemplate,
+    setName,
+    setSize,
+    tick,
+    typeQty,
+    add,
+  };
 }
