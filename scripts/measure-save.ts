@@ -6,40 +6,22 @@
 //   npx tsx scripts/measure-save.ts [--no-build]
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { projectJson } from './measure/projectFixture';
 import { median, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4354);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 const rounds = 9;
 
-function projectJson(p: number) {
-  return {
-    id: `m${p}`,
-    name: `Reforma integral ${p}, Calle Mayor ${p}`,
+// Five hundred of these make the ~11 MB document.
+function savedProject(p: number) {
+  return projectJson(`m${p}`, `Reforma integral ${p}, Calle Mayor ${p}`, 40, {
+    chapters: ['demolition', 'masonry', 'plumbing', 'electrical', 'flooring', 'painting'],
     clientName: `Cliente ${p}`,
     address: `Calle Mayor ${p}, 28013 Madrid`,
-    countryCode: 'ES',
-    employerChargesPct: 37.35,
-    safetyPct: 1.5,
-    generalExpensesPct: 13,
-    industrialProfitPct: 6,
+    trade: 'oficial alicatador',
     createdAt: '2025-03-05T10:00:00.000',
-    partidas: Array.from({ length: 40 }, (_, i) => ({
-      id: `m${p}-${i}`,
-      chapter: ['demolition', 'masonry', 'plumbing', 'electrical', 'flooring', 'painting'][i % 6],
-      name: `Partida ${i}: alicatado de paramentos verticales con azulejo cerámico`,
-      unit: 'm2',
-      quantity: 1 + (i % 17) * 0.25,
-      vatPct: i % 3 === 0 ? 21 : 10,
-      auxiliaryPct: 2,
-      materials: [
-        { name: 'azulejo', qtyPerUnit: 1.05, unitPrice: 12.5 + (i % 40), wastePct: 5 },
-        { name: 'adhesivo', qtyPerUnit: 4, unitPrice: 0.45, wastePct: 0 },
-      ],
-      labor: [{ trade: 'oficial alicatador', hoursPerUnit: 0.4, grossHourlyWage: 15 }],
-      machinery: [],
-    })),
-  };
+  });
 }
 
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -119,7 +101,7 @@ async function main(): Promise<void> {
     const base = process.env.STEPS ? `${app.base}/?steps` : app.base;
     await page.goto(base);
     await page.waitForFunction(() => window.__ivelt !== undefined);
-    const projects = Array.from({ length: 500 }, (_, p) => projectJson(p));
+    const projects = Array.from({ length: 500 }, (_, p) => savedProject(p));
     await page.evaluate(async (list) => {
       const state = window.__ivelt!.state;
       state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', projects: list }));

@@ -4,41 +4,11 @@
 //   npx tsx scripts/measure-smooth.ts [--no-build]
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { projectJson } from './measure/projectFixture';
 import { median, percentile, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4353);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
-const chapters = ['demolition', 'masonry', 'plumbing', 'electrical', 'carpentry', 'flooring', 'painting', 'waste', 'other'];
-
-function projectJson(id: string, name: string, items: number) {
-  return {
-    id,
-    name,
-    clientName: 'Comunidad de propietarios',
-    address: 'Calle Mayor 10',
-    countryCode: 'ES',
-    employerChargesPct: 37.35,
-    safetyPct: 1.5,
-    generalExpensesPct: 13,
-    industrialProfitPct: 6,
-    partidas: Array.from({ length: items }, (_, i) => ({
-      id: `${id}-${i}`,
-      chapter: chapters[i % chapters.length],
-      name: `Partida ${i}: alicatado de paramentos verticales con azulejo cerámico`,
-      unit: 'm2',
-      quantity: 1 + (i % 17) * 0.25,
-      vatPct: i % 3 === 0 ? 21 : 10,
-      auxiliaryPct: 2,
-      materials: [
-        { name: 'azulejo', qtyPerUnit: 1.05, unitPrice: 12.5 + (i % 40), wastePct: 5 },
-        { name: 'adhesivo', qtyPerUnit: 4, unitPrice: 0.45, wastePct: 0 },
-      ],
-      labor: [{ trade: 'oficial', hoursPerUnit: 0.4, grossHourlyWage: 15 }],
-      machinery: [],
-    })),
-  };
-}
-
 async function seed(page: Page, projects: object[]): Promise<void> {
   await page.evaluate(async (list) => {
     const state = window.__ivelt!.state;

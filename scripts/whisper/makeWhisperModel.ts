@@ -9,6 +9,7 @@
 // "random" weights give a model whose output depends on the audio and the prompt. "timing" keeps the
 // chain decoder but gives the encoder random weights: the same work as a real model of that shape
 // on every run and every platform (the decoder's answer cannot drift), for benchmarks.
+import { seededRandom } from '../../src/core/seededRandom';
 import { ggmlMagic, hparamOrder, multilingualVocab, tensorBytes, whisperFftBins, whisperTensors, type WhisperHparams } from '../../src/platform/speech/whisperModelFile';
 
 export type ModelWeights = 'chain' | 'random' | 'timing';
@@ -22,17 +23,6 @@ export const shapes = {
   tiny: { nVocab: multilingualVocab, nAudioCtx: 1500, nAudioState: 384, nAudioHead: 6, nAudioLayer: 4, nTextCtx: 448, nTextState: 384, nTextHead: 6, nTextLayer: 4, nMels: 80, ftype: 1 },
   base: { nVocab: multilingualVocab, nAudioCtx: 1500, nAudioState: 512, nAudioHead: 8, nAudioLayer: 6, nTextCtx: 448, nTextState: 512, nTextHead: 8, nTextLayer: 6, nMels: 80, ftype: 1 },
 } satisfies Record<string, WhisperHparams>;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f32 = new Float32Array(1);
 const u32 = new Uint32Array(f32.buffer);
@@ -136,7 +126,7 @@ function tensorData(data: Float32Array, type: number, shape: number[]): Uint8Arr
 
 export function makeWhisperModel(h: WhisperHparams, weights: ModelWeights, seed = 1): Uint8Array {
   const w = new Writer();
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   w.push(new Uint8Array(new Uint32Array([ggmlMagic]).buffer));
   w.ints(hparamOrder.map((key) => h[key]));
   w.ints([h.nMels, whisperFftBins]);

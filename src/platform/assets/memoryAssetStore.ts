@@ -1,3 +1,4 @@
+import { HeldCalls } from '../heldCalls';
 import type { AssetManifest, AssetProgress, AssetStore } from './AssetStore';
 
 /** Assets held in memory for tests; `manifestFailure` and `readFailure` make the reads reject. */
@@ -8,19 +9,15 @@ export class MemoryAssetStore implements AssetStore {
   readFailure: Error | null = null;
   /** Progress steps reported by each read (at least the start and the end). */
   progressSteps = 2;
-  private gate: { promise: Promise<void>; open: () => void } | null = null;
+  private readonly held = new HeldCalls();
 
-  /** Keeps the next read waiting after its second progress report, until `release()`. */
+  /** Keeps reads waiting after their second progress report, until `release()`. */
   hold(): void {
-    let open = () => {};
-    const promise = new Promise<void>((resolve) => (open = resolve));
-    this.gate = { promise, open };
+    this.held.hold();
   }
 
   release(): void {
-    const gate = this.gate;
-    this.gate = null;
-    gate?.open();
+    this.held.release();
   }
 
   constructor(assets: Record<string, Uint8Array | string> = {}) {
@@ -45,7 +42,7 @@ export class MemoryAssetStore implements AssetStore {
     const total = bytes.byteLength;
     for (let i = 0; i < this.progressSteps; i++) {
       onProgress?.({ loaded: Math.round((total * i) / Math.max(1, this.progressSteps - 1)), total });
-      if (i === 1 && this.gate) await this.gate.promise;
+      if (i === 1) await this.held.pass();
       await Promise.resolve();
     }
     return new Blob([bytes.slice()]);

@@ -1,3 +1,4 @@
+import { HeldCalls } from '../heldCalls';
 import type { ChatMessage, GenerationSettings, LlmEngine, ModelSettings } from './LlmEngine';
 
 export interface FakeChatCall {
@@ -17,7 +18,7 @@ export class FakeLlmEngine implements LlmEngine {
   loadFailure: Error | null = null;
   disposed = 0;
   private readonly replies: Reply[] = [];
-  private gate: { promise: Promise<void>; open: () => void } | null = null;
+  private readonly held = new HeldCalls();
   private loaded = false;
 
   reply(...replies: Reply[]): this {
@@ -25,16 +26,13 @@ export class FakeLlmEngine implements LlmEngine {
     return this;
   }
 
+  /** Keeps replies waiting until `release()`. */
   hold(): void {
-    let open = () => {};
-    const promise = new Promise<void>((resolve) => (open = resolve));
-    this.gate = { promise, open };
+    this.held.hold();
   }
 
   release(): void {
-    const gate = this.gate;
-    this.gate = null;
-    gate?.open();
+    this.held.release();
   }
 
   get isLoaded(): boolean {
@@ -50,7 +48,7 @@ export class FakeLlmEngine implements LlmEngine {
   async chat(messages: readonly ChatMessage[], settings: GenerationSettings, onPiece: (text: string) => void): Promise<void> {
     if (!this.loaded) throw new Error('model not loaded');
     this.chats.push({ messages: [...messages], settings });
-    if (this.gate) await this.gate.promise;
+    await this.held.pass();
     const reply = this.replies.shift() ?? '';
     if (reply instanceof Error) throw reply;
     for (const piece of typeof reply === 'string' ? [reply] : reply) {

@@ -1,3 +1,4 @@
+import { HeldCalls } from '../heldCalls';
 import type { PrintService } from './PrintService';
 
 export interface PrintJob {
@@ -9,23 +10,20 @@ export interface PrintJob {
 export class FakePrintService implements PrintService {
   readonly jobs: PrintJob[] = [];
   failWith: Error | null = null;
-  private holding: (() => void)[] | null = null;
+  private readonly held = new HeldCalls();
 
   async printPdf(pdf: Uint8Array, fileName: string): Promise<void> {
     this.jobs.push({ pdf, fileName });
     if (this.failWith) throw this.failWith;
-    const holding = this.holding;
-    if (holding) await new Promise<void>((resolve) => holding.push(resolve));
+    await this.held.pass();
   }
 
   /** Keeps every following dialog open until `release()`. */
   hold(): void {
-    this.holding ??= [];
+    this.held.hold();
   }
 
   release(): void {
-    const waiting = this.holding ?? [];
-    this.holding = null;
-    waiting.forEach((resolve) => resolve());
+    this.held.release();
   }
 }
