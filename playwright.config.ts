@@ -4,6 +4,22 @@ import { findChromium } from './scripts/chromium';
 const port = Number(process.env.E2E_PORT ?? 4317);
 const outDir = process.env.E2E_OUTDIR ?? 'dist';
 
+/** The browser every suite runs in: Debian's Chromium as a Pixel 7, quiet in the background. */
+export const phoneInChromium = {
+  ...devices['Pixel 7'],
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  },
+};
+
+/**
+ * A server already on the port is used only when asked (E2E_REUSE=1); otherwise the run fails
+ * rather than test whatever else happens to answer there.
+ */
+export const reuseExistingServer = process.env.E2E_REUSE === '1';
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -13,21 +29,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   outputDir: 'test-results',
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    },
-  },
+  use: { baseURL: `http://127.0.0.1:${port}`, ...phoneInChromium },
   webServer: {
     command: `VITE_TEST_HOOKS=1 npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    // A server already on the port is used only when asked (E2E_REUSE=1); otherwise the run fails
-    // rather than test whatever else happens to answer there.
-    reuseExistingServer: process.env.E2E_REUSE === '1',
+    reuseExistingServer,
     timeout: 180_000,
   },
 });

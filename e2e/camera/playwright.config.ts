@@ -1,6 +1,6 @@
 // Browser tests of the camera component under the WebXR emulator, on the camera test page.
-import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from '../../scripts/chromium';
+import { defineConfig } from '@playwright/test';
+import { phoneInChromium, reuseExistingServer } from '../../playwright.config';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
 const config = 'e2e/camera/vite.config.ts';
@@ -14,20 +14,12 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 3,
   reporter: [['list']],
   outputDir: '../../test-results/camera',
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    },
-  },
+  use: { baseURL: `http://127.0.0.1:${port}`, ...phoneInChromium },
   webServer: {
     command: `npx vite build --config ${config} --bypass-lock && npx vite preview --config ${config} --port ${port} --strictPort --bypass-lock`,
     cwd: '../..',
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer,
     timeout: 180_000,
   },
 });

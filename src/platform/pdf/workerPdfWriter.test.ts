@@ -34,14 +34,20 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await tick();
 };
 
+/** A writer whose workers are fakes, kept in the order they were started. */
+function writerOnFakeWorkers() {
+  const workers: FakeWorker[] = [];
+  const writer = createWorkerPdfWriter(() => {
+    const w = new FakeWorker();
+    workers.push(w);
+    return w as unknown as Worker;
+  }, noEngine);
+  return { workers, writer };
+}
+
 describe('worker PDF writer', () => {
   it('leaves the tap its own task: nothing is started or written until the page has had a turn', async () => {
-    const workers: FakeWorker[] = [];
-    const writer = createWorkerPdfWriter(() => {
-      const w = new FakeWorker();
-      workers.push(w);
-      return w as unknown as Worker;
-    }, noEngine);
+    const { workers, writer } = writerOnFakeWorkers();
     const bytes = writer.quote(company, 'es', project, now);
     expect(workers).toHaveLength(0);
     await settle();
@@ -55,12 +61,7 @@ describe('worker PDF writer', () => {
   });
 
   it('gives each caller its own answer, and one worker serves them all', async () => {
-    const workers: FakeWorker[] = [];
-    const writer = createWorkerPdfWriter(() => {
-      const w = new FakeWorker();
-      workers.push(w);
-      return w as unknown as Worker;
-    }, noEngine);
+    const { workers, writer } = writerOnFakeWorkers();
     const first = writer.quote(company, 'es', project, now);
     const second = writer.quote(company, 'en', project, now);
     await settle();
@@ -74,12 +75,7 @@ describe('worker PDF writer', () => {
   });
 
   it('fails every waiting document when the worker dies, and starts a fresh worker for the next', async () => {
-    const workers: FakeWorker[] = [];
-    const writer = createWorkerPdfWriter(() => {
-      const w = new FakeWorker();
-      workers.push(w);
-      return w as unknown as Worker;
-    }, noEngine);
+    const { workers, writer } = writerOnFakeWorkers();
     const lost = writer.quote(company, 'es', project, now);
     await settle();
     workers[0].fail('out of memory');
