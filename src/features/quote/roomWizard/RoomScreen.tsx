@@ -38,8 +38,8 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
     tr,
     focusAi,
     dictation: dictation ?? appDictation,
-    initialText: w.description,
-    onText: w.setDescription,
+    aiText: w.description,
+    setAiText: w.setDescription,
   });
   const progress = useModelProgress();
   const templates = roomTemplates.map((t) => ({ key: t.id as string, label: tr(`room_${t.id}`) }));

@@ -19,9 +19,9 @@ export interface RoomAssistantHost {
   focusAi: boolean;
   /** Dictation, where the build has a speech engine; without it the dictate button stays hidden. */
   dictation?: RoomDictation;
-  /** The description to start with (kept over a reload), and where its changes are told. */
-  initialText?: string;
-  onText?: (text: string) => void;
+  /** The description typed or dictated for the assistant; the wizard keeps it with its draft. */
+  aiText: string;
+  setAiText: (text: string) => void;
 }
 
 function blur(): void {
@@ -29,18 +29,9 @@ function blur(): void {
 }
 
 /** The wizard's assistants: the description with "Fill in" and the camera measurement. */
-export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, dictation, initialText = '', onText }: RoomAssistantHost) {
+export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, dictation, aiText, setAiText }: RoomAssistantHost) {
   const services = useServices();
   const nav = useNav();
-  const [aiText, setOwnText] = useState(initialText);
-  // Told in the same update, not from an effect, so a reload right after typing still has it.
-  const setAiText = useCallback(
-    (text: string) => {
-      setOwnText(text);
-      onText?.(text);
-    },
-    [onText],
-  );
   const [aiStatus, setAiStatus] = useState<AiStatus | undefined>(undefined);
   const aiStatusRef = useRef(aiStatus);
   useEffect(() => {
