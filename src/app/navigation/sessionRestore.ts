@@ -41,9 +41,21 @@ export function keepRouteStack(stack: NavStack, session: SessionStore): () => vo
   return stack.subscribe(write);
 }
 
-const routeNames: ReadonlySet<string> = new Set<RouteName>([
-  'settings', 'projectForm', 'project', 'partida', 'catalog', 'room', 'summary', 'xrayList', 'xrayRoom', 'xrayPhoto', 'bc3Import',
-]);
+// Every route above the first screens; a new route that is left out here fails to compile.
+const restorable: Record<Exclude<RouteName, 'splash' | 'home'>, true> = {
+  settings: true,
+  projectForm: true,
+  project: true,
+  partida: true,
+  catalog: true,
+  room: true,
+  summary: true,
+  xrayList: true,
+  xrayRoom: true,
+  xrayPhoto: true,
+  bc3Import: true,
+};
+const routeNames: ReadonlySet<string> = new Set(Object.keys(restorable));
 
 function isRouteRef(value: unknown): value is RouteRef {
   if (typeof value !== 'object' || value === null) return false;
