@@ -4,13 +4,12 @@
 // script has run.
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import { variantSrcSet } from '../../src/controls/pictureVariants';
+import { medallionPicture, variantSrcSet } from '../../src/controls/pictureVariants';
 
 /** The font files of the splash: the serif title (bold) and the sans text (regular), Latin subsets. */
 export const firstScreenFonts = [/^cormorant-garamond-latin-700-normal-[\w-]+\.woff2$/, /^montserrat-latin-400-normal-[\w-]+\.woff2$/];
 
-/** The splash medallion, and the width it is drawn at: SplashScreen's medallionDiameter as CSS. */
-const medallion = 'assets/images/ivelt_medallon.png';
+/** The width the splash draws its medallion at: SplashScreen's medallionDiameter as CSS. */
 const medallionSizes = 'clamp(160px, 62vmin, 420px)';
 
 function assetNamed(bundle: OutputBundle, pattern: RegExp): OutputAsset | undefined {
@@ -37,7 +36,7 @@ export function firstPaint(): Plugin {
         });
         // The same candidate list the picture offers, so the browser picks the file it will draw.
         preloads.push(
-          `<link rel="preload" as="image" type="image/avif" imagesrcset="${variantSrcSet(medallion, 'avif', base)}" imagesizes="${medallionSizes}" fetchpriority="high" />`,
+          `<link rel="preload" as="image" type="image/avif" imagesrcset="${variantSrcSet(medallionPicture, 'avif', base)}" imagesizes="${medallionSizes}" fetchpriority="high" />`,
         );
         // The entry's stylesheet, inline.
         const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {

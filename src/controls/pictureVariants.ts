@@ -11,6 +11,9 @@ export interface PictureVariants {
 export const variantFormats = ['avif', 'webp'] as const;
 export type VariantFormat = (typeof variantFormats)[number];
 
+/** The medallion the splash screen draws (and the page preloads). */
+export const medallionPicture = 'assets/images/ivelt_medallon.png';
+
 const tall = [480, 720, 1080, 1440];
 const wide = [1280, 1920, 2560];
 
@@ -22,7 +25,7 @@ export const pictureVariants: Readonly<Record<string, PictureVariants>> = Object
       ['assets/images/fondo_movil_1440x3200_oscuro.jpg', tall],
       ['assets/images/fondo_escritorio_2560x1440.jpg', wide],
       ['assets/images/fondo_escritorio_2560x1440_oscuro.jpg', wide],
-      ['assets/images/ivelt_medallon.png', [256, 512, 840]],
+      [medallionPicture, [256, 512, 840]],
     ] as const
   ).map(([path, widths]) => [path, { path, widths }]),
 );

@@ -3,6 +3,7 @@ import { mdiArrowRight } from '@mdi/js';
 import { useAppState } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { GoldButton } from '../../controls/GoldButton';
+import { medallionPicture } from '../../controls/pictureVariants';
 import { ResponsivePicture } from '../../controls/ResponsivePicture';
 import { GoldTitle } from '../../controls/GoldTitle';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
@@ -12,7 +13,6 @@ import { mutedStyle } from '../../theme/IveltTheme';
 import './home.css';
 
 export const SPLASH_TIMEOUT_MS = 4200;
-const MEDALLION = 'assets/images/ivelt_medallon.png';
 
 /** 62 % of the screen's shorter side, kept between 160 and 420. */
 export function medallionDiameter(width: number, height: number): number {
@@ -52,7 +52,7 @@ export function SplashScreen() {
         body={
           <div className="iv-splash">
             <div className="iv-splash-medallion" style={{ width: diameter, height: diameter }}>
-              <ResponsivePicture path={MEDALLION} sizes={`${Math.round(diameter)}px`} fetchPriority="high" />
+              <ResponsivePicture path={medallionPicture} sizes={`${Math.round(diameter)}px`} fetchPriority="high" />
             </div>
             <div style={{ height: 28 }} />
             <GoldTitle text="IVELT BRELVANTO" size={32} align="center" letterSpacing={2} glow as="h1" />
