@@ -1,12 +1,15 @@
 // The stored document's text is the same byte for byte as the one earlier builds wrote for the same
-// state: the digests below were taken from the encoder of those builds, over 200 seeded random
+// state: the digests in the golden file were taken from the encoder of those builds, over 200 seeded random
 // states and the measurement fixtures.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { encodeStateDocument } from '../../app/stateDocument';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
+import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { encodeDocument, readDocument, stateKey, type StoredRecords } from './documentFormat';
+import { DocumentKeeper } from './documentKeeper';
+import { DocumentParts } from './documentParts';
 import { randomStateFields } from './testing/randomRecords';
 
 const golden = JSON.parse(readFileSync(new URL('./documentBytes.golden.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -34,20 +37,33 @@ function fixtureProject(id: string, items: number): Project {
   });
 }
 
-const cases: [string, () => Parameters<typeof encodeStateDocument>][] = [
-  ['empty', () => ['en', 'ES', new CompanyProfile(), []]],
-  ['fixtures', () => ['es', 'ES', new CompanyProfile({ name: 'Acme', conditions: 'Pago al contado' }), [fixtureProject('a', 40), fixtureProject('b', 3)]]],
-  ...Array.from({ length: 200 }, (_, seed): [string, () => Parameters<typeof encodeStateDocument>] => [
+const cases: [string, () => StoredRecords][] = [
+  ['empty', () => ({ settings: { language: 'en', defaultCountry: 'ES' }, company: new CompanyProfile(), projects: [] })],
+  [
+    'fixtures',
+    () => ({
+      settings: { language: 'es', defaultCountry: 'ES' },
+      company: new CompanyProfile({ name: 'Acme', conditions: 'Pago al contado' }),
+      projects: [fixtureProject('a', 40), fixtureProject('b', 3)],
+    }),
+  ],
+  ...Array.from({ length: 200 }, (_, seed): [string, () => StoredRecords] => [
     `seed ${seed}`,
     () => {
       const s = randomStateFields(seed);
-      return [s.language, s.defaultCountry, s.company, s.projects];
+      return { settings: { language: s.language, defaultCountry: s.defaultCountry }, company: s.company, projects: s.projects };
     },
   ]),
 ];
 
 describe('the stored document', () => {
-  it.each(cases)('is the text earlier builds wrote (%s)', (name, fields) => {
-    expect(digest(encodeStateDocument(...fields()))).toBe(golden[name]);
+  it.each(cases)('is the text earlier builds wrote, encoded whole and as a save writes it, and reads back to the same text (%s)', async (name, records) => {
+    const text = encodeDocument(records());
+    expect(digest(text)).toBe(golden[name]);
+    const store = new MemoryKeyValueStore();
+    await new DocumentKeeper(store).write(new DocumentParts().save(stateKey, [], records()));
+    expect(store.values.get(stateKey)).toBe(text);
+    const read = readDocument(text);
+    expect(read.ok && encodeDocument(read.records)).toBe(text);
   });
 });

@@ -62,11 +62,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
     if (shown) setBusy(false);
     if (isMeasured(result?.room)) {
       // Kept even when the screen has gone meanwhile: its photos are already on the device.
-      const latest = state.projectById(projectId);
-      if (latest) {
-        state.upsertProject(addRoom(latest, result.room));
-        if (nav.stillShown()) void nav.open('xrayRoom', { projectId, roomId: result.room.id });
-      }
+      if (state.run(addRoom(projectId, result.room)) && nav.stillShown()) void nav.open('xrayRoom', { projectId, roomId: result.room.id });
       return;
     }
     await camera.deleteRoomFiles(room.id);
