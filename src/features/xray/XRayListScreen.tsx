@@ -18,6 +18,7 @@ import type { XRayResult } from './XRayCamera';
 import { addRoom } from './xrayCommands';
 import { decimalFor, Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
+import { BreakableText } from '../../controls/BreakableText';
 
 /** A room the camera measured far enough to keep: a floor of three corners or more and a height. */
 export function isMeasured(room: XRoom | undefined): room is XRoom {
@@ -116,7 +117,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
                 <div className="iv-xray-room-row">
                   <Icon path={mdiFloorPlan} size={26} color={colors.gold} />
                   <div className="iv-xray-room-text">
-                    <div style={strongStyle}>{room.name}</div>
+                    <div style={strongStyle}><BreakableText text={room.name} /></div>
                     <div style={mutedStyle}>
                       {tr('xray_room_summary', { l: String(room.lines.length), f: String(room.photos.length), d: _date(room.updatedAt) })}
                     </div>
