@@ -75,10 +75,14 @@ export function bigProject(n: number, seed = 7): Project {
 }
 
 export interface Recomputed {
-  /** Item amounts in cents, in the order the chapters list them. */
+  /** Item amounts in cents, in the order the chapters list them (health and safety left out). */
   readonly items: number[];
+  /** Chapter sums, health and safety left out. */
   readonly chapters: number[];
+  /** The whole budget as the reader adds it up: every chapter, health and safety included. */
   readonly root: number;
+  /** The health and safety chapter's amount, 0 when the file has none. */
+  readonly safety: number;
 }
 
 /**
@@ -90,8 +94,9 @@ export interface Recomputed {
 export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed {
   const records = splitRecords(decodeBc3(bytes).text);
   const k = records.find((r) => r.type === 'K')!;
-  const di = Number(sub(k, 2, 5));
-  const duo = unitDecimals ?? Number(sub(k, 2, 4));
+  // DRC DC DRO DFS DRS DFO DUO DI …
+  const di = Number(sub(k, 2, 7));
+  const duo = unitDecimals ?? Number(sub(k, 2, 6));
   const dc = Number(sub(k, 2, 1));
   const prices = new Map<string, Dec>();
   const decomp = new Map<string, string[]>();
@@ -119,9 +124,14 @@ export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed 
   };
   const items: number[] = [];
   const chapters: number[] = [];
+  let safety = 0;
   const chapterList = decomp.get(root) ?? [];
   for (let c = 0; c < chapterList.length; c += 3) {
     const itemList = decomp.get(conceptKey(chapterList[c])) ?? [];
+    if (chapterList[c] === 'IVELT-SS#') {
+      for (let i = 0; i < itemList.length; i += 3) safety += decToCents(prices.get(conceptKey(itemList[i]))!);
+      continue;
+    }
     let chapterSum = 0;
     for (let i = 0; i < itemList.length; i += 3) {
       const code = conceptKey(itemList[i]);
@@ -132,7 +142,7 @@ export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed 
     }
     chapters.push(chapterSum);
   }
-  return { items, chapters, root: chapters.reduce((a, b) => a + b, 0) };
+  return { items, chapters, root: chapters.reduce((a, b) => a + b, 0) + safety, safety };
 }
 
 /** Bytes of a hand-written file: "\n" become CR LF, and the text is written in Windows-1252 code points. */

@@ -42,13 +42,16 @@ describe('exportBc3 records', () => {
     // Overheads, profit and VAT in their places; amounts of chapters and budget with two decimals.
     expect(subs(k, 1)).toEqual(['', '13', '6', '', '10']);
     expect(sub(k, 2, 1)).toBe('2');
-    expect(Number(sub(k, 2, 4))).toBe(decimals);
+    // DRC DC DRO DFS DRS DFO DUO DI …: the unit price's decimals in DUO.
+    expect(Number(sub(k, 2, 6))).toBe(decimals);
     expect(sub(k, 0, 8)).toBe('EUR');
   });
 
   it('writes the root, the chapter and the item with its decomposition, measurement and long text', () => {
-    expect(text).toContain('~C|IVELT##||Reforma baño|151.38|05032026|0|');
-    expect(text).toContain('~D|IVELT##|C01#\\1\\1\\|');
+    // The budget's direct works cost: 151.38 of items and 2.27 of health and safety, a chapter of its own.
+    expect(text).toContain('~C|IVELT##||Reforma baño|153.65|05032026|0|');
+    expect(text).toContain('~D|IVELT##|C01#\\1\\1\\IVELT-SS#\\1\\1\\|');
+    expect(text).toContain('~C|IVELT-SS#||Seguridad y salud|2.27|05032026|0|');
     expect(text).toContain('~C|C01#||Solados y alicatados|151.38|05032026|0|');
     expect(text).toContain('~D|C01#|01.001\\1\\10\\|');
     // Unit price 151.38 / 10; waste folded into the yield (2 × 1.1); labour with the on-costs (12 × 1.3735).
@@ -94,7 +97,7 @@ describe('exportBc3 amounts a recomputing reader gets', () => {
     const r = recompute(out.bytes);
     expect(r.items).toEqual(costsInChapterOrder(p));
     expect(r.chapters).toEqual(partidasByChapter(p.partidas).map((g) => g.items.reduce((s, it) => s + calculate(p).partidas[p.partidas.indexOf(it)].cost, 0)));
-    expect(r.root).toBe(calculate(p).sumPartidas);
+    expect(r.root).toBe(calculate(p).pem);
   });
 
   it('holds for any project of sensible figures', () => {
