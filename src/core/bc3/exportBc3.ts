@@ -250,9 +250,10 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
   const date = dateText(options.now);
   const out: string[] = [];
   const currency = country.currency;
-  const qd = String(Math.max(2, need.quantities));
-  const yd = String(Math.max(2, need.yields));
-  const pd = String(Math.max(2, need.prices));
+  const declare = (n: number) => String(Math.min(mostDecimals, Math.max(2, n)));
+  const qd = declare(need.quantities);
+  const yd = declare(need.yields);
+  const pd = declare(need.prices);
   const ud = String(unitDecimals);
   const ld = String(lineD);
   const vatRates = [...budget.vatGroups].sort((a, b) => b.base - a.base);

@@ -14,15 +14,14 @@ import { adjustmentCode, extraTypes, programName, safetyChapterCode } from './co
 import { type Bc3Concept, type Bc3Database, conceptKey, gatherDatabase, maxMagnitude } from './database';
 import { decodeBc3 } from './encodings';
 import type { Bc3Cause, Bc3ImportErrorKind, Bc3Issue, Bc3Note } from './issues';
+import { maxItems, maxLines } from './limits';
 import { splitRecords } from './records';
+
+export { maxItems, maxLines };
 import { unitKey } from './units';
 
 /** Files past this size are refused before decoding: no budget is that big, and the phone's memory is finite. */
 export const maxFileBytes = 20 * 1024 * 1024;
-/** Most items one imported project takes. */
-export const maxItems = 5000;
-/** Most component lines one import creates over all its items (a stored project must stay small). */
-export const maxLines = 100_000;
 const maxDepth = 32;
 /** Most chapter lines walked in one file. */
 const maxChapterLines = 200_000;

@@ -11,6 +11,7 @@ import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { bodyStyle, colors, mutedStyle } from '../../theme/IveltTheme';
 import { readBc3File } from './bc3Commands';
+import { maxItems, maxLines } from '../../core/bc3/limits';
 import { errorText, issueText } from './issueText';
 import { ImportSummaryDialog } from './ImportSummaryDialog';
 import './exchange.css';
@@ -40,7 +41,7 @@ export function Bc3ImportScreen() {
     setReasons([]);
     let result;
     try {
-      result = await readBc3File(state, file);
+      result = await readBc3File(state, services.bc3Reader, file);
     } catch {
       result = undefined;
     }
@@ -51,9 +52,8 @@ export function Bc3ImportScreen() {
       return;
     }
     if (!result.ok) {
-      setError(errorText(tr, result.error, result.text));
-      const style = countryByCode(state.defaultCountry).numberStyle;
-      setReasons((result.skipped ?? []).map((issue) => issueText(tr, issue, style)));
+      setError(errorText(tr, result.error, result.text, result.figures, { items: maxItems, lines: maxLines }));
+      setReasons((result.skipped ?? []).map((issue) => issueText(tr, issue)));
       return;
     }
     const { project, summary } = result;
