@@ -463,29 +463,35 @@ class ItemReader {
     const direct = this.directUnit(p);
     line.unitPrice = clean(price / auxFactor - direct);
     got = cost(p);
-    // The kinds (and the auxiliary means) are rounded apart, so a plain step can miss by a cent. The
-    // amount grows with the line's price: bisect for the lowest price that reaches the file's amount.
+    // The kinds (and the auxiliary means) are rounded apart, so the first step can miss by a cent:
+    // a few fractions of a cent around it find the amount almost always; failing that, bisect (the
+    // amount grows with the line's price) for the lowest price that reaches it.
     if (got !== target && q !== 0) {
       const cent = 1 / (100 * Math.abs(q) * auxFactor);
-      const up = (target > got) === q > 0;
-      let lo = up ? line.unitPrice : line.unitPrice - 4 * Math.abs(target - got) * cent - cent;
-      let hi = up ? line.unitPrice + 4 * Math.abs(target - got) * cent + cent : line.unitPrice;
-      const reaches = (price: number) => {
-        line.unitPrice = price;
-        const c = cost(p);
-        return q > 0 ? c >= target : c <= target;
-      };
-      for (let i = 0; i < 48 && hi - lo > 1e-12; i++) {
-        const mid = (lo + hi) / 2;
-        if (reaches(mid)) hi = mid;
-        else lo = mid;
+      const start = line.unitPrice;
+      const missing = (target - got) * Math.sign(q);
+      for (const f of [0, 0.5, -0.5, 0.25, -0.25, 0.75, -0.75, 1, -1]) {
+        line.unitPrice = clean(start + (missing + f) * cent);
+        got = cost(p);
+        if (got === target) break;
       }
-      line.unitPrice = hi;
-      got = cost(p);
-      const tidy = clean(hi);
-      line.unitPrice = tidy;
-      if (cost(p) !== got) line.unitPrice = hi;
-      got = cost(p);
+      if (got !== target) {
+        const span = (Math.abs(target - got) + 2) * cent;
+        let lo = start - span;
+        let hi = start + span;
+        const reaches = (price: number) => {
+          line.unitPrice = price;
+          const c = cost(p);
+          return q > 0 ? c >= target : c <= target;
+        };
+        for (let i = 0; i < 48 && hi - lo > 1e-12; i++) {
+          const mid = (lo + hi) / 2;
+          if (reaches(mid)) hi = mid;
+          else lo = mid;
+        }
+        line.unitPrice = hi;
+        got = cost(p);
+      }
     }
     return { cents: got, corrected: !differs, note };
   }

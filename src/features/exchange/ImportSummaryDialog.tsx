@@ -18,8 +18,14 @@ export interface ImportSummaryDialogProps {
 const listTitle = { ...mutedStyle, margin: '0 0 4px', fontSize: 13, fontWeight: 700 } as const;
 const listItem = { ...mutedStyle, fontSize: 13 } as const;
 
-function TextList({ title, texts, testId }: { title: string; texts: readonly string[]; testId: string }) {
-  if (texts.length === 0) return null;
+/** Most lines a list shows; a file with hundreds of differences gets the first ones and a count of the rest. */
+const shownLines = 25;
+
+/** The first `shownLines` of `items` as texts, and a count of the rest. */
+function TextList<T>({ tr, title, items, text, testId }: { tr: Tr; title: string; items: readonly T[]; text: (item: T) => string; testId: string }) {
+  if (items.length === 0) return null;
+  const texts = items.slice(0, shownLines).map(text);
+  const rest = items.length - texts.length;
   return (
     <div data-testid={testId}>
       <p style={listTitle}>{title}</p>
@@ -29,6 +35,7 @@ function TextList({ title, texts, testId }: { title: string; texts: readonly str
             {t}
           </li>
         ))}
+        {rest > 0 ? <li style={listItem}>{tr('bc3_more', { n: String(rest) })}</li> : null}
       </ul>
     </div>
   );
@@ -42,7 +49,7 @@ export function ImportSummaryDialog({ tr, fileName, summary, numberStyle, close 
   const money = (cents: number) => formatCents(cents, numberStyle);
   const stated = summary.fileTotalCents;
   const difference = stated === undefined ? 0 : stated - summary.importedCents;
-  const causes = summary.causes.map((c) => causeText(tr, c, numberStyle));
+  const causes: string[] = summary.causes.map((c) => causeText(tr, c, numberStyle));
   if (difference !== 0 && causes.length === 0) causes.push(tr('bc3_cause_root'));
   return (
     <DialogFrame
@@ -63,13 +70,13 @@ export function ImportSummaryDialog({ tr, fileName, summary, numberStyle, close 
         {difference !== 0 ? <AmountRow label={tr('bc3_difference')} value={money(difference)} /> : null}
         <AmountRow label={tr('bc3_total')} value={money(summary.totalCents)} bold />
       </div>
-      {difference !== 0 ? <TextList title={tr('bc3_causes_title')} texts={causes} testId="bc3-causes" /> : null}
+      {difference !== 0 ? <TextList tr={tr} title={tr('bc3_causes_title')} items={causes} text={(t) => t} testId="bc3-causes" /> : null}
       {summary.skipped.length === 0 ? (
         <p style={{ ...mutedStyle, margin: 0, fontSize: 13 }}>{tr('bc3_nothing_skipped')}</p>
       ) : (
-        <TextList title={tr('bc3_skipped_title')} texts={summary.skipped.map((issue) => issueText(tr, issue))} testId="bc3-skipped" />
+        <TextList tr={tr} title={tr('bc3_skipped_title')} items={summary.skipped} text={(issue) => issueText(tr, issue)} testId="bc3-skipped" />
       )}
-      <TextList title={tr('bc3_notes_title')} texts={summary.notes.map((n) => noteText(tr, n, numberStyle))} testId="bc3-notes" />
+      <TextList tr={tr} title={tr('bc3_notes_title')} items={summary.notes} text={(n) => noteText(tr, n, numberStyle)} testId="bc3-notes" />
     </DialogFrame>
   );
 }

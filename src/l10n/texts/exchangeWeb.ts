@@ -170,6 +170,7 @@ export const exchangeWebTexts = {
     '{n} Zeichen konnten im Zeichensatz {c} nicht gelesen werden (in {s}); sie erscheinen als �.',
   ],
   bc3_line_rounding: ['Redondeo según el archivo', 'Rounding as in the file', 'Arrondi selon le fichier', 'Rundung laut Datei'],
+  bc3_more: ['… y {n} más.', '… and {n} more.', '… et {n} de plus.', '… und {n} weitere.'],
   bc3_line_difference: ['Diferencia con el precio del archivo', 'Difference to the file’s price', 'Écart avec le prix du fichier', 'Differenz zum Preis der Datei'],
   bc3_line_indirect: ['Costes indirectos', 'Indirect costs', 'Coûts indirects', 'Gemeinkosten'],
   bc3_export_title: ['Exportar a BC3', 'Export as BC3', 'Exporter en BC3', 'Als BC3 exportieren'],
