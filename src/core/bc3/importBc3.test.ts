@@ -62,7 +62,7 @@ describe('importBc3 reads a budget', () => {
     const p = ok(file).project.partidas[0];
     expect([p.chapter, p.name, p.unit, p.quantity, p.auxiliaryPct]).toEqual(['demolition', 'Levantado de alicatado', 'm2', 12.5, 2]);
     // Labour prices include the on-costs; the wage is taken back out of them.
-    expect(p.labor.map((l) => [l.trade, l.hoursPerUnit, l.grossHourlyWage])).toEqual([['Peón ordinario', 0.5, Number((20 / 1.3735).toPrecision(12))]]);
+    expect(p.labor.map((l) => [l.trade, l.hoursPerUnit, l.grossHourlyWage])).toEqual([['Peón ordinario', 0.5, 20 / 1.3735]]);
     expect(p.machinery.map((m) => [m.name, m.hoursPerUnit, m.hourlyRate])).toEqual([['Martillo eléctrico', 0.1, 5]]);
     expect(p.materials).toEqual([]);
   });

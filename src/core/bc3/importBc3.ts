@@ -306,7 +306,8 @@ function chapterCauses(
   const differs = new Map<string, Bc3Cause>();
   for (const [key, info] of chapters) {
     const price = db.concepts.get(key)?.price;
-    if (price === undefined) continue;
+    // As with the root, many programs leave a chapter's price at 0: only a stated price is compared.
+    if (price === undefined || price === 0) continue;
     const stated = roundHalfUp(price * 100);
     const got = imported.get(key) ?? 0;
     if (stated !== got) differs.set(key, { code: db.concepts.get(key)!.rawCode, name: info.name, stated, imported: got });
@@ -629,7 +630,8 @@ class ItemReader {
     const name = c.summary || c.rawCode;
     const price = c.price ?? 0;
     if (c.type === '1') {
-      p.labor.push(new LaborLine({ trade: name, hoursPerUnit: qty, grossHourlyWage: clean(price / this.onCostFactor()) }));
+      // Not rounded: times the on-costs again it must give the file's price, written back as the file wrote it.
+      p.labor.push(new LaborLine({ trade: name, hoursPerUnit: qty, grossHourlyWage: price / this.onCostFactor() }));
     } else if (c.type === '2') {
       p.machinery.push(new MachineryLine({ name, hoursPerUnit: qty, hourlyRate: price }));
     } else {

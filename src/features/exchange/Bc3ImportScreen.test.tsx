@@ -78,7 +78,7 @@ describe('import screen', () => {
     expect(skipped.textContent).toContain('B se usa pero no está definido en el archivo.');
     const notes = screen.getByTestId('bc3-notes').textContent;
     expect(notes).toContain('Unidades conservadas tal como las escribe el archivo: mes.');
-    expect(notes).toContain('El archivo no indica seguridad y salud: la obra queda con 0 %.');
+    expect(notes).toContain('El archivo no indica seguridad y salud: la obra queda con 0\u00a0%.');
     const summary = screen.getByTestId('bc3-summary').textContent;
     expect(summary).toContain('Total del archivo50,00\u00a0€');
     expect(summary).toContain('Total importado20,00\u00a0€');
