@@ -1,5 +1,5 @@
 import { mdiFileImportOutline } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { countryByCode } from '../../core/countries';
@@ -25,6 +25,8 @@ export function Bc3ImportScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [reasons, setReasons] = useState<readonly string[]>([]);
+  // The reader gets ready while the user looks at the screen and picks the file.
+  useEffect(() => services.bc3Reader.prepare(), [services]);
 
   const choose = async () => {
     if (busy) return;
@@ -46,6 +48,8 @@ export function Bc3ImportScreen() {
       result = undefined;
     }
     if (!nav.stillShown()) return;
+    // Ready for another file, should this one not be the one.
+    services.bc3Reader.prepare();
     setBusy(false);
     if (!result) {
       setError(tr('bc3_error_read'));

@@ -14,5 +14,7 @@ export interface Bc3ReadRequest {
 
 /** Reads a .bc3 file as `importBc3` does, without holding up the screen. */
 export interface Bc3Reader {
+  /** Gets ready for a read soon (the browser's starts its worker and loads the reader there). */
+  prepare(): void;
   read(request: Bc3ReadRequest): Promise<Bc3ImportResult>;
 }

@@ -10,6 +10,11 @@ import { bc3Job, jobBase, rebuildResult, splitResult } from './bc3Parts';
 export class FakeBc3Reader implements Bc3Reader {
   readonly fileNames: string[] = [];
   private readonly held = new HeldCalls();
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   async read(request: Bc3ReadRequest): Promise<Bc3ImportResult> {
     this.fileNames.push(request.fileName);

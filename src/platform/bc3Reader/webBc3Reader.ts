@@ -4,8 +4,14 @@ import { type Bc3Reply, bc3Job, rebuildResult } from './bc3Parts';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const startWorker = () => new Worker(new URL('./bc3Reader.worker.ts', import.meta.url), { type: 'module' });
+
+/** A worker started ahead of the read (while the user picks the file), used once. */
+let ready: Worker | undefined;
+
 function readInWorker(request: Bc3ReadRequest): Promise<Bc3Reply> {
-  const worker = new Worker(new URL('./bc3Reader.worker.ts', import.meta.url), { type: 'module' });
+  const worker = ready ?? startWorker();
+  ready = undefined;
   return new Promise<Bc3Reply>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<Bc3Reply>) => resolve(event.data);
     worker.onerror = (event) => {
@@ -20,6 +26,9 @@ function readInWorker(request: Bc3ReadRequest): Promise<Bc3Reply> {
 
 /** Decoding, parsing and pricing run in a worker; the page only rebuilds the records, between frames. */
 export const webBc3Reader: Bc3Reader = {
+  prepare(): void {
+    if (typeof Worker !== 'undefined' && !ready) ready = startWorker();
+  },
   async read(request: Bc3ReadRequest): Promise<Bc3ImportResult> {
     const rounded = (request.baseProject as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
     if (typeof Worker === 'undefined') {
