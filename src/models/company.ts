@@ -59,6 +59,7 @@ export interface CompanyProfileFields {
   conditions?: string;
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
+  roundedUnitPrices?: boolean;
 }
 
 export interface CompanyProfileChanges {
@@ -71,6 +72,7 @@ export interface CompanyProfileChanges {
   email?: string;
   validityDays?: number;
   conditionsByLang?: Readonly<Partial<Record<string, string>>>;
+  roundedUnitPrices?: boolean;
 }
 
 export class CompanyProfile {
@@ -84,6 +86,8 @@ export class CompanyProfile {
   conditionsByLang: ConditionsByLang;
   /** Company logo as PNG bytes in standard Base64, or "" for none. */
   logoBase64: string;
+  /** New projects take each item's amount from its unit price rounded to cents (off: from the exact cost). */
+  roundedUnitPrices: boolean;
 
   constructor(fields: CompanyProfileFields = {}) {
     this.name = fields.name ?? '';
@@ -94,6 +98,7 @@ export class CompanyProfile {
     this.validityDays = fields.validityDays ?? 30;
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
+    this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
   }
 
   /** The first non-blank conditions text in language order, or "". */
@@ -120,6 +125,7 @@ export class CompanyProfile {
       validityDays: changes.validityDays ?? this.validityDays,
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
+      roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
     });
   }
 
@@ -144,6 +150,7 @@ export class CompanyProfile {
       conditions: readText(value, 'conditions', ''),
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
+      roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
     });
   }
 
@@ -163,6 +170,8 @@ export class CompanyProfile {
         de: this.conditionsByLang.de ?? '',
       },
       logoBase64: this.logoBase64,
+      // Written only when on, so profiles saved before the choice existed stay as they were.
+      ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
     };
   }
 }

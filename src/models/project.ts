@@ -230,6 +230,7 @@ export interface ProjectFields {
   generalExpensesPct?: number;
   industrialProfitPct?: number;
   reverseCharge?: boolean;
+  roundedUnitPrices?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
 }
@@ -251,6 +252,8 @@ export class Project {
   generalExpensesPct: number;
   industrialProfitPct: number;
   reverseCharge: boolean;
+  /** Priced with amounts from unit prices rounded to cents; the firm's choice when the project was made. */
+  roundedUnitPrices: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
 
@@ -267,6 +270,7 @@ export class Project {
     this.generalExpensesPct = fields.generalExpensesPct ?? 0;
     this.industrialProfitPct = fields.industrialProfitPct ?? 0;
     this.reverseCharge = fields.reverseCharge ?? false;
+    this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
   }
@@ -293,6 +297,7 @@ export class Project {
       generalExpensesPct: _d(member(m, 'generalExpensesPct')),
       industrialProfitPct: _d(member(m, 'industrialProfitPct')),
       reverseCharge: readBool(member(m, 'reverseCharge')),
+      roundedUnitPrices: readBool(member(m, 'roundedUnitPrices')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
     });
@@ -312,6 +317,8 @@ export class Project {
       generalExpensesPct: real(this.generalExpensesPct),
       industrialProfitPct: real(this.industrialProfitPct),
       reverseCharge: this.reverseCharge,
+      // Written only when on, so documents priced the original way stay as they were.
+      ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
     };
