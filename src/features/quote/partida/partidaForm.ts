@@ -15,6 +15,8 @@ export interface LineEditor {
   readonly text: string;
   /** In the order of `lineNumLabels[kind]`. */
   readonly nums: readonly NumInput[];
+  /** The numbers the line was made with (from the stored item or the catalogue); none for a new line. */
+  readonly was?: readonly number[];
 }
 
 export const lineTextLabel: Readonly<Record<LineKind, string>> = { mat: 'material_name', lab: 'trade', mac: 'machine_name' };
@@ -35,7 +37,7 @@ export function emptyLine(kind: LineKind): LineEditor {
 }
 
 function _line(kind: LineKind, text: string, values: readonly number[], language: string): LineEditor {
-  return { key: _key(), kind, text, nums: values.map((v) => numInput(numToText(language, v))) };
+  return { key: _key(), kind, text, nums: values.map((v) => numInput(numToText(language, v))), was: values };
 }
 
 export type LineLists = Readonly<Record<LineKind, readonly LineEditor[]>>;
