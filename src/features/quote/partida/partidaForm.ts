@@ -68,6 +68,8 @@ export interface PartidaForm {
 export interface ProjectSnapshot {
   readonly countryCode: string;
   readonly employerChargesPct: number;
+  /** The project takes each amount from the rounded unit price (absent: from the exact cost). */
+  readonly roundedUnitPrices?: boolean;
 }
 
 export interface EditorStart {
@@ -94,7 +96,11 @@ export function startEditor(
   }
   const item = found ? found.copy() : new Partida(newId(), country.defaultVatPct);
   return {
-    snapshot: { countryCode: project.countryCode, employerChargesPct: project.employerChargesPct },
+    snapshot: {
+      countryCode: project.countryCode,
+      employerChargesPct: project.employerChargesPct,
+      ...(project.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
+    },
     editingExisting: found !== undefined,
     form: {
       id: item.id,
@@ -147,6 +153,7 @@ export function panelFigures(form: PartidaForm, snapshot: ProjectSnapshot): Pane
     generalExpensesPct: 0,
     industrialProfitPct: 0,
     reverseCharge: false,
+    roundedUnitPrices: snapshot.roundedUnitPrices === true,
     partidas: [item],
   });
   return { unitCents: unitCostCents(item, snapshot.employerChargesPct), totalCents: result.partidas[0]!.cost };
