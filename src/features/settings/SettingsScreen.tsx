@@ -22,6 +22,7 @@ import { _CountryCard } from './CountryCard';
 import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
+import { SwitchRow } from '../shared/SwitchRow';
 import {
   companyFromForm,
   formFromCompany,
@@ -262,6 +263,14 @@ export function SettingsScreen() {
             ) : null}
           </div>
         </div>
+
+        {/* Saved at once, like the language: it decides how projects created from now on are priced. */}
+        <SwitchRow
+          title={tr('rounded_unit_prices')}
+          subtitle={tr('rounded_unit_prices_hint')}
+          checked={state.company.roundedUnitPrices}
+          onChanged={(on) => state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, roundedUnitPrices: on }))}
+        />
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 
