@@ -29,7 +29,7 @@ async function openSummary(page: Page): Promise<void> {
     const state = window.__ivelt!.state;
     state.setLanguage('es');
     state.importBackup(
-      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p] }),
+      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [p] }),
     );
   }, project);
   const splash = page.getByTestId('splash');

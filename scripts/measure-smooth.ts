@@ -12,7 +12,9 @@ const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 async function seed(page: Page, projects: object[]): Promise<void> {
   await page.evaluate(async (list) => {
     const state = window.__ivelt!.state;
-    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', projects: list }));
+    // A firm with its name and tax number, so the export goes straight to the PDF.
+    const company = { name: 'Reformas Brel', taxId: 'B12345678' };
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company, projects: list }));
     await state.saved();
   }, projects);
 }
