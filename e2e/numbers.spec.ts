@@ -257,3 +257,41 @@ test('the German quote prints its price heading whole, with the base beside each
   const { writeFile } = await import('node:fs/promises');
   await writeFile('test-results/numbers-de.pdf', bytes);
 });
+
+test('the project form sets one VAT rate for all items; settings hold the rounded unit prices choice', async ({ page }) => {
+  const mixed = projectJson('m1', 'Cocina', [
+    { name: 'Alicatado', quantity: 10, materials: 10, labour: 20 },
+    { name: 'Contenedor', quantity: 1, vatPct: 21, materials: 150 },
+  ]);
+  await seed(page, [mixed]);
+  await page.getByText('Cocina').first().click();
+  await page.getByRole('button', { name: 'Datos de la obra' }).click();
+  const group = page.getByRole('group', { name: 'Tipo de IVA para todas las partidas' });
+  await group.scrollIntoViewIfNeeded();
+  await group.getByRole('button', { name: 'General 21 %' }).click();
+  for (const language of languages) {
+    await setLanguage(page, language);
+    await shot(page, `numbers-vat-for-all-${language}`);
+  }
+  await setLanguage(page, 'es');
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+  expect(await page.evaluate(() => window.__ivelt!.state.projects[0]!.partidas.map((p) => p.vatPct))).toEqual([21, 21]);
+
+  await page.getByRole('button', { name: 'Atrás' }).first().click();
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  const toggle = page.getByRole('switch', { name: 'Importes a partir de precios unitarios redondeados' });
+  await toggle.scrollIntoViewIfNeeded();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  for (const language of languages) {
+    await setLanguage(page, language);
+    await shot(page, `numbers-rounded-setting-${language}`);
+  }
+  const state = await page.evaluate(() => ({
+    company: window.__ivelt!.state.company.roundedUnitPrices,
+    older: window.__ivelt!.state.projects[0]!.roundedUnitPrices,
+    created: window.__ivelt!.state.newProject('ES').roundedUnitPrices,
+  }));
+  expect(state).toEqual({ company: true, older: false, created: true });
+});
