@@ -342,7 +342,7 @@ describe('amounts from rounded unit prices', () => {
     for (const p of [project([example], surcharges), project([example], { ...surcharges, roundedUnitPrices: false })]) {
       const r = calculate(p);
       expect(r.partidas).toEqual([{ id: example.id, cost: 15138 }]);
-      expect(r.figures).toEqual([{ id: example.id, unitPrice: 1514, materials: 6600, base: 18284 }]);
+      expect(r.figures).toEqual([{ unitPrice: 1514, materials: 6600, base: 18284 }]);
       expect([r.taxableBase, r.vatTotal, r.total]).toEqual([18284, 1828, 20112]);
     }
   });

@@ -63,9 +63,8 @@ export interface PartidaResult {
   readonly cost: number;
 }
 
-/** What a quote prints and checks for one line item besides its cost; cents. */
+/** What a quote prints and checks for one line item besides its cost; cents. Same position as its `PartidaResult`. */
 export interface PartidaFigures {
-  readonly id: string;
   /**
    * The unit price the quote prints: with rounded unit prices the price the amount was taken from,
    * otherwise derived from the rounded cost (so quantity × price need not equal the amount).
@@ -245,7 +244,7 @@ export function calculate(project: BudgetProject): BudgetResult {
 
   return {
     partidas: parts.map((x, i) => ({ id: x.id, cost: costs[i] })),
-    figures: parts.map((x, i) => ({ id: x.id, unitPrice: unitPrices[i], materials: x.materials, base: shares[i] })),
+    figures: parts.map((x, i) => ({ unitPrice: unitPrices[i], materials: x.materials, base: shares[i] })),
     sumPartidas,
     safety,
     pem,

@@ -82,7 +82,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     pct: (value) => `${formatPct(sep, value)}\u00a0%`,
     result,
     costs: costsById(result),
-    unitPrices: new Map(result.figures.map((f) => [f.id, f.unitPrice])),
+    unitPrices: new Map(result.partidas.map((r, i) => [r.id, result.figures[i].unitPrice])),
     sizes: new Map(),
   };
 
