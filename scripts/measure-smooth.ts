@@ -166,6 +166,8 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
     });
     const t0 = Date.now();
     await button.click();
+    // The fixture's items at 10 % are mostly materials, over that rate's limit: keep the rate as priced.
+    await page.getByRole('dialog', { name: '¿Exportar con este tipo de IVA?' }).getByRole('button', { name: 'Exportar así' }).click();
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]') && document.querySelector<HTMLButtonElement>('button:not([disabled])'), undefined, { timeout: 120_000 });
     await page.waitForTimeout(200);
     const total = Date.now() - t0;
