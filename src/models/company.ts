@@ -9,6 +9,8 @@ import {
   readNumberOrNumericText,
   readText,
   roundHalfAwayFromZero,
+  unknownMembers,
+  withUnknownMembers,
 } from './json';
 
 /** Conditions text per interface language; always exactly the four languages. */
@@ -60,7 +62,10 @@ export interface CompanyProfileFields {
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
   roundedUnitPrices?: boolean;
+  otherMembers?: JsonObject | undefined;
 }
+
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -88,6 +93,8 @@ export class CompanyProfile {
   logoBase64: string;
   /** New projects take each item's amount from its unit price rounded to cents (off: from the exact cost). */
   roundedUnitPrices: boolean;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: CompanyProfileFields = {}) {
     this.name = fields.name ?? '';
@@ -99,6 +106,7 @@ export class CompanyProfile {
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
+    this.otherMembers = fields.otherMembers;
   }
 
   /** The first non-blank conditions text in language order, or "". */
@@ -126,6 +134,7 @@ export class CompanyProfile {
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
       roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
+      otherMembers: this.otherMembers,
     });
   }
 
@@ -151,11 +160,12 @@ export class CompanyProfile {
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
       roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
+      otherMembers: unknownMembers(value, companyMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       name: this.name,
       taxId: this.taxId,
       address: this.address,
@@ -172,6 +182,6 @@ export class CompanyProfile {
       logoBase64: this.logoBase64,
       // Written only when on, so profiles saved before the choice existed stay as they were.
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
-    };
+    }, this.otherMembers);
   }
 }

@@ -21,6 +21,7 @@ export function projectWith(project: Project, changes: ProjectFields): Project {
     roundedUnitPrices: project.roundedUnitPrices,
     partidas: project.partidas,
     xrooms: project.xrooms,
+    otherMembers: project.otherMembers,
     ...changes,
   });
 }
