@@ -23,6 +23,7 @@ import {
 } from './pageFrame';
 import { _date, qtyText } from './pdfText';
 import type { Translate } from '../l10n/tr';
+import { unitLabel } from '../l10n/unitLabel';
 
 export type { Translate };
 
@@ -142,7 +143,7 @@ function projectLines(project: Project, t: Translate): Content[] {
 
 /** The column headings that must fit their narrow columns, and the unit names printed in the unit column. */
 function quoteFitTexts(project: Project, t: Translate): FitText[] {
-  const unitTexts = [...new Set(project.partidas.map((p) => t(`unit_${p.unit}`)))];
+  const unitTexts = [...new Set(project.partidas.map((p) => unitLabel(t, p.unit)))];
   return [...headingFitTexts(t), ...unitTexts.map((text) => ({ text, bold: false, width: unitColumnText }))];
 }
 
@@ -170,7 +171,7 @@ function chapterTable(ctx: QuoteContext, { chapter, items, sum }: ChapterGroup):
     const cost = costs.get(item.id) ?? 0;
     body.push([
       cell(item.name, 'left'),
-      unitCell(t(`unit_${item.unit}`)),
+      unitCell(unitLabel(t, item.unit)),
       cell(qtyText(item.quantity, language)),
       cell(money(ctx.unitPrices.get(item.id) ?? unitPriceCents(cost, item.quantity))),
       cell(money(cost)),
