@@ -338,6 +338,7 @@ export class AppState {
       safetyPct: country.safetyPct,
       generalExpensesPct: country.generalExpensesPct,
       industrialProfitPct: country.industrialProfitPct,
+      roundedUnitPrices: this.company.roundedUnitPrices,
       createdAt: DateTime.fromDate(this._platform.clock.now()),
     });
   }
