@@ -20,7 +20,7 @@ export type Bc3Reply =
   | Extract<Bc3ImportResult, { ok: false }>;
 
 export function bc3Job(bytes: Uint8Array, baseProject: Project, fileName: string, language: string): Bc3Job {
-  const roundedUnitPrices = (baseProject as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
+  const roundedUnitPrices = baseProject.roundedUnitPrices;
   return { bytes, base: encodeJson(baseProject.toJson()), roundedUnitPrices, fileName, language };
 }
 
