@@ -62,11 +62,25 @@ await page.waitForFunction(async () => {
   try {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state');
     const texts = await Promise.all(['a', 'b'].map((x) => dir.getFileHandle(`ivelt_state_v1.${x}`).then((f) => f.getFile()).then((f) => f.text()).catch(() => '')));
-    return texts.some((text) => text.includes('"Obra 499"'));
+    // Whole: the header's length is the length of what follows it (the slot is written in place).
+    return texts.some((text) => {
+      const header = text.slice(0, text.indexOf('\n')).split(' ');
+      const body = new TextEncoder().encode(text.slice(text.indexOf('\n') + 1)).length;
+      return header[0] === 'ivelt-copy' && Number(header[2]) === body && text.includes('"Obra 499"');
+    });
   } catch {
     return false;
   }
 }, undefined, { timeout: 60_000, polling: 250 });
+
+// The stored state the rounds start from is on the disk: the browser closed as a user closes it (a kill
+// seconds after an origin first stores anything can lose the origin's storage records whole, before
+// any of this app's writes matter).
+await new Promise<void>((resolve) => {
+  proc.once('exit', () => resolve());
+  void browser.newBrowserCDPSession().then((cdp) => cdp.send('Browser.close')).catch(() => proc.kill('SIGTERM'));
+});
+({ proc, browser, page } = await start());
 
 let lost = 0;
 let fromCopy = 0;
