@@ -2,6 +2,7 @@
 // country. Every change goes through an operation here, which notifies the screens and then
 // writes the whole state as one document.
 
+import { withSafeRoomIds } from '../models/roomIds';
 import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
@@ -342,7 +343,8 @@ export class AppState {
     // can be undone. A restore that follows before that write keeps the first one's key.
     this._keepPreviousAs ??= beforeRestoreKeyPrefix + this._platform.clock.now().toISOString();
     this.company = backup.company;
-    this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
+    // A room id from a backup names a directory: one that is not a plain file name gets a fresh id.
+    this.projects = mergeBackupProjects(this.projects, withSafeRoomIds(backup.projects, () => this.newId()).map(stored));
     if (isSupportedLanguage(backup.language)) this.language = backup.language;
     if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
     this._changed();
