@@ -33,12 +33,20 @@ export interface DialogButtonProps {
   label: string;
   onPressed: () => void;
   danger?: boolean;
+  /** False: shown, but not pressable (a dialog busy with something). */
+  enabled?: boolean;
 }
 
 /** A text button of a dialog, gold or in the danger colour. */
-export function DialogButton({ label, onPressed, danger = false }: DialogButtonProps) {
+export function DialogButton({ label, onPressed, danger = false, enabled = true }: DialogButtonProps) {
   return (
-    <button type="button" className="iv-text-button" style={{ color: danger ? colors.danger : colors.gold }} onClick={onPressed}>
+    <button
+      type="button"
+      className="iv-text-button"
+      style={{ color: danger ? colors.danger : colors.gold }}
+      disabled={!enabled}
+      onClick={onPressed}
+    >
       {label}
     </button>
   );
