@@ -1,6 +1,9 @@
 // A room's id is also the name of its photo directory, so only ids that are plain file names are kept.
 import { Project } from './project';
 
+/** Directory of every room's photo files, inside the application-support directory; one directory per room id. */
+export const xrayRootDir = 'xray';
+
 /**
  * Letters, digits, "_", "-" and inner dots, at most 100 characters: never "", "." or "..", never a
  * separator, never a name the file store would read as something else.

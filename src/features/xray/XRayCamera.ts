@@ -1,6 +1,6 @@
 // The app's side of the X-ray camera: the room's private directory, the "xray" call and its answer.
 import { encodeJson } from '../../models/json';
-import { isSafeRoomId } from '../../models/roomIds';
+import { isSafeRoomId, xrayRootDir } from '../../models/roomIds';
 import { XRoom } from '../../models/xroom';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
 import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../../platform/measure/MeasureChannel';
@@ -9,8 +9,7 @@ import { xrayStrings } from './xrayStrings';
 /** What one camera call gave: a room, or an error code or message. */
 export type XRayResult = { room: XRoom; error?: undefined } | { room?: undefined; error: string };
 
-/** Directory of every room's photo files, inside the application-support directory. */
-export const xrayRootDir = 'xray';
+export { xrayRootDir };
 
 export function roomDirPath(roomId: string): string {
   return `${xrayRootDir}/${roomId}`;
