@@ -73,6 +73,8 @@ export class AppState {
    * its own (`keptDocuments`) and the app starts empty, which the home screen must explain.
    */
   unreadableFound = false;
+  /** No document was stored: language and country came from the device this run. */
+  firstRun = false;
   language: Language = 'en';
   company: CompanyProfile = new CompanyProfile();
   /** Country preselected for new projects; always a code of the country table. */
@@ -131,7 +133,10 @@ export class AppState {
       return state._fromDevice();
     }
     state._writer = p.stateWriter(prefs);
-    if (text === undefined) return state._fromDevice();
+    if (text === undefined) {
+      state.firstRun = true;
+      return state._fromDevice();
+    }
     if (!notText && state._readDocument(text)) {
       state._adopt(text);
       return state;

@@ -9,6 +9,7 @@ import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { WindowedList } from '../../controls/WindowedList';
 import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
+import { LocaleOfferCard } from './LocaleOfferCard';
 import { ProjectCard } from './ProjectCard';
 import './home.css';
 
@@ -28,6 +29,7 @@ export function HomeScreen() {
     state.projects.length > 0 ? (
       <ContentWidth>
         <div className="iv-home-list">
+          <LocaleOfferCard />
           <WindowedList
             rows={state.projects}
             label={tr('my_projects')}
@@ -40,6 +42,7 @@ export function HomeScreen() {
       </ContentWidth>
     ) : (
       <div className="iv-home-empty">
+        <LocaleOfferCard />
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
         <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
           {state.storageFailed ? tr('storage_failed') : state.unreadableFound ? tr('saved_work_unreadable') : tr('no_projects')}
