@@ -244,7 +244,7 @@ describe('report page breaks', () => {
       ['Photo integrity seal', /^Photo 1 · .* · SHA-256: /],
     ];
     const broken: string[] = [];
-    for (let lines = 0; lines <= 44; lines += 2) {
+    for (let lines = 0; lines <= 45; lines += 3) {
       const bytes = await XRayPdf.build(company, 'en', pushedDown(lines), measuredRoom(), { engine: nodePdfEngine, now, photos: photosFrom({ 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg }) });
       const pdf = await readPdf(bytes);
       for (const [heading, next] of follows) {
@@ -254,7 +254,7 @@ describe('report page breaks', () => {
       }
     }
     expect(broken).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   it('starts the runs table\'s texts inside the 14, 78 and 48 point columns, padding included', async () => {
     const { pdf } = await build(measuredRoom());

@@ -4,6 +4,7 @@ import { OutlineGoldButton } from '../../controls/GoldButton';
 import { SectionTitle } from '../../controls/SectionTitle';
 import type { Tr } from '../../l10n/tr';
 import { mutedStyle } from '../../theme/IveltTheme';
+import { StorageKeptLine } from './StorageKeptLine';
 import type { BackupStatus } from './useBackups';
 
 export interface BackupCardProps {
@@ -34,6 +35,7 @@ export function BackupCard({ tr, busy, restoring, status, onExport, onExportFull
           <OutlineGoldButton label={tr('backup_export')} icon={mdiContentSaveOutline} expand onPressed={busy ? undefined : onExport} />
           <OutlineGoldButton label={tr('backup_full_export')} icon={mdiFolderZipOutline} expand onPressed={busy ? undefined : onExportFull} />
           <OutlineGoldButton label={tr('backup_import')} icon={mdiBackupRestore} expand onPressed={busy || restoring ? undefined : onImport} />
+          <StorageKeptLine />
           <p className="iv-settings-text" style={{ ...mutedStyle, lineHeight: 1.45 }}>
             {tr('backup_full_hint')}
           </p>

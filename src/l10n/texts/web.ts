@@ -6,6 +6,7 @@ import { keptWebTexts } from './keptWeb';
 import { dictationWebTexts } from './dictationWeb';
 import { fullBackupWebTexts } from './fullBackupWeb';
 import { localeOfferWebTexts } from './localeOfferWeb';
+import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -18,6 +19,7 @@ export const webTexts = {
   ...dictationWebTexts,
   ...fullBackupWebTexts,
   ...localeOfferWebTexts,
+  ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',
