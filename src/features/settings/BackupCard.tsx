@@ -35,10 +35,10 @@ export function BackupCard({ tr, busy, restoring, status, onExport, onExportFull
           <OutlineGoldButton label={tr('backup_export')} icon={mdiContentSaveOutline} expand onPressed={busy ? undefined : onExport} />
           <OutlineGoldButton label={tr('backup_full_export')} icon={mdiFolderZipOutline} expand onPressed={busy ? undefined : onExportFull} />
           <OutlineGoldButton label={tr('backup_import')} icon={mdiBackupRestore} expand onPressed={busy || restoring ? undefined : onImport} />
-          <StorageKeptLine />
           <p className="iv-settings-text" style={{ ...mutedStyle, lineHeight: 1.45 }}>
             {tr('backup_full_hint')}
           </p>
+          <StorageKeptLine />
           {status ? (
             <p role="status" className="iv-settings-text iv-settings-busy" style={mutedStyle}>
               <span className="iv-settings-spinner" aria-hidden="true" />
