@@ -21,6 +21,7 @@ import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, type PickLogoResult } from './files';
 import { languageChips } from './languageNames';
 import { LogoSection } from './LogoSection';
+import { SwitchRow } from '../shared/SwitchRow';
 import { companyFromForm, formFromCompany, initialConditionsLang, readValidityDays, type CompanyForm, type CompanyTextField } from './settingsForm';
 import { useBackups } from './useBackups';
 import './settings.css';
@@ -111,6 +112,14 @@ export function SettingsScreen() {
         />
 
         <LogoSection tr={tr} logo={logo} busy={busy} reading={readingLogo} onChoose={() => void _chooseLogo()} onRemove={_removeLogo} />
+
+        {/* Saved at once, like the language: it decides how projects created from now on are priced. */}
+        <SwitchRow
+          title={tr('rounded_unit_prices')}
+          subtitle={tr('rounded_unit_prices_hint')}
+          checked={state.company.roundedUnitPrices}
+          onChanged={(on) => state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, roundedUnitPrices: on }))}
+        />
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 

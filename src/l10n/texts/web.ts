@@ -6,6 +6,7 @@ import { keptWebTexts } from './keptWeb';
 import { dictationWebTexts } from './dictationWeb';
 import { fullBackupWebTexts } from './fullBackupWeb';
 import { localeOfferWebTexts } from './localeOfferWeb';
+import { numbersWebTexts } from './numbersWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
@@ -19,6 +20,7 @@ export const webTexts = {
   ...dictationWebTexts,
   ...fullBackupWebTexts,
   ...localeOfferWebTexts,
+  ...numbersWebTexts,
   ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
