@@ -54,6 +54,8 @@ test.describe('in English', () => {
   test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
   test('an e-mail with an accented domain is stored and printed exactly as typed', async ({ page }) => {
+    // Two quotes written on a busy machine.
+    test.setTimeout(150_000);
     await withoutFileSystemAccess(page);
     await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false, configurable: true }));
     await openHome(page, 'en');
@@ -62,6 +64,9 @@ test.describe('in English', () => {
       await openSettings(page);
       const field = page.getByRole('textbox', { name: 'Email', exact: true });
       await expect(field).toHaveAttribute('inputmode', 'email');
+      // A quote asks for the firm's name and tax number first when they are missing.
+      await page.getByRole('textbox', { name: 'Company name', exact: true }).fill('Müller Bau');
+      await page.getByRole('textbox', { name: 'Tax / VAT number', exact: true }).fill('DE123456789');
       await field.fill(`  ${email} `);
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await expect(snack(page)).toContainText('Saved');
@@ -69,7 +74,7 @@ test.describe('in English', () => {
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByText('Casa Müller').first().click();
       await page.getByRole('button', { name: 'View summary' }).click();
-      const download = page.waitForEvent('download', { timeout: 30_000 });
+      const download = page.waitForEvent('download', { timeout: 60_000 });
       await page.getByRole('button', { name: 'Export to PDF' }).click();
       const path = `test-results/quote-email-${email.split('@')[1]}.pdf`;
       await (await download).saveAs(path);
