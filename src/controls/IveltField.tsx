@@ -108,6 +108,7 @@ export function IveltField({
     className: 'iv-field-input',
   };
   const multi = !numeric && maxLines > 1;
+  const rows = minLines ?? Math.min(maxLines, 2);
   return (
     <div className="iv-field-wrap" ref={wrap}>
       <div className={className}>
@@ -116,14 +117,22 @@ export function IveltField({
         </label>
         {multi ? (
           // Grows up to maxLines lines, then scrolls: longer text (a paste) is kept whole, never cut.
-          <textarea {...common} rows={minLines ?? Math.min(maxLines, 2)} style={{ maxHeight: `calc(${maxLines} * 1.4em + 11px)` }} />
+          // field-sizing: content ignores rows, so the least height is set as well: one short line of text
+          // still shows the lines asked for.
+          <textarea
+            {...common}
+            rows={rows}
+            style={{ minHeight: `calc(${rows} * 1.4em + 11px)`, maxHeight: `calc(${maxLines} * 1.4em + 11px)` }}
+          />
         ) : (
           <input
             {...common}
-            type={numeric ? 'text' : inputType}
+            // An email input turns an international domain into punycode in its value; a text input
+            // with the email keyboard keeps exactly what was typed.
+            type={numeric || inputType === 'email' ? 'text' : inputType}
             inputMode={numeric ? 'decimal' : inputType === 'email' ? 'email' : inputType === 'tel' ? 'tel' : 'text'}
             autoComplete="off"
-            spellCheck={numeric ? false : undefined}
+            spellCheck={numeric || inputType === 'email' ? false : undefined}
           />
         )}
       </div>

@@ -3,6 +3,9 @@ import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
 import { keptWebTexts } from './keptWeb';
+import { dictationWebTexts } from './dictationWeb';
+import { fullBackupWebTexts } from './fullBackupWeb';
+import { localeOfferWebTexts } from './localeOfferWeb';
 import { numbersWebTexts } from './numbersWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
@@ -14,6 +17,9 @@ export const webTexts = {
   ...exchangeWebTexts,
   ...settingsWebTexts,
   ...keptWebTexts,
+  ...dictationWebTexts,
+  ...fullBackupWebTexts,
+  ...localeOfferWebTexts,
   ...numbersWebTexts,
   ...secondCopyWebTexts,
   open_in_other_tab: [
