@@ -3,7 +3,7 @@ import type { Bc3ImportSummary } from '../../core/bc3';
 import { formatCents, type NumberStyle } from '../../core/numberFormat';
 import { AmountRow } from '../../controls/AmountRow';
 import type { Tr } from '../../l10n/tr';
-import { mutedStyle } from '../../theme/IveltTheme';
+import { mutedStyle, sp } from '../../theme/IveltTheme';
 import { issueText } from './issueText';
 
 export interface ImportSummaryDialogProps {
@@ -35,13 +35,13 @@ export function ImportSummaryDialog({ tr, fileName, summary, numberStyle, close 
         <AmountRow label={tr('bc3_total')} value={formatCents(summary.totalCents, numberStyle)} bold />
       </div>
       {summary.skipped.length === 0 ? (
-        <p style={{ ...mutedStyle, margin: 0, fontSize: 13 }}>{tr('bc3_nothing_skipped')}</p>
+        <p style={{ ...mutedStyle, margin: 0, fontSize: sp(13) }}>{tr('bc3_nothing_skipped')}</p>
       ) : (
         <div data-testid="bc3-skipped">
-          <p style={{ ...mutedStyle, margin: '0 0 4px', fontSize: 13, fontWeight: 700 }}>{tr('bc3_skipped_title')}</p>
+          <p style={{ ...mutedStyle, margin: '0 0 4px', fontSize: sp(13), fontWeight: 700 }}>{tr('bc3_skipped_title')}</p>
           <ul className="iv-bc3-skipped">
             {summary.skipped.map((issue, i) => (
-              <li key={i} style={{ ...mutedStyle, fontSize: 13 }}>
+              <li key={i} style={{ ...mutedStyle, fontSize: sp(13) }}>
                 {issueText(tr, issue, numberStyle)}
               </li>
             ))}

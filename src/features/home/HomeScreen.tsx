@@ -8,7 +8,7 @@ import { IconButton } from '../../controls/IconButton';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { WindowedList } from '../../controls/WindowedList';
-import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
+import { colors, mutedStyle, sp, withOpacity } from '../../theme/IveltTheme';
 import { ProjectCard } from './ProjectCard';
 import './home.css';
 
@@ -41,7 +41,7 @@ export function HomeScreen() {
     ) : (
       <div className="iv-home-empty">
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
-        <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
+        <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
           {state.storageFailed ? tr('storage_failed') : state.unreadableFound ? tr('saved_work_unreadable') : tr('no_projects')}
         </p>
         {state.unreadableFound && !state.storageFailed ? (
