@@ -92,6 +92,8 @@ function RouteView({
       className={place === 'full' ? 'iv-route' : `iv-route is-${place}`}
       tabIndex={-1}
       data-route-id={entry.id}
+      data-route={entry.route?.name}
+      data-pane={place}
       inert={!active || leaving || covered}
       aria-hidden={!active || undefined}
       style={{
