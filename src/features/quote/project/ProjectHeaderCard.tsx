@@ -9,6 +9,7 @@ import { captionStyle, mutedStyle, sp } from '../../../theme/IveltTheme';
 import { detailLine } from '../../shared/detailLine';
 import { xrayButtonLabel } from './projectView';
 import type { Translate } from '../../../l10n/tr';
+import { BreakableText } from '../../../controls/BreakableText';
 
 export interface ProjectHeaderCardProps {
   tr: Translate;
@@ -34,7 +35,7 @@ export function ProjectHeaderCard({ tr, flag, clientName, address, result, numbe
             {flag}
           </span>
           <span className="iv-pj-detail-line" style={mutedStyle} data-testid="project-detail">
-            {detail}
+            <BreakableText text={detail} clampedAt={400} />
           </span>
         </div>
         <div style={{ ...captionStyle, marginTop: 12 }}>{tr('total')}</div>

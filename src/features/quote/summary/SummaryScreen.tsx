@@ -21,6 +21,7 @@ import { ExportProgress } from './ExportProgress';
 import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
+import { BreakableText } from '../../../controls/BreakableText';
 
 export interface SummaryScreenProps {
   projectId: string;
@@ -80,9 +81,9 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
       <div className="iv-summary-list">
         <GlassCard>
           <p className="iv-summary-project-name" style={{ fontFamily: fontSans, color: colors.textColor }}>
-            {project.name}
+            <BreakableText text={project.name} />
           </p>
-          {client !== '' ? <div style={mutedStyle}>{client}</div> : null}
+          {client !== '' ? <div style={mutedStyle}><BreakableText text={client} /></div> : null}
         </GlassCard>
 
         <SectionTitle title={tr('budget_summary')} />
