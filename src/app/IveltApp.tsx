@@ -9,6 +9,7 @@ import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
 import { preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
+import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -61,8 +62,10 @@ export function IveltApp() {
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} panes={appPanePairs} />
-      <StorageBanner state={state} onBackup={openBackup} />
-      <UpdateBanner update={appUpdate} tr={state.tr} />
+      <BannerStack>
+        <StorageBanner state={state} onBackup={openBackup} />
+        <UpdateBanner update={appUpdate} tr={state.tr} />
+      </BannerStack>
     </ToolkitLanguageContext.Provider>
   );
 }

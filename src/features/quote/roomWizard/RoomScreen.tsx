@@ -14,6 +14,7 @@ import { WorkRowCard } from './WorkRowCard';
 import { WorkList } from './WorkList';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 export interface RoomScreenProps {
   projectId: string;
@@ -94,7 +95,7 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
                       key={row.key}
                       row={row}
                       name={roomLineName(row.line, language, tr)}
-                      unitText={tr(`unit_${row.line.item.unit}`)}
+                      unitText={unitLabel(tr, row.line.item.unit)}
                       quantityLabel={tr('quantity')}
                       refusedText={tr('invalid_number')}
                       onTick={w.tick}
