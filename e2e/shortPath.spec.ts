@@ -120,6 +120,7 @@ test('the project form saves on Enter from its name, and its Save and the summar
     });
   await expect(save).toBeVisible();
   expect(await inView(save)).toBe(true);
+  await expect(page.getByRole('textbox', { name: 'Project name' })).toBeFocused();
   // Enter with an empty name refuses, as the button does.
   await page.keyboard.press('Enter');
   await expect(page.getByText('Required field')).toBeVisible();
@@ -148,6 +149,7 @@ test('an empty project offers a room, the catalogue and an item by hand, each on
   await page.waitForFunction(() => window.__ivelt !== undefined);
   await page.getByTestId('splash').click();
   await page.getByRole('button', { name: 'New project' }).click();
+  await expect(page.getByRole('textbox', { name: 'Project name' })).toBeFocused();
   await page.keyboard.type('Three ways');
   await page.keyboard.press('Enter');
   const ways = page.getByTestId('empty-add');
