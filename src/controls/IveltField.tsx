@@ -24,6 +24,8 @@ export interface IveltFieldProps {
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   /** Keyboard hint: email and phone fields. */
   inputType?: 'text' | 'email' | 'tel';
+  /** The label of the keyboard's enter key, where the screen gives Enter a meaning (e.g. "done" saves). */
+  enterKeyHint?: 'done' | 'go' | 'next' | 'search' | 'send';
 }
 
 /** The filled, outlined text input with a floating label and an error line under it. */
@@ -42,6 +44,7 @@ export function IveltField({
   autoFocus = false,
   inputRef,
   inputType = 'text',
+  enterKeyHint,
 }: IveltFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -102,6 +105,7 @@ export function IveltField({
     placeholder: hint,
     disabled: !enabled,
     autoFocus,
+    enterKeyHint,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError && shownError ? errorId : undefined,
     autoCapitalize: numeric ? 'none' : capitalization === 'characters' ? 'characters' : capitalization,

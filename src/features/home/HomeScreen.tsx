@@ -8,7 +8,7 @@ import { IconButton } from '../../controls/IconButton';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { WindowedList } from '../../controls/WindowedList';
-import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
+import { colors, mutedStyle, sp, withOpacity } from '../../theme/IveltTheme';
 import { LocaleOfferCard } from './LocaleOfferCard';
 import { ProjectCard } from './ProjectCard';
 import './home.css';
@@ -50,7 +50,7 @@ export function HomeScreen() {
       <div className="iv-home-empty">
         <LocaleOfferCard />
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
-        <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
+        <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
           {state.storageFailed
             ? tr('storage_failed')
             : state.unreadableFound

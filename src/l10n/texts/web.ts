@@ -7,6 +7,7 @@ import { dictationWebTexts } from './dictationWeb';
 import { fullBackupWebTexts } from './fullBackupWeb';
 import { localeOfferWebTexts } from './localeOfferWeb';
 import { numbersWebTexts } from './numbersWeb';
+import { onsiteWebTexts } from './onsiteWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
@@ -21,6 +22,7 @@ export const webTexts = {
   ...fullBackupWebTexts,
   ...localeOfferWebTexts,
   ...numbersWebTexts,
+  ...onsiteWebTexts,
   ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',

@@ -225,3 +225,23 @@ describe('SummaryScreen firm details', () => {
     expect(app.state.company).toMatchObject({ name: 'Reformas Brel', taxId: 'B12345678', phone: '600 000 000', validityDays: 45 });
   });
 });
+
+describe('SummaryScreen opened to send the quote', () => {
+  it('hands the PDF over once at opening, and not again when a reload brings the screen back', async () => {
+    const services = fakeServices({ language: 'en' });
+    await open(project(), 'en', services);
+    expect(services.print.jobs).toHaveLength(0);
+    cleanup();
+    const app = await renderApp({ language: 'en', projects: [project()], services });
+    await app.open('summary', { projectId: 'p1', send: true });
+    await waitFor(() => expect(services.print.jobs.map((j) => j.fileName)).toEqual(['Ivelt_Casa_Pérez.pdf']));
+    // The screen's kept state says it was sent (written a moment after the change).
+    await waitFor(() => expect([...services.session.keys()].some((k) => k.includes('"send":true'))).toBe(true), { timeout: 2000 });
+    cleanup();
+    const again = await renderApp({ language: 'en', projects: [project()], services });
+    await again.open('summary', { projectId: 'p1', send: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(services.print.jobs).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Export to PDF' })).toBeTruthy();
+  });
+});
