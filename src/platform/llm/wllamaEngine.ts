@@ -64,6 +64,9 @@ export class WllamaEngine implements LlmEngine {
         n_batch: model.settings.batchSize,
         n_threads: this.threads,
         n_gpu_layers: gpuLayers,
+        // llama.cpp's warm-up run pages a mapped file in; here the file is read whole as it loads,
+        // and the run only costs about a second of a cold start.
+        warmup: false,
       });
     } catch (error) {
       await wllama.exit().catch(() => undefined);
