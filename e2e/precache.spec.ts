@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 test('a build without model files precaches no engine and at most 8 MB', async ({ page }) => {
   await page.goto('/');
-  expect(await (await page.request.get('/asset-manifest.json')).json()).toEqual({ files: {} });
+  expect((await (await page.request.get('/asset-manifest.json')).json()).files).toEqual({});
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

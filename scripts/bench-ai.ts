@@ -7,7 +7,8 @@
 // The server listens on E2E_PORT when set, else on a port the system gives.
 // The native side needs node-llama-cpp, which is not a dependency (its other platforms' binaries
 // break a clean install): `npm install --no-save node-llama-cpp@3.22` first.
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -44,7 +45,9 @@ async function buildPage(): Promise<void> {
   await build({ root, configFile: false, logLevel: 'warn', base: '/', build: { outDir, emptyOutDir: true, target: 'es2022' }, preview: { headers: isolation } });
   mkdirSync(join(outDir, 'assets', 'ai'), { recursive: true });
   const { bytes } = writeSynthQwen(modelFile, `${roomSystemPrompt}\n${selfTestSentence}\n`);
-  writeFileSync(join(outDir, 'asset-manifest.json'), JSON.stringify({ files: { [llmModelAsset]: bytes } }));
+  // With its SHA-256, as a build lists it: the extraction below includes the check of the copy.
+  const sha256 = createHash('sha256').update(readFileSync(modelFile)).digest('hex');
+  writeFileSync(join(outDir, 'asset-manifest.json'), JSON.stringify({ files: { [llmModelAsset]: bytes }, sha256: { [llmModelAsset]: sha256 } }));
 }
 
 /** E2E_PORT when given, else a port the system says is free: never one another run holds. */

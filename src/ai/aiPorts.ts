@@ -11,6 +11,8 @@ export interface AssetTransfer {
 export interface AssetSource {
   manifest(): Promise<ReadonlyMap<string, number>>;
   read(path: string, onProgress?: (progress: AssetTransfer) => void): Promise<Blob>;
+  /** The SHA-256 the build computed for the asset (lower-case hex); undefined when it lists none. */
+  sha256?(path: string): Promise<string | undefined>;
 }
 
 export type ModelFileRoot = 'support' | 'temp';
