@@ -86,6 +86,49 @@ test('opening the wizard loads the model, so the first Fill in generates with no
   await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4');
 });
 
+test('the bar of a slow first copy shows from the wizard opening until the copy ends, through the request', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Four megabytes dribbled in 64 KB pieces every 50 ms: a copy of about three seconds.
+  const padded = Buffer.concat([model, Buffer.alloc(4_000_000 - model.length)]);
+  await shipModel(page, padded);
+  await page.addInitScript((path) => {
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetchNow(input, init);
+      if (!String(input instanceof Request ? input.url : input).endsWith(path)) return response;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      let at = 0;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((r) => setTimeout(r, 50));
+          controller.enqueue(bytes.slice(at, at + 65_536));
+          at += 65_536;
+          if (at >= bytes.length) controller.close();
+        },
+      });
+      return new Response(body, { headers: { 'Content-Length': String(bytes.length) } });
+    };
+  }, modelPath);
+  await openHome(page, 'es');
+  await createProject(page, 'es', 'Piso Goya');
+  const description = await describeRoom(page);
+  const bar = page.getByRole('progressbar');
+  // The wizard's opening started the copy: its bar shows with no request running.
+  await expect(bar).toBeVisible();
+  const thinking = page.getByText(/^Pensando/);
+  await expect(thinking).toHaveCount(0);
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(thinking).toBeVisible();
+  await expect(bar).toBeVisible();
+  await shot(page, 'assistant-copy-progress-es');
+  const seen = Number(await bar.getAttribute('value'));
+  await expect.poll(async () => Number((await bar.getAttribute('value')) ?? padded.length)).toBeGreaterThan(seen);
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3', { timeout: 60_000 });
+  await expect(bar).toHaveCount(0);
+  expect(await extracted(page)).toEqual({ size: padded.length, ok: String(padded.length) });
+});
+
 test('without JSPI the compat build shipped with the app answers, and nothing is fetched from elsewhere', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
   const foreign: string[] = [];
