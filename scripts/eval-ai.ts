@@ -27,7 +27,7 @@ for (const language of languages) {
 interface NativeLlama {
   getLlama(options: { gpu: false; logLevel: string }): Promise<{
     loadModel(options: { modelPath: string }): Promise<{
-      createContext(options: { contextSize: number }): Promise<{ getSequence(): { dispose(): void } }>;
+      createContext(options: { contextSize: number; threads: number }): Promise<{ getSequence(): { dispose(): void } }>;
     }>;
     createGrammar(options: { grammar: string }): Promise<unknown>;
   }>;
@@ -50,7 +50,8 @@ if (modelPath) {
   })) as NativeLlama;
   const llama = await getLlama({ gpu: false, logLevel: 'error' });
   const model = await llama.loadModel({ modelPath });
-  const context = await model.createContext({ contextSize: 2048 });
+  // Four threads, as the app uses at most: more only spin against each other on a shared machine.
+  const context = await model.createContext({ contextSize: 2048, threads: 4 });
   const grammar = await llama.createGrammar({ grammar: llmGeneration.grammar });
   const complete = async (text: string) => {
     const sequence = context.getSequence();
