@@ -15,7 +15,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from './chromium';
 import { writeSynthQwen } from './gguf/synthQwenModel';
-import { roomSystemPrompt, llmModelAsset } from '../src/ai/localLlm';
+import { llmGeneration, roomSystemPrompt, llmModelAsset } from '../src/ai/localLlm';
 import { selfTestSentence } from '../src/ai/aiSelfTest';
 
 const arg = (name: string, fallback: number) => {
@@ -121,9 +121,10 @@ interface NativeLlama {
       }>;
       dispose(): Promise<void>;
     }>;
+    createGrammar(options: { grammar: string }): Promise<unknown>;
   }>;
   LlamaChatSession: new (options: { contextSequence: unknown; systemPrompt: string; chatWrapper: unknown }) => {
-    prompt(text: string, options: { temperature: number; topK: number; topP: number; maxTokens: number; onToken: (tokens: number[]) => void }): Promise<string>;
+    prompt(text: string, options: { temperature: number; topK: number; topP: number; maxTokens: number; grammar: unknown; onToken: (tokens: number[]) => void }): Promise<string>;
     dispose(): void;
   };
   ChatMLChatWrapper: new () => unknown;
@@ -142,6 +143,8 @@ async function loadNative(): Promise<NativeLlama> {
 async function nativeRuns() {
   const { getLlama, LlamaChatSession, ChatMLChatWrapper } = await loadNative();
   const llama = await getLlama({ gpu: false, logLevel: 'error' });
+  // The same grammar as the app's requests, so both sides generate the same kind of reply.
+  const grammar = await llama.createGrammar({ grammar: llmGeneration.grammar });
   const coldStart = performance.now();
   const model = await llama.loadModel({ modelPath: modelFile });
   const context = await model.createContext({ contextSize: 2048, batchSize: 2048, threads });
@@ -152,7 +155,7 @@ async function nativeRuns() {
     let firstAt = 0;
     const start = performance.now();
     await session.prompt(selfTestSentence, {
-      temperature: 0, topK: 1, topP: 1, maxTokens: 60,
+      temperature: 0, topK: 1, topP: 1, maxTokens: 60, grammar,
       onToken: (t) => { if (tokens === 0) firstAt = performance.now(); tokens += t.length; },
     });
     const end = performance.now();
@@ -174,7 +177,7 @@ async function nativeRuns() {
     const sequence = c.getSequence();
     const session = new LlamaChatSession({ contextSequence: sequence, systemPrompt: roomSystemPrompt, chatWrapper: new ChatMLChatWrapper() });
     let firstAt = 0;
-    await session.prompt(selfTestSentence, { temperature: 0, topK: 1, topP: 1, maxTokens: 1, onToken: () => { firstAt ||= performance.now(); } });
+    await session.prompt(selfTestSentence, { temperature: 0, topK: 1, topP: 1, maxTokens: 1, grammar, onToken: () => { firstAt ||= performance.now(); } });
     cold.push({ totalMs: 0, firstMs: firstAt - again, tokens: 1, genMs: 0 });
     session.dispose();
     sequence.dispose();
