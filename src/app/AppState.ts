@@ -5,7 +5,7 @@
 import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
-import { encodeDocument, projectText, readDocument, stateKey, type StoredRecords } from '../core/persistence/documentFormat';
+import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
 import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -18,15 +18,27 @@ import type { Services } from '../platform/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import * as commands from './state/stateCommands';
 import type { Command } from './state/stateCommands';
+import { listedKindNames, recordKinds, type KindName } from './state/recordKinds';
 import { freshKey, Store, type Change, type Diff } from './state/store';
 
 export { stateKey } from '../core/persistence/documentFormat';
 export { beforeRestoreKept, beforeRestoreKeyPrefix, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
 
 /** The services the state needs. */
-export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
+/** What the state needs of the platform; without the last two it keeps no marks and reads no second copy. */
+export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'> &
+  Partial<Pick<Services, 'persistentStorage' | 'documentCopy'>>;
+
+/**
+ * What start-up found when the store held no document: nothing to say, the work brought back from
+ * the second copy, or the mark of saved work with neither the document nor its copy left.
+ */
+export type StartRecovery = 'none' | 'fromCopy' | 'lost';
 
 export type Listener = () => void;
+
+/** The document's reader and writer for every kind it lists after the projects. */
+const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
 
 /** Projects encoded per task when a stored document has to be encoded again. */
 const supplyBatch = 20;
@@ -35,6 +47,8 @@ export class AppState {
   private _prefs: KeyValueStore | undefined = undefined;
   private _storageFailed = false;
   private _unreadableFound = false;
+  private _recovery: StartRecovery = 'none';
+  private _marked = false;
   /** Per-run counter of `newId`; never persisted. */
   private _idCounter = 0;
   /** Every record of the state; changed only through `apply`. */
@@ -91,11 +105,12 @@ export class AppState {
       return state._fromDevice();
     }
     state._writer = p.stateWriter(prefs);
-    if (text === undefined) return state._fromDevice();
-    const read = notText ? undefined : readDocument(text);
+    if (text === undefined) return state._fromCopy();
+    const read = notText ? undefined : readDocument(text, listedKinds);
     if (read?.ok) {
       state._begin(read.records);
       state._adopt(text);
+      state._noteSaved();
       return state;
     }
     state._unreadableFound = true;
@@ -112,18 +127,25 @@ export class AppState {
   /** The records the state starts from, put before anything listens (neither notified nor saved). */
   private _begin(read: StoredRecords): void {
     const records = this._startWith ? this._startWith(read) : read;
-    const keys = new Set<string>();
-    this._store.apply({
+    const keyed = <R>(list: readonly R[], idOf: (record: R) => string) => {
+      const keys = new Set<string>();
+      return list.map((record) => {
+        const key = freshKey((k) => keys.has(k), idOf(record));
+        keys.add(key);
+        return [key, record] as const;
+      });
+    };
+    const change: Record<string, unknown> = {
       settings: { put: [['settings', records.settings]] },
       company: { put: [['company', records.company]] },
-      project: {
-        put: records.projects.map((project) => {
-          const key = freshKey((k) => keys.has(k), project.id);
-          keys.add(key);
-          return [key, project] as const;
-        }),
-      },
-    });
+      project: { put: keyed(records.projects, (p) => p.id) },
+    };
+    for (const kind of listedKindNames) {
+      const document = recordKinds[kind].document as unknown as ListedKind & { idOf(record: unknown): string };
+      const listed = records.listed?.find((l) => l.kind.member === document.member)?.records ?? [];
+      change[kind] = { put: keyed(listed, (r) => document.idOf(r)) };
+    }
+    this._store.apply(change as Change);
     // From now on every change, whoever applies it, is notified and then saved.
     this._store.subscribe(() => {
       this.notify();
@@ -154,6 +176,35 @@ export class AppState {
         // The writer is gone; every save fails silently from now on.
       },
     );
+  }
+
+  /**
+   * The store holds no document. The browser deletes a database it finds damaged after a crash, so
+   * the second copy is read before starting empty; what it holds is written back to the store at once.
+   */
+  private async _fromCopy(): Promise<AppState> {
+    const copy = await this._platform.documentCopy?.read();
+    const read = copy === undefined ? undefined : readDocument(copy, listedKinds);
+    if (read?.ok) {
+      this._recovery = 'fromCopy';
+      this._begin(read.records);
+      this._lastSave = this._save();
+      return this;
+    }
+    if (this._platform.persistentStorage?.dataSavedBefore()) this._recovery = 'lost';
+    return this._fromDevice();
+  }
+
+  /**
+   * Once work is stored: the mark that it was (so its loss can be told), and the request that the
+   * browser keep it under storage pressure.
+   */
+  private _noteSaved(): void {
+    const storage = this._platform.persistentStorage;
+    if (this._marked || !storage || this.records.projects.length === 0) return;
+    this._marked = true;
+    storage.markDataSaved();
+    void storage.requestPersistence();
   }
 
   private _fromDevice(company?: CompanyProfile): AppState {
@@ -187,6 +238,18 @@ export class AppState {
     return this._unreadableFound;
   }
 
+  /** What start-up found when the store held no document; the home screen tells the user. */
+  get recovery(): StartRecovery {
+    return this._recovery;
+  }
+
+  /** The home screen has told the user what start-up found. */
+  dismissRecovery(): void {
+    if (this._recovery === 'none') return;
+    this._recovery = 'none';
+    this.notify();
+  }
+
   get language(): Language {
     return this._store.single('settings').language;
   }
@@ -207,7 +270,13 @@ export class AppState {
 
   /** Every record, as the stored document holds them. */
   get records(): StoredRecords {
-    return { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    const base = { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    if (listedKindNames.length === 0) return base;
+    const listed: ListedRecords[] = listedKindNames.map((kind: KindName) => ({
+      kind: recordKinds[kind].document as unknown as ListedKind,
+      records: this._store.list(kind),
+    }));
+    return { ...base, listed };
   }
 
   /** The store itself, read-only; `subscribe` there hands over each change's diff. */
@@ -269,6 +338,7 @@ export class AppState {
       safetyPct: country.safetyPct,
       generalExpensesPct: country.generalExpensesPct,
       industrialProfitPct: country.industrialProfitPct,
+      roundedUnitPrices: this.company.roundedUnitPrices,
       createdAt: DateTime.fromDate(this._platform.clock.now()),
     });
   }
@@ -415,6 +485,7 @@ export class AppState {
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
       await writer.write(save);
+      this._noteSaved();
       if (this._unreadable === aside) this._unreadable = undefined;
       if (keep !== undefined) await pruneBeforeRestore(this._prefs);
     } catch (error) {

@@ -6,6 +6,7 @@ import type { LocalWhisper } from '../ai/LocalWhisper';
 import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AssetStore } from './assets/AssetStore';
 import type { BackupReader } from './backupReader/BackupReader';
+import type { Bc3Reader } from './bc3Reader/Bc3Reader';
 import type { AudioConverter } from './audio/AudioConverter';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
@@ -16,6 +17,7 @@ import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
+import type { DocumentCopy } from './documentCopy/DocumentCopy';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
 import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
@@ -39,6 +41,8 @@ export interface Services {
   /** One tab edits at a time. */
   editorLock: EditorLock;
   persistentStorage: PersistentStorage;
+  /** The stored document's second copy, outside the preferences store; the state writer keeps it. */
+  documentCopy: DocumentCopy;
   /** The tab's own storage, kept over reloads: where the user was and what they were typing. */
   session: SessionStore;
   /** The session history the back gesture walks. */
@@ -58,6 +62,8 @@ export interface Services {
   imageCodec: ImageCodec;
   /** Backup files read without holding up the screen. */
   backupReader: BackupReader;
+  /** .bc3 budgets read without holding up the screen (the browser's in a worker). */
+  bc3Reader: Bc3Reader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** The files shipped with the app (the model files among them) and their build-time manifest. */

@@ -3,6 +3,7 @@ import { LocalWhisper } from '../ai/LocalWhisper';
 import { modelAssetAccess } from '../ai/modelAssets';
 import { MemoryAssetStore } from './assets/memoryAssetStore';
 import { FakeBackupReader } from './backupReader/fakeBackupReader';
+import { FakeBc3Reader } from './bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from './audio/fakeAudioConverter';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
@@ -21,6 +22,8 @@ import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
+import { MemoryDocumentCopy } from './documentCopy/memoryDocumentCopy';
+import type { KeyValueStore } from './kv/KeyValueStore';
 import { MemorySessionStore } from './session/memorySessionStore';
 import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
@@ -38,6 +41,7 @@ export const fakeNow = '2026-03-01T10:00:00Z';
 export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
+  const documentCopy = new MemoryDocumentCopy();
   const pdf = new FakePdfEngine();
   const files = (rest.files as MemoryPrivateFiles | undefined) ?? new MemoryPrivateFiles();
   // One scripted microphone, handed to every screen that asks, so a test can steer it.
@@ -51,7 +55,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
-    stateWriter: inProcessStateWriter,
+    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    documentCopy,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),
@@ -66,6 +71,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
+    bc3Reader: new FakeBc3Reader(),
     measure: new FakeMeasureChannel(),
     assets,
     llmEngine,

@@ -3,6 +3,7 @@ import { LocalWhisper } from '../ai/LocalWhisper';
 import { modelAssetAccess } from '../ai/modelAssets';
 import { WebAssetStore } from './assets/webAssetStore';
 import { webBackupReader } from './backupReader/webBackupReader';
+import { webBc3Reader } from './bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
@@ -25,6 +26,7 @@ import { createWebSessionStore } from './session/webSessionStore';
 import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
+import { opfsDocumentCopy } from './documentCopy/opfsDocumentCopy';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 import { createWebAppUpdate } from './update/webAppUpdate';
 import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
@@ -56,6 +58,7 @@ export const webServices: Services = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
+  documentCopy: opfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),
@@ -66,6 +69,7 @@ export const webServices: Services = {
   pickers: createWebFilePickers(),
   imageCodec: webImageCodec,
   backupReader: webBackupReader,
+  bc3Reader: webBc3Reader,
   measure: measureChannel(),
   assets,
   llmEngine,

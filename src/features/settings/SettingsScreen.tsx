@@ -19,9 +19,11 @@ import { captionStyle, colors, fontSans, mutedStyle } from '../../theme/IveltThe
 import { ModelProgress, useModelProgress } from '../shared/ModelProgress';
 import { runAiSelfTest } from '../shared/runAiSelfTest';
 import { _CountryCard } from './CountryCard';
+import { StorageKeptLine } from './StorageKeptLine';
 import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
+import { SwitchRow } from '../shared/SwitchRow';
 import {
   companyFromForm,
   formFromCompany,
@@ -263,6 +265,14 @@ export function SettingsScreen() {
           </div>
         </div>
 
+        {/* Saved at once, like the language: it decides how projects created from now on are priced. */}
+        <SwitchRow
+          title={tr('rounded_unit_prices')}
+          subtitle={tr('rounded_unit_prices_hint')}
+          checked={state.company.roundedUnitPrices}
+          onChanged={(on) => state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, roundedUnitPrices: on }))}
+        />
+
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 
         <SectionTitle title={tr('backup')} />
@@ -278,6 +288,7 @@ export function SettingsScreen() {
               expand
               onPressed={busy || reading ? undefined : () => void _importBackup()}
             />
+            <StorageKeptLine />
             {backupStatus ? (
               <p role="status" className="iv-settings-text iv-settings-busy" style={mutedStyle}>
                 <span className="iv-settings-spinner" aria-hidden="true" />
