@@ -58,7 +58,7 @@ test('a bathroom described by text reaches the share sheet as a PDF in six taps,
   await page.waitForFunction(() => window.__ivelt !== undefined);
   await page.evaluate(() => {
     const state = window.__ivelt!.state;
-    state.setCompany(state.company.copyWith({ name: 'Reformas García', taxId: 'B12345678' }));
+    state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, name: 'Reformas García', taxId: 'B12345678' }));
     return state.saved();
   });
   const t = tapper(page);
