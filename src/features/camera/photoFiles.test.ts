@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import type { FileRoot } from '../../platform/files/PrivateFiles';
 import { RoomFiles, sha256Hex } from './photoFiles';
 
 describe('room photo files', () => {
@@ -23,5 +24,43 @@ describe('room photo files', () => {
     const files = new MemoryPrivateFiles();
     files.failWrites = new Error('disk full');
     await expect(new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['x']))).rejects.toThrow('disk full');
+  });
+
+  it('a write that fails partway, as a full disk does in the browser, leaves no photo under its name', async () => {
+    // The browser makes the file's entry first and fails when the bytes do not fit: an empty file stays.
+    class HalfWritten extends MemoryPrivateFiles {
+      override async write(root: FileRoot, path: string): Promise<void> {
+        this.files.set(`${root}/${path}`, new Uint8Array());
+        throw new DOMException('quota', 'QuotaExceededError');
+      }
+    }
+    const files = new HalfWritten();
+    await files.ensureDir('support', 'xray/r1');
+    const room = new RoomFiles(files, 'xray/r1');
+    await expect(room.save('p.jpg', new Blob(['photo bytes']))).rejects.toThrow('quota');
+    expect(await files.list('support', 'xray/r1')).toEqual([]);
+    expect(room.written.has('p.jpg')).toBe(false);
+  });
+
+  it('a photo whose write is held while its room is deleted does not bring the room folder back', async () => {
+    const files = new MemoryPrivateFiles();
+    await files.ensureDir('support', 'xray/r1');
+    await files.ensureDir('support', 'xray/r2');
+    const room = new RoomFiles(files, 'xray/r1');
+    files.heldWrites.hold();
+    const saving = room.save('p.jpg', new Blob(['photo bytes']));
+    await files.remove('support', 'xray/r1');
+    files.heldWrites.release();
+    await expect(saving).rejects.toThrow();
+    expect(await files.exists('support', 'xray/r1')).toBe(false);
+    expect(await files.list('support', 'xray')).toEqual(['r2']);
+  });
+
+  it('a complete write leaves only the photo, no temporary file', async () => {
+    const files = new MemoryPrivateFiles();
+    await files.ensureDir('support', 'xray/r1');
+    await new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['photo bytes']));
+    expect(await files.list('support', 'xray/r1')).toEqual(['p.jpg']);
+    expect(await (await files.read('support', 'xray/r1/p.jpg'))!.text()).toBe('photo bytes');
   });
 });

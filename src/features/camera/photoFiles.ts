@@ -17,10 +17,21 @@ export class RoomFiles {
     private readonly dir: string,
   ) {}
 
-  /** Writes the file and returns its digest, computed over the very bytes written. */
+  /**
+   * Writes the file under a temporary name and moves it into place once complete, so a failed write
+   * leaves no empty photo; the room's folder is never made again (the room may be deleted meanwhile).
+   * Returns the digest, computed over the very bytes written.
+   */
   async save(name: string, blob: Blob): Promise<string> {
     const bytes = await blob.arrayBuffer();
-    await this.files.write('support', `${this.dir}/${name}`, new Uint8Array(bytes));
+    const part = `${this.dir}/${name}.part`;
+    try {
+      await this.files.write('support', part, new Uint8Array(bytes), { parents: false });
+      await this.files.rename('support', part, `${this.dir}/${name}`);
+    } catch (error) {
+      await this.files.remove('support', part).catch(() => undefined);
+      throw error;
+    }
     this.written.add(name);
     return sha256Hex(bytes);
   }

@@ -9,6 +9,10 @@ export type FileRoot = 'support' | 'temp';
  * refused with an UnsafePathError (filePath.ts); "" names the root, which cannot be written or removed.
  */
 
+export interface WriteOptions {
+  parents?: boolean;
+}
+
 export interface PrivateFiles {
   /** Creates the directory and any missing parents; resolves with its path. */
   ensureDir(root: FileRoot, path: string): Promise<string>;
@@ -16,10 +20,15 @@ export interface PrivateFiles {
   /** Size in bytes, or null when there is no such file. */
   size(root: FileRoot, path: string): Promise<number | null>;
   read(root: FileRoot, path: string): Promise<Blob | null>;
-  /** Writes the whole file, replacing it; parents are created. A stream is written as it comes, never held whole. */
-  write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<void>;
+  /**
+   * Writes the whole file, replacing it; parents are created unless `parents` is false, when a missing
+   * parent rejects with a NotFoundError (a folder deleted meanwhile stays deleted). A stream is written as
+   * it comes, never held whole.
+   */
+  write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>, options?: WriteOptions): Promise<void>;
   /** Removes a file or a directory with everything inside; a missing one is not an error. */
   remove(root: FileRoot, path: string): Promise<void>;
+  /** Moves a file; within one folder the folder is never created again, even if it went meanwhile. */
   rename(root: FileRoot, from: string, to: string): Promise<void>;
   list(root: FileRoot, path: string): Promise<string[]>;
 }

@@ -1,5 +1,6 @@
 import { entryNames, pathNames } from './filePath';
-import type { FileRoot, PrivateFiles } from './PrivateFiles';
+import { HeldCalls } from '../heldCalls';
+import type { FileRoot, PrivateFiles, WriteOptions } from './PrivateFiles';
 
 async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<Uint8Array> {
   if (typeof data === 'string') return new TextEncoder().encode(data);
@@ -8,10 +9,14 @@ async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Ar
   return new Uint8Array(await data.arrayBuffer());
 }
 
-/** In-memory private files for tests; `failWrites` makes every write reject (a full disk). */
+/**
+ * In-memory private files for tests; `failWrites` makes every write reject (a full disk); while
+ * `heldWrites` is held, writes wait with their bytes not yet in place.
+ */
 export class MemoryPrivateFiles implements PrivateFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
+  readonly heldWrites = new HeldCalls();
   failWrites: Error | null = null;
 
   // Checked as the browser's files check them, so a test sees the same refusals.
@@ -46,11 +51,18 @@ export class MemoryPrivateFiles implements PrivateFiles {
     return bytes ? new Blob([bytes.slice()]) : null;
   }
 
-  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<void> {
+  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>, options?: WriteOptions): Promise<void> {
     const key = this.key(root, path, true);
     if (this.failWrites) throw this.failWrites;
+    const bytes = await toBytes(data);
+    await this.heldWrites.pass();
+    // The parent is looked at when the bytes land, the latest moment a browser could find it gone.
+    const parent = key.slice(0, key.lastIndexOf('/'));
+    if (options?.parents === false && parent !== root && !this.dirs.has(parent)) {
+      throw new DOMException(`no such folder: ${path}`, 'NotFoundError');
+    }
     this.addParents(key);
-    this.files.set(key, await toBytes(data));
+    this.files.set(key, bytes);
   }
 
   async remove(root: FileRoot, path: string): Promise<void> {

@@ -55,10 +55,11 @@ export const opfsPrivateFiles: PrivateFiles = {
     return handle ? handle.getFile() : null;
   },
 
-  async write(root, path, data) {
+  async write(root, path, data, options) {
     const names = entryNames(path);
-    const dir = await dirAt(root, names.slice(0, -1), true);
-    const handle = await dir!.getFileHandle(names[names.length - 1], { create: true });
+    const dir = await dirAt(root, names.slice(0, -1), options?.parents !== false);
+    if (!dir) throw new DOMException(`no such folder: ${path}`, 'NotFoundError');
+    const handle = await dir.getFileHandle(names[names.length - 1], { create: true });
     const writable = await handle.createWritable();
     if (data instanceof ReadableStream) {
       // pipeTo closes the file when the stream ends and aborts it when the stream fails.
@@ -89,15 +90,19 @@ export const opfsPrivateFiles: PrivateFiles = {
     const source = await fileAt(root, from);
     if (!source) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
     const movable = source as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    const names = entryNames(to);
+    // Within one folder the folder is only looked up: a folder removed meanwhile is not made again.
+    const sameFolder = pathNames(from).slice(0, -1).join('/') === names.slice(0, -1).join('/');
     if (typeof movable.move === 'function') {
       // A move keeps the bytes where they are: a model of hundreds of megabytes is not written twice.
-      const names = entryNames(to);
       await opfsPrivateFiles.remove(root, to);
-      await movable.move((await dirAt(root, names.slice(0, -1), true))!, names[names.length - 1]);
+      const dir = await dirAt(root, names.slice(0, -1), !sameFolder);
+      if (!dir) throw new DOMException(`no such folder: ${to}`, 'NotFoundError');
+      await movable.move(dir, names[names.length - 1]);
       return;
     }
     // Not every Chromium has FileSystemFileHandle.move: copy, then remove.
-    await opfsPrivateFiles.write(root, to, await source.getFile());
+    await opfsPrivateFiles.write(root, to, await source.getFile(), { parents: !sameFolder });
     await opfsPrivateFiles.remove(root, from);
   },
 
