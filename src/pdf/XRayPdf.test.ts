@@ -59,7 +59,8 @@ function photosFrom(files: Record<string, Uint8Array | 'unreadable'>): XRayPhoto
     async read(file) {
       reads.push(file);
       const bytes = files[file];
-      if (!bytes || bytes === 'unreadable') return null;
+      if (!bytes) return null;
+      if (bytes === 'unreadable') throw new Error('not a picture');
       const meta = await sharp(bytes).metadata();
       return { bytes, width: meta.width!, height: meta.height! } satisfies PdfPhoto;
     },
@@ -140,9 +141,11 @@ describe('XRayPdf.build', () => {
     expect(items).toContain('B+1,00 / ↑2,00');
   });
 
-  it('numbers captions by list position, skipping a missing file, and seals every photo with a digest', async () => {
+  it('numbers captions by list position, skipping a missing file with a note naming it, and seals every photo with a digest', async () => {
     const { pdf } = await build(measuredRoom());
     const text = pdf.pages.join(' ');
+    expect(text).toContain('Photos (2)');
+    expect(text).toContain('Photo 2 (gone.jpg): the file is not on this device; left out.');
     expect(text).toContain('Photo 1 · Wall 1 · 07/03/2025 09:10');
     expect(text).toContain('Junta a 40 cm');
     expect(text).not.toContain('  Junta');
@@ -173,17 +176,24 @@ describe('XRayPdf.build', () => {
     expect(most).toBe(1);
   });
 
-  it('leaves out the photos section when no file can be read, keeping the seal lines', async () => {
+  it('leaves out the photos section when no file can be read, naming each photo and keeping the seal lines', async () => {
     const { pdf } = await build(measuredRoom(), 'en', { 'p1.jpg': 'unreadable' });
     const text = pdf.pages.join(' ');
     expect(text).not.toContain('Photos (');
+    expect(text).toContain('Photo 1 (p1.jpg): the file is damaged or not a picture; left out.');
+    expect(text).toContain('Photo 2 (gone.jpg): the file is not on this device; left out.');
+    expect(text).toContain('Photo 3 (p3.jpg): the file is not on this device; left out.');
     expect(text).toContain('Photo integrity seal');
     expect(text).toContain('Photo 1 · 07/03/2025 09:10 · SHA-256');
   });
 
-  it('fails when a file was read but is no image', async () => {
-    const garbage: XRayPhotoSource = { read: async () => ({ bytes: new TextEncoder().encode('not a jpeg'), width: 1, height: 1 }) };
-    await expect(XRayPdf.build(company, 'en', project, measuredRoom(), { engine: nodePdfEngine, now, photos: garbage })).rejects.toThrow();
+  it('leaves out an image the page cannot hold, naming it, and prints the others', async () => {
+    const garbage: XRayPhotoSource = {
+      read: async (file) => (file === 'p3.jpg' ? { bytes: new TextEncoder().encode('not a jpeg'), width: 1, height: 1 } : null),
+    };
+    const text = (await readPdf(await XRayPdf.build(company, 'en', project, measuredRoom(), { engine: nodePdfEngine, now, photos: garbage }))).pages.join(' ');
+    expect(text).toContain('Photo 3 (p3.jpg): the file is damaged or not a picture; left out.');
+    expect(text).not.toContain('Photo 3 · Floor');
   });
 
   it('keeps the plan heading and the legend without a plan, and names walls of a room without height', async () => {

@@ -4,13 +4,13 @@ import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
 import type { XRoom } from '../models/xroom';
 import type { PdfPrinter, PdfEnv } from './IveltPdf';
-import { xrayDocument, xrayFileName, type PdfPhoto } from './xrayDocument';
+import { xrayDocument, xrayFileName, type PdfPhoto, type PhotoLeftOut } from './xrayDocument';
 
 /** Where the report's photos come from: the room directory, each image scaled down for the page. */
 export interface XRayPhotoSource {
   /**
-   * The photo file's image, ready for the page; null when the file is missing or cannot be read.
-   * Rejects when the file was read but is no image that can be embedded.
+   * The photo file's image, ready for the page; null when there is no such file. Rejects when the file
+   * cannot be read or is no picture (empty, cut short, something else).
    */
   read(file: string): Promise<PdfPhoto | null>;
 }
@@ -23,8 +23,11 @@ async function build(company: CompanyProfile, language: string, project: Project
   const { engine } = env;
   const medallion = await engine.medallion();
   // One file at a time: a room may hold hundreds of photos, each several megabytes as stored.
-  const photos: (PdfPhoto | null)[] = [];
-  for (const photo of room.photos) photos.push(await env.photos.read(photo.file));
+  const photos: (PdfPhoto | PhotoLeftOut)[] = [];
+  for (const photo of room.photos) {
+    // One damaged file leaves out that photo only, with a note naming it.
+    photos.push((await env.photos.read(photo.file).catch(() => 'unreadable' as const)) ?? 'missing');
+  }
   const doc = await xrayDocument(engine, { company, language, project, room, t: Tr(language), medallion, now: env.now, photos });
   return engine.render(doc);
 }

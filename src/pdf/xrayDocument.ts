@@ -7,7 +7,7 @@ import { _m, xraySurfaceName } from '../models/xrayDisplay';
 import { xrayKindReportColor, xrayKinds } from '../models/xrayKinds';
 import { xrayCornerLetter, xrayWallsWithLines } from '../models/xrayWalls';
 import type { XLine, XPhoto, XRoom } from '../models/xroom';
-import { imageInfo } from './images';
+import { imageInfo, type ImageInfo } from './images';
 import {
   companyDisplayName,
   contentWidth,
@@ -32,6 +32,9 @@ export interface PdfPhoto {
   height: number;
 }
 
+/** Why a photo is not printed: its file is not on the device, or what it holds is no picture. */
+export type PhotoLeftOut = 'missing' | 'unreadable';
+
 export interface XRayDocumentInput {
   company: CompanyProfile;
   language: string;
@@ -40,8 +43,8 @@ export interface XRayDocumentInput {
   t: Translate;
   medallion: Uint8Array | null;
   now: Date;
-  /** One entry per photo of the room, in list order: its image, or null when its file could not be read. */
-  photos: readonly (PdfPhoto | null)[];
+  /** One entry per photo of the room, in list order: its image, or why it is left out. */
+  photos: readonly (PdfPhoto | PhotoLeftOut)[];
 }
 
 export const photoBlockWidth = 255;
@@ -206,9 +209,7 @@ const frameLayout: CustomTableLayout = {
   paddingBottom: () => photoInset,
 };
 
-function photoBlock(photo: XPhoto, image: PdfPhoto, number: number, t: Translate, language: string, surface: (code: number) => string): Content {
-  const info = imageInfo(image.bytes);
-  if (!info) throw new Error(`Photo ${number} cannot be embedded in the report`);
+function photoBlock(photo: XPhoto, info: ImageInfo, number: number, t: Translate, language: string, surface: (code: number) => string): Content {
   const stack: Content[] = [
     { image: info.dataUrl, fit: [photoImageWidth, photoImageHeight], alignment: 'center' },
     {
@@ -269,9 +270,15 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
 
   // Numbers follow the room's list, so a photo whose file is missing leaves a gap rather than renumbering.
   const blocks: Content[] = [];
+  const leftOut: Content[] = [];
   room.photos.forEach((photo, i) => {
-    const image = input.photos[i];
-    if (image) blocks.push(photoBlock(photo, image, i + 1, t, language, surface));
+    const image = input.photos[i] ?? 'missing';
+    const info = typeof image === 'string' ? null : imageInfo(image.bytes);
+    if (info) return void blocks.push(photoBlock(photo, info, i + 1, t, language, surface));
+    // Named, so the user knows which file to look at; the others still make the report.
+    const key = image === 'missing' ? 'xray_pdf_photo_missing' : 'xray_pdf_photo_unreadable';
+    const name = photo.file.length > 80 ? `${photo.file.slice(0, 80)}…` : photo.file;
+    leftOut.push({ text: t(key, { p: `${t('xray_pdf_photo')} ${i + 1}`, f: name }), ...ts(false, reportColors.grey, 8) });
   });
   if (blocks.length > 0) {
     content.push(heading(t('xray_photos_n', { n: String(blocks.length) }), 14, 6));
@@ -287,6 +294,7 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
       } as Content);
     }
   }
+  if (leftOut.length > 0) content.push({ stack: leftOut, margin: [0, blocks.length > 0 ? 0 : 14, 0, 0] });
 
   const sealed = room.photos.map((photo, i) => ({ photo, number: i + 1 })).filter(({ photo }) => photo.sha256 !== '');
   if (sealed.length > 0) {

@@ -18,16 +18,11 @@ export function roomPhotoSource(files: PrivateFiles, images: ImageScaler, roomDi
     async read(file: string): Promise<PdfPhoto | null> {
       const path = roomFilePath(roomDir, file);
       if (!path) return null;
-      let data: Blob | null;
-      let bytes: ArrayBuffer;
-      try {
-        data = await files.read('support', path);
-        if (!data) return null;
-        bytes = await data.arrayBuffer();
-      } catch {
-        // A file that cannot be read is left out of the report, like a missing one.
-        return null;
-      }
+      // A file that cannot be read, or is no picture, rejects: the report names it and leaves it out.
+      const data = await files.read('support', path);
+      if (!data) return null;
+      const bytes = await data.arrayBuffer();
+      if (bytes.byteLength === 0) throw new Error('empty photo file');
       return images.toJpeg(new Blob([bytes]), reportPhotoEdge, reportPhotoQuality);
     },
   };
