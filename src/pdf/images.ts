@@ -1,11 +1,16 @@
 // Logo bytes: strict Base64 decoding and the header facts pdfmake needs (kind, pixel size).
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2,3})?$/;
+// A plain character class: a pattern of repeated groups overflows the regular-expression stack on a
+// logo of a few megabytes.
+const base64Chars = /^[A-Za-z0-9+/]*$/;
 
 /** Decodes standard or URL-safe Base64 (padding optional); null when the text is not Base64. */
 export function decodeBase64(text: string): Uint8Array | null {
   const standard = text.trim().replace(/-/g, '+').replace(/_/g, '/');
-  if (standard === '' || !base64Pattern.test(standard)) return null;
+  const padding = standard.endsWith('==') ? 2 : standard.endsWith('=') ? 1 : 0;
+  const body = standard.slice(0, standard.length - padding);
+  const tail = body.length % 4;
+  if (body === '' || !base64Chars.test(body) || tail === 1 || (padding > 0 && tail !== 4 - padding)) return null;
   const binary = atob(standard);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);

@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { decodeBase64 } from '../../pdf/images';
+import { decodeBase64, encodeBase64 } from '../../pdf/images';
 import { FakeImageCodec, pngHeaderBytes } from '../../platform/imageCodec/fakeImageCodec';
 import { readImageSize } from '../../platform/imageCodec/imageLimits';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
-import { _shrinkToPng, logoByteLimit, pickLogo, pickTextFile, saveTextFile } from './files';
+import { _shrinkToPng, checkRestoredLogo, logoByteLimit, pickLogo, pickTextFile, saveTextFile } from './files';
 
 function imageFile(bytes: Uint8Array, name = 'logo.png') {
   return { name, bytes };
@@ -119,5 +119,40 @@ describe('saveTextFile', () => {
     expect(await saveTextFile('a.json', '{}', pickers)).toBe(false);
     pickers.saveFailure = new Error('disk full');
     await expect(saveTextFile('a.json', '{}', pickers)).rejects.toThrow('disk full');
+  });
+});
+
+describe('checkRestoredLogo', () => {
+  const base64 = (bytes: Uint8Array) => encodeBase64(bytes);
+
+  it('stores the logo of a backup as a chosen one: a PNG of at most 600 pixels', async () => {
+    const codec = new FakeImageCodec();
+    const restored = await checkRestoredLogo(base64(pngHeaderBytes(1200, 400)), codec);
+    expect(restored.dropped).toBe(false);
+    expect(readImageSize(decodeBase64(restored.logoBase64)!)).toEqual({ width: 600, height: 200 });
+  });
+
+  it('keeps a backup without a logo without a word', async () => {
+    expect(await checkRestoredLogo('  ', new FakeImageCodec())).toEqual({ logoBase64: '', dropped: false });
+  });
+
+  it.each([
+    ['not Base64', () => 'data:image/png;base64,…'],
+    ['a text file', () => base64(new TextEncoder().encode('just some text, no picture'))],
+    ['20,000 × 20,000 pixels', () => base64(pngHeaderBytes(20_000, 20_000))],
+    ['15 MiB and more', () => base64(paddedPng(100, 100, logoByteLimit))],
+  ])('leaves out a logo that is %s, never encoding it', async (_, logo) => {
+    const codec = new FakeImageCodec();
+    expect(await checkRestoredLogo(logo(), codec)).toEqual({ logoBase64: '', dropped: true });
+    expect(codec.encoded).toEqual([]);
+  });
+
+  it('leaves out a logo the decoder refuses (a file cut short) or the encoder gives nothing for', async () => {
+    const refusing = new FakeImageCodec();
+    refusing.failEncode = new Error('The source image cannot be decoded.');
+    expect(await checkRestoredLogo(base64(pngHeaderBytes(300, 300)), refusing)).toEqual({ logoBase64: '', dropped: true });
+    const empty = new FakeImageCodec();
+    empty.emptyEncode = true;
+    expect(await checkRestoredLogo(base64(pngHeaderBytes(300, 300)), empty)).toEqual({ logoBase64: '', dropped: true });
   });
 });

@@ -1,7 +1,7 @@
 // The three uses of the system file dialogs: reading a backup, saving a backup, choosing a logo.
 
 import { logoTargetSize } from '../../core/logoSize';
-import { encodeBase64 } from '../../pdf/images';
+import { decodeBase64, encodeBase64 } from '../../pdf/images';
 import type { ImageCodec } from '../../platform/imageCodec/ImageCodec';
 import type { FilePickers } from '../../platform/pickers/FilePickers';
 
@@ -54,4 +54,26 @@ export async function _shrinkToPng(bytes: Uint8Array, codec: ImageCodec): Promis
   const png = await codec.encodePng(bytes, target.width, target.height);
   if (png.length === 0) throw new Error('png');
   return png;
+}
+
+/** What became of a logo read from a backup: the stored logo text, and whether the backup's one was left out. */
+export interface RestoredLogo {
+  logoBase64: string;
+  dropped: boolean;
+}
+
+/**
+ * A logo read from a backup goes through the rules of a chosen one: decoded and stored as a PNG of at
+ * most 600 pixels, or left out when it is not Base64, too big, or no picture the decoder can read.
+ */
+export async function checkRestoredLogo(logoBase64: string, codec: ImageCodec): Promise<RestoredLogo> {
+  if (logoBase64.trim() === '') return { logoBase64: '', dropped: false };
+  const dropped: RestoredLogo = { logoBase64: '', dropped: true };
+  const bytes = decodeBase64(logoBase64);
+  if (!bytes || bytes.length === 0 || bytes.length >= logoByteLimit) return dropped;
+  try {
+    return { logoBase64: encodeBase64(await _shrinkToPng(bytes, codec)), dropped: false };
+  } catch {
+    return dropped;
+  }
 }

@@ -15,7 +15,7 @@ import {
 } from '../../core/fullBackup';
 import { blobByteSource, chunkStream, xrayPhotoFiles } from '../shared/backupSources';
 import { backupExportedAt, backupFacts } from './backupFacts';
-import { saveTextFile } from './files';
+import { checkRestoredLogo, saveTextFile } from './files';
 
 /** Lets the browser draw the busy state before work that holds the thread. */
 export function afterPaint(): Promise<void> {
@@ -120,20 +120,30 @@ export function useBackups(onRestored: () => void) {
   /** Decodes the document as the plain restore does, off the main thread. */
   const decode = useCallback((bytes: Uint8Array) => services.backupReader.read(bytes, (project) => state.primeProject(project)), [services, state]);
 
+  /** The restored-message, with a word about the backup's logo when it was left out. */
+  const restoredSnack = useCallback(
+    (text: string, logoDropped: boolean) =>
+      logoDropped ? nav.snack(`${text} ${state.tr('backup_logo_dropped')}`, { durationMs: 8000 }) : nav.snack(text),
+    [nav, state],
+  );
+
   const apply = useCallback(
-    async (backup: BackupData): Promise<number | null> => {
+    async (backup: BackupData): Promise<{ count: number; logoDropped: boolean } | null> => {
       setStatus({ key: 'backup_restoring' });
       await afterPaint();
       try {
+        // The backup's logo is drawn in every PDF: it is decoded and shrunk as a chosen one is, or left out.
+        const logo = await checkRestoredLogo(backup.company.logoBase64, services.imageCodec);
+        const company = logo.logoBase64 === backup.company.logoBase64 ? backup.company : backup.company.copyWith({ logoBase64: logo.logoBase64 });
         // Already decoded (and checked) before the question; the merge is that of importBackup.
-        return state.applyBackup(backup);
+        return { count: state.applyBackup({ ...backup, company }), logoDropped: logo.dropped };
       } catch {
         if (nav.stillShown()) setStatus(null);
         nav.snack(state.tr('backup_invalid'));
         return null;
       }
     },
-    [state, nav],
+    [state, nav, services],
   );
 
   const importJson = useCallback(
@@ -149,13 +159,14 @@ export function useBackups(onRestored: () => void) {
       setStatus(null);
       const head = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, 4096));
       if (!(await confirmRestore({ exportedAt: backupExportedAt(head), projects: backup.projects.length })) || !nav.stillShown()) return;
-      const count = await apply(backup);
-      if (count === null || !nav.stillShown()) return;
+      const restored = await apply(backup);
+      if (restored === null || !nav.stillShown()) return;
+      const { count } = restored;
       setStatus(null);
       onRestored();
-      nav.snack(count === 1 ? state.tr('backup_restored_one') : state.tr('backup_restored', { n: String(count) }));
+      restoredSnack(count === 1 ? state.tr('backup_restored_one') : state.tr('backup_restored', { n: String(count) }), restored.logoDropped);
     },
-    [decode, refused, nav, confirmRestore, apply, onRestored, state],
+    [decode, refused, nav, confirmRestore, apply, onRestored, state, restoredSnack],
   );
 
   const importFull = useCallback(
@@ -179,8 +190,9 @@ export function useBackups(onRestored: () => void) {
       setStatus(null);
       const photos = checked.count('photo');
       if (!(await confirmRestore({ exportedAt: checked.exportedAt, projects: backup.projects.length, photos })) || !nav.stillShown()) return;
-      const count = await apply(backup);
-      if (count === null || !nav.stillShown()) return;
+      const restored = await apply(backup);
+      if (restored === null || !nav.stillShown()) return;
+      const { count } = restored;
       onRestored();
       // The document is restored as the plain restore does it; the files follow.
       const result = await restoreFullBackupFiles(zip, checked, (progress) => {
@@ -188,13 +200,14 @@ export function useBackups(onRestored: () => void) {
       });
       if (!nav.stillShown()) return;
       setStatus(null);
-      nav.snack(
+      restoredSnack(
         result.failed.length > 0
           ? state.tr('backup_full_files_failed', { n: String(result.failed.length) })
           : state.tr('backup_full_restored', { n: String(count), p: String(result.written) }),
+        restored.logoDropped,
       );
     },
-    [sources, nav, decode, refused, confirmRestore, apply, onRestored, state],
+    [sources, nav, decode, refused, confirmRestore, apply, onRestored, state, restoredSnack],
   );
 
   const importBackup = useCallback(async () => {
