@@ -224,7 +224,7 @@ describe('IveltPdf.build', () => {
     expect(text).toContain('Nombre, fecha y firma');
   });
 
-  it('uses a Base64 logo, ignores a logo that is not Base64, and fails on one that is no image', async () => {
+  it('uses a Base64 logo, and draws the default for a logo that is not Base64 or no image', async () => {
     const project = sampleProject();
     const png = await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer();
     const withLogo = await IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new Uint8Array(png)) }), 'en', project, env);
@@ -233,9 +233,8 @@ describe('IveltPdf.build', () => {
     const latin1 = (b: Uint8Array) => Buffer.from(b).toString('latin1');
     expect(latin1(withLogo)).toMatch(/\/Width 240\s*\/Height 80|\/Height 80\s*\/Width 240/);
     expect(latin1(plainBuild)).not.toMatch(/\/Width 240/);
-    await expect(
-      IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new TextEncoder().encode('just some text')) }), 'en', project, env),
-    ).rejects.toThrow();
+    const textLogo = await IveltPdf.build(company.copyWith({ logoBase64: encodeBase64(new TextEncoder().encode('just some text')) }), 'en', project, env);
+    expect((await readPdf(textLogo)).pages[0]).toContain('Reformas');
   });
 
   it('never leaves a section heading alone at the foot of a page', async () => {
@@ -389,5 +388,62 @@ describe('figures a builder can check', () => {
       // Priced from the exact cost, some of these lines do not add up.
       expect(adds.every(Boolean)).toBe(rounded);
     }
+  });
+});
+
+describe('a company logo that cannot be drawn', () => {
+  const project = sampleProject();
+  const latin1 = (b: Uint8Array) => Buffer.from(b).toString('latin1');
+
+  /** A PNG whose chunks are whole but whose image data is damaged: only the writer's decoding finds it. */
+  async function damagedInside(): Promise<Uint8Array> {
+    const png = new Uint8Array(await sharp({ create: { width: 240, height: 80, channels: 4, background: '#1f4e7980' } }).png().toBuffer());
+    const at = Buffer.from(png).indexOf('IDAT');
+    for (let i = at + 6; i < at + 30; i++) png[i] = 0xff;
+    return png;
+  }
+
+  /** Signature, a header of 20,000 × 20,000 pixels, a little data and the end chunk: small on disk, huge to decode. */
+  function hugePng(): Uint8Array {
+    const chunk = (type: string, data: number[]) => [...[0, 0, 0, data.length], ...Buffer.from(type), ...data, 0, 0, 0, 0];
+    const header = [0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20, 8, 6, 0, 0, 0];
+    return new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...chunk('IHDR', header), ...chunk('IDAT', [0x78, 0x9c, 3, 0]), ...chunk('IEND', [])]);
+  }
+
+  it.each([
+    ['an SVG with a script', async () => new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="80"><script>alert(1)</script></svg>')],
+    ['a PNG cut short', async () => {
+      const png = await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer();
+      return new Uint8Array(png.subarray(0, Math.floor(png.length / 2)));
+    }],
+    ['a 20,000 × 20,000 PNG', async () => hugePng()],
+    ['a PNG damaged inside its image data', damagedInside],
+  ])('%s gives the quote with the default logo, and the answer says so', async (_, logo) => {
+    const jobs: Uint8Array[] = [];
+    const shared = await IveltPdf.share(company.copyWith({ logoBase64: encodeBase64(await logo()) }), 'en', project, { printPdf: async (pdf) => void jobs.push(pdf) }, write);
+    expect(shared).toEqual({ logoDropped: true });
+    expect(jobs).toHaveLength(1);
+    expect((await readPdf(jobs[0]!)).pages[0]).toContain('QUOTE');
+    expect(latin1(jobs[0]!)).not.toMatch(/\/Width (240|20000)\b/);
+  }, 20000);
+
+  it('a logo that can be drawn is drawn, and nothing is said', async () => {
+    const png = new Uint8Array(await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer());
+    const jobs: Uint8Array[] = [];
+    const shared = await IveltPdf.share(company.copyWith({ logoBase64: encodeBase64(png) }), 'en', project, { printPdf: async (pdf) => void jobs.push(pdf) }, write);
+    expect(shared).toEqual({ logoDropped: false });
+    expect(latin1(jobs[0]!)).toMatch(/\/Width 240/);
+  });
+
+  it('a failure that is not the logo\'s reaches the caller as it was', async () => {
+    const png = new Uint8Array(await sharp({ create: { width: 24, height: 8, channels: 3, background: '#1f4e79' } }).png().toBuffer());
+    const calls: string[] = [];
+    const broken = async (c: CompanyProfile) => {
+      calls.push(c.logoBase64 === '' ? 'without logo' : 'with logo');
+      throw new Error(calls.length === 1 ? 'the writer failed' : 'again');
+    };
+    const printer = { printPdf: async () => undefined };
+    await expect(IveltPdf.share(company.copyWith({ logoBase64: encodeBase64(png) }), 'en', project, printer, broken)).rejects.toThrow('the writer failed');
+    expect(calls).toEqual(['with logo', 'without logo']);
   });
 });

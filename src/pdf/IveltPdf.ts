@@ -4,6 +4,7 @@ import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
 import { budgetDocument } from './budgetDocument';
 import type { PdfEngine } from './PdfEngine';
+import { writeWithLogoFallback, type PdfShared } from './logoFallback';
 import { budgetFileName } from './pdfText';
 
 /** Where a finished document goes (the platform's print service). */
@@ -38,11 +39,15 @@ function fileName(project: Project): string {
 /** Writes a quote's bytes: `build` on this thread, or the same build elsewhere (a worker). */
 export type QuoteWrite = (company: CompanyProfile, language: string, project: Project) => Promise<Uint8Array>;
 
-/** Builds the quote once and hands those bytes to the printer; failures reach the caller. */
-async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter, write: QuoteWrite): Promise<void> {
+/**
+ * Builds the quote once and hands those bytes to the printer; failures reach the caller. A company logo
+ * that cannot be drawn gives the quote with the default logo, and the answer says so.
+ */
+async function share(company: CompanyProfile, language: string, project: Project, printer: PdfPrinter, write: QuoteWrite): Promise<PdfShared> {
   const name = fileName(project);
-  const bytes = await write(company, language, project);
+  const { result: bytes, logoDropped } = await writeWithLogoFallback(company, (drawn) => write(drawn, language, project));
   await printer.printPdf(bytes, name);
+  return { logoDropped };
 }
 
 export const IveltPdf = { build, fileName, share } as const;

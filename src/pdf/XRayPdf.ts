@@ -4,6 +4,7 @@ import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
 import type { XRoom } from '../models/xroom';
 import type { PdfPrinter, PdfEnv } from './IveltPdf';
+import { writeWithLogoFallback, type PdfShared } from './logoFallback';
 import { xrayDocument, xrayFileName, type PdfPhoto, type PhotoLeftOut } from './xrayDocument';
 
 /** Where the report's photos come from: the room directory, each image scaled down for the page. */
@@ -36,7 +37,7 @@ function fileName(project: Project, room: XRoom): string {
   return xrayFileName(project.name, room.name);
 }
 
-/** Builds the report once and hands those bytes to the printer; failures reach the caller. */
+/** Builds the report once and hands those bytes to the printer; failures reach the caller. The answer says whether the logo was left out. */
 async function share(
   company: CompanyProfile,
   language: string,
@@ -44,9 +45,10 @@ async function share(
   room: XRoom,
   printer: PdfPrinter,
   env: XRayPdfEnv,
-): Promise<void> {
-  const bytes = await build(company, language, project, room, env);
+): Promise<PdfShared> {
+  const { result: bytes, logoDropped } = await writeWithLogoFallback(company, (drawn) => build(drawn, language, project, room, env));
   await printer.printPdf(bytes, fileName(project, room));
+  return { logoDropped };
 }
 
 export const XRayPdf = { build, fileName, share } as const;

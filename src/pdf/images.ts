@@ -65,3 +65,36 @@ function jpegSize(b: Uint8Array): { kind: 'jpeg'; width: number; height: number 
   }
   return null;
 }
+
+// Stored logos have at most 600 × 600 pixels; the PDF writer decodes a PNG with transparency pixel by
+// pixel, so one of hundreds of millions of pixels would hold the writer for seconds or exhaust memory.
+export const maxLogoPixels = 4_000_000;
+
+/** The company logo as the PDF meets it: none set, one to draw, or one that cannot be drawn. */
+export type PdfLogo = { kind: 'none' } | { kind: 'drawn'; info: ImageInfo } | { kind: 'undrawable' };
+
+/** Reads the stored logo text without decoding pixels: Base64, a PNG or JPEG header, its size, a whole PNG. */
+export function pdfLogo(logoBase64: string): PdfLogo {
+  if (logoBase64.trim() === '') return { kind: 'none' };
+  const bytes = decodeBase64(logoBase64);
+  const info = bytes ? imageInfo(bytes) : null;
+  if (!bytes || !info || info.width * info.height > maxLogoPixels) return { kind: 'undrawable' };
+  if (pngSize(bytes) && !isWholePng(bytes)) return { kind: 'undrawable' };
+  return { kind: 'drawn', info };
+}
+
+/** Every chunk lies inside the file, image data is there and the end chunk is reached: a PNG not cut short. */
+function isWholePng(b: Uint8Array): boolean {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  let at = 8;
+  let data = false;
+  while (at + 12 <= b.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(b[at + 4]!, b[at + 5]!, b[at + 6]!, b[at + 7]!);
+    if (at + 12 + length > b.length) return false;
+    if (type === 'IDAT') data = true;
+    if (type === 'IEND') return data;
+    at += 12 + length;
+  }
+  return false;
+}

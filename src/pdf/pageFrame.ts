@@ -10,7 +10,7 @@ import type {
 } from 'pdfmake/interfaces';
 import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import { pdfFontFamily } from './PdfEngine';
-import { decodeBase64, imageInfo } from './images';
+import { imageInfo, pdfLogo } from './images';
 
 export const pageWidth = 595.2756;
 export const pageHeight = 841.8898;
@@ -69,14 +69,13 @@ export interface CompanyLines {
 }
 
 /**
- * The logo cell: a company logo that decodes as Base64 is fitted in 110 × 58, left and vertically centred;
- * otherwise the default medallion fills a 58-point circle. A logo that decodes but is no image throws.
+ * The logo cell: a company logo that can be drawn is fitted in 110 × 58, left and vertically centred;
+ * otherwise (none, or one that cannot be drawn) the default medallion fills a 58-point circle.
  */
 export function logoCell(logoBase64: string, medallion: Uint8Array | null): { width: number; content: Content } {
-  const bytes = logoBase64.trim() === '' ? null : decodeBase64(logoBase64);
-  if (bytes) {
-    const info = imageInfo(bytes);
-    if (!info) throw new Error('The company logo is not a readable image');
+  const logo = pdfLogo(logoBase64);
+  if (logo.kind === 'drawn') {
+    const { info } = logo;
     const scale = Math.min(110 / info.width, 58 / info.height);
     const top = (58 - info.height * scale) / 2;
     return {

@@ -62,15 +62,17 @@ export function useRoomActions(projectId: string, roomId: string, camera: XRayCa
     const current = _find();
     if (!current || busyRef.current) return;
     const failed = state.tr('pdf_failed');
+    const logoText = state.tr('pdf_logo_dropped');
     startBusy();
     try {
       const dir = await camera.roomDir(roomId);
       const engine = await services.pdfEngine();
-      await XRayPdf.share(state.company, state.language, current.project, current.room, services.print, {
+      const shared = await XRayPdf.share(state.company, state.language, current.project, current.room, services.print, {
         engine,
         now: services.clock.now(),
         photos: roomPhotoSource(services.files, services.images, dir),
       });
+      if (shared.logoDropped && nav.stillShown()) nav.snack(logoText, { durationMs: 8000 });
     } catch {
       if (nav.stillShown()) nav.snack(failed);
     }

@@ -120,6 +120,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
     // Taken now: the language may change and the screen may close while the document is made.
     const snack = nav.snack;
     const failedText = state.tr('pdf_failed');
+    const logoText = state.tr('pdf_logo_dropped');
     busy.current = true;
     await askFirm();
     if (!nav.stillShown() || !(await askVat()) || !nav.stillShown()) {
@@ -131,7 +132,8 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
       const now = services.clock.now();
       // Looked up again: the sheet may have saved the firm and the dialog moved items to another rate.
       const latest = state.projectById(projectId) ?? current;
-      await IveltPdf.share(state.company, state.language, latest, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
+      const shared = await IveltPdf.share(state.company, state.language, latest, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
+      if (shared.logoDropped) snack(logoText, { durationMs: 8000 });
     } catch (error) {
       snack(failedText);
       // The PDF engine comes in a chunk of its own; when it cannot be fetched, the app offers the reload.
