@@ -5,7 +5,7 @@ import { FakeClock } from '../platform/clock/Clock';
 import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
-import { fakeServices } from '../platform/fakeServices';
+import { fakeServices } from './services/fakeServices';
 import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 

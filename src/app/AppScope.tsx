@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { MotionContext } from '../controls/motion';
-import type { Services } from '../platform/Services';
+import type { Services } from './services/Services';
 import type { AppState } from './AppState';
 
 const AppStateContext = createContext<AppState | null>(null);

@@ -15,7 +15,7 @@ import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { projectText } from '../platform/stateWriter/documentKeeper';
-import type { Services } from '../platform/Services';
+import type { Services } from './services/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import { StateDocumentWriter } from './StateDocumentWriter';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Project } from '../models/project';
-import { fakeServices } from '../platform/fakeServices';
+import { fakeServices } from './services/fakeServices';
 import { saveRetryMs, StorageBanner } from './StorageBanner';
 import { makeState } from './testing/renderApp';
 

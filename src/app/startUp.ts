@@ -1,4 +1,4 @@
-import type { Services } from '../platform/Services';
+import type { Services } from './services/Services';
 import { AppState } from './AppState';
 
 export type StartUpPlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock' | 'editorLock' | 'persistentStorage'>;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { Project } from '../../models/project';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../services/fakeServices';
 import { makeState, openScreen } from '../testing/renderApp';
 import { DRAFT_DELAY_MS } from './useRouteDraft';
 import { draftKey } from './sessionRestore';

@@ -1,6 +1,6 @@
 import type { LocalWhisper } from '../../ai/LocalWhisper';
 import { VoiceRecorder } from '../../ai/VoiceRecorder';
-import type { Services } from '../../platform/Services';
+import type { Services } from '../../app/services/Services';
 
 /** Dictation as a screen uses it: whether it is offered, one recorder per screen, and recognition. */
 export interface Dictation {

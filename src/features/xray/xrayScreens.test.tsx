@@ -7,7 +7,7 @@ import { DateTime } from '../../models/dateTime';
 import { Project } from '../../models/project';
 import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
 import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { ScriptedMeasureChannel } from '../../platform/measure/scriptedMeasureChannel';
 import type { MeasureChannel } from '../../platform/measure/MeasureChannel';

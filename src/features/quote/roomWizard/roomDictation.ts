@@ -1,5 +1,5 @@
 import { VoiceRecorder } from '../../../ai/VoiceRecorder';
-import type { Services } from '../../../platform/Services';
+import type { Services } from '../../../app/services/Services';
 
 /** What the wizard needs of dictation: the speech model's presence, one recorder, and recognition. */
 export interface DictationRecorder {

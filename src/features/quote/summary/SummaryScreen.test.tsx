@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { renderApp } from '../../../app/testing/renderApp';
 import type { Language } from '../../../l10n/languages';
-import { fakeServices } from '../../../platform/fakeServices';
+import { fakeServices } from '../../../app/services/fakeServices';
 
 // pdfkit does not run under jsdom: the fake writer stands in; the real document is checked in the Node and browser tests.
 afterEach(cleanup);

@@ -2,10 +2,10 @@
 // {"room": JSON} when the user is done, null when leaving without a room, or {"error": …}.
 
 import { Matrix4, Texture } from 'three';
-import { DateTime } from '../../models/dateTime';
-import { XPhoto, XRoom } from '../../models/xroom';
-import type { PrivateFiles } from '../../platform/files/PrivateFiles';
-import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+import { DateTime } from '../../../models/dateTime';
+import { XPhoto, XRoom } from '../../../models/xroom';
+import type { PrivateFiles } from '../../files/PrivateFiles';
+import type { ScreenWakeLock } from '../../wakeLock/ScreenWakeLock';
 import { HitDrought, isUpward, readAim } from './aimReader';
 import { startArSession, type ArSession } from './arSession';
 import { rawCameraFrames, type CameraFrameSource } from './cameraFrames';

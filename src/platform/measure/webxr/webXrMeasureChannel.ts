@@ -1,11 +1,11 @@
-// The measure channel answered in the browser by the WebXR camera component (src/features/camera).
+// The measure channel answered in the browser by the WebXR camera component (the modules beside this one).
 // This module stays small: the session, three.js and the camera screens load on the first
 // "measure" or "xray" call.
 
-import type { PrivateFiles } from '../files/PrivateFiles';
-import type { ScreenWakeLock } from '../wakeLock/ScreenWakeLock';
-import type { CameraFrameSource } from '../../features/camera/cameraFrames';
-import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from './MeasureChannel';
+import type { PrivateFiles } from '../../files/PrivateFiles';
+import type { ScreenWakeLock } from '../../wakeLock/ScreenWakeLock';
+import type { CameraFrameSource } from './cameraFrames';
+import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../MeasureChannel';
 
 export interface WebXrCameraDeps {
   /** The room directories ("dir" of "xray") are paths in its support root. */
@@ -29,7 +29,7 @@ async function arSupported(): Promise<boolean> {
 }
 
 async function loadCamera() {
-  const [measure, xray] = await Promise.all([import('../../features/camera/measureCamera'), import('../../features/camera/xrayCamera')]);
+  const [measure, xray] = await Promise.all([import('./measureCamera'), import('./xrayCamera')]);
   return { measure, xray };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { MemoryPrivateFiles } from '../../files/memoryPrivateFiles';
 import { RoomFiles, sha256Hex } from './photoFiles';
 
 describe('room photo files', () => {

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
-import { FakeScreenWakeLock } from '../wakeLock/fakeScreenWakeLock';
-import { MeasureNoImplementation, MeasurePlatformError } from './MeasureChannel';
+import { MemoryPrivateFiles } from '../../files/memoryPrivateFiles';
+import { FakeScreenWakeLock } from '../../wakeLock/fakeScreenWakeLock';
+import { MeasureNoImplementation, MeasurePlatformError } from '../MeasureChannel';
 import { createWebXrMeasureChannel } from './webXrMeasureChannel';
 
 let finishMeasure: (answer: unknown) => void = () => undefined;
 const loaded = vi.hoisted(() => ({ camera: false }));
-vi.mock('../../features/camera/measureCamera', () => {
+vi.mock('./measureCamera', () => {
   loaded.camera = true;
   return { runMeasure: () => new Promise((resolve) => (finishMeasure = resolve)) };
 });
-vi.mock('../../features/camera/xrayCamera', () => ({ runXray: async () => null }));
+vi.mock('./xrayCamera', () => ({ runXray: async () => null }));
 
 const deps = () => ({ files: new MemoryPrivateFiles(), wakeLock: new FakeScreenWakeLock() });
 

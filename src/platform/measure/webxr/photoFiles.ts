@@ -1,6 +1,6 @@
 // Photo files in the room directory ("dir" of the call, a path in the app's support files).
 
-import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+import type { PrivateFiles } from '../../files/PrivateFiles';
 
 /** Lower-case hexadecimal SHA-256 of the bytes. */
 export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
