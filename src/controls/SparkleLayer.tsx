@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { useRouteActive } from '../app/navigation/navContext';
+import { useRouteActive } from './screenContext';
 import { useReducedMotion } from './motion';
 import { SPARKLE_PERIOD_MS } from './sparkles';
 import { createSparklePainter, patternFor, type LayerPainter } from './sparklePainter';

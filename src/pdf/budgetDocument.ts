@@ -2,7 +2,7 @@
 import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { calculate, type BudgetResult } from '../core/budget';
 import { countryByCode } from '../core/countries';
-import { roundHalfUp } from '../core/money';
+import { roundHalfUp } from '../models/cents';
 import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
 import { chapterGroups, costsById, type ChapterGroup } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';

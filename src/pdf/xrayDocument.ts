@@ -20,7 +20,7 @@ import {
   ts,
 } from './pageFrame';
 import type { PdfEngine } from './PdfEngine';
-import { cleanFileNamePart } from './pdfText';
+import { cleanFileNamePart } from '../core/fileNames';
 import { planDrawing, reportColors, wallDrawing, type Drawing } from './xrayDrawings';
 
 type Translate = (key: string, args?: Record<string, string>) => string;

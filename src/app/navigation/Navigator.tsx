@@ -4,7 +4,8 @@ import type { HistoryPort } from '../../platform/history/HistoryPort';
 import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
 import type { Entry } from './NavStack';
-import { RouteActiveContext, RouteContext } from './navContext';
+import { RouteActiveContext } from '../../controls/screenContext';
+import { RouteProvider } from './navContext';
 import type { RouteHandle, RouteRenderer } from './navContext';
 import { ModalFrame } from './ModalFrame';
 import { SnackHost } from './SnackHost';
@@ -89,12 +90,12 @@ function RouteView({
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={handle}>
+      <RouteProvider handle={handle}>
         <RouteActiveContext.Provider value={active}>
           {/* A screen whose module is still loading shows the bare page behind it. */}
           <Suspense fallback={null}>{entry.element}</Suspense>
         </RouteActiveContext.Provider>
-      </RouteContext.Provider>
+      </RouteProvider>
     </div>
   );
 }
@@ -135,9 +136,9 @@ export function Navigator({ initial, history, render = noScreens, onReady }: Nav
       {overlays.map((e) => (
         <ModalFrame key={e.id} stack={stack} render={render} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
-      <RouteContext.Provider value={rootHandle}>
+      <RouteProvider handle={rootHandle}>
         <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} screenId={topScreenId} />
-      </RouteContext.Provider>
+      </RouteProvider>
     </div>
   );
 }
