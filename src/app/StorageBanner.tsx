@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { useClock } from '../controls/clockContext';
 import { GoldButton } from '../controls/GoldButton';
 import type { AppState } from './AppState';
 import './update.css';
@@ -11,22 +12,23 @@ export const saveRetryMs = 15_000;
  * again now and then and whenever the user comes back to the app, and offers the way out: a backup.
  */
 export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: () => void }) {
+  const clock = useClock();
   const failing = useSyncExternalStore(state.subscribe, () => state.saveFailing, () => state.saveFailing);
   useEffect(() => {
     if (!failing) return;
     const retry = () => void state.retrySave();
-    const timer = window.setInterval(retry, saveRetryMs);
+    const timer = clock.every(saveRetryMs, retry);
     const onVisible = () => {
       if (document.visibilityState === 'visible') retry();
     };
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('focus', retry);
     return () => {
-      window.clearInterval(timer);
+      clock.cancel(timer);
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('focus', retry);
     };
-  }, [failing, state]);
+  }, [failing, state, clock]);
   if (!failing) return null;
   const tr = state.tr;
   return (

@@ -4,6 +4,7 @@ import type { HistoryPort } from '../../platform/history/HistoryPort';
 import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
 import type { Entry } from './NavStack';
+import { useClock } from '../../controls/clockContext';
 import { RouteActiveContext } from '../../controls/screenContext';
 import { RouteProvider } from './navContext';
 import type { RouteHandle, RouteRenderer } from './navContext';
@@ -102,8 +103,9 @@ function RouteView({
 
 /** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
 export function Navigator({ initial, history, render = noScreens, onReady }: NavigatorProps) {
+  const clock = useClock();
   const [stack] = useState(() =>
-    isRoute(initial) ? new NavStack(render(initial), history, initial) : new NavStack(initial, history),
+    isRoute(initial) ? new NavStack(render(initial), history, initial, clock) : new NavStack(initial, history, undefined, clock),
   );
   useEffect(() => {
     stack.start();
