@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ClockContext } from '../controls/clockContext';
 import { MotionContext } from '../controls/motion';
+import { SparkleContext } from '../controls/sparkleHost';
 import type { Services } from './services/Services';
 import type { AppState } from './AppState';
 
@@ -13,7 +14,9 @@ export function AppScope({ state, services, children }: { state: AppState; servi
     <ServicesContext.Provider value={services}>
       <ClockContext.Provider value={services.clock}>
         <MotionContext.Provider value={services.motion}>
-          <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
+          <SparkleContext.Provider value={services.sparkles}>
+            <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
+          </SparkleContext.Provider>
         </MotionContext.Provider>
       </ClockContext.Provider>
     </ServicesContext.Provider>

@@ -4,6 +4,7 @@
 
 import type { LocalLlm } from '../../ai/localLlm';
 import type { LocalWhisper } from '../../ai/LocalWhisper';
+import type { SparkleHost } from '../../controls/sparkleHost';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { AssetStore } from '../../platform/assets/AssetStore';
 import type { BackupReader } from '../../platform/backupReader/BackupReader';
@@ -45,6 +46,8 @@ export interface Services {
   /** The session history the back gesture walks. */
   history: HistoryPort;
   motion: MotionPreference;
+  /** Where the sparkle layers are drawn: a worker of their own, or the page. */
+  sparkles: SparkleHost;
   /** The system print / share service for finished PDFs. */
   print: PrintService;
   /** The PDF layout engine on this thread, loaded on first use (it is large). */

@@ -1,4 +1,5 @@
 import { LocalLlm } from '../../ai/localLlm';
+import { pageSparkles } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { MemoryAssetStore } from '../../platform/assets/memoryAssetStore';
@@ -60,6 +61,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     session: new MemorySessionStore(),
     history: createFakeHistory(),
     motion: createFakeMotion(false),
+    sparkles: pageSparkles,
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
     pdfWriter: createEnginePdfWriter(pdf),

@@ -1,4 +1,5 @@
 import { LocalLlm } from '../../ai/localLlm';
+import { workerSparkles, type SparkleHost } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { WebAssetStore } from '../../platform/assets/webAssetStore';
@@ -43,6 +44,15 @@ function measureChannel() {
   return noMeasureChannel;
 }
 
+/**
+ * The sparkle worker, except under the frame-timing measurement of test builds: it asks (through a
+ * global set before the page loads) for the layers drawn on the page, each frame's drawing timed.
+ */
+function sparkleHost(): SparkleHost {
+  const probe = import.meta.env.VITE_TEST_HOOKS === '1' ? (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe : undefined;
+  return probe ? { worker: () => null, onPaint: (ms) => probe.push(ms) } : workerSparkles();
+}
+
 const pdfEngine = loadOnce(async () => (await import('../../platform/pdf/webPdfEngine')).webPdfEngine);
 const assets = new WebAssetStore();
 const llmEngine = new WllamaEngine();
@@ -60,6 +70,7 @@ export const webServices = {
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),
+  sparkles: sparkleHost(),
   print: createWebPrintService(),
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
