@@ -7,7 +7,7 @@ import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
 import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
 import { xrayTexts } from '../../src/l10n/texts/xray';
-import { sha256Hex } from '../../src/platform/measure/webxr/photoFiles';
+import { sha256Hex } from '../../src/platform/digests';
 import type { CameraFrameSource } from '../../src/platform/measure/webxr/cameraFrames';
 import { installEmulator } from './emulator';
 import type { RoomShape } from './syntheticRoom';

@@ -25,7 +25,8 @@ import { roomPhotoSource } from './roomPhotoSource';
 import { RunCard } from './RunCard';
 import { roomFilePath, type XRayResult } from './XRayCamera';
 import { deleteLine, deleteRoom, renameRoom, replaceRoom, setLineNote } from './xrayCommands';
-import { decimalFor, KindLegend, useCameraSupported, useXRayCamera } from './xrayScreenKit';
+import { decimalSepFor } from '../../core/numberFormat';
+import { KindLegend, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
 
 export interface XRayRoomScreenProps {
@@ -44,7 +45,7 @@ export function XRayRoomScreen({ projectId, roomId }: XRayRoomScreenProps) {
   const [dirPath, setDirPath] = useState<string | undefined>(undefined);
   const tr = state.tr;
   const language = state.language;
-  const sep = decimalFor(language);
+  const sep = decimalSepFor(language);
 
   useEffect(() => {
     let live = true;
@@ -85,7 +86,7 @@ export function XRayRoomScreen({ projectId, roomId }: XRayRoomScreenProps) {
     startBusy();
     let result: XRayResult | undefined;
     try {
-      result = await camera.open(current.room, texts, decimalFor(state.language));
+      result = await camera.open(current.room, texts, decimalSepFor(state.language));
     } catch (error) {
       result = { error: error instanceof Error && error.message ? error.message : String(error) };
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrivateFiles } from '../../files/memoryPrivateFiles';
-import { RoomFiles, sha256Hex } from './photoFiles';
+import { sha256Hex } from '../../digests';
+import { RoomFiles } from './photoFiles';
 
 describe('room photo files', () => {
   it('hashes like the standard test vector', async () => {
