@@ -4,12 +4,8 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
 import { stateWorkerHandler } from './stateWorkerHandler';
-import type { FromStateWorker, ToStateWorker } from './workerMessages';
-
-const scope = self as unknown as {
-  postMessage(message: FromStateWorker): void;
-  onmessage: ((event: MessageEvent<ToStateWorker>) => void) | null;
-};
+import { serveCalls, type WorkerScope } from '../worker/workerCalls';
+import type { StateWorkerCalls } from './workerMessages';
 
 const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
 
@@ -23,5 +19,4 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message));
-scope.onmessage = (event) => handle(event.data);
+serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore));

@@ -57,7 +57,7 @@ function setUp(overrides: Partial<CallHandlers<Calls>> = {}) {
     workers.push(w);
     return w;
   }, 'test worker');
-  return { calls, workers, notes };
+  return { calls, workers, notes, handlers };
 }
 
 describe('worker calls', () => {
@@ -72,18 +72,35 @@ describe('worker calls', () => {
     expect(answerOfBytes.transfer).toEqual([(answerOfBytes.message as { answer: Uint8Array }).answer.buffer]);
   });
 
-  it("fail a call with the worker's own error and keep the worker for the next", async () => {
-    const { calls, workers } = setUp();
-    await expect(calls.call('fail', { why: 'no fonts' })).rejects.toThrow('no fonts');
+  it("fail a call with the worker's own error, message and name, and keep the worker for the next", async () => {
+    const { calls, workers } = setUp({
+      fail: ({ why }) => {
+        throw Object.assign(new Error(why), { name: 'TextsLost' });
+      },
+    });
+    await expect(calls.call('fail', { why: 'no fonts' })).rejects.toMatchObject({ message: 'no fonts', name: 'TextsLost' });
     await expect(calls.call('double', { n: 3 })).resolves.toBe(6);
     expect(workers).toHaveLength(1);
   });
 
-  it('fail every waiting call when the worker dies, and start a fresh worker for the next call', async () => {
-    const { calls, workers } = setUp({ double: () => new Promise<number>(() => undefined) });
+  it('fail every waiting call when the worker dies, after telling the owner, and start a fresh worker for the next call', async () => {
+    const workers: InProcessWorker[] = [];
+    const told: string[] = [];
+    const calls = workerCalls<Calls>(
+      () => {
+        const w = new InProcessWorker({ ...setUp().handlers, double: () => new Promise<number>(() => undefined) });
+        workers.push(w);
+        return w;
+      },
+      'test worker',
+      { onDeath: (error) => told.push(error.message) },
+    );
     const a = calls.call('double', { n: 1 });
     const b = calls.call('double', { n: 2 });
+    a.catch(() => told.push('a failed'));
     workers[0].die('out of memory');
+    await a.catch(() => undefined);
+    expect(told).toEqual(['out of memory', 'a failed']);
     await expect(a).rejects.toThrow(WorkerFailed);
     await expect(b).rejects.toThrow('out of memory');
     expect(workers[0].terminated).toBe(true);

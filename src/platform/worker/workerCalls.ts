@@ -14,8 +14,8 @@ export interface CallMessage {
   request: unknown;
 }
 
-/** From the worker: the answer to one call, or why it failed. */
-export type AnswerMessage = { id: number; answer: unknown } | { id: number; error: string };
+/** From the worker: the answer to one call, or why it failed (the error's message and name). */
+export type AnswerMessage = { id: number; answer: unknown } | { id: number; error: string; errorName?: string };
 
 /** The page's view of a worker; a real Worker is one, and so is a test's stand-in. */
 export interface WorkerPort {
@@ -41,11 +41,17 @@ export interface WorkerCalls<M extends CallMap> {
   close(): void;
 }
 
+export interface WorkerCallsOptions {
+  /** Told when the worker died, before the calls it held fail (a caller may turn to a fallback). */
+  onDeath?: (error: WorkerFailed) => void;
+}
+
 /**
  * The page's end of a worker, started by `start` on first use. A worker that reports an error is taken
- * for dead: every call it holds fails with `WorkerFailed` and the next call starts a new worker.
+ * for dead: every call it holds fails with `WorkerFailed` and the next call starts a new worker. A call
+ * the worker failed rejects with an Error of the worker's message and name.
  */
-export function workerCalls<M extends CallMap>(start: () => WorkerPort, label = 'worker'): WorkerCalls<M> {
+export function workerCalls<M extends CallMap>(start: () => WorkerPort, label = 'worker', options: WorkerCallsOptions = {}): WorkerCalls<M> {
   let worker: WorkerPort | null = null;
   let lastId = 0;
   const pending = new Map<number, { resolve: (answer: unknown) => void; reject: (error: Error) => void }>();
@@ -65,13 +71,15 @@ export function workerCalls<M extends CallMap>(start: () => WorkerPort, label = 
       const p = pending.get(data.id);
       if (!p) return;
       pending.delete(data.id);
-      if ('error' in data) p.reject(new Error(data.error));
+      if ('error' in data) p.reject(Object.assign(new Error(data.error), data.errorName ? { name: data.errorName } : {}));
       else p.resolve(data.answer);
     };
     w.onerror = (event) => {
       event.preventDefault();
       // A worker script that cannot be fetched reports an error without a message.
-      fail(new WorkerFailed(event.message || `the ${label} stopped`));
+      const error = new WorkerFailed(event.message || `the ${label} stopped`);
+      options.onDeath?.(error);
+      fail(error);
     };
     worker = w;
     return w;
@@ -138,7 +146,8 @@ export function serveCalls<M extends CallMap>(scope: WorkerScope, handlers: Call
       const list = typeof answer === 'object' && answer !== null ? (transfers.get(answer) ?? []) : [];
       scope.postMessage({ id, answer }, list);
     } catch (error) {
-      if (id !== 0) scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }, []);
+      if (id === 0) return;
+      scope.postMessage(error instanceof Error ? { id, error: error.message, errorName: error.name } : { id, error: String(error) }, []);
     }
   };
 }
