@@ -617,9 +617,13 @@ describe('the first save after start-up', () => {
     // Whole reals without ".0" and no creation dates: the reader fills those in.
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const clock = clockAt();
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock });
     state.setLanguage('fr');
-    await state.saved();
+    // The projects read are encoded a few at a time, each batch on a timer of its own.
+    const saved = state.saved();
+    await clock.advance(0);
+    await saved;
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
     expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(count);
   });

@@ -146,7 +146,7 @@ export class AppState {
         const supplyFrom = (start: number) => {
           const batch = missing.slice(start, start + supplyBatch);
           writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
-          if (start + supplyBatch < missing.length) setTimeout(() => supplyFrom(start + supplyBatch), 0);
+          if (start + supplyBatch < missing.length) this._platform.clock.after(0, () => supplyFrom(start + supplyBatch));
         };
         supplyFrom(0);
       },
