@@ -2,6 +2,7 @@
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
 import { createWebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
+import { systemClock } from '../../src/platform/clock/Clock';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
@@ -54,6 +55,7 @@ const paintedFrames: CameraFrameSource = {
 const frameWork: [number, number, number][] = [];
 const channel = createWebXrMeasureChannel({
   files: opfsPrivateFiles,
+  clock: systemClock,
   wakeLock,
   cameraFrames: paintedFrames,
   onFrameWork: (ms, renderMs) => frameWork.push([performance.now(), ms, renderMs]),

@@ -11,6 +11,7 @@ import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
+import { idAt } from '../models/ids';
 import { Project, type Partida } from '../models/project';
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
@@ -257,7 +258,7 @@ export class AppState {
   /** Microseconds since the epoch in base 36, then the run's counter in decimal. */
   newId(): string {
     this._idCounter++;
-    return this._platform.clock.epochMicros().toString(36) + String(this._idCounter);
+    return idAt(this._platform.clock.epochMicros(), this._idCounter);
   }
 
   /** A project with the country's defaults, not yet stored. */

@@ -39,7 +39,7 @@ function measureChannel() {
   const scripted = testBuildMeasureChannel(opfsPrivateFiles);
   if (scripted !== noMeasureChannel) return scripted;
   if (typeof navigator !== 'undefined' && 'xr' in navigator) {
-    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock });
+    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock, clock: systemClock });
   }
   return noMeasureChannel;
 }
