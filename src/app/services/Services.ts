@@ -18,6 +18,7 @@ import type { ImageCodec } from '../../platform/imageCodec/ImageCodec';
 import type { ImageScaler } from '../../platform/images/ImageScaler';
 import type { OpenKeyValueStore } from '../../platform/kv/KeyValueStore';
 import type { OpenStateWriter } from '../../platform/stateWriter/StateWriter';
+import type { DocumentCopy } from '../../platform/documentCopy/DocumentCopy';
 import type { DeviceLocale } from '../../platform/locale/DeviceLocale';
 import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
 import type { MicrophoneRecorder } from '../../platform/microphone/MicrophoneRecorder';
@@ -41,6 +42,8 @@ export interface Services {
   /** One tab edits at a time. */
   editorLock: EditorLock;
   persistentStorage: PersistentStorage;
+  /** The stored document's second copy, outside the preferences store; the state writer keeps it. */
+  documentCopy: DocumentCopy;
   /** The tab's own storage, kept over reloads: where the user was and what they were typing. */
   session: SessionStore;
   /** The session history the back gesture walks. */

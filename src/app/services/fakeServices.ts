@@ -22,6 +22,8 @@ import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { MemoryDocumentCopy } from '../../platform/documentCopy/memoryDocumentCopy';
+import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
 import { MemorySessionStore } from '../../platform/session/memorySessionStore';
 import { FakeSpeechEngine } from '../../platform/speech/fakeSpeechEngine';
 import { fakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
@@ -40,6 +42,7 @@ export const fakeNow = '2026-03-01T10:00:00Z';
 export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
+  const documentCopy = new MemoryDocumentCopy();
   const pdf = new FakePdfEngine();
   const files = (rest.files as MemoryPrivateFiles | undefined) ?? new MemoryPrivateFiles();
   // One scripted microphone, handed to every screen that asks, so a test can steer it.
@@ -53,7 +56,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
-    stateWriter: inProcessStateWriter,
+    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    documentCopy,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),

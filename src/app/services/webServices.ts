@@ -27,6 +27,7 @@ import { createWebSessionStore } from '../../platform/session/webSessionStore';
 import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
 import { webEditorLock } from '../../platform/storage/webEditorLock';
 import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
+import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
 import { webPersistentStorage } from '../../platform/storage/webPersistentStorage';
 import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
 import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
@@ -67,6 +68,7 @@ export const webServices = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
+  documentCopy: opfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),

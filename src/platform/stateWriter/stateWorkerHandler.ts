@@ -1,11 +1,12 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { DocumentKeeper } from '../../core/persistence/documentKeeper';
+import type { DocumentCopy } from '../documentCopy/DocumentCopy';
 import type { CallHandlers } from '../worker/workerCalls';
 import type { StateWorkerCalls } from './workerMessages';
 
-/** The state writer's worker, apart from the worker scope: one keeper writing to `store`. */
-export function stateWorkerHandler(store: KeyValueStore): CallHandlers<StateWorkerCalls> {
-  const keeper = new DocumentKeeper(store);
+/** The state writer's worker, apart from the worker scope: one keeper writing to `store` (and its copy to `copy`). */
+export function stateWorkerHandler(store: KeyValueStore, copy?: DocumentCopy): CallHandlers<StateWorkerCalls> {
+  const keeper = new DocumentKeeper(store, copy);
   // An error thrown here fails only its call; an error event on the page would mean the worker is gone.
   return {
     adopt: (loaded) => keeper.adopt(loaded),

@@ -1,8 +1,9 @@
 // The state writer's worker: builds each document from the texts it keeps and writes it to the
-// same IndexedDB store the page reads at start-up.
+// same IndexedDB store the page reads at start-up, then its second copy to the private file system.
 
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
+import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
 import { stateWorkerHandler } from './stateWorkerHandler';
 import { serveCalls, type WorkerScope } from '../worker/workerCalls';
 import type { StateWorkerCalls } from './workerMessages';
@@ -19,4 +20,4 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore));
+serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore, opfsDocumentCopy));
