@@ -8,6 +8,7 @@ import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
 import { preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -62,8 +63,10 @@ export function IveltApp() {
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} />
-      <StorageBanner state={state} onBackup={openBackup} />
-      <UpdateBanner update={appUpdate} tr={state.tr} />
+      <BannerStack>
+        <StorageBanner state={state} onBackup={openBackup} />
+        <UpdateBanner update={appUpdate} tr={state.tr} />
+      </BannerStack>
     </ToolkitLanguageContext.Provider>
   );
 }

@@ -23,6 +23,7 @@ import {
 } from './pageFrame';
 import { _date, qtyText } from './pdfText';
 import type { Translate } from '../l10n/tr';
+import { unitLabel } from '../l10n/unitLabel';
 
 export type { Translate };
 
@@ -70,7 +71,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const costs = costsById(result);
 
   // Everything whose height must be known beforehand is measured in one pass.
-  const unitTexts = [...new Set(project.partidas.map((p) => t(`unit_${p.unit}`)))];
+  const unitTexts = [...new Set(project.partidas.map((p) => unitLabel(t, p.unit)))];
   const fitTexts = [{ text: t('pdf_col_unit'), bold: true }, ...unitTexts.map((text) => ({ text, bold: false }))];
   const fit = fitBlocks(fitTexts, unitColumnText);
   const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
@@ -169,7 +170,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
       const cost = costs.get(item.id) ?? 0;
       body.push([
         cell(item.name, 'left'),
-        unitCell(t(`unit_${item.unit}`)),
+        unitCell(unitLabel(t, item.unit)),
         cell(qtyText(item.quantity, language)),
         cell(money(unitPriceCents(cost, item.quantity))),
         cell(money(cost)),

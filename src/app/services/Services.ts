@@ -8,6 +8,7 @@ import type { SparkleHost } from '../../controls/sparkleHost';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { AssetStore } from '../../platform/assets/AssetStore';
 import type { BackupReader } from '../../platform/backupReader/BackupReader';
+import type { Bc3Reader } from '../../platform/bc3Reader/Bc3Reader';
 import type { AudioConverter } from '../../platform/audio/AudioConverter';
 import type { Clock } from '../../platform/clock/Clock';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
@@ -65,6 +66,8 @@ export interface Services {
   imageCodec: ImageCodec;
   /** Backup files read without holding up the screen. */
   backupReader: BackupReader;
+  /** .bc3 budgets read without holding up the screen (the browser's in a worker). */
+  bc3Reader: Bc3Reader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** The files shipped with the app (the model files among them) and their build-time manifest. */

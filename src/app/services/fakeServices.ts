@@ -4,6 +4,7 @@ import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { MemoryAssetStore } from '../../platform/assets/memoryAssetStore';
 import { FakeBackupReader } from '../../platform/backupReader/fakeBackupReader';
+import { FakeBc3Reader } from '../../platform/bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from '../../platform/audio/fakeAudioConverter';
 import { FakeClock } from '../../platform/clock/Clock';
 import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
@@ -73,6 +74,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
+    bc3Reader: new FakeBc3Reader(),
     measure: new FakeMeasureChannel(),
     assets,
     llmEngine,

@@ -4,6 +4,7 @@ import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { WebAssetStore } from '../../platform/assets/webAssetStore';
 import { webBackupReader } from '../../platform/backupReader/webBackupReader';
+import { webBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
 import { systemClock } from '../../platform/clock/Clock';
 import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
@@ -80,6 +81,7 @@ export const webServices = {
   pickers: createWebFilePickers(),
   imageCodec: webImageCodec,
   backupReader: webBackupReader,
+  bc3Reader: webBc3Reader,
   measure: measureChannel(),
   assets,
   llmEngine,

@@ -29,7 +29,7 @@ export interface ItemFieldsProps {
 const ChapterUnit = memo(function ChapterUnit(p: { chapter: string; unit: string; tr: Tr; act: (a: FormAction) => void; onChapter: (c: string) => void }) {
   const { tr, act } = p;
   const chapters = useMemo(() => chapterChips(tr), [tr]);
-  const units = useMemo(() => unitChips(tr), [tr]);
+  const units = useMemo(() => unitChips(tr, p.unit), [tr, p.unit]);
   return (
     <>
       <SectionTitle title={tr('chapter')} />

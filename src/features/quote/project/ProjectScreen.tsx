@@ -10,7 +10,8 @@ import { IconButton } from '../../../controls/IconButton';
 import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { mutedStyle } from '../../../theme/IveltTheme';
-import { exportProjectBc3 } from './bc3Export';
+import { type Bc3ExportFacts, exportProjectBc3 } from './bc3Export';
+import { Bc3ExportDialog } from './Bc3ExportDialog';
 import { ChapterList } from './ChapterSection';
 import { showAddChooser } from './chooseAdd';
 import { ProjectHeaderCard } from './ProjectHeaderCard';
@@ -55,7 +56,10 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     const current = state.projectById(projectId);
     if (!current || !nav.stillShown()) return;
     try {
-      const { saved, fileName } = await exportProjectBc3(current, state.company, state.language, services.clock.now(), services.pickers);
+      const confirm = async (facts: Bc3ExportFacts) =>
+        nav.stillShown() &&
+        (await nav.showDialog<boolean>((close) => <Bc3ExportDialog tr={tr} facts={facts} close={close} />, { label: tr('bc3_export_title') })) === true;
+      const { saved, fileName } = await exportProjectBc3(current, state.company, state.language, services.clock.now(), services.pickers, confirm);
       if (saved && nav.stillShown()) nav.snack(tr('bc3_exported', { f: fileName }));
     } catch {
       if (nav.stillShown()) nav.snack(tr('bc3_export_failed'));

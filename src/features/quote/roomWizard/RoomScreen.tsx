@@ -13,6 +13,7 @@ import { useServices } from '../../../app/AppScope';
 import { WorkRowCard } from './WorkRowCard';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 export interface RoomScreenProps {
   projectId: string;
@@ -91,7 +92,7 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
                   key={row.key}
                   row={row}
                   name={roomLineName(row.line, language, tr)}
-                  unitText={tr(`unit_${row.line.item.unit}`)}
+                  unitText={unitLabel(tr, row.line.item.unit)}
                   quantityLabel={tr('quantity')}
                   refusedText={tr('invalid_number')}
                   onTick={w.tick}
