@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
-import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakeServices } from './services/fakeServices';
@@ -10,7 +10,7 @@ import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new MemoryKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();

@@ -2,16 +2,16 @@ import { LocalLlm } from '../../ai/localLlm';
 import { pageSparkles } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
-import { MemoryAssetStore } from '../../platform/assets/memoryAssetStore';
+import { FakeAssetStore } from '../../platform/assets/fakeAssetStore';
 import { FakeBackupReader } from '../../platform/backupReader/fakeBackupReader';
 import { FakeBc3Reader } from '../../platform/bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from '../../platform/audio/fakeAudioConverter';
 import { FakeClock } from '../../platform/clock/Clock';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { FakeLlmEngine } from '../../platform/llm/fakeLlmEngine';
 import { FakeImageCodec } from '../../platform/imageCodec/fakeImageCodec';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
@@ -23,12 +23,12 @@ import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
-import { MemoryDocumentCopy } from '../../platform/documentCopy/memoryDocumentCopy';
+import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
 import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
-import { MemorySessionStore } from '../../platform/session/memorySessionStore';
+import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
 import { FakeSpeechEngine } from '../../platform/speech/fakeSpeechEngine';
 import { fakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
-import { MemoryLockHub } from '../../platform/storage/memoryEditorLock';
+import { FakeLockHub } from '../../platform/storage/fakeEditorLock';
 import { FakeAppUpdate } from '../../platform/update/fakeAppUpdate';
 import { FakeScreenWakeLock } from '../../platform/wakeLock/fakeScreenWakeLock';
 
@@ -42,14 +42,14 @@ export const fakeNow = '2026-03-01T10:00:00Z';
  */
 export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
   const { language = 'en', ...rest } = overrides;
-  const store = new MemoryKeyValueStore();
-  const documentCopy = new MemoryDocumentCopy();
+  const store = new FakeKeyValueStore();
+  const documentCopy = new FakeDocumentCopy();
   const pdf = new FakePdfEngine();
-  const files = (rest.files as MemoryPrivateFiles | undefined) ?? new MemoryPrivateFiles();
+  const files = (rest.files as FakePrivateFiles | undefined) ?? new FakePrivateFiles();
   // One scripted microphone, handed to every screen that asks, so a test can steer it.
   const mic = new FakeMicrophoneRecorder(files);
   // No model files unless a test puts them in, as on a build without `npm run models`.
-  const assets = (rest.assets as MemoryAssetStore | undefined) ?? new MemoryAssetStore();
+  const assets = (rest.assets as FakeAssetStore | undefined) ?? new FakeAssetStore();
   const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
   const audioConverter = new FakeAudioConverter(files);
   const speech = new FakeSpeechEngine(files);
@@ -61,9 +61,9 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     documentCopy,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
-    editorLock: new MemoryLockHub().page(),
+    editorLock: new FakeLockHub().page(),
     persistentStorage: fakePersistentStorage(true),
-    session: new MemorySessionStore(),
+    session: new FakeSessionStore(),
     history: createFakeHistory(),
     motion: createFakeMotion(false),
     sparkles: pageSparkles,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../files/fakePrivateFiles';
 import type { WhisperJob, WhisperReply } from './whisperWorkerProtocol';
 import { WorkerSpeechEngine, type WorkerLike } from './workerSpeechEngine';
 
@@ -27,11 +27,11 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
 const request = { model: 'ggml-base.bin', audio: 'take.wav', language: 'es', prompt: 'Baño' };
 
 describe('WorkerSpeechEngine', () => {
-  let files: MemoryPrivateFiles;
+  let files: FakePrivateFiles;
   let workers: HandWorker[];
   let engine: WorkerSpeechEngine;
   beforeEach(async () => {
-    files = new MemoryPrivateFiles();
+    files = new FakePrivateFiles();
     workers = [];
     engine = new WorkerSpeechEngine(files, () => {
       const worker = new HandWorker();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppState, stateKey } from '../../app/AppState';
 import { Partida, Project } from '../../models/project';
 import { FakeClock } from '../clock/Clock';
-import { MemoryKeyValueStore } from '../kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../locale/fakeDeviceLocale';
 import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../worker/workerCalls';
 import { stateWorkerHandler } from './stateWorkerHandler';
@@ -24,7 +24,7 @@ class FakeWorker implements WorkerPort {
     },
   };
 
-  constructor(store: MemoryKeyValueStore) {
+  constructor(store: FakeKeyValueStore) {
     serveCalls<StateWorkerCalls>(this.scope, stateWorkerHandler(store));
   }
 
@@ -47,7 +47,7 @@ class FakeWorker implements WorkerPort {
 }
 
 /** A store whose writes hold until released, so a worker can die with writes under way. */
-class SlowStore extends MemoryKeyValueStore {
+class SlowStore extends FakeKeyValueStore {
   hold = false;
   private readonly held: (() => void)[] = [];
   override setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
@@ -61,7 +61,7 @@ class SlowStore extends MemoryKeyValueStore {
 
 const itemCounts = (doc: { projects: { id: string; partidas: unknown[] }[] }) => Object.fromEntries(doc.projects.map((p) => [p.id, p.partidas.length]));
 
-async function setUp(makeWorker: (store: MemoryKeyValueStore) => WorkerPort) {
+async function setUp(makeWorker: (store: FakeKeyValueStore) => WorkerPort) {
   const store = new SlowStore();
   const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => createWorkerStateWriter(() => makeWorker(store), s), locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
   for (let i = 0; i < 4; i++) seed.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i })] }));

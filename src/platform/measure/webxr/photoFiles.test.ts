@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../files/fakePrivateFiles';
 import { sha256Hex } from '../../digests';
 import { RoomFiles } from './photoFiles';
 
@@ -9,7 +9,7 @@ describe('room photo files', () => {
   });
 
   it('saves into the room directory, digests the written bytes and drops only unlisted files of this session', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/old.jpg', 'kept from before');
     const room = new RoomFiles(files, 'xray/r1');
     const digest = await room.save('p1.jpg', new Blob([new Uint8Array([1, 2, 3])]));
@@ -21,7 +21,7 @@ describe('room photo files', () => {
   });
 
   it('a failed write rejects, so the photo is reported as not saved', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     files.failWrites = new Error('disk full');
     await expect(new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['x']))).rejects.toThrow('disk full');
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../clock/Clock';
-import { MemoryPrivateFiles } from '../../files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../files/fakePrivateFiles';
 import { FakeScreenWakeLock } from '../../wakeLock/fakeScreenWakeLock';
 import { MeasureNoImplementation, MeasurePlatformError } from '../MeasureChannel';
 import { createWebXrMeasureChannel } from './webXrMeasureChannel';
@@ -19,7 +19,7 @@ vi.mock('./xrayCamera', () => ({
   },
 }));
 
-const deps = () => ({ files: new MemoryPrivateFiles(), wakeLock: new FakeScreenWakeLock(), clock: FakeClock.at('2026-03-01T10:00:00Z') });
+const deps = () => ({ files: new FakePrivateFiles(), wakeLock: new FakeScreenWakeLock(), clock: FakeClock.at('2026-03-01T10:00:00Z') });
 
 describe('the WebXR measure channel', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -11,7 +11,7 @@ async function toBytes(data: Blob | Uint8Array | string): Promise<Uint8Array> {
 }
 
 /** In-memory private files for tests; `failWrites` makes every write reject (a full disk). */
-export class MemoryPrivateFiles implements PrivateFiles {
+export class FakePrivateFiles implements PrivateFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
   failWrites: Error | null = null;
