@@ -5,7 +5,7 @@
 import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
-import { encodeDocument, projectText, readDocument, stateKey, type StoredRecords } from '../core/persistence/documentFormat';
+import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
 import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -19,6 +19,7 @@ import type { Services } from './services/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import * as commands from './state/stateCommands';
 import type { Command } from './state/stateCommands';
+import { listedKindNames, recordKinds, type KindName } from './state/recordKinds';
 import { freshKey, Store, type Change, type Diff } from './state/store';
 
 export { stateKey } from '../core/persistence/documentFormat';
@@ -36,6 +37,9 @@ export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale
 export type StartRecovery = 'none' | 'fromCopy' | 'lost';
 
 export type Listener = () => void;
+
+/** The document's reader and writer for every kind it lists after the projects. */
+const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
 
 /** Projects encoded per task when a stored document has to be encoded again. */
 const supplyBatch = 20;
@@ -103,7 +107,7 @@ export class AppState {
     }
     state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromCopy();
-    const read = notText ? undefined : readDocument(text);
+    const read = notText ? undefined : readDocument(text, listedKinds);
     if (read?.ok) {
       state._begin(read.records);
       state._adopt(text);
@@ -124,18 +128,25 @@ export class AppState {
   /** The records the state starts from, put before anything listens (neither notified nor saved). */
   private _begin(read: StoredRecords): void {
     const records = this._startWith ? this._startWith(read) : read;
-    const keys = new Set<string>();
-    this._store.apply({
+    const keyed = <R>(list: readonly R[], idOf: (record: R) => string) => {
+      const keys = new Set<string>();
+      return list.map((record) => {
+        const key = freshKey((k) => keys.has(k), idOf(record));
+        keys.add(key);
+        return [key, record] as const;
+      });
+    };
+    const change: Record<string, unknown> = {
       settings: { put: [['settings', records.settings]] },
       company: { put: [['company', records.company]] },
-      project: {
-        put: records.projects.map((project) => {
-          const key = freshKey((k) => keys.has(k), project.id);
-          keys.add(key);
-          return [key, project] as const;
-        }),
-      },
-    });
+      project: { put: keyed(records.projects, (p) => p.id) },
+    };
+    for (const kind of listedKindNames) {
+      const document = recordKinds[kind].document as unknown as ListedKind & { idOf(record: unknown): string };
+      const listed = records.listed?.find((l) => l.kind.member === document.member)?.records ?? [];
+      change[kind] = { put: keyed(listed, (r) => document.idOf(r)) };
+    }
+    this._store.apply(change as Change);
     // From now on every change, whoever applies it, is notified and then saved.
     this._store.subscribe(() => {
       this.notify();
@@ -174,7 +185,7 @@ export class AppState {
    */
   private async _fromCopy(): Promise<AppState> {
     const copy = await this._platform.documentCopy?.read();
-    const read = copy === undefined ? undefined : readDocument(copy);
+    const read = copy === undefined ? undefined : readDocument(copy, listedKinds);
     if (read?.ok) {
       this._recovery = 'fromCopy';
       this._begin(read.records);
@@ -260,7 +271,13 @@ export class AppState {
 
   /** Every record, as the stored document holds them. */
   get records(): StoredRecords {
-    return { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    const base = { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    if (listedKindNames.length === 0) return base;
+    const listed: ListedRecords[] = listedKindNames.map((kind: KindName) => ({
+      kind: recordKinds[kind].document as unknown as ListedKind,
+      records: this._store.list(kind),
+    }));
+    return { ...base, listed };
   }
 
   /** The store itself, read-only; `subscribe` there hands over each change's diff. */
@@ -322,6 +339,7 @@ export class AppState {
       safetyPct: country.safetyPct,
       generalExpensesPct: country.generalExpensesPct,
       industrialProfitPct: country.industrialProfitPct,
+      roundedUnitPrices: this.company.roundedUnitPrices,
       createdAt: DateTime.fromDate(this._platform.clock.now()),
     });
   }

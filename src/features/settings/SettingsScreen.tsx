@@ -23,6 +23,7 @@ import { StorageKeptLine } from './StorageKeptLine';
 import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
+import { SwitchRow } from '../shared/SwitchRow';
 import {
   companyFromForm,
   formFromCompany,
@@ -263,6 +264,14 @@ export function SettingsScreen() {
             ) : null}
           </div>
         </div>
+
+        {/* Saved at once, like the language: it decides how projects created from now on are priced. */}
+        <SwitchRow
+          title={tr('rounded_unit_prices')}
+          subtitle={tr('rounded_unit_prices_hint')}
+          checked={state.company.roundedUnitPrices}
+          onChanged={(on) => state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, roundedUnitPrices: on }))}
+        />
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 

@@ -3,6 +3,7 @@ import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
 import { keptWebTexts } from './keptWeb';
+import { numbersWebTexts } from './numbersWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
@@ -13,6 +14,7 @@ export const webTexts = {
   ...exchangeWebTexts,
   ...settingsWebTexts,
   ...keptWebTexts,
+  ...numbersWebTexts,
   ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',

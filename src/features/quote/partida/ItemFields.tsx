@@ -7,6 +7,7 @@ import type { Tr } from '../../../l10n/tr';
 import { chapterChips, shownChapter, unitChips, vatChips } from './chipItems';
 import type { NumInput } from './numInput';
 import type { FormAction } from './partidaForm';
+import { ThousandsQuestion } from '../../shared/NumberChecks';
 
 export interface ItemFieldsProps {
   name: string;
@@ -71,15 +72,19 @@ export const ItemFields = memo(function ItemFields(p: ItemFieldsProps) {
       <div className="ivb-row">
         <div data-quantity>
           <IveltField label={tr('quantity')} value={p.quantity.text} numeric refusedText={tr('invalid_number')} errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+          <ThousandsQuestion text={p.quantity.text} tr={tr} onChoose={(text) => act({ type: 'quantity', text })} />
         </div>
-        <IveltField
-          label={tr('auxiliary_pct')}
-          value={p.auxiliary.text}
-          numeric
-          refusedText={tr('invalid_number')}
-          errorText={p.auxiliary.invalid ? tr('invalid_number') : undefined}
-          onChanged={(text) => act({ type: 'auxiliary', text })}
-        />
+        <div>
+          <IveltField
+            label={tr('auxiliary_pct')}
+            value={p.auxiliary.text}
+            numeric
+            refusedText={tr('invalid_number')}
+            errorText={p.auxiliary.invalid ? tr('invalid_number') : undefined}
+            onChanged={(text) => act({ type: 'auxiliary', text })}
+          />
+          <ThousandsQuestion text={p.auxiliary.text} tr={tr} onChoose={(text) => act({ type: 'auxiliary', text })} />
+        </div>
       </div>
       <Vat vatPct={p.vatPct} country={p.country} language={p.language} tr={tr} act={act} />
     </>

@@ -11,7 +11,10 @@ import { IveltField } from '../../../controls/IveltField';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { SectionTitle } from '../../../controls/SectionTitle';
 import type { Project } from '../../../models/project';
+import { mutedStyle } from '../../../theme/IveltTheme';
+import { vatChips } from '../partida/chipItems';
 import { BudgetParamsCard } from './BudgetParamsCard';
+import { sharedVatRate } from './projectFormModel';
 import { useProjectForm } from './useProjectForm';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
 
@@ -90,6 +93,8 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
           onCountryDefaults={() => form.applyCountryDefaults(copy.countryCode)}
         />
 
+        {copy.partidas.length > 0 ? <VatForAll form={form} /> : null}
+
         <SectionTitle title={tr('notes')} />
         <IveltField label={tr('notes')} value={texts.notes} onChanged={(t) => setText('notes', t)} maxLines={4} capitalization="sentences" />
 
@@ -102,4 +107,25 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
   );
 
   return <IveltScaffold title={tr(isNew ? 'new_project' : 'edit_project')} showBack backdrop={IveltBackdrop.plain} sparkles={22} body={body} />;
+}
+
+/** "VAT rate for all items": the country's rates, the one every item shares selected; applied on save. */
+function VatForAll({ form }: { form: ReturnType<typeof useProjectForm> }) {
+  const { state, copy, vatForAll, setVatForAll } = form;
+  const tr = state.tr;
+  const selected = vatForAll ?? sharedVatRate(state.projectById(copy.id) ?? copy);
+  const country = countryByCode(copy.countryCode);
+  // A foreign rate shared by every item shows as its own chip, as in the line-item editor.
+  const chips = vatChips(country, selected ?? country.defaultVatPct, state.language, tr);
+  return (
+    <>
+      <SectionTitle title={tr('vat_rate_all')} />
+      <ChipSelector items={chips} selected={selected} onSelected={setVatForAll} label={tr('vat_rate_all')} />
+      {vatForAll !== undefined ? (
+        <p style={{ ...mutedStyle, margin: '4px 4px 0' }} role="status">
+          {tr('vat_rate_all_hint')}
+        </p>
+      ) : null}
+    </>
+  );
 }

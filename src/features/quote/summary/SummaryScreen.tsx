@@ -16,7 +16,12 @@ import { SectionTitle } from '../../../controls/SectionTitle';
 import { IveltPdf } from '../../../pdf/IveltPdf';
 import { isLoadFailure } from '../../../platform/update/AppUpdate';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../../theme/IveltTheme';
+import type { VatWarning } from '../../../core/vatConditions';
 import { ExportProgress } from './ExportProgress';
+import { FirmSheet, firmDetailsMissing, withFirmDetails, type FirmDetails } from './FirmSheet';
+import { projectVatWarnings, vatWarningText, withGeneralRate } from './vatCheck';
+import { VatWarnings } from './VatWarnings';
+import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
@@ -33,6 +38,8 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
   const [exporting, setExporting] = useState(false);
   // Guards against a second tap landing before the disabled button is drawn.
   const busy = useRef(false);
+  // "Not now" holds for as long as the screen is open; the sheet comes back on the next visit.
+  const firmAsked = useRef(false);
   const tr = state.tr;
   const project = state.projectById(projectId);
 
@@ -48,6 +55,57 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
   const result = calculateOnce(project);
   const split = result.split;
   const client = project.clientName.trim();
+  const warnings = projectVatWarnings(project);
+
+  // The rate changes only on this tap; the items keep every other figure.
+  const moveToGeneral = (warning: VatWarning) => {
+    const current = state.projectById(projectId);
+    if (!current) return;
+    const moved = withGeneralRate(current, warning);
+    state.upsertProject(moved);
+    const rate = moved.partidas.find((p) => warning.itemIds.includes(p.id))?.vatPct;
+    if (rate !== undefined) nav.snack(tr('vat_moved', { p: `${pct(rate)} %` }));
+  };
+
+  /** Before the first quote without the firm's name or tax number: the sheet, whose answer never stops the export. */
+  const askFirm = async () => {
+    if (firmAsked.current || !firmDetailsMissing(state.company)) return;
+    firmAsked.current = true;
+    const details = await nav.showSheet<FirmDetails>((close) => <FirmSheet company={state.company} tr={state.tr} close={close} />, {
+      label: state.tr('firm_sheet_title'),
+    });
+    if (details) state.setCompany(withFirmDetails(state.company, details));
+  };
+
+  /** A reduced rate whose condition fails: export as it is, move the items first, or stop. */
+  const askVat = async (): Promise<boolean> => {
+    const current = state.projectById(projectId);
+    const failed = current ? projectVatWarnings(current) : [];
+    if (failed.length === 0) return true;
+    const t = state.tr;
+    const answer = await nav.showDialog<'general' | 'as-is'>(
+      (close) => (
+        <DialogFrame
+          title={t('vat_export_title')}
+          body={failed.map((w) => (
+            <p key={w.rule.rate} className="iv-summary-dialog-text">
+              {vatWarningText(w, t)}
+            </p>
+          ))}
+          actions={
+            <>
+              <DialogButton label={t('cancel')} onPressed={() => close()} />
+              <DialogButton label={t('export_as_is')} onPressed={() => close('as-is')} />
+              <DialogButton label={t('vat_use_general')} onPressed={() => close('general')} />
+            </>
+          }
+        />
+      ),
+      { label: t('vat_export_title') },
+    );
+    if (answer === 'general') for (const w of failed) moveToGeneral(w);
+    return answer !== undefined;
+  };
 
   const _exportPdf = async () => {
     const current = state.projectById(projectId);
@@ -56,10 +114,17 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
     const snack = nav.snack;
     const failedText = state.tr('pdf_failed');
     busy.current = true;
+    await askFirm();
+    if (!nav.stillShown() || !(await askVat()) || !nav.stillShown()) {
+      busy.current = false;
+      return;
+    }
     setExporting(true);
     try {
       const now = services.clock.now();
-      await IveltPdf.share(state.company, state.language, current, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
+      // Looked up again: the sheet may have saved the firm and the dialog moved items to another rate.
+      const latest = state.projectById(projectId) ?? current;
+      await IveltPdf.share(state.company, state.language, latest, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
     } catch (error) {
       snack(failedText);
       // The PDF engine comes in a chunk of its own; when it cannot be fetched, the app offers the reload.
@@ -80,6 +145,7 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
         </GlassCard>
 
         <SectionTitle title={tr('budget_summary')} />
+        <VatWarnings warnings={warnings} tr={tr} onUseGeneral={moveToGeneral} />
         <GlassCard>
           <div className="iv-summary-figures" data-testid="summary-figures">
             <AmountRow label={tr('sum_partidas')} value={money(result.sumPartidas)} />
