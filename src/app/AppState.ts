@@ -3,6 +3,7 @@
 // the state notifies the screens of it and then writes the whole state as one document.
 
 import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
+import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
 import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
@@ -49,6 +50,7 @@ export class AppState {
   private _storageFailed = false;
   private _unreadableFound = false;
   private _recovery: StartRecovery = 'none';
+  private _firstRun = false;
   private _marked = false;
   /** Per-run counter of `newId`; never persisted. */
   private _idCounter = 0;
@@ -193,6 +195,7 @@ export class AppState {
       return this;
     }
     if (this._platform.persistentStorage?.dataSavedBefore()) this._recovery = 'lost';
+    else this._firstRun = true;
     return this._fromDevice();
   }
 
@@ -242,6 +245,11 @@ export class AppState {
   /** What start-up found when the store held no document; the home screen tells the user. */
   get recovery(): StartRecovery {
     return this._recovery;
+  }
+
+  /** Nothing was stored, nor ever had been: language and country came from the device this run. */
+  get firstRun(): boolean {
+    return this._firstRun;
   }
 
   /** The home screen has told the user what start-up found. */
@@ -427,7 +435,8 @@ export class AppState {
     // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
     // can be undone. A restore that follows before that write keeps the first one's key.
     this._keepPreviousAs ??= beforeRestoreKey(this._platform.clock.now());
-    this.run(commands.restoreBackup(backup));
+    // A room id from a backup names a directory: one that is not a plain file name gets a fresh id.
+    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }));
     return backup.projects.length;
   }
 

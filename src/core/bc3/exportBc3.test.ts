@@ -4,6 +4,7 @@ import { calculate } from '../budget';
 import { partidasByChapter } from '../../data/chapters';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../models/project';
 import { bigProject, recompute, workedExample } from './bc3.testkit';
+import { projectWith } from '../../models/projectChanges';
 import { bc3FileName, exportBc3 } from './exportBc3';
 import { decodeBc3, encodeAnsi } from './encodings';
 import { splitRecords, sub, subs } from './records';
@@ -238,6 +239,12 @@ describe('exportBc3 as other programs read it', () => {
     const chapterPrices = records.filter((x) => x.type === 'C' && /^C\d\d#$/.test(sub(x, 0))).map((x) => Math.round(Number(sub(x, 3)) * 100));
     expect(r.chapters).toEqual(chapterPrices);
     expect(unitPrices.size).toBeGreaterThan(300);
+  });
+
+  it('with the project priced from rounded unit prices, writes each item at the amount the quote shows', () => {
+    const p = projectWith(bigProject(300), { roundedUnitPrices: true });
+    const out = exportBc3(p, { language: 'es', now, roundedUnitPrices: p.roundedUnitPrices });
+    expect(recompute(out.bytes).items).toEqual(costsInChapterOrder(p));
   });
 
   it('writes health and safety as a chapter of its own, so a reader’s budget total is the app’s direct works cost', () => {

@@ -135,9 +135,8 @@ function _import(bytes: Uint8Array, options: Bc3ImportOptions): Bc3ImportResult 
     generalExpensesPct: db.overheadsPct ?? base.generalExpensesPct,
     industrialProfitPct: db.profitPct ?? base.industrialProfitPct,
     reverseCharge: false,
+    roundedUnitPrices: base.roundedUnitPrices,
   });
-  const rounded = (base as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
-  if (rounded) Object.assign(project, { roundedUnitPrices: true });
 
   // 1. Walk the chapters and list the items, creating nothing yet.
   const refs: ItemRef[] = [];

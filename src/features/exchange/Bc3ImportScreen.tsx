@@ -9,7 +9,7 @@ import { GoldButton } from '../../controls/GoldButton';
 import { Icon } from '../../controls/Icon';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
-import { bodyStyle, colors, mutedStyle } from '../../theme/IveltTheme';
+import { bodyStyle, colors, mutedStyle, sp } from '../../theme/IveltTheme';
 import { readBc3File } from './bc3Commands';
 import { maxItems, maxLines } from '../../core/bc3/limits';
 import { errorText, issueText } from './issueText';
@@ -94,7 +94,7 @@ export function Bc3ImportScreen() {
                 {reasons.length > 0 ? (
                   <ul className="iv-bc3-skipped" data-testid="bc3-reasons">
                     {reasons.map((r, i) => (
-                      <li key={i} style={{ ...mutedStyle, fontSize: 13 }}>
+                      <li key={i} style={{ ...mutedStyle, fontSize: sp(13) }}>
                         {r}
                       </li>
                     ))}

@@ -3,7 +3,7 @@ import type { Bc3ImportSummary } from '../../core/bc3';
 import { formatCents, type NumberStyle } from '../../core/numberFormat';
 import { AmountRow } from '../../controls/AmountRow';
 import type { Tr } from '../../l10n/tr';
-import { mutedStyle } from '../../theme/IveltTheme';
+import { mutedStyle, sp } from '../../theme/IveltTheme';
 import { causeText, issueText, noteText } from './issueText';
 
 export interface ImportSummaryDialogProps {
@@ -15,8 +15,8 @@ export interface ImportSummaryDialogProps {
   close: (create?: boolean) => void;
 }
 
-const listTitle = { ...mutedStyle, margin: '0 0 4px', fontSize: 13, fontWeight: 700 } as const;
-const listItem = { ...mutedStyle, fontSize: 13 } as const;
+const listTitle = { ...mutedStyle, margin: '0 0 4px', fontSize: sp(13), fontWeight: 700 } as const;
+const listItem = { ...mutedStyle, fontSize: sp(13) } as const;
 
 /** Most lines a list shows; a file with hundreds of differences gets the first ones and a count of the rest. */
 const shownLines = 25;
@@ -72,7 +72,7 @@ export function ImportSummaryDialog({ tr, fileName, summary, numberStyle, close 
       </div>
       {difference !== 0 ? <TextList tr={tr} title={tr('bc3_causes_title')} items={causes} text={(t) => t} testId="bc3-causes" /> : null}
       {summary.skipped.length === 0 ? (
-        <p style={{ ...mutedStyle, margin: 0, fontSize: 13 }}>{tr('bc3_nothing_skipped')}</p>
+        <p style={{ ...mutedStyle, margin: 0, fontSize: sp(13) }}>{tr('bc3_nothing_skipped')}</p>
       ) : (
         <TextList tr={tr} title={tr('bc3_skipped_title')} items={summary.skipped} text={(issue) => issueText(tr, issue)} testId="bc3-skipped" />
       )}

@@ -23,7 +23,7 @@ export type Bc3Reply =
 export type Bc3ReaderCalls = { read: { request: Bc3Job; answer: Bc3Reply } };
 
 export function bc3Job(bytes: Uint8Array, baseProject: Project, fileName: string, language: string): Bc3Job {
-  const roundedUnitPrices = (baseProject as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
+  const roundedUnitPrices = baseProject.roundedUnitPrices;
   return { bytes, base: encodeJson(baseProject.toJson()), roundedUnitPrices, fileName, language };
 }
 

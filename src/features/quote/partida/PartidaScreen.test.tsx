@@ -278,3 +278,22 @@ describe('numbers typed the local way', () => {
     expect(card.getByRole('status').textContent).toContain('100');
   });
 });
+
+describe('a new line item started from a catalogue entry', () => {
+  it.each([
+    ['a known entry fills the item, keeps the Spanish default VAT (10 %) and leaves the quantity empty', 'mas_cement_render', 'Cement render to walls', true],
+    ['an unknown entry (a stale reload) starts an empty item', 'no_such_entry', '', false],
+  ])('%s', async (_, catalogId, name, hasLines) => {
+    const state = await makeState('en', [project()]);
+    const m = await openScreen('partida', { projectId: 'p1', catalogId }, { state });
+    const t = m.top();
+    expect((t.getByLabelText('Item description') as HTMLTextAreaElement).value).toBe(name);
+    expect((t.getByLabelText('Quantity') as HTMLInputElement).value).toBe('');
+    expect(t.queryAllByLabelText('Material').length > 0).toBe(hasLines);
+    type(t.getByLabelText('Item description'), name || 'By hand');
+    type(t.getByLabelText('Quantity'), '3');
+    fireEvent.click(t.getByRole('button', { name: 'Save' }));
+    const saved = m.state.projects[0]!.partidas[0]!;
+    expect([saved.quantity, saved.vatPct, saved.materials.length > 0]).toEqual([3, 10, hasLines]);
+  });
+});

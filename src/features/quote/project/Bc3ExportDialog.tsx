@@ -1,7 +1,7 @@
 import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
 import { formatPct } from '../../../core/numberFormat';
 import type { Tr } from '../../../l10n/tr';
-import { mutedStyle } from '../../../theme/IveltTheme';
+import { mutedStyle, sp } from '../../../theme/IveltTheme';
 import type { Bc3ExportFacts } from './bc3Export';
 
 /** Says what another program will show differently before the file is offered. */
@@ -23,7 +23,7 @@ export function Bc3ExportDialog({ tr, facts, close }: { tr: Tr; facts: Bc3Export
     >
       <ul className="iv-bc3-export-notes" data-testid="bc3-export-notes" style={{ margin: 0, paddingLeft: 18 }}>
         {notes.map((n, i) => (
-          <li key={i} style={{ ...mutedStyle, fontSize: 14, lineHeight: 1.45, marginTop: i > 0 ? 6 : 0 }}>
+          <li key={i} style={{ ...mutedStyle, fontSize: sp(14), lineHeight: 1.45, marginTop: i > 0 ? 6 : 0 }}>
             {n}
           </li>
         ))}

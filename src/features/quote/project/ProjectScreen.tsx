@@ -1,4 +1,5 @@
 import { mdiFileExportOutline, mdiPlus, mdiTuneVariant } from '@mdi/js';
+import { EmptyProjectAdd } from './EmptyProjectAdd';
 import { useCallback } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
@@ -9,7 +10,7 @@ import { GoldFab } from '../../../controls/GoldButton';
 import { IconButton } from '../../../controls/IconButton';
 import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
-import { mutedStyle } from '../../../theme/IveltTheme';
+import { mutedStyle, sp } from '../../../theme/IveltTheme';
 import { type Bc3ExportFacts, exportProjectBc3 } from './bc3Export';
 import { Bc3ExportDialog } from './Bc3ExportDialog';
 import { ChapterList } from './ChapterSection';
@@ -50,6 +51,13 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     if (choice === 'ai') await open('room', { projectId, focusAi: true });
     else if (choice === 'room') await open('room', { projectId, focusAi: false });
     else await open('partida', { projectId });
+  };
+
+  const addFromCatalogue = async () => {
+    const current = state.projectById(projectId);
+    if (!current || !nav.stillShown()) return;
+    const picked = await nav.open('catalog', { countryCode: current.countryCode, employerChargesPct: current.employerChargesPct });
+    if (picked && nav.stillShown()) await nav.open('partida', { projectId, catalogId: picked.id });
   };
 
   const exportBc3 = async () => {
@@ -106,9 +114,17 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               onXRay={() => void open('xrayList', { projectId })}
             />
             {project.partidas.length === 0 ? (
-              <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
-                {tr('no_partidas')}
-              </p>
+              <>
+                <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
+                  {tr('no_partidas')}
+                </p>
+                <EmptyProjectAdd
+                  tr={tr}
+                  onRoom={() => void open('room', { projectId, focusAi: true })}
+                  onCatalogue={() => void addFromCatalogue()}
+                  onByHand={() => void open('partida', { projectId })}
+                />
+              </>
             ) : (
               <ChapterList
                 tr={tr}

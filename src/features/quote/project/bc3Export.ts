@@ -21,7 +21,7 @@ export interface Bc3ExportFacts {
 
 /** The firm's rounding choice as the project carries it (false when the record has no such member). */
 export function roundedUnitPricesOf(project: Project): boolean {
-  return (project as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
+  return project.roundedUnitPrices;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { mdiCheck, mdiDelete } from '@mdi/js';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { countries, countryByCode } from '../../../core/countries';
@@ -38,7 +38,7 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
   const { state, copy, texts, setText } = form;
   const tr = state.tr;
 
-  // Save sits at the end of the list: a refused save shows the first field in error.
+  // A refused save shows the first field in error, which may lie above the view.
   const { ref: listRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
 
   const save = () => {
@@ -47,6 +47,15 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
     if (outcome !== 'saved') return;
     if (isNew) void nav.replace('project', { projectId: copy.id });
     else nav.pop();
+  };
+
+  // Enter in a one-line field saves, as the keyboard's done key does in a form.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const target = e.target;
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(target instanceof HTMLInputElement)) return;
+    if (!['text', 'email', 'tel'].includes(target.type)) return;
+    e.preventDefault();
+    save();
   };
 
   const remove = async () => {
@@ -67,11 +76,13 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
 
   const body = (
     <ContentWidth>
-      <div ref={listRef} style={{ padding: '8px 16px 32px' }}>
+      <div ref={listRef} style={{ padding: '8px 16px 32px' }} onKeyDown={onKeyDown}>
         <IveltField
           label={tr('project_name')}
           value={texts.name}
           onChanged={(t) => setText('name', t)}
+          autoFocus={isNew}
+          enterKeyHint="done"
           capitalization="sentences"
           errorText={form.nameMissing ? tr('required_field') : undefined}
         />
@@ -98,10 +109,15 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
         <SectionTitle title={tr('notes')} />
         <IveltField label={tr('notes')} value={texts.notes} onChanged={(t) => setText('notes', t)} maxLines={4} capitalization="sentences" />
 
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 20 }}>
+        {/* Kept in view at the bottom while the fields above scroll (a child of the list, so it can stick). */}
+        <div className="iv-sticky-bar" data-bottom-bar style={{ marginTop: 20 }}>
           <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={save} />
-          {isNew ? null : <OutlineGoldButton label={tr('delete')} icon={mdiDelete} expand danger onPressed={() => void remove()} />}
         </div>
+        {isNew ? null : (
+          <div style={{ marginTop: 12 }}>
+            <OutlineGoldButton label={tr('delete')} icon={mdiDelete} expand danger onPressed={() => void remove()} />
+          </div>
+        )}
       </div>
     </ContentWidth>
   );

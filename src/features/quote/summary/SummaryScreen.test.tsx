@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../../models/company';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { renderApp } from '../../../app/testing/renderApp';
+import { DRAFT_DELAY_MS } from '../../../app/navigation/useRouteDraft';
 import type { Language } from '../../../l10n/languages';
 import { fakeServices } from '../../../app/services/fakeServices';
 
@@ -223,5 +224,26 @@ describe('SummaryScreen firm details', () => {
     await act(async () => fireEvent.click(sheet.getByRole('button', { name: 'Save and export' })));
     await waitFor(() => expect(services.print.jobs).toHaveLength(1));
     expect(app.state.company).toMatchObject({ name: 'Reformas Brel', taxId: 'B12345678', phone: '600 000 000', validityDays: 45 });
+  });
+});
+
+describe('SummaryScreen opened to send the quote', () => {
+  it('hands the PDF over once at opening, and not again when a reload brings the screen back', async () => {
+    const services = fakeServices({ language: 'en' });
+    await open(project(), 'en', services);
+    expect(services.print.jobs).toHaveLength(0);
+    cleanup();
+    const app = await renderApp({ language: 'en', projects: [project()], services });
+    await app.open('summary', { projectId: 'p1', send: true });
+    await waitFor(() => expect(services.print.jobs.map((j) => j.fileName)).toEqual(['Ivelt_Casa_Pérez.pdf']));
+    // The screen's kept state says it was sent (written a moment after the change).
+    await act(() => services.clock.advance(DRAFT_DELAY_MS));
+    expect([...services.session.keys()].some((k) => k.includes('"send":true'))).toBe(true);
+    cleanup();
+    const again = await renderApp({ language: 'en', projects: [project()], services });
+    await again.open('summary', { projectId: 'p1', send: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(services.print.jobs).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Export to PDF' })).toBeTruthy();
   });
 });

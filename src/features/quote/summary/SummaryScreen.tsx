@@ -2,6 +2,7 @@ import { mdiFilePdfBox } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import { calculateOnce } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
 import { decimalSepFor, formatCents, formatPct } from '../../../core/numberFormat';
@@ -22,16 +23,19 @@ import { FirmSheet, firmDetailsMissing, withFirmDetails, type FirmDetails } from
 import { projectVatWarnings, vatWarningText, withGeneralRate } from './vatCheck';
 import { VatWarnings } from './VatWarnings';
 import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
+import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
 
 export interface SummaryScreenProps {
   projectId: string;
+  /** Opened to send the quote: the export starts at once. */
+  send?: boolean;
 }
 
 /** The whole budget of one project as the quote presents it, the internal breakdown, and the PDF export. */
-export function SummaryScreen({ projectId }: SummaryScreenProps) {
+export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
   const state = useAppState();
   const services = useServices();
   const nav = useNav();
@@ -42,6 +46,9 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
   const firmAsked = useRef(false);
   const tr = state.tr;
   const project = state.projectById(projectId);
+  // Sent once: a reload that brings the screen back (its draft says it was sent) does not send again.
+  const draft = useRouteDraft();
+  const [sendOnOpen] = useState(() => send && draft.stored === undefined);
 
   const frame = (body: ReactNode) => (
     <IveltScaffold title={tr('budget_summary')} showBack backdrop={IveltBackdrop.plain} sparkles={22} body={body} />
@@ -181,7 +188,7 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
         <GlassCard highlight>
           <div className="iv-summary-total" data-testid="summary-total">
             <span style={captionStyle}>{tr('total')}</span>
-            <GoldTitle text={money(result.total)} size={38} align="center" letterSpacing={0.6} glow />
+            <GoldTitle text={money(result.total)} size={38} align="center" letterSpacing={0.6} glow fit />
           </div>
         </GlassCard>
 
@@ -205,15 +212,23 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
           </div>
         </GlassCard>
 
-        <div className="iv-summary-export">
+        {sendOnOpen ? (
+          <RunOnce
+            run={() => {
+              draft.keep('sent');
+              void _exportPdf();
+            }}
+          />
+        ) : null}
+        <div className="iv-summary-export iv-sticky-bar" data-bottom-bar>
           <GoldButton
             label={tr('export_pdf')}
             icon={mdiFilePdfBox}
             expand
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
+          {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
         </div>
-        {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
       </div>
     </ContentWidth>,
   );
