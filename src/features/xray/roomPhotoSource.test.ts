@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import { sharpImageScaler } from '../../platform/images/sharpImageScaler';
 import { CompanyProfile } from '../../models/company';
 import { DateTime } from '../../models/dateTime';
@@ -17,7 +17,7 @@ async function jpeg(width: number, height: number): Promise<Uint8Array> {
 
 describe('roomPhotoSource', () => {
   it('scales a 12-megapixel photo down to 1024 pixels on its long edge, as JPEG, much smaller than stored', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     const original = await jpeg(4000, 3000);
     await files.write('support', 'xray/r1/big.jpg', original);
     await files.write('support', 'xray/r1/tall.jpg', await jpeg(1500, 2000));
@@ -33,14 +33,14 @@ describe('roomPhotoSource', () => {
   }, 20000);
 
   it('never enlarges a small photo', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/small.jpg', await jpeg(320, 240));
     const small = (await roomPhotoSource(files, sharpImageScaler, 'xray/r1').read('small.jpg'))!;
     expect([small.width, small.height]).toEqual([320, 240]);
   });
 
   it('gives nothing for a missing file or a name leaving the directory', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/other/p.jpg', await jpeg(10, 10));
     const source = roomPhotoSource(files, sharpImageScaler, 'xray/r1');
     expect(await source.read('missing.jpg')).toBeNull();
@@ -50,13 +50,13 @@ describe('roomPhotoSource', () => {
 
   it('rejects a file that cannot be read or is no picture: empty, cut short, text', async () => {
     const whole = await jpeg(64, 48);
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/empty.jpg', new Uint8Array());
     await files.write('support', 'xray/r1/cut.jpg', whole.slice(0, Math.floor(whole.length / 2)));
     await files.write('support', 'xray/r1/text.jpg', 'not an image');
     const source = roomPhotoSource(files, sharpImageScaler, 'xray/r1');
     for (const name of ['empty.jpg', 'cut.jpg', 'text.jpg']) await expect(source.read(name), name).rejects.toThrow();
-    const failing = Object.assign(new MemoryPrivateFiles(), { read: () => Promise.reject(new DOMException('busy', 'NotReadableError')) });
+    const failing = Object.assign(new FakePrivateFiles(), { read: () => Promise.reject(new DOMException('busy', 'NotReadableError')) });
     await expect(roomPhotoSource(failing, sharpImageScaler, 'xray/r1').read('p.jpg')).rejects.toThrow('busy');
   });
 });
@@ -75,7 +75,7 @@ describe('the report of a room with one damaged photo file', () => {
     ['not a picture', () => new TextEncoder().encode('{"room": "not a photo"}')],
   ])('is made when the second file is %s, leaving that photo out with a note naming it', async (_, damage) => {
     const whole = await jpeg(64, 48);
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/p1.jpg', whole);
     await files.write('support', 'xray/r1/p2.jpg', damage(whole));
     await files.write('support', 'xray/r1/p3.jpg', whole);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
-import type { FileRoot } from '../../platform/files/PrivateFiles';
-import { RoomFiles, sha256Hex } from './photoFiles';
+import { FakePrivateFiles } from '../../files/fakePrivateFiles';
+import type { FileRoot } from '../../files/PrivateFiles';
+import { sha256Hex } from '../../digests';
+import { RoomFiles } from './photoFiles';
 
 describe('room photo files', () => {
   it('hashes like the standard test vector', async () => {
@@ -9,7 +10,7 @@ describe('room photo files', () => {
   });
 
   it('saves into the room directory, digests the written bytes and drops only unlisted files of this session', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/old.jpg', 'kept from before');
     const room = new RoomFiles(files, 'xray/r1');
     const digest = await room.save('p1.jpg', new Blob([new Uint8Array([1, 2, 3])]));
@@ -21,14 +22,14 @@ describe('room photo files', () => {
   });
 
   it('a failed write rejects, so the photo is reported as not saved', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     files.failWrites = new Error('disk full');
     await expect(new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['x']))).rejects.toThrow('disk full');
   });
 
   it('a write that fails partway, as a full disk does in the browser, leaves no photo under its name', async () => {
     // The browser makes the file's entry first and fails when the bytes do not fit: an empty file stays.
-    class HalfWritten extends MemoryPrivateFiles {
+    class HalfWritten extends FakePrivateFiles {
       override async write(root: FileRoot, path: string): Promise<void> {
         this.files.set(`${root}/${path}`, new Uint8Array());
         throw new DOMException('quota', 'QuotaExceededError');
@@ -43,7 +44,7 @@ describe('room photo files', () => {
   });
 
   it('a photo whose write is held while its room is deleted does not bring the room folder back', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.ensureDir('support', 'xray/r1');
     await files.ensureDir('support', 'xray/r2');
     const room = new RoomFiles(files, 'xray/r1');
@@ -57,7 +58,7 @@ describe('room photo files', () => {
   });
 
   it('a complete write leaves only the photo, no temporary file', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.ensureDir('support', 'xray/r1');
     await new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['photo bytes']));
     expect(await files.list('support', 'xray/r1')).toEqual(['p.jpg']);

@@ -13,7 +13,7 @@ async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Ar
  * In-memory private files for tests; `failWrites` makes every write reject (a full disk); while
  * `heldWrites` is held, writes wait with their bytes not yet in place.
  */
-export class MemoryPrivateFiles implements PrivateFiles {
+export class FakePrivateFiles implements PrivateFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
   readonly heldWrites = new HeldCalls();
