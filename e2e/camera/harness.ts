@@ -111,11 +111,20 @@ const harness = {
     await opfsPrivateFiles.write('support', path, new Uint8Array(bytes));
     return sha256Hex(bytes);
   },
+  /** Removes a directory with everything inside, as deleting a room does. */
+  async removeDir(dir: string) {
+    await opfsPrivateFiles.remove('support', dir);
+  },
+  dirExists(dir: string) {
+    return opfsPrivateFiles.exists('support', dir);
+  },
   async clearFiles() {
     await opfsPrivateFiles.remove('support', 'xray');
   },
   start(method: string, args?: Record<string, unknown>) {
-    pending = channel.invoke(method, args).then(
+    // The app makes the room directory before the call (the camera never makes it), so the harness does too.
+    const dir = typeof args?.dir === 'string' ? opfsPrivateFiles.ensureDir('support', args.dir) : Promise.resolve('');
+    pending = dir.then(() => channel.invoke(method, args)).then(
       (value) => ({ value }),
       (e: unknown) => ({ thrown: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }),
     );

@@ -179,6 +179,17 @@ test.describe('X-ray under the emulator', () => {
     expect(await files(page)).toEqual({});
   });
 
+  test('a photo taken after its room was deleted says it was not saved and never makes the room folder again', async ({ page }) => {
+    await startXray(cam, newRoom);
+    await measureBathroom(cam);
+    await cam.overlay.locator('[data-tab="photo"]').click();
+    await page.evaluate((d) => window.cameraHarness.removeDir(d), dir);
+    await cam.place(eye, [1.5, 1.3, 0], 'p_aim', afterFlash);
+    await expect(cam.hint).toHaveText('The photo could not be saved');
+    expect(await page.evaluate((d) => window.cameraHarness.dirExists(d), dir)).toBe(false);
+    expect(await page.evaluate(() => window.cameraHarness.dirExists('xray'))).toBe(true);
+  });
+
   test('without a camera image the photo says so and tracing goes on', async ({ page }) => {
     await page.evaluate(() => window.cameraHarness.setCameraWorks(false));
     await startXray(cam, newRoom);
