@@ -9,6 +9,19 @@ const sizes = [
 
 const ready = (page: Page) => page.waitForFunction(() => window.__ivelt !== undefined);
 
+/** Holds the page's clock from its first script on: the app's timers fire only when the test runs the clock. */
+async function holdClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Until every animation that ends has ended (the fades of the splash and of a screen coming in). */
+const animationsDone = (page: Page) =>
+  page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+
 /** One line item of 2 × 50.00 at 21 % VAT and no surcharges: 121.00 in total. */
 function project(id: string, fields: Record<string, unknown>, items = 1) {
   return {
@@ -75,13 +88,14 @@ const doc = (language: string, projects: unknown[]) => ({ language, defaultCount
 
 test.describe('splash screen', () => {
   test('leaves once whether by the button, a tap or the timer', async ({ page }) => {
+    await holdClock(page);
     await page.goto('/');
     await ready(page);
     const historyBefore = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'Enter' }).click();
     // A second tap during the cross-fade and the timer later must not push the home screen again.
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(4600);
+    await page.clock.runFor(4600);
     await expect(page.getByRole('heading', { name: 'My projects' })).toHaveCount(1);
     expect(await page.locator('.iv-route').count()).toBe(1);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
@@ -95,12 +109,14 @@ test.describe('splash screen', () => {
   });
 
   test('the timer leaves it after about four seconds', async ({ page }) => {
+    await holdClock(page);
     await page.goto('/');
     await ready(page);
-    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(4100);
     expect(await page.getByRole('heading', { name: 'My projects' }).count()).toBe(0);
-    // Generous upper bound: on a loaded machine the first frame of the splash (and its timer) can come late.
-    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(200);
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
   });
 
   test('back on the home screen leaves the app', async ({ page }) => {
@@ -308,15 +324,20 @@ test.describe('offline', () => {
 for (const size of sizes) {
   test(`screenshots of splash and home (${size.name})`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
+    // The splash stays however slow the machine: its timer waits for the page's clock.
+    await holdClock(page);
     await seed(page, doc('es', seededProjects));
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
+    await animationsDone(page);
     await page.screenshot({ path: `test-results/shell-splash-${size.name}.png` });
     const medallion = (await page.locator('.iv-splash-medallion').boundingBox())!;
     expect(Math.round(medallion.width)).toBe(Math.round(Math.min(420, Math.max(160, 0.62 * Math.min(size.width, size.height)))));
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page.getByRole('heading', { name: 'Mis obras' })).toBeVisible();
-    await page.waitForTimeout(800);
+    // The cross-fade: the splash leaves on the page's clock, the home screen fades in on its own.
+    await page.clock.runFor(800);
+    await animationsDone(page);
     await page.screenshot({ path: `test-results/shell-home-${size.name}.png` });
     if (size.width > 860) {
       const list = (await page.locator('.iv-content-width').boundingBox())!;
