@@ -30,6 +30,12 @@ describe('browser test settings', () => {
     { cores: 4, ci: true, workers: 2 },
     { cores: 1, ci: false, workers: 1 },
   ])('$workers workers on $cores cores (CI: $ci)', ({ cores, ci, workers }) => {
-    expect(browserWorkers(cores, ci)).toBe(workers);
+    expect(browserWorkers(cores, ci, undefined)).toBe(workers);
+  });
+
+  it('takes the count given in E2E_WORKERS, CI or not', () => {
+    expect(browserWorkers(15, true, '2')).toBe(2);
+    expect(browserWorkers(2, false, '6')).toBe(6);
+    for (const bad of ['0', '1.5', 'all']) expect(() => browserWorkers(15, false, bad)).toThrow('E2E_WORKERS must be');
   });
 });

@@ -22,8 +22,13 @@ export function outDirFrom(env: Env): string {
   return dir;
 }
 
-/** Half the machine's cores for each browser suite, and at most 4 under CI. */
-export function browserWorkers(cores = availableParallelism(), ci = Boolean(process.env.CI)): number {
+/** Half the machine's cores for each browser suite, at most 4 under CI; E2E_WORKERS sets it on a shared machine. */
+export function browserWorkers(cores = availableParallelism(), ci = Boolean(process.env.CI), given = process.env.E2E_WORKERS): number {
+  if (given !== undefined && given !== '') {
+    const n = Number(given);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of 1 or more, not ${given}.`);
+    return n;
+  }
   const half = Math.max(1, Math.floor(cores / 2));
   return ci ? Math.min(4, half) : half;
 }
