@@ -30,7 +30,7 @@ describe('browser test settings', () => {
     { cores: 4, ci: true, workers: 2 },
     { cores: 1, ci: false, workers: 1 },
   ])('$workers workers on $cores cores (CI: $ci)', ({ cores, ci, workers }) => {
-    expect(browserWorkers(cores, ci, undefined)).toBe(workers);
+    expect(browserWorkers(cores, ci, '')).toBe(workers);
   });
 
   it('takes the count given in E2E_WORKERS, CI or not', () => {
