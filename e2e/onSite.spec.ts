@@ -84,9 +84,15 @@ test.describe('when the device storage is full', () => {
   test('a lasting banner says changes are not stored, saves are retried, nothing is lost, and the backup is one tap away', async ({ page }) => {
     // Every IndexedDB write fails while the test says the device is full, in the page and in the
     // worker that writes the state (its script is given the same switch, over a broadcast channel).
+    // Each copy of the switch says when it has heard it, so the test goes on only once both have.
     const patch = `(() => {
       let full = false;
-      new BroadcastChannel('ivelt-test-storage').onmessage = (e) => { full = e.data === 'full'; };
+      const channel = new BroadcastChannel('ivelt-test-storage');
+      channel.onmessage = (e) => {
+        if (e.data !== 'full' && e.data !== 'free') return;
+        full = e.data === 'full';
+        channel.postMessage('heard ' + e.data);
+      };
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (...args) {
         if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -99,7 +105,22 @@ test.describe('when the device storage is full', () => {
       await route.fulfill({ response: original, body: `${patch}\n${await original.text()}` });
     });
     const storageFull = (full: boolean) =>
-      page.evaluate((state) => new BroadcastChannel('ivelt-test-storage').postMessage(state), full ? 'full' : 'free');
+      page.evaluate(
+        (state) =>
+          new Promise<void>((resolve) => {
+            const channel = new BroadcastChannel('ivelt-test-storage');
+            let heard = 0;
+            channel.onmessage = (e) => {
+              // The page and the worker that writes the state.
+              if (e.data === `heard ${state}` && ++heard === 2) {
+                channel.close();
+                resolve();
+              }
+            };
+            channel.postMessage(state);
+          }),
+        full ? 'full' : 'free',
+      );
     await openHome(page, 'en');
     await createProject(page, 'en', 'Stored before');
     await page.evaluate(() => window.__ivelt!.state.saved());
