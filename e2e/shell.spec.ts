@@ -285,19 +285,27 @@ test.describe('motion', () => {
     await page.goto('/');
     await ready(page);
     await enterHome(page);
-    await page.waitForTimeout(700);
+    // The home screen has come in and the still layer has drawn its one picture, however slow the machine.
+    await animationsDone(page);
     const running = () => page.locator('[data-running]').evaluateAll((els) => els.map((e) => e.getAttribute('data-running')));
     expect(new Set(await running())).toEqual(new Set(['false']));
     const title = page.locator('.iv-gold-title-text').first();
     expect(await title.evaluate((el) => getComputedStyle(el).backgroundImage)).not.toContain('255, 255, 255');
-    const a = await canvasPicture(page);
+    let a = '';
+    await expect
+      .poll(async () => {
+        const next = await canvasPicture(page);
+        const same = next === a;
+        a = next;
+        return same;
+      })
+      .toBe(true);
     await page.waitForTimeout(400);
     expect(await canvasPicture(page)).toBe(a);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(async () => new Set(await running())).toEqual(new Set(['true']));
-    await page.waitForTimeout(300);
-    expect(await canvasPicture(page)).not.toBe(a);
+    await expect.poll(() => canvasPicture(page)).not.toBe(a);
   });
 });
 
