@@ -1,3 +1,5 @@
+import type { StoredRecords } from '../src/core/persistence/documentFormat';
+import type { Project } from '../src/models/project';
 // Backup files at a large size: 500 projects of 40 line items each (about 10 MB of text).
 import { AppState } from '../src/app/AppState';
 import { decodeBackup } from '../src/core/backup';
@@ -13,13 +15,14 @@ import { medianMs, medianMsAsync, report } from './timing';
 const projectCount = 500;
 const itemsPerProject = 40;
 
-async function freshState(): Promise<AppState> {
+async function freshState(startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
   const store = new MemoryKeyValueStore();
-  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) });
+  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
 }
 
 async function bigState(): Promise<AppState> {
   const state = await freshState();
+  const list: Project[] = [];
   for (let p = 0; p < projectCount; p++) {
     const country = countries[p % countries.length];
     const project = state.newProject(country.code);
@@ -31,9 +34,9 @@ async function bigState(): Promise<AppState> {
       partida.quantity = Math.round((i + 1) * 3.25 * 100) / 100;
       project.partidas.push(partida);
     }
-    state.projects.push(project);
+    list.push(project);
   }
-  return state;
+  return freshState((read) => ({ ...read, projects: list }));
 }
 
 export async function bench(): Promise<void> {

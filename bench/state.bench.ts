@@ -1,14 +1,14 @@
 // Whole-state saves and loads at a large size: 500 projects of 40 line items each.
 import { AppState, stateKey } from '../src/app/AppState';
-import { encodeStateDocument } from '../src/app/stateDocument';
-import { StateDocumentWriter } from '../src/app/StateDocumentWriter';
+import { encodeDocument, type StoredRecords } from '../src/core/persistence/documentFormat';
+import { DocumentKeeper } from '../src/core/persistence/documentKeeper';
+import { DocumentParts } from '../src/core/persistence/documentParts';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
-import { Partida } from '../src/models/project';
+import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { DocumentKeeper } from '../src/platform/stateWriter/documentKeeper';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { medianMs, report } from './timing';
 
@@ -24,6 +24,7 @@ const platformFor = (store: MemoryKeyValueStore) => ({
 
 async function bigState(store: MemoryKeyValueStore): Promise<AppState> {
   const state = await AppState.load(platformFor(store));
+  const list: Project[] = [];
   for (let p = 0; p < projectCount; p++) {
     const country = countries[p % countries.length];
     const project = state.newProject(country.code);
@@ -36,9 +37,9 @@ async function bigState(store: MemoryKeyValueStore): Promise<AppState> {
       partida.quantity = Math.round((i + 1) * 3.25 * 100) / 100;
       project.partidas.push(partida);
     }
-    state.projects.push(project);
+    list.push(project);
   }
-  return state;
+  return AppState.load(platformFor(store), (read: StoredRecords) => ({ ...read, projects: list }));
 }
 
 /** One line item of one project edited, as the editor saves it: a new item record through putPartida. */
@@ -61,7 +62,7 @@ export async function bench(): Promise<void> {
   let turn = 0;
   const changeMs = medianMs(() => changeOne(state, turn++), 21, 3);
   await state.saved();
-  if (store.values.get(stateKey) !== encodeStateDocument(state.language, state.defaultCountry, state.company, state.projects)) {
+  if (store.values.get(stateKey) !== encodeDocument(state.records)) {
     throw new Error('stored document differs from a full encode');
   }
   report('state: save after one change, 500 projects x 40 items', changeMs, 'ms');
@@ -93,13 +94,13 @@ export async function bench(): Promise<void> {
 
   // What start-up pays: reading the records, and (in the browser, in the worker) checking that the
   // stored text is exactly what the writer would write, which is what lets the first save skip them.
-  const writer = new StateDocumentWriter();
+  const writer = new DocumentParts();
   const adoptMs = medianMs(() => {
-    const loaded = writer.loaded(saved, state.language, state.defaultCountry, state.company, state.projects);
+    const loaded = writer.loaded(saved, state.records);
     if (new DocumentKeeper(new MemoryKeyValueStore()).adopt(loaded).length !== 0) throw new Error('stored text not taken over');
   }, 7, 1);
   report('state: load() of that document, in process (reading + taking over the texts)', median(loadTimes), 'ms');
   report('state: taking over the stored texts (the worker does this in the browser)', adoptMs, 'ms');
-  const fullMs = medianMs(() => encodeStateDocument(state.language, state.defaultCountry, state.company, state.projects), 7, 1);
+  const fullMs = medianMs(() => encodeDocument(state.records), 7, 1);
   report('state: full encode, for comparison (every project encoded)', fullMs, 'ms', `${(fullMs / stringifyMs).toFixed(2)} x JSON.stringify`);
 }

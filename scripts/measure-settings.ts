@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
+import type { Project } from '../src/models/project';
 import { median, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4351);
@@ -22,18 +23,21 @@ const work = 'test-results/measure-settings';
 async function backupOf(projects: number, items: number): Promise<string> {
   const store = new MemoryKeyValueStore();
   // In English, like the page, so the restore does not switch the language under the measurement.
-  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) });
+  const platform = { openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
+  const maker = await AppState.load(platform);
+  const list: Project[] = [];
   for (let p = 0; p < projects; p++) {
     const country = countries[p % countries.length];
-    const project = state.newProject(country.code);
+    const project = maker.newProject(country.code);
     project.name = `Reforma integral ${p}, Calle Mayor ${p}`;
     for (let i = 0; i < items; i++) {
-      const partida = catalogItems[(p * items + i) % catalogItems.length].toPartida(country.code, state.newId(), 'es', country.defaultVatPct);
+      const partida = catalogItems[(p * items + i) % catalogItems.length].toPartida(country.code, maker.newId(), 'es', country.defaultVatPct);
       partida.quantity = Math.round((i + 1) * 3.25 * 100) / 100;
       project.partidas.push(partida);
     }
-    state.projects.push(project);
+    list.push(project);
   }
+  const state = await AppState.load(platform, (read) => ({ ...read, projects: list }));
   return state.exportBackup();
 }
 

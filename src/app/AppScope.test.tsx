@@ -32,10 +32,7 @@ describe('AppScope', () => {
     expect(screen.getByText('1 Save')).toBeTruthy();
     act(() => state.setLanguage('de'));
     expect(screen.getByText('1 Speichern')).toBeTruthy();
-    act(() => {
-      state.projects.length = 0;
-      state.notify();
-    });
+    act(() => state.deleteProject(state.projects[0]!.id));
     expect(screen.getByText('0 Speichern')).toBeTruthy();
   });
 

@@ -297,7 +297,6 @@ describe('AppState operations', () => {
     expect([first, second]).toEqual([`${micros}1`, `${micros}2`]);
     clock.advanceMicros(1);
     expect(state.newId()).toBe(`${(clock.epochMicros()).toString(36)}3`);
-    expect(state.idCounter).toBe(3);
   });
 
   it.each([

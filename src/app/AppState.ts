@@ -1,92 +1,51 @@
 // The one application state: every project, the company profile, the language and the default
-// country. Every change goes through an operation here, which notifies the screens and then
-// writes the whole state as one document.
+// country, kept in the store (src/app/state). Every change is a command applied through the store;
+// the state notifies the screens of it and then writes the whole state as one document.
 
-import { type BackupData, backupFileName, decodeBackup, encodeBackup, mergeBackupProjects } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
 import { _countryForLanguage, countryByCode } from '../core/countries';
+import { DocumentParts } from '../core/persistence/documentParts';
+import { encodeDocument, projectText, readDocument, stateKey, type StoredRecords } from '../core/persistence/documentFormat';
+import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
-import { isJsonObject, member, readObjectList } from '../models/json';
-import { freezeRecord } from '../models/freezeRecord';
 import { Project, type Partida } from '../models/project';
-import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../models/projectChanges';
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { projectText } from '../platform/stateWriter/documentKeeper';
 import type { Services } from '../platform/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
-import { StateDocumentWriter } from './StateDocumentWriter';
+import * as commands from './state/stateCommands';
+import type { Command } from './state/stateCommands';
+import { freshKey, Store, type Change, type Diff } from './state/store';
+
+export { stateKey } from '../core/persistence/documentFormat';
+export { beforeRestoreKept, beforeRestoreKeyPrefix, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
 
 /** The services the state needs. */
 export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
 
-/** The key of the persisted document. */
-export const stateKey = 'ivelt_state_v1';
-
-/** Prefix of the key under which a stored document that could not be read is kept before it is replaced. */
-export const unreadableKeyPrefix = `${stateKey}.unreadable.`;
-
-/** Prefix of the keys under which the document a restore replaced is kept, oldest first in key order. */
-export const beforeRestoreKeyPrefix = `${stateKey}.before-restore.`;
-
-/** How many replaced documents are kept; older ones are removed once a newer one is written. */
-export const beforeRestoreKept = 3;
-
 export type Listener = () => void;
-
-/** A stored value that is not a string, as text for keeping aside: JSON where it has one, else its string form. */
-export function keptText(value: unknown): string {
-  try {
-    const json = JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
-    if (typeof json === 'string') return json;
-  } catch {
-    // Cycles, which stored values may hold; the string form still shows something.
-  }
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
-// Development and test builds freeze every record as it is stored, so an edit of a stored record
-// throws where it is made; production builds trust the convention and skip the walk.
-const freezeStoredRecords = import.meta.env?.DEV === true;
 
 /** Projects encoded per task when a stored document has to be encoded again. */
 const supplyBatch = 20;
 
-function stored<T>(record: T): T {
-  return freezeStoredRecords ? freezeRecord(record) : record;
-}
-
 export class AppState {
-  /** The opened store; absent when it could not be opened. */
-  prefs: KeyValueStore | undefined = undefined;
-  /** True when opening the store failed at start-up; nothing is saved during this run. */
-  storageFailed = false;
-  /**
-   * True when the stored document could not be read at start-up: it is kept aside under a key of
-   * its own (`keptDocuments`) and the app starts empty, which the home screen must explain.
-   */
-  unreadableFound = false;
-  language: Language = 'en';
-  company: CompanyProfile = new CompanyProfile();
-  /** Country preselected for new projects; always a code of the country table. */
-  defaultCountry = 'ES';
-  /** New projects are put first. */
-  projects: Project[] = [];
+  private _prefs: KeyValueStore | undefined = undefined;
+  private _storageFailed = false;
+  private _unreadableFound = false;
   /** Per-run counter of `newId`; never persisted. */
-  idCounter = 0;
+  private _idCounter = 0;
+  /** Every record of the state; changed only through `apply`. */
+  private readonly _store = new Store();
 
   private readonly _listeners: Listener[] = [];
   private _version = 0;
   private _lastSave: Promise<void> = Promise.resolve();
   /** Saves issued so far. */
   private _saves = 0;
-  private readonly _document = new StateDocumentWriter();
+  private readonly _parts = new DocumentParts();
   /** Builds and writes the documents; absent when the store is not open. */
   private _writer: StateWriter | undefined;
   private _saveFailing = false;
@@ -95,10 +54,12 @@ export class AppState {
   /** The key under which the next save keeps the document it replaces (after a restore). */
   private _keepPreviousAs: string | undefined;
 
-  private constructor(private readonly _platform: StatePlatform) {}
-
-  /** Opens the store and reads the state. Never fails because of what the stored text holds. */
-  static async load(platform: StatePlatform): Promise<AppState> {
+  /**
+   * Opens the store and reads the state. Never fails because of what the stored text holds.
+   * `startWith` (for tests and measurements) makes the records the state starts from out of those
+   * read, as if they had been stored.
+   */
+  static async load(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
     const p = platform;
     let prefs: KeyValueStore | undefined;
     try {
@@ -106,9 +67,9 @@ export class AppState {
     } catch {
       prefs = undefined;
     }
-    const state = new AppState(p);
-    state.prefs = prefs;
-    state.storageFailed = prefs === undefined;
+    const state = new AppState(p, startWith);
+    state._prefs = prefs;
+    state._storageFailed = prefs === undefined;
     if (!prefs) return state._fromDevice();
 
     let text: string | undefined;
@@ -125,55 +86,63 @@ export class AppState {
       }
     } catch {
       // A store that opens but cannot be read is treated as unopened, so it is never overwritten.
-      state.prefs = undefined;
-      state.storageFailed = true;
+      state._prefs = undefined;
+      state._storageFailed = true;
       return state._fromDevice();
     }
     state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromDevice();
-    if (!notText && state._readDocument(text)) {
+    const read = notText ? undefined : readDocument(text);
+    if (read?.ok) {
+      state._begin(read.records);
       state._adopt(text);
       return state;
     }
-    state.projects = [];
-    state.unreadableFound = true;
-    state._unreadable = { key: unreadableKeyPrefix + p.clock.now().toISOString(), text };
-    return state._fromDevice();
+    state._unreadableFound = true;
+    state._unreadable = { key: unreadableKey(p.clock.now()), text };
+    // The company read before the document failed stays; the rest comes from the device.
+    return state._fromDevice(read?.company);
   }
 
-  /** Reads the members in order; false when the document is unusable (projects read so far stay, to be dropped). */
-  private _readDocument(text: string): boolean {
-    try {
-      const doc: unknown = JSON.parse(text);
-      if (!isJsonObject(doc)) return false;
-      const language = member(doc, 'language');
-      if (isSupportedLanguage(language)) this.language = language;
-      const country = member(doc, 'defaultCountry');
-      if (typeof country === 'string') this.defaultCountry = countryByCode(country).code;
-      const company = member(doc, 'company');
-      if (isJsonObject(company)) this.company = CompanyProfile.fromJson(company);
-      readObjectList(doc, 'projects', (element) => {
-        const project = stored(Project.fromJson(element));
-        this.projects.push(project);
-        return project;
-      });
-      return true;
-    } catch {
-      return false;
-    }
+  private constructor(
+    private readonly _platform: StatePlatform,
+    private readonly _startWith: ((read: StoredRecords) => StoredRecords) | undefined,
+  ) {}
+
+  /** The records the state starts from, put before anything listens (neither notified nor saved). */
+  private _begin(read: StoredRecords): void {
+    const records = this._startWith ? this._startWith(read) : read;
+    const keys = new Set<string>();
+    this._store.apply({
+      settings: { put: [['settings', records.settings]] },
+      company: { put: [['company', records.company]] },
+      project: {
+        put: records.projects.map((project) => {
+          const key = freshKey((k) => keys.has(k), project.id);
+          keys.add(key);
+          return [key, project] as const;
+        }),
+      },
+    });
+    // From now on every change, whoever applies it, is notified and then saved.
+    this._store.subscribe(() => {
+      this.notify();
+      this._lastSave = this._save();
+    });
   }
 
   /** Lets the writer take the loaded projects' texts from the stored one instead of encoding them again. */
   private _adopt(text: string): void {
     const writer = this._writer!;
-    const records = [...this.projects];
-    const loaded = this._document.loaded(text, this.language, this.defaultCountry, this.company, records);
+    const records = this.records;
+    const projects = records.projects;
+    const loaded = this._parts.loaded(text, records);
     writer.adopt(loaded).then(
       (missing) => {
         if (missing.length === 0) return;
         // A document written by another version: its projects are encoded once, here, a few at a
         // time so the screen stays responsive; saves made meanwhile wait for the last of them.
-        const byPart = new Map(loaded.parts.map((part, i) => [part, records[i]!]));
+        const byPart = new Map(loaded.parts.map((part, i) => [part, projects[i]!]));
         const supplyFrom = (start: number) => {
           const batch = missing.slice(start, start + supplyBatch);
           writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
@@ -187,15 +156,63 @@ export class AppState {
     );
   }
 
-  private _fromDevice(): AppState {
-    this.language = this._systemLanguage();
-    this.defaultCountry = _countryForLanguage(this.language);
+  private _fromDevice(company?: CompanyProfile): AppState {
+    const language = this._systemLanguage();
+    this._begin({ settings: { language, defaultCountry: _countryForLanguage(language) }, company: company ?? new CompanyProfile(), projects: [] });
     return this;
   }
 
   private _systemLanguage(): Language {
     const code = this._platform.locale.languageCode();
     return isSupportedLanguage(code) ? code : 'en';
+  }
+
+  // ---- fields, read-only
+
+  /** The opened store; absent when it could not be opened. */
+  get prefs(): KeyValueStore | undefined {
+    return this._prefs;
+  }
+
+  /** True when opening the store failed at start-up; nothing is saved during this run. */
+  get storageFailed(): boolean {
+    return this._storageFailed;
+  }
+
+  /**
+   * True when the stored document could not be read at start-up: it is kept aside under a key of
+   * its own (`keptDocuments`) and the app starts empty, which the home screen must explain.
+   */
+  get unreadableFound(): boolean {
+    return this._unreadableFound;
+  }
+
+  get language(): Language {
+    return this._store.single('settings').language;
+  }
+
+  /** Country preselected for new projects; always a code of the country table. */
+  get defaultCountry(): string {
+    return this._store.single('settings').defaultCountry;
+  }
+
+  get company(): CompanyProfile {
+    return this._store.single('company');
+  }
+
+  /** New projects are put first. A frozen list, the same object until the projects change. */
+  get projects(): readonly Project[] {
+    return this._store.list('project');
+  }
+
+  /** Every record, as the stored document holds them. */
+  get records(): StoredRecords {
+    return { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+  }
+
+  /** The store itself, read-only; `subscribe` there hands over each change's diff. */
+  get store(): Pick<Store, 'list' | 'keys' | 'get' | 'single' | 'keyOf' | 'has' | 'subscribe'> {
+    return this._store;
   }
 
   // ---- listeners
@@ -239,8 +256,8 @@ export class AppState {
 
   /** Microseconds since the epoch in base 36, then the run's counter in decimal. */
   newId(): string {
-    this.idCounter++;
-    return this._platform.clock.epochMicros().toString(36) + String(this.idCounter);
+    this._idCounter++;
+    return this._platform.clock.epochMicros().toString(36) + String(this._idCounter);
   }
 
   /** A project with the country's defaults, not yet stored. */
@@ -263,14 +280,21 @@ export class AppState {
 
   // ---- changes
 
+  /** Applies a change through the store: the screens are notified and the state is saved. Returns what changed. */
+  apply(change: Change): Diff {
+    return this._store.apply(change);
+  }
+
+  /** Applies what the command makes of the records as they are; a command that changes nothing is not applied. */
+  run(command: Command): Diff | undefined {
+    const change = command(this._store);
+    return change === undefined ? undefined : this.apply(change);
+  }
+
   upsertProject(project: Project): void {
     // The record may be one stored before and changed since, so its text is made afresh.
-    this._document.forget(project);
-    stored(project);
-    const i = this.projects.findIndex((p) => p.id === project.id);
-    if (i < 0) this.projects.unshift(project);
-    else this.projects[i] = project;
-    this._changed();
+    this._parts.forget(project);
+    this.run(commands.upsertProject(project));
   }
 
   /**
@@ -278,57 +302,48 @@ export class AppState {
    * the stored record itself is left as it was. False, and nothing happens, when there is no such project.
    */
   updateProject(projectId: string, change: (project: Project) => Project): boolean {
-    const i = this.projects.findIndex((p) => p.id === projectId);
-    if (i < 0) return false;
-    this.projects[i] = stored(change(this.projects[i]!));
-    this._changed();
-    return true;
+    return this.run(commands.updateProject(projectId, change)) !== undefined;
   }
 
   /** Puts the item in place of the project's first item with its id, or at the end. */
   putPartida(projectId: string, partida: Partida): boolean {
-    return this.updateProject(projectId, (p) => withPartida(p, partida));
+    return this.run(commands.putPartida(projectId, partida)) !== undefined;
   }
 
   /** Removes every item of the project with this id. */
   removePartida(projectId: string, partidaId: string): boolean {
-    return this.updateProject(projectId, (p) => withoutPartida(p, partidaId));
+    return this.run(commands.removePartida(projectId, partidaId)) !== undefined;
   }
 
   /** Appends the items, in order, to the project's items. */
   addRoomItems(projectId: string, partidas: readonly Partida[]): boolean {
-    return this.updateProject(projectId, (p) => withPartidasAdded(p, partidas));
+    return this.run(commands.addRoomItems(projectId, partidas)) !== undefined;
   }
 
   /** Puts the room in place of the project's first X-ray room with its id, or at the end. */
   putXRoom(projectId: string, room: XRoom): boolean {
-    return this.updateProject(projectId, (p) => withXRoom(p, room));
+    return this.run(commands.putXRoom(projectId, room)) !== undefined;
   }
 
   /** Removes every X-ray room of the project with this id. */
   removeXRoom(projectId: string, roomId: string): boolean {
-    return this.updateProject(projectId, (p) => withoutXRoom(p, roomId));
+    return this.run(commands.removeXRoom(projectId, roomId)) !== undefined;
   }
 
   deleteProject(id: string): void {
-    this.projects = this.projects.filter((p) => p.id !== id);
-    this._changed();
+    this.run(commands.deleteProject(id));
   }
 
   setCompany(profile: CompanyProfile): void {
-    this.company = profile;
-    this._changed();
+    this.run(commands.setCompany(profile));
   }
 
   setLanguage(code: string): void {
-    if (!isSupportedLanguage(code)) return;
-    this.language = code;
-    this._changed();
+    this.run(commands.setLanguage(code));
   }
 
   setDefaultCountry(code: string): void {
-    this.defaultCountry = countryByCode(code).code;
-    this._changed();
+    this.run(commands.setDefaultCountry(code));
   }
 
   /** Merges a backup into the state; returns the number of projects in it. Throws BackupError, changing nothing. */
@@ -340,18 +355,14 @@ export class AppState {
   applyBackup(backup: BackupData): number {
     // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
     // can be undone. A restore that follows before that write keeps the first one's key.
-    this._keepPreviousAs ??= beforeRestoreKeyPrefix + this._platform.clock.now().toISOString();
-    this.company = backup.company;
-    this.projects = mergeBackupProjects(this.projects, backup.projects.map(stored));
-    if (isSupportedLanguage(backup.language)) this.language = backup.language;
-    if (backup.defaultCountry !== undefined) this.defaultCountry = countryByCode(backup.defaultCountry).code;
-    this._changed();
+    this._keepPreviousAs ??= beforeRestoreKey(this._platform.clock.now());
+    this.run(commands.restoreBackup(backup));
     return backup.projects.length;
   }
 
   /** Encodes a record about to enter the state, so the save that stores it has its text ready. */
   primeProject(project: Project): void {
-    this._document.prime(project);
+    this._parts.prime(project);
   }
 
   exportBackup(): string {
@@ -363,16 +374,11 @@ export class AppState {
     return backupFileName(this._platform.clock.now());
   }
 
-  private _changed(): void {
-    this.notify();
-    this._lastSave = this._save();
-  }
-
   // ---- persistence
 
   /** The persisted document for the current fields, encoded whole. */
   encodeDocument(): string {
-    return this._document.encode(this.language, this.defaultCountry, this.company, this.projects);
+    return encodeDocument(this.records);
   }
 
   /**
@@ -397,25 +403,25 @@ export class AppState {
    */
   async _save(): Promise<void> {
     const writer = this._writer;
-    if (!this.prefs || !writer) return;
+    if (!this._prefs || !writer) return;
     const mine = ++this._saves;
     let failed = false;
     try {
       const aside = this._unreadable;
       const keep = this._keepPreviousAs;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      const save = this._document.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.language, this.defaultCountry, this.company, this.projects, keep);
+      const save = this._parts.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.records, keep);
       // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
       await writer.write(save);
       if (this._unreadable === aside) this._unreadable = undefined;
-      if (keep !== undefined) await this._pruneBeforeRestore(this.prefs);
+      if (keep !== undefined) await pruneBeforeRestore(this._prefs);
     } catch (error) {
       // A writer that lost its texts is given the whole state again by the latest save, which then
       // tells how it went; any other failure is kept and the next save writes the complete state.
       if (error instanceof StateWriterLost && mine === this._saves) {
-        this._document.forgetHeld();
+        this._parts.forgetHeld();
         await this._save();
         return;
       }
@@ -429,23 +435,11 @@ export class AppState {
 
   /** Every stored document kept aside because it could not be read, oldest first, for saving as a file. */
   async keptDocuments(): Promise<{ key: string; text: string }[]> {
-    const prefs = this.prefs;
-    const kept: { key: string; text: string }[] = [];
-    if (prefs) {
-      for (const key of (await prefs.keys()).filter((k) => k.startsWith(unreadableKeyPrefix)).sort()) {
-        const text = await prefs.get(key);
-        if (text !== undefined) kept.push({ key, text });
-      }
-    }
+    const kept = this._prefs ? await unreadableDocuments(this._prefs) : [];
     // Not yet written aside (no save since start-up): still only here.
     const pending = this._unreadable;
     if (pending && !kept.some((k) => k.key === pending.key)) kept.push(pending);
     return kept;
-  }
-
-  private async _pruneBeforeRestore(prefs: KeyValueStore): Promise<void> {
-    const keys = (await prefs.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
-    for (const key of keys.slice(0, Math.max(0, keys.length - beforeRestoreKept))) await prefs.remove(key);
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

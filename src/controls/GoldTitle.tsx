@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { colors, fontSerif, withOpacity } from '../theme/IveltTheme';
 import { useRouteActive } from '../app/navigation/navContext';
 import { useReducedMotion } from './motion';
+import { BreakableText } from './BreakableText';
 
 export interface GoldTitleProps {
   text: string;
@@ -120,11 +121,11 @@ export const GoldTitle = memo(function GoldTitle({
       <span ref={inner} className="iv-gold-title-stack" style={{ transformOrigin: align === 'center' ? 'center' : 'left center' }}>
         {glow ? (
           <span className="iv-gold-title-glow" aria-hidden="true" style={{ ...textStyle, color: withOpacity(colors.goldDeep, 75) }}>
-            {text}
+            <BreakableText text={text} />
           </span>
         ) : null}
         <span className={running ? 'iv-gold-title-text is-running' : 'iv-gold-title-text'} style={textStyle}>
-          {text}
+          <BreakableText text={text} />
         </span>
       </span>
     </Tag>

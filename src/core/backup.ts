@@ -2,7 +2,7 @@
 
 import { CompanyProfile } from '../models/company';
 import type { DateTime } from '../models/dateTime';
-import { isJsonObject, type JsonObject, member } from '../models/json';
+import { isJsonObject, type JsonObject, member, withoutUnknownMembers } from '../models/json';
 import { recordText } from '../models/jsonText';
 import { Project } from '../models/project';
 
@@ -74,13 +74,14 @@ export function decodeBackup(text: string): BackupData {
   try {
     const read = projects.map((p: unknown) => {
       if (!isJsonObject(p)) throw new BackupError('damaged');
-      return Project.fromJson(p);
+      // A backup brings the members this build knows; unknown ones are kept only in the stored document.
+      return withoutUnknownMembers(Project.fromJson(p));
     });
     const company = member(doc, 'company');
     const language = member(doc, 'language');
     const defaultCountry = member(doc, 'defaultCountry');
     return {
-      company: isJsonObject(company) ? CompanyProfile.fromJson(company) : new CompanyProfile(),
+      company: isJsonObject(company) ? withoutUnknownMembers(CompanyProfile.fromJson(company)) : new CompanyProfile(),
       projects: read,
       language: typeof language === 'string' ? language : undefined,
       defaultCountry: typeof defaultCountry === 'string' ? defaultCountry : undefined,

@@ -9,6 +9,8 @@ import {
   readNumberOrNumericText,
   readText,
   roundHalfAwayFromZero,
+  unknownMembers,
+  withUnknownMembers,
 } from './json';
 
 /** Conditions text per interface language; always exactly the four languages. */
@@ -59,7 +61,10 @@ export interface CompanyProfileFields {
   conditions?: string;
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
+  otherMembers?: JsonObject | undefined;
 }
+
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -84,6 +89,8 @@ export class CompanyProfile {
   conditionsByLang: ConditionsByLang;
   /** Company logo as PNG bytes in standard Base64, or "" for none. */
   logoBase64: string;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: CompanyProfileFields = {}) {
     this.name = fields.name ?? '';
@@ -94,6 +101,7 @@ export class CompanyProfile {
     this.validityDays = fields.validityDays ?? 30;
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
+    this.otherMembers = fields.otherMembers;
   }
 
   /** The first non-blank conditions text in language order, or "". */
@@ -120,6 +128,7 @@ export class CompanyProfile {
       validityDays: changes.validityDays ?? this.validityDays,
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
+      otherMembers: this.otherMembers,
     });
   }
 
@@ -144,11 +153,12 @@ export class CompanyProfile {
       conditions: readText(value, 'conditions', ''),
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
+      otherMembers: unknownMembers(value, companyMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       name: this.name,
       taxId: this.taxId,
       address: this.address,
@@ -163,6 +173,6 @@ export class CompanyProfile {
         de: this.conditionsByLang.de ?? '',
       },
       logoBase64: this.logoBase64,
-    };
+    }, this.otherMembers);
   }
 }

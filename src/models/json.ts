@@ -189,3 +189,65 @@ function writeValue(v: unknown, pad: string, currentIndent: string): string {
   }
   return first ? '{}' : out + close + '}';
 }
+
+// Unknown members: a newer build may store members this one does not know. Readers keep them (in
+// document order) and writers put them back after the known ones, so nothing a newer build stored
+// is lost by a save made here.
+
+let unknownRead = 0;
+
+/** How many records so far were read with members their reader does not know (persistence re-reads those faithfully). */
+export function unknownMembersRead(): number {
+  return unknownRead;
+}
+
+/** The members of `obj` not named in `known`, in their order; undefined when there are none. */
+export function unknownMembers(obj: Readonly<Record<string, unknown>>, known: ReadonlySet<string>): JsonObject | undefined {
+  let found: JsonObject | undefined;
+  for (const key of Object.keys(obj)) {
+    if (known.has(key)) continue;
+    found ??= {};
+    // defineProperty: a member named "__proto__" stays an ordinary member.
+    Object.defineProperty(found, key, { value: obj[key], enumerable: true, writable: true, configurable: true });
+  }
+  if (found) unknownRead++;
+  return found;
+}
+
+/** A deep copy of a JSON value (reals stay reals): encoders change the maps they are given. */
+export function copyJson(value: unknown): JsonValue {
+  if (typeof value !== 'object' || value === null || value instanceof JsonReal) return value as JsonValue;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const out: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(out, key, { value: copyJson((value as Record<string, unknown>)[key]), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/** `map` with the unknown members appended after its own. */
+export function withUnknownMembers(map: JsonObject, unknown: JsonObject | undefined): JsonObject {
+  if (unknown === undefined) return map;
+  for (const key of Object.keys(unknown)) {
+    if (!Object.hasOwn(map, key)) Object.defineProperty(map, key, { value: copyJson(unknown[key]), enumerable: true, writable: true, configurable: true });
+  }
+  return map;
+}
+
+/** The record with the unknown members of it and of every record inside it dropped (for a record not yet stored). */
+export function withoutUnknownMembers<T>(record: T): T {
+  const walk = (node: unknown): void => {
+    if (typeof node !== 'object' || node === null || node instanceof JsonReal) return;
+    if (Array.isArray(node)) {
+      for (const element of node) walk(element);
+      return;
+    }
+    const obj = node as Record<string, unknown>;
+    for (const key of Object.keys(obj)) {
+      if (key === 'otherMembers') obj[key] = undefined;
+      else walk(obj[key]);
+    }
+  };
+  walk(record);
+  return record;
+}

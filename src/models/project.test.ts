@@ -159,7 +159,7 @@ describe('Project JSON', () => {
     expect(p.xrooms.map((r) => r.id)).toEqual(['', 'r']);
   });
 
-  it('is not affected by __proto__ or constructor members', () => {
+  it('is not affected by __proto__ or constructor members, which it keeps as ordinary unknown members', () => {
     const doc = JSON.parse(
       '{"__proto__":{"name":"evil","partidas":5},"constructor":{"prototype":{"x":1}},"id":"ok",' +
         '"partidas":[{"__proto__":{"quantity":9,"materials":3}}]}',
@@ -170,7 +170,10 @@ describe('Project JSON', () => {
     expect(p.partidas[0]!.quantity).toBe(0);
     expect(p.partidas[0]!.materials).toEqual([]);
     expect(({} as Record<string, unknown>).name).toBeUndefined();
-    expect(encodeJson(p.toJson())).not.toContain('evil');
+    const text = encodeJson(p.toJson());
+    expect(text.endsWith('"xrooms":[],"__proto__":{"name":"evil","partidas":5},"constructor":{"prototype":{"x":1}}}')).toBe(true);
+    expect(Object.getPrototypeOf(p.toJson())).toBe(Object.prototype);
+    expect(Project.fromJson(JSON.parse(text)).name).toBe('');
   });
 
   it('reads only own members even when Object.prototype carries look-alike properties', () => {

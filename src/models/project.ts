@@ -11,6 +11,8 @@ import {
   readObjectList,
   readText,
   real,
+  unknownMembers,
+  withUnknownMembers,
 } from './json';
 import { XRoom } from './xroom';
 
@@ -31,7 +33,14 @@ export interface MaterialLineFields {
   qtyPerUnit: number;
   unitPrice: number;
   wastePct: number;
+  otherMembers?: JsonObject | undefined;
 }
+
+const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct']);
+const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
+const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
+const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
+const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'partidas', 'xrooms']);
 
 export class MaterialLine {
   name: string;
@@ -40,12 +49,15 @@ export class MaterialLine {
   /** Price per unit of material, in currency units (not cents). */
   unitPrice: number;
   wastePct: number;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: MaterialLineFields) {
     this.name = fields.name;
     this.qtyPerUnit = fields.qtyPerUnit;
     this.unitPrice = fields.unitPrice;
     this.wastePct = fields.wastePct;
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): MaterialLine {
@@ -55,16 +67,17 @@ export class MaterialLine {
       qtyPerUnit: _d(member(m, 'qtyPerUnit')),
       unitPrice: _d(member(m, 'unitPrice')),
       wastePct: _d(member(m, 'wastePct')),
+      otherMembers: unknownMembers(m, materialMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       name: this.name,
       qtyPerUnit: real(this.qtyPerUnit),
       unitPrice: real(this.unitPrice),
       wastePct: real(this.wastePct),
-    };
+    }, this.otherMembers);
   }
 }
 
@@ -72,6 +85,7 @@ export interface LaborLineFields {
   trade: string;
   hoursPerUnit: number;
   grossHourlyWage: number;
+  otherMembers?: JsonObject | undefined;
 }
 
 export class LaborLine {
@@ -79,11 +93,14 @@ export class LaborLine {
   hoursPerUnit: number;
   /** Gross wage per hour, before employer on-costs. */
   grossHourlyWage: number;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: LaborLineFields) {
     this.trade = fields.trade;
     this.hoursPerUnit = fields.hoursPerUnit;
     this.grossHourlyWage = fields.grossHourlyWage;
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): LaborLine {
@@ -92,15 +109,16 @@ export class LaborLine {
       trade: readText(m, 'trade', ''),
       hoursPerUnit: _d(member(m, 'hoursPerUnit')),
       grossHourlyWage: _d(member(m, 'grossHourlyWage')),
+      otherMembers: unknownMembers(m, laborMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       trade: this.trade,
       hoursPerUnit: real(this.hoursPerUnit),
       grossHourlyWage: real(this.grossHourlyWage),
-    };
+    }, this.otherMembers);
   }
 }
 
@@ -108,17 +126,21 @@ export interface MachineryLineFields {
   name: string;
   hoursPerUnit: number;
   hourlyRate: number;
+  otherMembers?: JsonObject | undefined;
 }
 
 export class MachineryLine {
   name: string;
   hoursPerUnit: number;
   hourlyRate: number;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: MachineryLineFields) {
     this.name = fields.name;
     this.hoursPerUnit = fields.hoursPerUnit;
     this.hourlyRate = fields.hourlyRate;
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): MachineryLine {
@@ -127,15 +149,16 @@ export class MachineryLine {
       name: readText(m, 'name', ''),
       hoursPerUnit: _d(member(m, 'hoursPerUnit')),
       hourlyRate: _d(member(m, 'hourlyRate')),
+      otherMembers: unknownMembers(m, machineryMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       name: this.name,
       hoursPerUnit: real(this.hoursPerUnit),
       hourlyRate: real(this.hourlyRate),
-    };
+    }, this.otherMembers);
   }
 }
 
@@ -151,6 +174,7 @@ export interface PartidaFields {
   materials?: MaterialLine[];
   labor?: LaborLine[];
   machinery?: MachineryLine[];
+  otherMembers?: JsonObject | undefined;
 }
 
 /** One budget line item; component quantities are per unit of the item. */
@@ -168,6 +192,8 @@ export class Partida {
   materials: MaterialLine[];
   labor: LaborLine[];
   machinery: MachineryLine[];
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(id: string, vatPct: number, fields: PartidaFields = {}) {
     this.id = id;
@@ -180,6 +206,7 @@ export class Partida {
     this.materials = fields.materials ?? [];
     this.labor = fields.labor ?? [];
     this.machinery = fields.machinery ?? [];
+    this.otherMembers = fields.otherMembers;
   }
 
   /** Throws JsonReadError when a component list is not a list of objects. */
@@ -194,11 +221,12 @@ export class Partida {
       materials: readObjectList(m, 'materials', MaterialLine.fromJson),
       labor: readObjectList(m, 'labor', LaborLine.fromJson),
       machinery: readObjectList(m, 'machinery', MachineryLine.fromJson),
+      otherMembers: unknownMembers(m, partidaMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       id: this.id,
       chapter: this.chapter,
       name: this.name,
@@ -209,7 +237,7 @@ export class Partida {
       materials: this.materials.map((x) => x.toJson()),
       labor: this.labor.map((x) => x.toJson()),
       machinery: this.machinery.map((x) => x.toJson()),
-    };
+    }, this.otherMembers);
   }
 
   /** A deep copy sharing nothing with this item. */
@@ -232,6 +260,7 @@ export interface ProjectFields {
   reverseCharge?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
+  otherMembers?: JsonObject | undefined;
 }
 
 /** One construction job and its quote. */
@@ -253,6 +282,8 @@ export class Project {
   reverseCharge: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(id: string, fields: ProjectFields = {}) {
     this.id = id;
@@ -269,6 +300,7 @@ export class Project {
     this.reverseCharge = fields.reverseCharge ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
+    this.otherMembers = fields.otherMembers;
   }
 
   /**
@@ -295,11 +327,12 @@ export class Project {
       reverseCharge: readBool(member(m, 'reverseCharge')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
+      otherMembers: unknownMembers(m, projectMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       id: this.id,
       name: this.name,
       clientName: this.clientName,
@@ -314,7 +347,7 @@ export class Project {
       reverseCharge: this.reverseCharge,
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
-    };
+    }, this.otherMembers);
   }
 
   /** A deep copy sharing nothing with this project (line items and X-ray rooms included). */

@@ -20,6 +20,7 @@ export function projectWith(project: Project, changes: ProjectFields): Project {
     reverseCharge: project.reverseCharge,
     partidas: project.partidas,
     xrooms: project.xrooms,
+    otherMembers: project.otherMembers,
     ...changes,
   });
 }

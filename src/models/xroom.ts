@@ -12,6 +12,8 @@ import {
   readText,
   real,
   roundHalfAwayFromZero,
+  unknownMembers,
+  withUnknownMembers,
 } from './json';
 import { floorSurface, isXRayKind, type XRayKind } from './xrayKinds';
 
@@ -31,6 +33,11 @@ export function _d(value: unknown, fallback = 0): number {
 function whole(value: unknown, fallback: number): number {
   return roundHalfAwayFromZero(_d(value, fallback));
 }
+
+const pointMembers = new Set(['x', 'y', 'z', 's']);
+const lineMembers = new Set(['id', 'kind', 'points', 'note', 'createdAt']);
+const photoMembers = new Set(['id', 'file', 'vp', 'surface', 'width', 'height', 'note', 'sha256', 'takenAt']);
+const roomMembers = new Set(['id', 'name', 'corners', 'height', 'cornerPhotos', 'lines', 'photos', 'createdAt', 'updatedAt']);
 
 /** Index arithmetic modulo n, always in 0 … n − 1. */
 function mod(i: number, n: number): number {
@@ -57,15 +64,17 @@ export class XPoint {
     public z = 0,
     /** Surface code: -1 floor, -2 ceiling, i ≥ 0 wall i. */
     public s: number = floorSurface,
+    /** Members stored by a newer build, written back unchanged. */
+    public otherMembers: JsonObject | undefined = undefined,
   ) {}
 
   static fromJson(value: unknown): XPoint {
     const m = asMap(value);
-    return new XPoint(_d(member(m, 'x')), _d(member(m, 'y')), _d(member(m, 'z')), whole(member(m, 's'), floorSurface));
+    return new XPoint(_d(member(m, 'x')), _d(member(m, 'y')), _d(member(m, 'z')), whole(member(m, 's'), floorSurface), unknownMembers(m, pointMembers));
   }
 
   toJson(): JsonObject {
-    return { x: real(this.x), y: real(this.y), z: real(this.z), s: this.s };
+    return withUnknownMembers({ x: real(this.x), y: real(this.y), z: real(this.z), s: this.s }, this.otherMembers);
   }
 }
 
@@ -75,6 +84,7 @@ export interface XLineFields {
   points?: XPoint[];
   note?: string;
   createdAt?: DateTime;
+  otherMembers?: JsonObject | undefined;
 }
 
 /** One traced run of a pipe or cable. */
@@ -85,6 +95,8 @@ export class XLine {
   points: XPoint[];
   note: string;
   createdAt: DateTime;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: XLineFields = {}) {
     this.id = fields.id ?? '';
@@ -92,6 +104,7 @@ export class XLine {
     this.points = fields.points ?? [];
     this.note = fields.note ?? '';
     this.createdAt = fields.createdAt ?? DateTime.now();
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): XLine {
@@ -103,17 +116,18 @@ export class XLine {
       points: readAnyList(m, 'points').map((p) => XPoint.fromJson(p)),
       note: readText(m, 'note', ''),
       createdAt: readDateTime(member(m, 'createdAt')),
+      otherMembers: unknownMembers(m, lineMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       id: this.id,
       kind: this.kind,
       points: this.points.map((p) => p.toJson()),
       note: this.note,
       createdAt: this.createdAt.toIso(),
-    };
+    }, this.otherMembers);
   }
 
   /** Distinct surface codes of the points, in order of first appearance. */
@@ -147,6 +161,7 @@ export interface XPhotoFields {
   note?: string;
   sha256?: string;
   takenAt?: DateTime;
+  otherMembers?: JsonObject | undefined;
 }
 
 /** One photo; its image file lives in the room's directory. */
@@ -163,6 +178,8 @@ export class XPhoto {
   /** Digest of the image file as written by the camera component, or "". */
   sha256: string;
   takenAt: DateTime;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(fields: XPhotoFields = {}) {
     this.id = fields.id ?? '';
@@ -174,6 +191,7 @@ export class XPhoto {
     this.note = fields.note ?? '';
     this.sha256 = fields.sha256 ?? '';
     this.takenAt = fields.takenAt ?? DateTime.now();
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): XPhoto {
@@ -189,11 +207,12 @@ export class XPhoto {
       note: readText(m, 'note', ''),
       sha256: readText(m, 'sha256', ''),
       takenAt: readDateTime(member(m, 'takenAt')),
+      otherMembers: unknownMembers(m, photoMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       id: this.id,
       file: this.file,
       vp: this.vp.map((v) => real(v)),
@@ -203,7 +222,7 @@ export class XPhoto {
       note: this.note,
       sha256: this.sha256,
       takenAt: this.takenAt.toIso(),
-    };
+    }, this.otherMembers);
   }
 }
 
@@ -215,6 +234,7 @@ export interface XRoomFields {
   photos?: XPhoto[];
   createdAt?: DateTime;
   updatedAt?: DateTime;
+  otherMembers?: JsonObject | undefined;
 }
 
 // A point counts for a wall within this distance of its line and beyond each end.
@@ -237,6 +257,8 @@ export class XRoom {
   createdAt: DateTime;
   /** Set by the camera component; the app never changes it. */
   updatedAt: DateTime;
+  /** Members stored by a newer build, written back unchanged. */
+  otherMembers: JsonObject | undefined;
 
   constructor(id: string, name: string, fields: XRoomFields = {}) {
     this.id = id;
@@ -248,6 +270,7 @@ export class XRoom {
     this.photos = fields.photos ?? [];
     this.createdAt = fields.createdAt ?? DateTime.now();
     this.updatedAt = fields.updatedAt ?? DateTime.now();
+    this.otherMembers = fields.otherMembers;
   }
 
   static fromJson(value: unknown): XRoom {
@@ -264,11 +287,12 @@ export class XRoom {
       photos: readAnyList(m, 'photos').map((p) => XPhoto.fromJson(p)),
       createdAt: readDateTime(member(m, 'createdAt')),
       updatedAt: readDateTime(member(m, 'updatedAt')),
+      otherMembers: unknownMembers(m, roomMembers),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    return withUnknownMembers({
       id: this.id,
       name: this.name,
       corners: this.corners.map((c) => [real(c.x), real(c.z)]),
@@ -278,7 +302,7 @@ export class XRoom {
       photos: this.photos.map((p) => p.toJson()),
       createdAt: this.createdAt.toIso(),
       updatedAt: this.updatedAt.toIso(),
-    };
+    }, this.otherMembers);
   }
 
   /** Number of walls (one per corner). */

@@ -1,21 +1,18 @@
 // What the user typed, made safe to lay out in the PDF: control characters out, glyphs the fonts lack
 // shown by a visible stand-in, and overlong words cut into pieces the line breaker can wrap. The app
 // keeps the text unchanged; only the printed copy is altered.
+import { textPieces } from '../core/breakableText';
 import { drawableCodePoints } from './fontCoverage';
 
 /** Printed in place of a character the PDF fonts cannot draw (Chinese, Japanese, some symbols). */
 export const missingGlyph = '\ufffd';
 
 /**
- * Longest run of characters printed as it is. Longer runs (a pasted URL, a line of symbols) make the
- * layout engine split the word one character at a time, which costs seconds per thousand characters, and
- * widen their column past the page; 40 characters still leave every real word whole.
- */
-export const longestWord = 40;
-/**
- * Overlong runs are cut into pieces at most this many points wide at their font size (reckoning every
- * character as wide as a bold "W"), narrower than any column user text is printed in. Longer pieces are
- * fewer and lay out faster.
+ * Overlong runs (a pasted URL, a line of symbols) would make the layout engine split the word one
+ * character at a time, which costs seconds per thousand characters, and widen their column past the
+ * page; they are cut into pieces at most this many points wide at their font size (reckoning every
+ * character as wide as a bold "W"), narrower than any column user text is printed in. Longer pieces
+ * are fewer and lay out faster.
  */
 const pieceWidth = 200;
 const defaultSize = 9;
@@ -24,11 +21,8 @@ function _pieceLength(fontSize: number): number {
   return Math.max(4, Math.floor(pieceWidth / (fontSize * 1.1)));
 }
 
-const zeroWidthSpace = '\u200b';
 const lineBreak = /\r\n?|[\u2028\u2029\u0085]/g;
 const ignorable = /^\p{Default_Ignorable_Code_Point}$/u;
-const combining = /^\p{M}$/u;
-const space = /^\s$/u;
 
 function _drawable(code: number): boolean {
   let lo = 0;
@@ -57,38 +51,10 @@ function _printed(ch: string): string {
 
 /** `text` as it is laid out in the PDF, at `fontSize` points. */
 export function printableText(text: string, fontSize = defaultSize): string {
-  const piece = _pieceLength(fontSize);
-  let out = '';
-  let word: string[] = [];
-  const endWord = () => {
-    if (word.length <= longestWord) {
-      out += word.join('');
-    } else {
-      let run = 0;
-      for (const ch of word) {
-        // A break opportunity, never between a letter and its accent.
-        if (run >= piece && !combining.test(ch)) {
-          out += zeroWidthSpace;
-          run = 0;
-        }
-        out += ch;
-        run++;
-      }
-    }
-    word = [];
-  };
-  for (const ch of text.replace(lineBreak, '\n')) {
-    const printed = _printed(ch);
-    if (printed === '') continue;
-    if (space.test(printed)) {
-      endWord();
-      out += printed;
-    } else {
-      word.push(printed);
-    }
-  }
-  endWord();
-  return out;
+  let printed = '';
+  for (const ch of text.replace(lineBreak, '\n')) printed += _printed(ch);
+  // A zero-width space is where a cut run may end a line.
+  return textPieces(printed, _pieceLength(fontSize)).join('\u200b');
 }
 
 /** A text for the document's properties (title, author): one line, no control characters. */

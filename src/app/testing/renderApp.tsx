@@ -17,7 +17,9 @@ HTMLCanvasElement.prototype.getContext = (() => null) as never;
 
 export interface RenderAppOptions {
   language?: Language;
-  projects?: Project[];
+  projects?: readonly Project[];
+  /** The country preselected for new projects; the one the device language gives by default. */
+  defaultCountry?: string;
   /** A state made beforehand (`makeState`), shared by several mounts; `language` and `projects` are then ignored. */
   state?: AppState;
   services?: FakeServices;
@@ -29,19 +31,24 @@ function Base() {
   return <p>base screen</p>;
 }
 
-/** A state on the in-memory services, in `language`, holding `projects`. */
-export async function makeState(language: Language, projects: Project[] = [], services: FakeServices = fakeServices({ language })): Promise<AppState> {
-  const state = await AppState.load(services);
-  state.language = language;
-  state.projects.push(...projects);
-  return state;
+/**
+ * A state on the in-memory services, in `language`, holding `projects` as if it had read them: the
+ * store freezes them, so a screen that edits a stored record in place fails where it does so.
+ */
+export function makeState(
+  language: Language,
+  projects: readonly Project[] = [],
+  services: FakeServices = fakeServices({ language }),
+  defaultCountry?: string,
+): Promise<AppState> {
+  return AppState.load(services, (read) => ({ ...read, settings: { ...read.settings, language, defaultCountry: defaultCountry ?? read.settings.defaultCountry }, projects }));
 }
 
 export async function renderApp(options: RenderAppOptions = {}) {
   const { language = 'en', projects = [], services = fakeServices({ language }), render: renderer = renderRoute } = options;
   // Loaded before the first render so that no screen waits for its module in the middle of a test.
   await preloadScreens();
-  const state = options.state ?? (await makeState(language, projects, services));
+  const state = options.state ?? (await makeState(language, projects, services, options.defaultCountry));
   let stack: NavStack | undefined;
   render(
     <AppScope state={state} services={services}>

@@ -8,6 +8,7 @@ import type { Project } from '../../models/project';
 import { GlassCard } from '../../controls/GlassCard';
 import { captionStyle, mutedStyle, strongStyle, totalStyle } from '../../theme/IveltTheme';
 import { itemCountText, projectDetailLine } from './projectCardText';
+import { BreakableText } from '../../controls/BreakableText';
 
 export interface ProjectCardProps {
   project: Project;
@@ -34,11 +35,11 @@ export const ProjectCard = memo(function ProjectCard({ project, language }: Proj
         </span>
         <div className="iv-project-text">
           <div className="iv-two-lines" style={{ ...strongStyle, fontSize: 16 }}>
-            {name}
+            <BreakableText text={name} clampedAt={400} />
           </div>
           {detail !== '' ? (
             <div className="iv-ellipsis" style={{ ...mutedStyle, whiteSpace: 'pre' }}>
-              {detail}
+              <BreakableText text={detail} clampedAt={400} />
             </div>
           ) : null}
           <div style={captionStyle}>{itemCountText(tr, project.partidas.length)}</div>

@@ -18,6 +18,7 @@ import type { XRayResult } from './XRayCamera';
 import { addRoom } from './xrayCommands';
 import { decimalFor, Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
+import { BreakableText } from '../../controls/BreakableText';
 
 /** A room the camera measured far enough to keep: a floor of three corners or more and a height. */
 export function isMeasured(room: XRoom | undefined): room is XRoom {
@@ -62,11 +63,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
     if (shown) setBusy(false);
     if (isMeasured(result?.room)) {
       // Kept even when the screen has gone meanwhile: its photos are already on the device.
-      const latest = state.projectById(projectId);
-      if (latest) {
-        state.upsertProject(addRoom(latest, result.room));
-        if (nav.stillShown()) void nav.open('xrayRoom', { projectId, roomId: result.room.id });
-      }
+      if (state.run(addRoom(projectId, result.room)) && nav.stillShown()) void nav.open('xrayRoom', { projectId, roomId: result.room.id });
       return;
     }
     await camera.deleteRoomFiles(room.id);
@@ -120,7 +117,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
                 <div className="iv-xray-room-row">
                   <Icon path={mdiFloorPlan} size={26} color={colors.gold} />
                   <div className="iv-xray-room-text">
-                    <div style={strongStyle}>{room.name}</div>
+                    <div style={strongStyle}><BreakableText text={room.name} /></div>
                     <div style={mutedStyle}>
                       {tr('xray_room_summary', { l: String(room.lines.length), f: String(room.photos.length), d: _date(room.updatedAt) })}
                     </div>

@@ -47,16 +47,14 @@ export function XRayPhotoScreen({ projectId, roomId, photoId, file }: XRayPhotoS
     if (!current) return;
     const note = await showNoteEditor(nav, current.photo.note, tr('xray_note'));
     if (note === undefined || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(setPhotoNote(project, roomId, photoId, note));
+    state.run(setPhotoNote(projectId, roomId, photoId, note));
   };
 
   const _delete = async () => {
     if (!_find()) return;
     const yes = await nav.confirm({ title: tr('xray_delete_photo_q'), cancelLabel: tr('cancel'), actionLabel: tr('delete'), danger: true });
     if (!yes || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(deletePhoto(project, roomId, photoId));
+    state.run(deletePhoto(projectId, roomId, photoId));
     if (file !== '') {
       try {
         if (await services.files.exists('support', file)) await services.files.remove('support', file);

@@ -99,9 +99,7 @@ export function XRayRoomScreen({ projectId, roomId }: XRayRoomScreenProps) {
       nav.snack(xrayErrorText(result.error, texts));
       return;
     }
-    const project = state.projectById(projectId);
-    const next = project ? replaceRoom(project, result.room) : undefined;
-    if (next) state.upsertProject(next);
+    state.run(replaceRoom(projectId, result.room));
   };
 
   const _pdf = async () => {
@@ -128,22 +126,19 @@ export function XRayRoomScreen({ projectId, roomId }: XRayRoomScreenProps) {
     if (!current) return;
     const name = await showNoteEditor(nav, current.room.name, tr('xray_room_name'));
     if (name === undefined || name === '' || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(renameRoom(project, roomId, name));
+    state.run(renameRoom(projectId, roomId, name));
   };
 
   const _editLineNote = async (run: XLine, index: number) => {
     const note = await showNoteEditor(nav, run.note, tr(`xray_kind_${run.kind}`));
     if (note === undefined || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(setLineNote(project, roomId, index, run.id, note));
+    state.run(setLineNote(projectId, roomId, index, run.id, note));
   };
 
   const _deleteLine = async (run: XLine) => {
     const yes = await nav.confirm({ title: tr('xray_delete_line_q'), cancelLabel: tr('cancel'), actionLabel: tr('delete'), danger: true });
     if (!yes || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(deleteLine(project, roomId, run.id));
+    state.run(deleteLine(projectId, roomId, run.id));
   };
 
   const _deleteRoom = async () => {
@@ -155,8 +150,7 @@ export function XRayRoomScreen({ projectId, roomId }: XRayRoomScreenProps) {
       danger: true,
     });
     if (!yes || !nav.stillShown()) return;
-    const project = state.projectById(projectId);
-    if (project) state.upsertProject(deleteRoom(project, roomId));
+    state.run(deleteRoom(projectId, roomId));
     await camera.deleteRoomFiles(roomId);
     if (nav.stillShown()) nav.pop();
   };

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../models/json';
 import { Project } from '../../models/project';
 import { XLine, XPhoto, XRoom } from '../../models/xroom';
+import type { Command } from '../../app/state/stateCommands';
+import { Store } from '../../app/state/store';
 import { addRoom, deleteLine, deletePhoto, deleteRoom, renameRoom, replaceRoom, setLineNote, setPhotoNote } from './xrayCommands';
 
 function project(): Project {
@@ -19,19 +21,24 @@ function project(): Project {
   });
 }
 
-/** Runs a command and checks that the project handed in is left exactly as it was. */
-function apply<T>(command: (p: Project) => T): { before: Project; after: T } {
-  const before = project();
+/**
+ * Runs a command on a store holding `before` (frozen there, so an edit in place throws) and checks
+ * that the stored project is left exactly as it was; `after` is the project the change puts, if any.
+ */
+function apply(command: Command, before = project()): { before: Project; after: Project } {
+  const store = new Store();
+  store.apply({ project: { put: [['p', before]] } });
   const snapshot = encodeJson(before.toJson());
-  const after = command(before);
+  const put = command(store)?.project?.put;
   expect(encodeJson(before.toJson())).toBe(snapshot);
-  return { before, after };
+  expect(put?.map(([key]) => key) ?? ['p']).toEqual(['p']);
+  return { before, after: put?.[0]?.[1] as Project };
 }
 
 describe('X-ray room commands', () => {
   it('add a room at the end, as a copy of the one given', () => {
     const room = new XRoom('c', 'Salón');
-    const { after } = apply((p) => addRoom(p, room));
+    const { after } = apply(addRoom('p', room));
     expect(after.xrooms.map((r) => r.id)).toEqual(['a', 'b', 'c']);
     room.name = 'changed later';
     expect(after.xrooms[2]!.name).toBe('Salón');
@@ -39,34 +46,50 @@ describe('X-ray room commands', () => {
 
   it('replace a room by id whatever it now holds, and drop an answer for a room that is gone', () => {
     const fewer = new XRoom('a', 'Baño', { corners: [{ x: 0, z: 0 }], height: 0 });
-    const { after } = apply((p) => replaceRoom(p, fewer));
+    const { after } = apply(replaceRoom('p', fewer));
     expect(after!.xrooms[0]!.corners).toHaveLength(1);
     expect(after!.xrooms[1]!.name).toBe('Cocina');
-    expect(apply((p) => replaceRoom(p, new XRoom('zz', 'Gone'))).after).toBeUndefined();
+    expect(apply(replaceRoom('p', new XRoom('zz', 'Gone'))).after).toBeUndefined();
+  });
+
+  it('change only what they name: the other rooms, runs and photos are the stored records', () => {
+    const { before, after } = apply(setLineNote('p', 'a', 0, 'l1', 'x'));
+    expect(after.xrooms[1]).toBe(before.xrooms[1]);
+    expect(after.xrooms[0]!.lines[1]).toBe(before.xrooms[0]!.lines[1]);
+    expect(after.xrooms[0]!.photos).toBe(before.xrooms[0]!.photos);
+    expect(after.partidas).toBe(before.partidas);
+  });
+
+  it('change nothing for a project, room, run or photo that is gone', () => {
+    const store = new Store();
+    store.apply({ project: { put: [['p', project()]] } });
+    for (const command of [renameRoom('q', 'a', 'x'), renameRoom('p', 'zz', 'x'), setLineNote('p', 'a', 0, 'nope', 'x'), setPhotoNote('p', 'a', 'nope', 'x'), deleteRoom('p', 'zz')]) {
+      expect(command(store)).toBeUndefined();
+    }
   });
 
   it('rename and delete rooms by id', () => {
-    expect(apply((p) => renameRoom(p, 'b', 'Cocina grande')).after.xrooms[1]!.name).toBe('Cocina grande');
-    expect(apply((p) => deleteRoom(p, 'a')).after.xrooms.map((r) => r.id)).toEqual(['b']);
+    expect(apply(renameRoom('p', 'b', 'Cocina grande')).after.xrooms[1]!.name).toBe('Cocina grande');
+    expect(apply(deleteRoom('p', 'a')).after.xrooms.map((r) => r.id)).toEqual(['b']);
   });
 
   it('set the note of the run at its position and clear it with an empty text', () => {
-    const { after } = apply((p) => setLineNote(p, 'a', 2, 'l1', 'Gas 15 mm'));
+    const { after } = apply(setLineNote('p', 'a', 2, 'l1', 'Gas 15 mm'));
     expect(after.xrooms[0]!.lines.map((l) => l.note)).toEqual(['', '', 'Gas 15 mm']);
-    const cleared = setLineNote(after, 'a', 2, 'l1', '');
+    const cleared = apply(setLineNote('p', 'a', 2, 'l1', ''), after).after;
     expect(cleared.xrooms[0]!.lines[2]!.note).toBe('');
     // A stale position falls back to the first run with the id.
-    expect(apply((p) => setLineNote(p, 'a', 7, 'l2', 'x')).after.xrooms[0]!.lines[1]!.note).toBe('x');
+    expect(apply(setLineNote('p', 'a', 7, 'l2', 'x')).after.xrooms[0]!.lines[1]!.note).toBe('x');
   });
 
   it('delete every run with the id', () => {
-    expect(apply((p) => deleteLine(p, 'a', 'l1')).after.xrooms[0]!.lines.map((l) => l.id)).toEqual(['l2']);
+    expect(apply(deleteLine('p', 'a', 'l1')).after.xrooms[0]!.lines.map((l) => l.id)).toEqual(['l2']);
   });
 
   it('annotate and delete photos by id', () => {
-    expect(apply((p) => setPhotoNote(p, 'a', 'f2', 'Junta')).after.xrooms[0]!.photos[1]!.note).toBe('Junta');
-    expect(apply((p) => deletePhoto(p, 'a', 'f1')).after.xrooms[0]!.photos.map((f) => f.id)).toEqual(['f2']);
+    expect(apply(setPhotoNote('p', 'a', 'f2', 'Junta')).after.xrooms[0]!.photos[1]!.note).toBe('Junta');
+    expect(apply(deletePhoto('p', 'a', 'f1')).after.xrooms[0]!.photos.map((f) => f.id)).toEqual(['f2']);
     // Another room's id leaves the photos alone.
-    expect(apply((p) => deletePhoto(p, 'b', 'f1')).after.xrooms[0]!.photos).toHaveLength(2);
+    expect(apply(deletePhoto('p', 'b', 'f1')).after.xrooms[0]!.photos).toHaveLength(2);
   });
 });

@@ -1,70 +1,91 @@
-// Changes to a project's X-ray rooms. Each returns a new project (a copy with the change made);
-// the record handed in, which the state owns, is never touched.
+// Commands on a project's X-ray rooms: each reads the project from the records and changes only
+// the room, run or photo it names (the rest of the project is shared with the stored record). A
+// command for a project, room, run or photo that is gone changes nothing.
+import { updateProject, type Command } from '../../app/state/stateCommands';
 import type { Project } from '../../models/project';
-import { XRoom } from '../../models/xroom';
+import { projectWith } from '../../models/projectChanges';
+import { XLine, XPhoto, XRoom, type XRoomFields } from '../../models/xroom';
 
-function changedRoom(project: Project, roomId: string, change: (room: XRoom) => void): Project {
-  const copy = project.copy();
-  const room = copy.xrooms.find((r) => r.id === roomId);
-  if (room) change(room);
-  return copy;
-}
-
-/** The project with `room` appended to its rooms. */
-export function addRoom(project: Project, room: XRoom): Project {
-  const copy = project.copy();
-  copy.xrooms.push(XRoom.fromJson(room.toJson()));
-  return copy;
-}
-
-/** The project with the room of the same id replaced by `room`; undefined when there is no such room. */
-export function replaceRoom(project: Project, room: XRoom): Project | undefined {
-  const i = project.xrooms.findIndex((r) => r.id === room.id);
-  if (i < 0) return undefined;
-  const copy = project.copy();
-  copy.xrooms[i] = XRoom.fromJson(room.toJson());
-  return copy;
-}
-
-export function renameRoom(project: Project, roomId: string, name: string): Project {
-  return changedRoom(project, roomId, (room) => {
-    room.name = name;
+function roomWith(room: XRoom, changes: XRoomFields & { name?: string }): XRoom {
+  const { name = room.name, ...fields } = changes;
+  return new XRoom(room.id, name, {
+    corners: room.corners,
+    height: room.height,
+    cornerPhotos: room.cornerPhotos,
+    lines: room.lines,
+    photos: room.photos,
+    createdAt: room.createdAt,
+    updatedAt: room.updatedAt,
+    otherMembers: room.otherMembers,
+    ...fields,
   });
 }
+
+const lineWithNote = (line: XLine, note: string) =>
+  new XLine({ id: line.id, kind: line.kind, points: line.points, note, createdAt: line.createdAt, otherMembers: line.otherMembers });
+
+const photoWithNote = (photo: XPhoto, note: string) =>
+  new XPhoto({ ...photo, note });
+
+/** The project with the first room of that id made anew by `change`; undefined when there is no such room or nothing changed. */
+function changedRoom(project: Project, roomId: string, change: (room: XRoom) => XRoom | undefined): Project | undefined {
+  const i = project.xrooms.findIndex((r) => r.id === roomId);
+  const room = i < 0 ? undefined : change(project.xrooms[i]!);
+  if (room === undefined) return undefined;
+  const xrooms = project.xrooms.slice();
+  xrooms[i] = room;
+  return projectWith(project, { xrooms });
+}
+
+/** `room` (a copy of it, as it is now) appended to the project's rooms. */
+export const addRoom = (projectId: string, room: XRoom): Command => {
+  const copy = XRoom.fromJson(room.toJson());
+  return updateProject(projectId, (p) => projectWith(p, { xrooms: [...p.xrooms, copy] }));
+};
+
+/** The room of the same id replaced by (a copy of) `room`. */
+export const replaceRoom = (projectId: string, room: XRoom): Command => {
+  const copy = XRoom.fromJson(room.toJson());
+  return updateProject(projectId, (p) => changedRoom(p, room.id, () => copy));
+};
+
+export const renameRoom = (projectId: string, roomId: string, name: string): Command =>
+  updateProject(projectId, (p) => changedRoom(p, roomId, (room) => roomWith(room, { name })));
 
 /** Without every room of that id. */
-export function deleteRoom(project: Project, roomId: string): Project {
-  const copy = project.copy();
-  copy.xrooms = copy.xrooms.filter((r) => r.id !== roomId);
-  return copy;
-}
+export const deleteRoom = (projectId: string, roomId: string): Command =>
+  updateProject(projectId, (p) => (p.xrooms.some((r) => r.id === roomId) ? projectWith(p, { xrooms: p.xrooms.filter((r) => r.id !== roomId) }) : undefined));
 
 /** Sets the note of the run at `index`, which must still carry `lineId` (else the first run with that id). */
-export function setLineNote(project: Project, roomId: string, index: number, lineId: string, note: string): Project {
-  return changedRoom(project, roomId, (room) => {
-    const line = room.lines[index]?.id === lineId ? room.lines[index] : room.lines.find((l) => l.id === lineId);
-    if (line) line.note = note;
-  });
-}
+export const setLineNote = (projectId: string, roomId: string, index: number, lineId: string, note: string): Command =>
+  updateProject(projectId, (p) =>
+    changedRoom(p, roomId, (room) => {
+      const at = room.lines[index]?.id === lineId ? index : room.lines.findIndex((l) => l.id === lineId);
+      if (at < 0) return undefined;
+      const lines = room.lines.slice();
+      lines[at] = lineWithNote(lines[at]!, note);
+      return roomWith(room, { lines });
+    }),
+  );
 
 /** Without every run of that id. */
-export function deleteLine(project: Project, roomId: string, lineId: string): Project {
-  return changedRoom(project, roomId, (room) => {
-    room.lines = room.lines.filter((l) => l.id !== lineId);
-  });
-}
+export const deleteLine = (projectId: string, roomId: string, lineId: string): Command =>
+  updateProject(projectId, (p) => changedRoom(p, roomId, (room) => roomWith(room, { lines: room.lines.filter((l) => l.id !== lineId) })));
 
 /** Sets the note of the first photo with that id among the rooms with that id. */
-export function setPhotoNote(project: Project, roomId: string, photoId: string, note: string): Project {
-  const copy = project.copy();
-  const photo = copy.xrooms.filter((r) => r.id === roomId).flatMap((r) => r.photos).find((p) => p.id === photoId);
-  if (photo) photo.note = note;
-  return copy;
-}
+export const setPhotoNote = (projectId: string, roomId: string, photoId: string, note: string): Command =>
+  updateProject(projectId, (p) => {
+    const i = p.xrooms.findIndex((r) => r.id === roomId && r.photos.some((f) => f.id === photoId));
+    if (i < 0) return undefined;
+    const room = p.xrooms[i]!;
+    const xrooms = p.xrooms.slice();
+    xrooms[i] = roomWith(room, { photos: room.photos.map((f) => f) });
+    const photos = xrooms[i]!.photos;
+    const at = photos.findIndex((f) => f.id === photoId);
+    photos[at] = photoWithNote(photos[at]!, note);
+    return projectWith(p, { xrooms });
+  });
 
 /** Without that photo, in every room of that id. */
-export function deletePhoto(project: Project, roomId: string, photoId: string): Project {
-  const copy = project.copy();
-  for (const room of copy.xrooms) if (room.id === roomId) room.photos = room.photos.filter((p) => p.id !== photoId);
-  return copy;
-}
+export const deletePhoto = (projectId: string, roomId: string, photoId: string): Command =>
+  updateProject(projectId, (p) => projectWith(p, { xrooms: p.xrooms.map((r) => (r.id === roomId ? roomWith(r, { photos: r.photos.filter((f) => f.id !== photoId) }) : r)) }));

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../models/json';
-import { projectText } from '../stateWriter/documentKeeper';
+import { projectText } from '../../core/persistence/documentFormat';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
 import type { QuoteAnswer, QuoteJob } from './quoteJob';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
-import { DocumentKeeper } from './documentKeeper';
+import { DocumentKeeper } from '../../core/persistence/documentKeeper';
 import type { OpenStateWriter, StateWriter } from './StateWriter';
 
 /** Builds and writes the document on the calling thread: for tests, and for Node. */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
-import { DocumentKeeper } from './documentKeeper';
+import { DocumentKeeper } from '../../core/persistence/documentKeeper';
 import { StateWriterLost } from './StateWriter';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
 

@@ -8,6 +8,7 @@ import { colors, strongStyle } from '../../../theme/IveltTheme';
 import { chapterRows, partidaDetail, partidaTitle, type ChapterGroup } from './projectView';
 import './project.css';
 import type { Translate } from '../../../l10n/tr';
+import { BreakableText } from '../../../controls/BreakableText';
 
 interface PartidaCardProps {
   tr: Translate;
@@ -26,7 +27,7 @@ const PartidaCard = memo(function PartidaCard({ tr, language, partida, cost, onO
     <GlassCard onTap={() => onOpen(partida.id)}>
       <div className="iv-pj-row">
         <div className="iv-pj-col">
-          <div className="iv-pj-name">{partidaTitle(tr, partida)}</div>
+          <div className="iv-pj-name"><BreakableText text={partidaTitle(tr, partida)} clampedAt={400} /></div>
           <div className="iv-pj-detail">{partidaDetail(tr, language, partida)}</div>
         </div>
         <span className="iv-pj-cost">{cost}</span>

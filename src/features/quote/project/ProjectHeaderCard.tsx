@@ -10,6 +10,7 @@ import { captionStyle, mutedStyle } from '../../../theme/IveltTheme';
 import { detailLine } from '../../shared/detailLine';
 import { xrayButtonLabel } from './projectView';
 import type { Translate } from '../../../l10n/tr';
+import { BreakableText } from '../../../controls/BreakableText';
 
 export interface ProjectHeaderCardProps {
   tr: Translate;
@@ -47,7 +48,7 @@ export function ProjectHeaderCard({ tr, flag, clientName, address, result, numbe
             {flag}
           </span>
           <span style={clamp2} data-testid="project-detail">
-            {detail}
+            <BreakableText text={detail} clampedAt={400} />
           </span>
         </div>
         <div style={{ ...captionStyle, marginTop: 12 }}>{tr('total')}</div>

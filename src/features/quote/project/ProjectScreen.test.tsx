@@ -94,11 +94,7 @@ describe('project screen', () => {
 
   it('redraws when the project changes elsewhere and empties when it is deleted', async () => {
     const app = await show(new Project('p', { name: 'Casa' }));
-    act(() => {
-      const live = app.state.projectById('p')!;
-      live.partidas.push(item('n', 'painting', 1, 20));
-      app.state.upsertProject(live);
-    });
+    act(() => void app.state.putPartida('p', item('n', 'painting', 1, 20)));
     expect(sectionTitles()).toEqual(['Painting']);
     act(() => app.state.deleteProject('p'));
     expect(screen.getByRole('heading', { name: 'My projects' })).toBeTruthy();

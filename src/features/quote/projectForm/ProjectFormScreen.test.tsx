@@ -15,8 +15,7 @@ const click = async (name: string | RegExp) => {
 };
 
 async function openNew(language: Language = 'en', country = 'ES') {
-  const app = await renderApp({ language });
-  app.state.defaultCountry = country;
+  const app = await renderApp({ language, defaultCountry: country });
   await app.open('projectForm', {});
   return withScreens(app);
 }
@@ -168,11 +167,7 @@ describe('edit mode', () => {
   it('closes on save and keeps line items added while it was open', async () => {
     const app = await openEdit(new Project('p', { name: 'Old', partidas: [new Partida('a', 10)] }));
     // Another screen adds an item to the stored project meanwhile.
-    act(() => {
-      const live = app.state.projectById('p')!;
-      live.partidas.push(new Partida('b', 21));
-      app.state.upsertProject(live);
-    });
+    act(() => void app.state.putPartida('p', new Partida('b', 21)));
     type('Project name', 'New name');
     await click('Save');
     expect(app.screens()).toEqual(['project']);

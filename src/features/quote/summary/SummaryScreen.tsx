@@ -19,6 +19,7 @@ import { captionStyle, colors, fontSans, mutedStyle } from '../../../theme/Ivelt
 import { ExportProgress } from './ExportProgress';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
+import { BreakableText } from '../../../controls/BreakableText';
 
 export interface SummaryScreenProps {
   projectId: string;
@@ -73,9 +74,9 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
       <div className="iv-summary-list">
         <GlassCard>
           <p className="iv-summary-project-name" style={{ fontFamily: fontSans, color: colors.textColor }}>
-            {project.name}
+            <BreakableText text={project.name} />
           </p>
-          {client !== '' ? <div style={mutedStyle}>{client}</div> : null}
+          {client !== '' ? <div style={mutedStyle}><BreakableText text={client} /></div> : null}
         </GlassCard>
 
         <SectionTitle title={tr('budget_summary')} />

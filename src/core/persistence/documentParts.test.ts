@@ -1,14 +1,23 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CompanyProfile } from '../models/company';
-import { DateTime } from '../models/dateTime';
-import { LaborLine, MaterialLine, Partida, Project } from '../models/project';
-import { projectWith, withoutPartida, withPartida } from '../models/projectChanges';
-import { XLine, XPhoto, XPoint, XRoom } from '../models/xroom';
-import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
-import { DocumentKeeper } from '../platform/stateWriter/documentKeeper';
-import { encodeStateDocument } from './stateDocument';
-import { StateDocumentWriter } from './StateDocumentWriter';
+import type { Language } from '../../l10n/languages';
+import { CompanyProfile } from '../../models/company';
+import { DateTime } from '../../models/dateTime';
+import { LaborLine, MaterialLine, Partida, Project } from '../../models/project';
+import { projectWith, withoutPartida, withPartida } from '../../models/projectChanges';
+import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
+import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { encodeDocument, projectText, readDocument, type StoredRecords } from './documentFormat';
+import { DocumentKeeper } from './documentKeeper';
+import { DocumentParts } from './documentParts';
+
+const records = (language: string, defaultCountry: string, company: CompanyProfile, projects: readonly Project[]): StoredRecords => ({
+  settings: { language: language as Language, defaultCountry },
+  company,
+  projects,
+});
+const encodeStateDocument = (language: string, defaultCountry: string, company: CompanyProfile, projects: readonly Project[]) =>
+  encodeDocument(records(language, defaultCountry, company, projects));
 
 const at = (iso: string) => DateTime.parse(iso)!;
 const key = 'doc';
@@ -69,19 +78,19 @@ const replacing: Edit[] = [
   },
 ];
 
-describe('StateDocumentWriter with the DocumentKeeper', () => {
+describe('DocumentParts with the DocumentKeeper', () => {
   it('stores exactly the full encode after any run of changes, and sends only records it has not sent', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.tuple(fc.nat(replacing.length - 1), fc.nat(50), fc.nat(50)), { maxLength: 25 }), async (steps) => {
         const projects = sampleProjects();
         const company = new CompanyProfile({ name: 'Acme' });
-        const writer = new StateDocumentWriter();
+        const writer = new DocumentParts();
         const store = new MemoryKeyValueStore();
         const keeper = new DocumentKeeper(store);
         let previous = new Set<Project>();
         let forgotten = new Set<Project>();
         const saveAndCheck = async (language: string) => {
-          const save = writer.save(key, [], language, 'ES', company, projects);
+          const save = writer.save(key, [], records(language, 'ES', company, projects));
           const unsent = new Set(projects.filter((p) => !previous.has(p) || forgotten.has(p)));
           expect(save.texts).toHaveLength(unsent.size);
           await keeper.write(save);
@@ -108,7 +117,7 @@ describe('StateDocumentWriter with the DocumentKeeper', () => {
   it('encodes a record that did not change once, however many saves follow', async () => {
     const projects = sampleProjects();
     const company = new CompanyProfile({ name: 'Acme' });
-    const writer = new StateDocumentWriter();
+    const writer = new DocumentParts();
     const keeper = new DocumentKeeper(new MemoryKeyValueStore());
     let calls = 0;
     const untouched = projects[1]!;
@@ -116,7 +125,7 @@ describe('StateDocumentWriter with the DocumentKeeper', () => {
     untouched.toJson = () => (calls++, toJson());
     for (let turn = 0; turn < 5; turn++) {
       projects[0] = projectWith(projects[0]!, { name: `turn ${turn}` });
-      await keeper.write(writer.save(key, [], 'es', 'ES', company, projects));
+      await keeper.write(writer.save(key, [], records('es', 'ES', company, projects)));
     }
     expect(calls).toBe(1);
   });
@@ -124,17 +133,17 @@ describe('StateDocumentWriter with the DocumentKeeper', () => {
   it('writes an empty project list', async () => {
     const store = new MemoryKeyValueStore();
     const company = new CompanyProfile();
-    await new DocumentKeeper(store).write(new StateDocumentWriter().save(key, [], 'en', 'UK', company, []));
+    await new DocumentKeeper(store).write(new DocumentParts().save(key, [], records('en', 'UK', company, [])));
     expect(store.values.get(key)).toBe(encodeStateDocument('en', 'UK', company, []));
   });
 });
 
 /** Reads a document the way start-up does, to hand it to a writer. */
-function loadedFrom(text: string, writer: StateDocumentWriter) {
-  const doc = JSON.parse(text) as { language: string; defaultCountry: string; company: object; projects: unknown[] };
-  const company = CompanyProfile.fromJson(doc.company);
-  const projects = doc.projects.map((p) => Project.fromJson(p));
-  return { company, projects, loaded: writer.loaded(text, doc.language, doc.defaultCountry, company, projects) };
+function loadedFrom(text: string, writer: DocumentParts) {
+  const read = readDocument(text);
+  if (!read.ok) throw new Error('unreadable');
+  const projects = [...read.records.projects];
+  return { company: read.records.company, projects, loaded: writer.loaded(text, read.records) };
 }
 
 describe('DocumentKeeper.adopt', () => {
@@ -142,12 +151,12 @@ describe('DocumentKeeper.adopt', () => {
   const canonical = encodeStateDocument('es', 'ES', company, sampleProjects());
 
   it('takes over every project of a document it would write itself, so the first save sends none', async () => {
-    const writer = new StateDocumentWriter();
+    const writer = new DocumentParts();
     const store = new MemoryKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(canonical, writer);
     expect(keeper.adopt(loaded)).toEqual([]);
-    const save = writer.save(key, [], 'es', 'ES', read, projects);
+    const save = writer.save(key, [], records('es', 'ES', read, projects));
     expect(save.texts).toEqual([]);
     await keeper.write(save);
     expect(store.values.get(key)).toBe(canonical);
@@ -157,17 +166,17 @@ describe('DocumentKeeper.adopt', () => {
     ['whole reals written without ".0"', canonical.replace('"safetyPct":1.5', '"safetyPct":1')],
     ['a project without its creation date (read as "now")', canonical.replace(',"createdAt":"2024-05-01T10:20:30.123"', '')],
     ['white space between members', canonical.replace('"projects":[', '"projects": [')],
-    ['a member the writer does not know', canonical.replace('"projects":[{', '"projects":[{"old":1,')],
+    ['a member the writer does not know, before the known ones', canonical.replace('"projects":[{', '"projects":[{"old":1,')],
   ])('takes over nothing from a document with %s; saves wait for the texts, then keep their order', async (_what, text) => {
-    const writer = new StateDocumentWriter();
+    const writer = new DocumentParts();
     const store = new MemoryKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(text, writer);
     const missing = keeper.adopt(loaded);
     expect(missing).toEqual(loaded.parts);
-    const first = keeper.write(writer.save(key, [], 'es', 'ES', read, projects));
+    const first = keeper.write(writer.save(key, [], records('es', 'ES', read, projects)));
     projects[0] = projectWith(projects[0]!, { name: 'changed' });
-    const second = keeper.write(writer.save(key, [], 'fr', 'ES', read, projects));
+    const second = keeper.write(writer.save(key, [], records('fr', 'ES', read, projects)));
     await Promise.resolve();
     expect(store.writes).toEqual([]);
     keeper.supply(missing.map((part) => [part, '{}']));
@@ -177,27 +186,27 @@ describe('DocumentKeeper.adopt', () => {
 
   it('supplied texts complete the exact document', async () => {
     const text = canonical.replace('"safetyPct":1.5', '"safetyPct":1');
-    const writer = new StateDocumentWriter();
+    const writer = new DocumentParts();
     const store = new MemoryKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(text, writer);
     const missing = keeper.adopt(loaded);
-    const done = keeper.write(writer.save(key, [], 'es', 'ES', read, projects));
-    keeper.supply(missing.map((part) => [part, writer.encode('es', 'ES', read, [projects[loaded.parts.indexOf(part)]!]).slice(writer.head('es', 'ES', read).length, -2)]));
+    const done = keeper.write(writer.save(key, [], records('es', 'ES', read, projects)));
+    keeper.supply(missing.map((part) => [part, projectText(projects[loaded.parts.indexOf(part)]!)]));
     await done;
     expect(store.values.get(key)).toBe(encodeStateDocument('es', 'ES', read, projects));
   });
 
   it('a failed write fails its own save only; the next one is complete', async () => {
-    const writer = new StateDocumentWriter();
+    const writer = new DocumentParts();
     const store = new MemoryKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const projects = sampleProjects();
     store.failWrites = true;
-    await expect(keeper.write(writer.save(key, [], 'es', 'ES', company, projects))).rejects.toThrow();
+    await expect(keeper.write(writer.save(key, [], records('es', 'ES', company, projects)))).rejects.toThrow();
     store.failWrites = false;
     projects[2] = projectWith(projects[2]!, { name: 'after' });
-    await keeper.write(writer.save(key, [['aside', 'old']], 'es', 'ES', company, projects));
+    await keeper.write(writer.save(key, [['aside', 'old']], records('es', 'ES', company, projects)));
     expect(store.values.get(key)).toBe(encodeStateDocument('es', 'ES', company, projects));
     expect(store.writes.map(([k]) => k)).toEqual(['aside', key]);
   });

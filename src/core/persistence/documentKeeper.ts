@@ -1,18 +1,24 @@
 // The writer's side of a save, the same in a worker and in process: it keeps the project texts of
 // the latest save and queues saves until their write can start, so they are written in order.
 
-import { recordText } from '../../models/jsonText';
-import { Project } from '../../models/project';
-import type { KeyValueStore } from '../kv/KeyValueStore';
-import { StateWriterLost, type DocumentSave, type LoadedDocument } from './StateWriter';
+import { projectText, readDocument } from './documentFormat';
+import type { DocumentSave, LoadedDocument } from './documentSave';
 
-/** The text the state writer gives a project record. */
-export function projectText(project: Project): string {
-  return recordText(() => project.toJson());
+/** What the keeper needs of the store: one atomic write of several entries. */
+export interface DocumentSink {
+  setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
 
-/** The end of every document, after the last project. */
-export const documentTail = ']}';
+/**
+ * The writer lost the texts it held (it started after another one stopped): the save that failed
+ * with this must be made again with every project's text.
+ */
+export class DocumentTextsLost extends Error {
+  constructor(message = 'the state writer lost its texts') {
+    super(message);
+    this.name = 'StateWriterLost';
+  }
+}
 
 interface Waiting {
   readonly save: DocumentSave;
@@ -26,9 +32,9 @@ export class DocumentKeeper {
   private readonly expected = new Set<number>();
   private readonly waiting: Waiting[] = [];
   /** The document last written (or adopted), as its head and parts, to keep aside when a save asks. */
-  private previous: { head: string; parts: readonly number[] } | undefined;
+  private previous: { head: string; parts: readonly number[]; tail: string } | undefined;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: DocumentSink) {}
 
   /**
    * Reads the stored document's projects again and encodes them; their texts are taken over only
@@ -37,18 +43,12 @@ export class DocumentKeeper {
    */
   adopt(loaded: LoadedDocument): number[] {
     const all = [...loaded.parts];
-    let texts: string[];
-    try {
-      const doc: unknown = JSON.parse(loaded.text);
-      const list = (doc as { projects?: unknown } | null)?.projects;
-      if (!Array.isArray(list) || list.length !== all.length) return this.expect(all);
-      texts = list.map((element: unknown) => projectText(Project.fromJson(element)));
-    } catch {
-      return this.expect(all);
-    }
+    const read = readDocument(loaded.text);
+    if (!read.ok || read.records.projects.length !== all.length) return this.expect(all);
+    const texts = read.records.projects.map(projectText);
     // Supplied or adopted, these texts make the document as read.
-    this.previous = { head: loaded.head, parts: all };
-    if (loaded.text !== loaded.head + texts.join(',') + documentTail) return this.expect(all);
+    this.previous = { head: loaded.head, parts: all, tail: loaded.tail };
+    if (loaded.text !== loaded.head + texts.join(',') + loaded.tail) return this.expect(all);
     all.forEach((part, i) => this.texts.set(part, texts[i]!));
     return [];
   }
@@ -83,16 +83,16 @@ export class DocumentKeeper {
       this.waiting.shift();
       if (missing.length > 0) {
         // Texts this writer never had and is not waiting for (it started after another one stopped).
-        reject(new StateWriterLost());
+        reject(new DocumentTextsLost());
         continue;
       }
       let text: string;
       const kept: (readonly [string, string])[] = [];
       try {
-        text = save.head + save.parts.map((part) => this.texts.get(part)!).join(',') + documentTail;
+        text = save.head + save.parts.map((part) => this.texts.get(part)!).join(',') + save.tail;
         const previous = this.previous;
         if (save.keepPreviousAs !== undefined && previous && previous.parts.every((part) => this.texts.has(part))) {
-          kept.push([save.keepPreviousAs, previous.head + previous.parts.map((part) => this.texts.get(part)!).join(',') + documentTail]);
+          kept.push([save.keepPreviousAs, previous.head + previous.parts.map((part) => this.texts.get(part)!).join(',') + previous.tail]);
         }
       } catch (error) {
         // Too big to build (out of memory): this save fails, the texts stay for the next one.
@@ -103,7 +103,7 @@ export class DocumentKeeper {
       const latest = new Map<number, string>();
       for (const part of save.parts) latest.set(part, this.texts.get(part)!);
       this.texts = latest;
-      this.previous = { head: save.head, parts: save.parts };
+      this.previous = { head: save.head, parts: save.parts, tail: save.tail };
       // Writes are started in order; the store applies them in the order they were started.
       this.store.setMany([...save.aside, ...kept, [save.key, text]]).then(resolve, reject);
     }

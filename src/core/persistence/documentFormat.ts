@@ -1,0 +1,89 @@
+// The stored document: one JSON object under one key, written exactly as
+// {"language":…,"defaultCountry":…,"company":{…},"projects":[…]} with no added white space and
+// non-ASCII as itself, followed by the document's members this build does not know. Nothing
+// outside this folder knows that shape.
+import { isSupportedLanguage, type Language } from '../../l10n/languages';
+import { CompanyProfile } from '../../models/company';
+import { isJsonObject, member, readObjectList, unknownMembers, withUnknownMembers, type JsonObject } from '../../models/json';
+import { recordText } from '../../models/jsonText';
+import { Project } from '../../models/project';
+import { countryByCode } from '../countries';
+import { readKeepingUnknown } from './faithfulJson';
+
+/** The key of the stored document. */
+export const stateKey = 'ivelt_state_v1';
+
+/** The document's own record: its settings and the members of it this build does not know. */
+export interface Settings {
+  readonly language: Language;
+  /** A code of the country table. */
+  readonly defaultCountry: string;
+  readonly otherMembers?: JsonObject | undefined;
+}
+
+/** Every record the document holds. */
+export interface StoredRecords {
+  readonly settings: Settings;
+  readonly company: CompanyProfile;
+  readonly projects: readonly Project[];
+}
+
+export const initialSettings: Settings = Object.freeze({ language: 'en', defaultCountry: 'ES' });
+
+const documentMembers = new Set(['language', 'defaultCountry', 'company', 'projects']);
+
+/** The text of one project, as the document, the backup's worker hand-over and the PDF writer carry it. */
+export function projectText(project: Project): string {
+  return recordText(() => project.toJson());
+}
+
+/** The document up to and including the "[" that opens its project list. */
+export function documentHead(settings: Settings, company: CompanyProfile): string {
+  const text = recordText(() => ({ language: settings.language, defaultCountry: settings.defaultCountry, company: company.toJson() }));
+  // The text ends with the company's "}" and then its own; the project list goes between.
+  return `${text.slice(0, -1)},"projects":[`;
+}
+
+/** The document after its last project. */
+export function documentTail(settings: Settings): string {
+  if (settings.otherMembers === undefined) return ']}';
+  const others = recordText(() => withUnknownMembers({}, settings.otherMembers));
+  return others === '{}' ? ']}' : `],${others.slice(1)}`;
+}
+
+/** The whole document, every project encoded afresh. */
+export function encodeDocument(records: StoredRecords): string {
+  return documentHead(records.settings, records.company) + records.projects.map(projectText).join(',') + documentTail(records.settings);
+}
+
+/** What reading a stored text gave: the records, or (unusable) the company read before it failed. */
+export type DocumentRead =
+  | { readonly ok: true; readonly records: StoredRecords }
+  | { readonly ok: false; readonly company: CompanyProfile | undefined };
+
+/**
+ * Reads the members in order: "language" only when it is a supported language, "defaultCountry"
+ * through the country table, "company" when it is an object, then the projects, which must be a list
+ * of readable project objects (absent or null is none). Never throws.
+ */
+export function readDocument(text: string): DocumentRead {
+  let company: CompanyProfile | undefined;
+  try {
+    const records = readKeepingUnknown(text, (doc) => {
+      if (!isJsonObject(doc)) throw new SyntaxError('the document is not an object');
+      const language = member(doc, 'language');
+      const country = member(doc, 'defaultCountry');
+      const companyJson = member(doc, 'company');
+      company = isJsonObject(companyJson) ? CompanyProfile.fromJson(companyJson) : undefined;
+      const settings: Settings = {
+        language: isSupportedLanguage(language) ? language : initialSettings.language,
+        defaultCountry: typeof country === 'string' ? countryByCode(country).code : initialSettings.defaultCountry,
+        otherMembers: unknownMembers(doc, documentMembers),
+      };
+      return { settings, company: company ?? new CompanyProfile(), projects: readObjectList(doc, 'projects', Project.fromJson) };
+    });
+    return { ok: true, records };
+  } catch {
+    return { ok: false, company };
+  }
+}
