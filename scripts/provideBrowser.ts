@@ -9,7 +9,13 @@ function describe(found: FoundBrowser): string {
 
 /** The browser found or installed, or undefined after printing why there is none. */
 export function provideBrowser(): FoundBrowser | undefined {
-  let found = locateChromium();
+  let found: FoundBrowser | undefined;
+  try {
+    found = locateChromium();
+  } catch (e) {
+    console.error((e as Error).message);
+    return undefined;
+  }
   if (found) {
     console.log(describe(found));
     return found;
