@@ -24,7 +24,15 @@ export { stateKey } from '../core/persistence/documentFormat';
 export { beforeRestoreKept, beforeRestoreKeyPrefix, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
 
 /** The services the state needs. */
-export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'>;
+/** What the state needs of the platform; without the last two it keeps no marks and reads no second copy. */
+export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock'> &
+  Partial<Pick<Services, 'persistentStorage' | 'documentCopy'>>;
+
+/**
+ * What start-up found when the store held no document: nothing to say, the work brought back from
+ * the second copy, or the mark of saved work with neither the document nor its copy left.
+ */
+export type StartRecovery = 'none' | 'fromCopy' | 'lost';
 
 export type Listener = () => void;
 
@@ -35,6 +43,8 @@ export class AppState {
   private _prefs: KeyValueStore | undefined = undefined;
   private _storageFailed = false;
   private _unreadableFound = false;
+  private _recovery: StartRecovery = 'none';
+  private _marked = false;
   /** Per-run counter of `newId`; never persisted. */
   private _idCounter = 0;
   /** Every record of the state; changed only through `apply`. */
@@ -91,11 +101,12 @@ export class AppState {
       return state._fromDevice();
     }
     state._writer = p.stateWriter(prefs);
-    if (text === undefined) return state._fromDevice();
+    if (text === undefined) return state._fromCopy();
     const read = notText ? undefined : readDocument(text);
     if (read?.ok) {
       state._begin(read.records);
       state._adopt(text);
+      state._noteSaved();
       return state;
     }
     state._unreadableFound = true;
@@ -156,6 +167,35 @@ export class AppState {
     );
   }
 
+  /**
+   * The store holds no document. The browser deletes a database it finds damaged after a crash, so
+   * the second copy is read before starting empty; what it holds is written back to the store at once.
+   */
+  private async _fromCopy(): Promise<AppState> {
+    const copy = await this._platform.documentCopy?.read();
+    const read = copy === undefined ? undefined : readDocument(copy);
+    if (read?.ok) {
+      this._recovery = 'fromCopy';
+      this._begin(read.records);
+      this._lastSave = this._save();
+      return this;
+    }
+    if (this._platform.persistentStorage?.dataSavedBefore()) this._recovery = 'lost';
+    return this._fromDevice();
+  }
+
+  /**
+   * Once work is stored: the mark that it was (so its loss can be told), and the request that the
+   * browser keep it under storage pressure.
+   */
+  private _noteSaved(): void {
+    const storage = this._platform.persistentStorage;
+    if (this._marked || !storage || this.records.projects.length === 0) return;
+    this._marked = true;
+    storage.markDataSaved();
+    void storage.requestPersistence();
+  }
+
   private _fromDevice(company?: CompanyProfile): AppState {
     const language = this._systemLanguage();
     this._begin({ settings: { language, defaultCountry: _countryForLanguage(language) }, company: company ?? new CompanyProfile(), projects: [] });
@@ -185,6 +225,18 @@ export class AppState {
    */
   get unreadableFound(): boolean {
     return this._unreadableFound;
+  }
+
+  /** What start-up found when the store held no document; the home screen tells the user. */
+  get recovery(): StartRecovery {
+    return this._recovery;
+  }
+
+  /** The home screen has told the user what start-up found. */
+  dismissRecovery(): void {
+    if (this._recovery === 'none') return;
+    this._recovery = 'none';
+    this.notify();
   }
 
   get language(): Language {
@@ -415,6 +467,7 @@ export class AppState {
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
       await writer.write(save);
+      this._noteSaved();
       if (this._unreadable === aside) this._unreadable = undefined;
       if (keep !== undefined) await pruneBeforeRestore(this._prefs);
     } catch (error) {

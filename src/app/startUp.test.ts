@@ -26,7 +26,8 @@ describe('startUp', () => {
     let firstWaited = false;
     const firstState = await startUp(first.platform, () => (firstWaited = true));
     expect(firstWaited).toBe(false);
-    expect(first.platform.persistentStorage.requests).toBe(1);
+    // Nothing to keep yet: the browser is asked to keep the storage once there is work in it.
+    expect(first.platform.persistentStorage.requests).toBe(0);
 
     const second = pageFor();
     let secondWaited = false;
@@ -39,6 +40,7 @@ describe('startUp', () => {
     p.name = 'made in the first tab';
     firstState.upsertProject(p);
     await firstState.saved();
+    expect(first.platform.persistentStorage.requests).toBe(1);
     expect(secondState).toBeUndefined();
 
     first.lock.release();

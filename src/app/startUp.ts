@@ -1,16 +1,15 @@
 import type { Services } from '../platform/Services';
-import { AppState } from './AppState';
+import { AppState, type StatePlatform } from './AppState';
 
-export type StartUpPlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale' | 'clock' | 'editorLock' | 'persistentStorage'>;
+export type StartUpPlatform = StatePlatform & Pick<Services, 'editorLock' | 'persistentStorage'>;
 
 /**
  * Loads the state once this page is the only one editing it. While another tab or window of the
  * app holds it, `onWaiting` is called and the state is read only after that page has gone, so
- * this page starts from the other one's last save.
+ * this page starts from the other one's last save. (The state asks the browser to keep its storage
+ * once there is work in it.)
  */
 export async function startUp(platform: StartUpPlatform, onWaiting: () => void): Promise<AppState> {
-  // Without it the browser may evict the only copy of the user's work under storage pressure.
-  void platform.persistentStorage.requestPersistence();
   await platform.editorLock.acquire(onWaiting);
   return AppState.load(platform);
 }

@@ -16,6 +16,7 @@ import type { ImageCodec } from './imageCodec/ImageCodec';
 import type { ImageScaler } from './images/ImageScaler';
 import type { OpenKeyValueStore } from './kv/KeyValueStore';
 import type { OpenStateWriter } from './stateWriter/StateWriter';
+import type { DocumentCopy } from './documentCopy/DocumentCopy';
 import type { DeviceLocale } from './locale/DeviceLocale';
 import type { MeasureChannel } from './measure/MeasureChannel';
 import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
@@ -39,6 +40,8 @@ export interface Services {
   /** One tab edits at a time. */
   editorLock: EditorLock;
   persistentStorage: PersistentStorage;
+  /** The stored document's second copy, outside the preferences store; the state writer keeps it. */
+  documentCopy: DocumentCopy;
   /** The tab's own storage, kept over reloads: where the user was and what they were typing. */
   session: SessionStore;
   /** The session history the back gesture walks. */

@@ -21,6 +21,8 @@ import { FakeFilePickers } from './pickers/fakeFilePickers';
 import { FakePrintService } from './print/fakePrintService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from './stateWriter/inProcessStateWriter';
+import { MemoryDocumentCopy } from './documentCopy/memoryDocumentCopy';
+import type { KeyValueStore } from './kv/KeyValueStore';
 import { MemorySessionStore } from './session/memorySessionStore';
 import { FakeSpeechEngine } from './speech/fakeSpeechEngine';
 import { fakePersistentStorage } from './storage/fakePersistentStorage';
@@ -38,6 +40,7 @@ export const fakeNow = '2026-03-01T10:00:00Z';
 export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
   const { language = 'en', ...rest } = overrides;
   const store = new MemoryKeyValueStore();
+  const documentCopy = new MemoryDocumentCopy();
   const pdf = new FakePdfEngine();
   const files = (rest.files as MemoryPrivateFiles | undefined) ?? new MemoryPrivateFiles();
   // One scripted microphone, handed to every screen that asks, so a test can steer it.
@@ -51,7 +54,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
-    stateWriter: inProcessStateWriter,
+    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    documentCopy,
     locale: fakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new MemoryLockHub().page(),

@@ -25,6 +25,7 @@ import { createWebSessionStore } from './session/webSessionStore';
 import { WorkerSpeechEngine } from './speech/workerSpeechEngine';
 import { webEditorLock } from './storage/webEditorLock';
 import { workerStateWriter } from './stateWriter/workerStateWriter';
+import { opfsDocumentCopy } from './documentCopy/opfsDocumentCopy';
 import { webPersistentStorage } from './storage/webPersistentStorage';
 import { createWebAppUpdate } from './update/webAppUpdate';
 import { webScreenWakeLock } from './wakeLock/webScreenWakeLock';
@@ -56,6 +57,7 @@ export const webServices: Services = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
+  documentCopy: opfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),

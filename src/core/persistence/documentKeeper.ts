@@ -3,6 +3,7 @@
 
 import { projectText, readDocument } from './documentFormat';
 import type { DocumentSave, LoadedDocument } from './documentSave';
+import { LatestCopy, type CopySink } from './latestCopy';
 
 /** What the keeper needs of the store: one atomic write of several entries. */
 export interface DocumentSink {
@@ -34,7 +35,15 @@ export class DocumentKeeper {
   /** The document last written (or adopted), as its head and parts, to keep aside when a save asks. */
   private previous: { head: string; parts: readonly number[]; tail: string } | undefined;
 
-  constructor(private readonly store: DocumentSink) {}
+  /** The second copy, written after each document the store has taken. */
+  readonly copy: LatestCopy | undefined;
+
+  constructor(
+    private readonly store: DocumentSink,
+    copy?: CopySink,
+  ) {
+    this.copy = copy ? new LatestCopy(copy) : undefined;
+  }
 
   /**
    * Reads the stored document's projects again and encodes them; their texts are taken over only
@@ -43,6 +52,8 @@ export class DocumentKeeper {
    */
   adopt(loaded: LoadedDocument): number[] {
     const all = [...loaded.parts];
+    // The document as stored is what the second copy must hold until the first save.
+    this.copy?.offer(loaded.text);
     const read = readDocument(loaded.text);
     if (!read.ok || read.records.projects.length !== all.length) return this.expect(all);
     const texts = read.records.projects.map(projectText);
@@ -105,7 +116,11 @@ export class DocumentKeeper {
       this.texts = latest;
       this.previous = { head: save.head, parts: save.parts, tail: save.tail };
       // Writes are started in order; the store applies them in the order they were started.
-      this.store.setMany([...save.aside, ...kept, [save.key, text]]).then(resolve, reject);
+      const written = text;
+      this.store.setMany([...save.aside, ...kept, [save.key, text]]).then(() => {
+        resolve();
+        this.copy?.offer(written);
+      }, reject);
     }
   }
 }

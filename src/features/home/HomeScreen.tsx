@@ -28,6 +28,12 @@ export function HomeScreen() {
     state.projects.length > 0 ? (
       <ContentWidth>
         <div className="iv-home-list">
+          {state.recovery === 'fromCopy' ? (
+            <div className="iv-home-notice" role="status">
+              <p style={{ ...mutedStyle, margin: 0, flex: '1 1 auto' }}>{tr('data_recovered')}</p>
+              <OutlineGoldButton label={tr('notice_ok')} onPressed={() => state.dismissRecovery()} />
+            </div>
+          ) : null}
           <WindowedList
             rows={state.projects}
             label={tr('my_projects')}
@@ -42,9 +48,15 @@ export function HomeScreen() {
       <div className="iv-home-empty">
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
         <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
-          {state.storageFailed ? tr('storage_failed') : state.unreadableFound ? tr('saved_work_unreadable') : tr('no_projects')}
+          {state.storageFailed
+            ? tr('storage_failed')
+            : state.unreadableFound
+              ? tr('saved_work_unreadable')
+              : state.recovery === 'lost'
+                ? tr('data_lost')
+                : tr('no_projects')}
         </p>
-        {state.unreadableFound && !state.storageFailed ? (
+        {(state.unreadableFound || state.recovery === 'lost') && !state.storageFailed ? (
           <OutlineGoldButton label={tr('settings')} icon={mdiCogOutline} onPressed={() => void nav.open('settings', {})} />
         ) : null}
       </div>

@@ -19,6 +19,7 @@ import { captionStyle, colors, fontSans, mutedStyle } from '../../theme/IveltThe
 import { ModelProgress, useModelProgress } from '../shared/ModelProgress';
 import { runAiSelfTest } from '../shared/runAiSelfTest';
 import { _CountryCard } from './CountryCard';
+import { StorageKeptLine } from './StorageKeptLine';
 import { KeptCopiesCard } from './KeptCopiesCard';
 import { pickLogo, PickLogoError, saveTextFile, type PickLogoResult } from './files';
 import { LogoPreview } from './LogoPreview';
@@ -278,6 +279,7 @@ export function SettingsScreen() {
               expand
               onPressed={busy || reading ? undefined : () => void _importBackup()}
             />
+            <StorageKeptLine />
             {backupStatus ? (
               <p role="status" className="iv-settings-text iv-settings-busy" style={mutedStyle}>
                 <span className="iv-settings-spinner" aria-hidden="true" />

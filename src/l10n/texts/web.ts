@@ -3,6 +3,7 @@ import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
 import { keptWebTexts } from './keptWeb';
+import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -12,6 +13,7 @@ export const webTexts = {
   ...exchangeWebTexts,
   ...settingsWebTexts,
   ...keptWebTexts,
+  ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',

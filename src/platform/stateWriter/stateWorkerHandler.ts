@@ -1,11 +1,12 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { DocumentKeeper } from '../../core/persistence/documentKeeper';
+import type { DocumentCopy } from '../documentCopy/DocumentCopy';
 import { StateWriterLost } from './StateWriter';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
 
-/** The state writer's worker, apart from the worker scope: one keeper writing to `store`. */
-export function stateWorkerHandler(store: KeyValueStore, reply: (message: FromStateWorker) => void): (message: ToStateWorker) => void {
-  const keeper = new DocumentKeeper(store);
+/** The state writer's worker, apart from the worker scope: one keeper writing to `store` (and its copy to `copy`). */
+export function stateWorkerHandler(store: KeyValueStore, reply: (message: FromStateWorker) => void, copy?: DocumentCopy): (message: ToStateWorker) => void {
+  const keeper = new DocumentKeeper(store, copy);
   const handle = (message: ToStateWorker): void => {
     switch (message.type) {
       case 'adopt':

@@ -1,8 +1,9 @@
 // The state writer's worker: builds each document from the texts it keeps and writes it to the
-// same IndexedDB store the page reads at start-up.
+// same IndexedDB store the page reads at start-up, then its second copy to the private file system.
 
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
+import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
 import { stateWorkerHandler } from './stateWorkerHandler';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
 
@@ -23,5 +24,5 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message));
+const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message), opfsDocumentCopy);
 scope.onmessage = (event) => handle(event.data);

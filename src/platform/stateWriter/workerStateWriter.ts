@@ -1,4 +1,6 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
+import type { DocumentCopy } from '../documentCopy/DocumentCopy';
+import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
 import { inProcessStateWriter } from './inProcessStateWriter';
 import { StateWriterLost, type OpenStateWriter, type StateWriter } from './StateWriter';
 import type { FromStateWorker, ToStateWorker } from './workerMessages';
@@ -19,14 +21,14 @@ interface Pending {
 /**
  * A worker builds and writes every document, to the IndexedDB store the page opened (the same
  * database and store name). Where no worker can be started, or the worker stops, the page writes
- * to `store` itself from then on, so no change is left unsaved.
+ * to `store` (and `copy`) itself from then on, so no change is left unsaved.
  */
-export function createWorkerStateWriter(makeWorker: () => StateWorkerPort, store: KeyValueStore): StateWriter {
+export function createWorkerStateWriter(makeWorker: () => StateWorkerPort, store: KeyValueStore, copy?: DocumentCopy): StateWriter {
   let worker: StateWorkerPort;
   try {
     worker = makeWorker();
   } catch {
-    return inProcessStateWriter(store);
+    return inProcessStateWriter(store, copy);
   }
   const pending = new Map<number, Pending>();
   let lastId = 0;
@@ -43,7 +45,7 @@ export function createWorkerStateWriter(makeWorker: () => StateWorkerPort, store
   worker.onerror = (event) => {
     event.preventDefault();
     if (fallback) return;
-    fallback = inProcessStateWriter(store);
+    fallback = inProcessStateWriter(store, copy);
     worker.terminate();
     const lost = [...pending.values()];
     pending.clear();
@@ -71,4 +73,5 @@ export const workerStateWriter: OpenStateWriter = (store) =>
   createWorkerStateWriter(
     () => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' }) as unknown as StateWorkerPort,
     store,
+    opfsDocumentCopy,
   );
