@@ -1,46 +1,10 @@
 import { exportBc3, importBc3 } from '../src/core/bc3';
-import { bigProject, recompute } from '../src/core/bc3/bc3.testkit';
+import { bigProject, realWorldFile, recompute } from '../src/core/bc3/bc3.testkit';
 import { encodeAnsi } from '../src/core/bc3/encodings';
 import { calculate } from '../src/core/budget';
 import { partidasByChapter } from '../src/data/chapters';
 import { Project } from '../src/models/project';
 import { medianMs, report } from './timing';
-
-/**
- * A budget shaped like the ones desktop programs send: a price database of simple concepts with
- * long texts, 2000 items in 40 chapters, each with a decomposition, a long text and measurement
- * lines, records broken over several lines. About 5 MB.
- */
-function realWorldFile(): Uint8Array {
-  const out: string[] = ['~V|Estudio de arquitectura|FIEBDC-3/2020\\01012026|Programa de mediciones||ANSI|Proyecto de ejecución|2|||'];
-  out.push('~K|\\2\\3\\3\\2\\2\\2\\2\\EUR\\|0\\13\\6\\\\10|3\\2\\3\\3\\2\\2\\2\\2\\2\\2\\2\\2\\2\\EUR\\||');
-  const lorem = 'Suministro y colocación según planos y pliego de condiciones, incluso replanteo, cortes, piezas especiales, limpieza y medios auxiliares necesarios. ';
-  const simple = 3000;
-  for (let s = 0; s < simple; s++) {
-    const type = String(1 + (s % 3));
-    out.push(`~C|S${s}|${type === '3' ? 'kg' : 'h'}|Concepto simple número ${s}|${(1 + (s % 97) * 0.37).toFixed(2)}|01012026|${type}|`);
-    out.push(`~T|S${s}|${lorem.repeat(3)}|`);
-  }
-  const chapters = 40;
-  const perChapter = 50;
-  out.push(`~C|OBRA##||Proyecto de ejecución de 2000 partidas|0|01012026|0|`);
-  out.push(`~D|OBRA##|${Array.from({ length: chapters }, (_, c) => `C${c}#\\1\\1\\`).join('\r\n')}|`);
-  for (let c = 0; c < chapters; c++) {
-    out.push(`~C|C${c}#||${c % 3 === 0 ? 'Fontanería' : `Capítulo ${c}`}|0|01012026|0|`);
-    out.push(`~D|C${c}#|${Array.from({ length: perChapter }, (_, i) => `P${c}.${i}\\1\\${(i * 1.37 + 1).toFixed(2)}\\`).join('\r\n')}|`);
-    for (let i = 0; i < perChapter; i++) {
-      const code = `P${c}.${i}`;
-      out.push(`~C|${code}|m2|Partida ${c}.${i} de obra|0|01012026|0|`);
-      out.push(`~T|${code}|${lorem.repeat(10)}|`);
-      const lines = Array.from({ length: 6 }, (_, k) => `S${(c * 131 + i * 17 + k * 7) % simple}\\1\\${(0.1 + k * 0.25).toFixed(3)}\\`);
-      out.push(`~D|${code}|${lines.join('\r\n')}%MA\\1\\0.02\\|`);
-      const m = Array.from({ length: 5 }, (_, k) => `\\Planta ${k}\\1\\${(2 + k).toFixed(2)}\\${(1.5 + i * 0.01).toFixed(2)}\\\\`).join('');
-      out.push(`~M|C${c}#\\${code}|${c + 1}\\${i + 1}\\||${m}|`);
-    }
-  }
-  out.push('~C|%MA|%|Medios auxiliares|0|01012026|0|');
-  return encodeAnsi(`${out.join('\r\n')}\r\n`);
-}
 
 export async function bench(): Promise<void> {
   const file = realWorldFile();
@@ -51,6 +15,28 @@ export async function bench(): Promise<void> {
   report(
     `bc3 import, generated ${(file.length / 1024 / 1024).toFixed(1)} MB file (${result.summary.items} items, 3000 priced concepts; target < 2000 ms)`,
     medianMs(() => importBc3(file, { baseProject: base, newId: () => `i${n++}` }), 7, 2),
+    'ms',
+  );
+
+  // About 1 MB: 500 items over 10 chapters, 600 priced concepts, nested sub-items, stated prices.
+  const mb = realWorldFile(10, 600);
+  const one = importBc3(mb, { baseProject: base, newId: () => `i${n++}` });
+  if (!one.ok) throw new Error(`import failed: ${one.error}`);
+  report(
+    `bc3 import, generated ${(mb.length / 1024 / 1024).toFixed(2)} MB file of the shape desktop programs write (${one.summary.items} items; target ≤ 200 ms)`,
+    medianMs(() => importBc3(mb, { baseProject: base, newId: () => `i${n++}` }), 9, 2),
+    'ms',
+  );
+
+  // Hostile shapes: many ~Y records on one concept, and a small file that multiplies out.
+  const ys = `~V|x|FIEBDC-3/2016|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|C#\\1\\1\\|\r\n~C|C#||Cap|0||0|\r\n~D|C#|P\\1\\1\\|\r\n~C|P|ud|P|0||0|\r\n${Array.from({ length: 30_000 }, (_, i) => `~Y|P|M${i % 50}\\1\\0.001\\|`).join('\r\n')}\r\n${Array.from({ length: 50 }, (_, i) => `~C|M${i}|ud|M|1||3|`).join('\r\n')}\r\n`;
+  const ysBytes = encodeAnsi(ys);
+  report(`bc3 import, ${(ysBytes.length / 1024).toFixed(0)} KB of ~Y records on one concept`, medianMs(() => importBc3(ysBytes, { baseProject: base, newId: () => `i${n++}` }), 5, 1), 'ms');
+  const amp = `~V|x|FIEBDC-3/2016|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|C#\\1\\1\\|\r\n~C|C#||Cap|0||0|\r\n~D|C#|${Array.from({ length: 5000 }, (_, i) => `I${i}\\1\\1\\`).join('')}|\r\n${Array.from({ length: 5000 }, (_, i) => `~C|I${i}|ud|I|0||0|\r\n~D|I${i}|SUB\\1\\1\\|`).join('\r\n')}\r\n~C|SUB|ud|S|0||0|\r\n~D|SUB|${Array.from({ length: 1999 }, (_, i) => `M${i}\\1\\1\\`).join('')}|\r\n${Array.from({ length: 1999 }, (_, i) => `~C|M${i}|ud|M|1||3|`).join('\r\n')}\r\n`;
+  const ampBytes = encodeAnsi(amp);
+  report(
+    `bc3 import refused, ${(ampBytes.length / 1024).toFixed(0)} KB file that multiplies out to 5000 items × 1999 lines`,
+    medianMs(() => importBc3(ampBytes, { baseProject: base, newId: () => `i${n++}` }), 5, 1),
     'ms',
   );
 
@@ -66,9 +52,9 @@ export async function bench(): Promise<void> {
   const two = recompute(out.bytes, 2);
   const diffs = two.items.map((c, i) => Math.abs(c - expected[i]));
   report(
-    `bc3 300 items read with unit prices at 2 decimals: items off (declared ${out.decimals} decimals give 0)`,
+    `bc3 300 items read with unit prices at 2 decimals: items off (declared ${out.decimals} decimals give 0; ${out.adjustedItems} items carry an adjustment line)`,
     diffs.filter((d) => d > 0).length,
     'items',
-    `largest ${Math.max(...diffs)} cents on one item, total off by ${Math.abs(two.root - r.sumPartidas)} cents of ${r.sumPartidas}`,
+    `largest ${Math.max(...diffs)} cents on one item, total off by ${Math.abs(two.root - r.pem)} cents of ${r.pem}`,
   );
 }

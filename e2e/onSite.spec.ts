@@ -130,6 +130,9 @@ test.describe('when the device storage is full', () => {
     const banner = page.getByRole('alert').filter({ hasText: 'Your latest changes are not being saved' });
     await expect(banner).toBeVisible();
     await shot(page, 'onsite-storage-full');
+    // The notice moves the screen down: the project's total shows under it, not behind it.
+    const noticeBox = (await banner.boundingBox())!;
+    expect((await page.getByTestId('project-total').boundingBox())!.y).toBeGreaterThanOrEqual(noticeBox.y + noticeBox.height);
     // It lasts: still there after other screens are opened.
     await page.goBack();
     await expect(banner).toBeVisible();
@@ -144,6 +147,18 @@ test.describe('when the device storage is full', () => {
     await page.reload();
     await page.waitForFunction(() => window.__ivelt !== undefined);
     expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name).sort())).toEqual(['Made while full', 'Stored before']);
+
+    // "Later" hides the notice while saves go on failing; it comes back only after one has worked.
+    await storageFull(true);
+    await createProject(page, 'en', 'Full again');
+    await expect(banner).toBeVisible();
+    await banner.getByRole('button', { name: 'Later' }).click();
+    await expect(banner).toHaveCount(0);
+    await page.goBack();
+    await createProject(page, 'en', 'Still full');
+    await page.evaluate(() => window.__ivelt!.state.saved());
+    await expect(banner).toHaveCount(0);
+    expect(await page.evaluate(() => window.__ivelt!.state.saveFailing)).toBe(true);
   });
 });
 

@@ -6,15 +6,18 @@ const ready = (page: Page) => page.waitForFunction(() => window.__ivelt !== unde
 
 const projectNames = (page: Page) => page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name));
 
-/** The second copy as the private file system holds it, or null. */
+/** The newest second copy in the private file system (its two slots, each a header line and a document), or null. */
 const copyText = (page: Page) =>
   page.evaluate(async () => {
-    try {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state');
-      return await (await (await dir.getFileHandle('ivelt_state_v1.json')).getFile()).text();
-    } catch {
-      return null;
-    }
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state').catch(() => null);
+    if (!dir) return null;
+    const slots = await Promise.all(
+      ['ivelt_state_v1.a', 'ivelt_state_v1.b'].map((name) =>
+        dir.getFileHandle(name).then((f) => f.getFile()).then((f) => f.text()).catch(() => ''),
+      ),
+    );
+    const newest = slots.filter((t) => t.startsWith('ivelt-copy ')).sort((a, b) => Number(b.split(' ')[1]) - Number(a.split(' ')[1]))[0];
+    return newest === undefined ? null : newest.slice(newest.indexOf('\n') + 1);
   });
 
 /** What the browser does to storage it finds damaged, one kind at a time, with the app open. */

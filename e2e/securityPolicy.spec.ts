@@ -53,6 +53,11 @@ test('home, project, item, summary and the PDF export run with no violation', as
   await captureShare(page);
   const t = ui.en;
   await openHome(page, 'en');
+  // A firm with its name and tax number, so the export goes straight to the PDF.
+  await page.evaluate(() => {
+    const state = window.__ivelt!.state;
+    state.setCompany(state.company.copyWith({ logoBase64: '', name: 'Policy Co', taxId: 'B12345678' }));
+  });
   await createProject(page, 'en', 'Policy check');
   await chooseAdd(page, 'en', 'single');
   await page.getByLabel(t.name).fill('Hand-made item');

@@ -29,7 +29,7 @@ async function openSummary(page: Page): Promise<void> {
     const state = window.__ivelt!.state;
     state.setLanguage('es');
     state.importBackup(
-      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p] }),
+      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [p] }),
     );
   }, project);
   const splash = page.getByTestId('splash');
@@ -37,6 +37,15 @@ async function openSummary(page: Page): Promise<void> {
   await page.getByText(project.name).first().click();
   await page.getByRole('button', { name: 'Ver resumen' }).click();
   await expect(page.getByRole('heading', { name: 'Resumen del presupuesto' }).first()).toBeVisible();
+}
+
+/**
+ * Exports the quote. The fixture's items are all materials at the reduced 10 %, over the 40 % that rate allows,
+ * so the export first asks about the rate: these tests keep the rate as priced.
+ */
+async function exportPdf(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await page.getByRole('dialog', { name: '¿Exportar con este tipo de IVA?' }).getByRole('button', { name: 'Exportar así' }).click();
 }
 
 /** Replaces the browser's share sheet with one that keeps the shared file for the test. */
@@ -74,7 +83,7 @@ test('the summary shows the quote figures and the breakdown', async ({ page }) =
 test('on a phone the PDF goes to the share sheet, built once, under its file name', async ({ page }) => {
   await captureShare(page);
   await openSummary(page);
-  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await exportPdf(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
   const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared[0]);
   expect(shared.name).toBe('Ivelt_Reforma_baño_García.pdf');
@@ -94,7 +103,7 @@ test('without a share sheet or PDF viewer the PDF is downloaded', async ({ page 
   await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false, configurable: true }));
   await openSummary(page);
   const download = page.waitForEvent('download', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await exportPdf(page);
   const file = await download;
   expect(file.suggestedFilename()).toBe('Ivelt_Reforma_baño_García.pdf');
   const path = await file.path();
@@ -106,7 +115,7 @@ test('without a share sheet or PDF viewer the PDF is downloaded', async ({ page 
 test('a failing hand-over shows the bottom message and the button comes back', async ({ page }) => {
   await captureShare(page, 'fail');
   await openSummary(page);
-  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await exportPdf(page);
   await expect(page.getByText('No se ha podido crear el PDF')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
 });
@@ -114,7 +123,7 @@ test('a failing hand-over shows the bottom message and the button comes back', a
 test('where the browser shows PDFs (no share sheet) the PDF is opened in a print frame', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: true, configurable: true }));
   await openSummary(page);
-  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await exportPdf(page);
   const frame = page.locator('iframe[src^="blob:"]');
   await expect(frame).toHaveCount(1, { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
@@ -128,7 +137,7 @@ test('the PDF is made with no network once the app has been installed', async ({
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+  await exportPdf(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
   const shared = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0]);
   const text = (await readPdf(new Uint8Array(shared.bytes))).pages.join(' ');
@@ -149,7 +158,7 @@ test('the quote written in the worker is byte for byte the one written on the pa
     }
     await captureShare(page);
     await openSummary(page);
-    await page.getByRole('button', { name: 'Exportar a PDF' }).click();
+    await exportPdf(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
     const bytes = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0].bytes);
     await context.close();

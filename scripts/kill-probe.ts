@@ -61,12 +61,26 @@ await page.evaluate(async (list) => {
 await page.waitForFunction(async () => {
   try {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state');
-    const text = await (await (await dir.getFileHandle('ivelt_state_v1.json')).getFile()).text();
-    return text.includes('"Obra 499"');
+    const texts = await Promise.all(['a', 'b'].map((x) => dir.getFileHandle(`ivelt_state_v1.${x}`).then((f) => f.getFile()).then((f) => f.text()).catch(() => '')));
+    // Whole: the header's length is the length of what follows it (the slot is written in place).
+    return texts.some((text) => {
+      const header = text.slice(0, text.indexOf('\n')).split(' ');
+      const body = new TextEncoder().encode(text.slice(text.indexOf('\n') + 1)).length;
+      return header[0] === 'ivelt-copy' && Number(header[2]) === body && text.includes('"Obra 499"');
+    });
   } catch {
     return false;
   }
 }, undefined, { timeout: 60_000, polling: 250 });
+
+// The stored state the rounds start from is on the disk: the browser closed as a user closes it (a kill
+// seconds after an origin first stores anything can lose the origin's storage records whole, before
+// any of this app's writes matter).
+await new Promise<void>((resolve) => {
+  proc.once('exit', () => resolve());
+  void browser.newBrowserCDPSession().then((cdp) => cdp.send('Browser.close')).catch(() => proc.kill('SIGTERM'));
+});
+({ proc, browser, page } = await start());
 
 let lost = 0;
 let fromCopy = 0;
@@ -84,11 +98,24 @@ for (let round = 1; round <= rounds; round++) {
   await browser.close().catch(() => undefined);
   deleteDatabase();
   ({ proc, browser, page } = await start());
-  const found = await page.evaluate(() => ({ count: window.__ivelt!.state.projects.length, recovery: window.__ivelt!.state.recovery }));
+  const found = await page.evaluate(async () => {
+    let copy = -1;
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('state');
+      const sizes = await Promise.all(['a', 'b'].map((x) => dir.getFileHandle(`ivelt_state_v1.${x}`).then((f) => f.getFile()).then((f) => f.size).catch(() => 0)));
+      copy = Math.max(...sizes);
+    } catch {
+      // no copy
+    }
+    const state = window.__ivelt!.state;
+    return { count: state.projects.length, recovery: state.recovery, mark: localStorage.getItem('ivelt_state_v1.saved'), copy };
+  });
   if (found.recovery === 'fromCopy') fromCopy++;
   if (found.count !== 500) {
     lost++;
-    console.log(`round ${round}: ${found.count} projects after the restart (${found.recovery})`);
+    console.log(`round ${round}: ${found.count} projects after the restart (${found.recovery}; mark ${found.mark}, largest copy slot ${found.copy} bytes)`);
+    // Nothing left to edit: the probe has shown what it can.
+    if (found.count === 0) break;
   }
   // The copy written back must be in the database before the next kill deletes it again.
   await page.evaluate(() => window.__ivelt!.state.saved());

@@ -12,7 +12,9 @@ const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 async function seed(page: Page, projects: object[]): Promise<void> {
   await page.evaluate(async (list) => {
     const state = window.__ivelt!.state;
-    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', projects: list }));
+    // A firm with its name and tax number, so the export goes straight to the PDF.
+    const company = { name: 'Reformas Brel', taxId: 'B12345678' };
+    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company, projects: list }));
     await state.saved();
   }, projects);
 }
@@ -164,6 +166,8 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
     });
     const t0 = Date.now();
     await button.click();
+    // The fixture's items at 10 % are mostly materials, over that rate's limit: keep the rate as priced.
+    await page.getByRole('dialog', { name: '¿Exportar con este tipo de IVA?' }).getByRole('button', { name: 'Exportar así' }).click();
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]') && document.querySelector<HTMLButtonElement>('button:not([disabled])'), undefined, { timeout: 120_000 });
     await page.waitForTimeout(200);
     const total = Date.now() - t0;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
 import { FakeMicrophoneRecorder } from '../platform/microphone/fakeMicrophoneRecorder';
 import { recordingFile } from './dictation';
-import { VoiceRecorder } from './VoiceRecorder';
+import { MicrophoneStartError, VoiceRecorder } from './VoiceRecorder';
 
 describe('VoiceRecorder', () => {
   let files: MemoryPrivateFiles;
@@ -32,9 +32,9 @@ describe('VoiceRecorder', () => {
     expect(await voice.stop()).toBeNull();
   });
 
-  it('a microphone that cannot start counts as not started', async () => {
+  it('a microphone that cannot start for another reason than permission is a start failure, not a refusal', async () => {
     mic.startFailure = new DOMException('busy', 'NotReadableError');
-    expect(await voice.start()).toBe(false);
+    await expect(voice.start()).rejects.toBeInstanceOf(MicrophoneStartError);
     expect(voice.recording).toBe(false);
   });
 

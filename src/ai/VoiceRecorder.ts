@@ -1,6 +1,14 @@
 import { recordingFile } from './dictation';
 import { dictationFormat, type AudioRecorderPort, type DictationFiles } from './dictationPorts';
 
+/** The microphone could not start for another reason than a refused permission (busy, missing, broken). */
+export class MicrophoneStartError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'MicrophoneStartError';
+  }
+}
+
 /** One screen's microphone: start, stop, and the recording's file in the temporary directory. */
 export class VoiceRecorder {
   private _recording = false;
@@ -15,7 +23,11 @@ export class VoiceRecorder {
     return this._recording;
   }
 
-  /** True once recording has started; false without microphone permission or a usable microphone. */
+  /**
+   * True once recording has started; false without microphone permission (or once disposed). A
+   * microphone that cannot start for another reason rejects with MicrophoneStartError, so the screen
+   * does not blame a permission the user gave.
+   */
   async start(): Promise<boolean> {
     if (this._recording) return true;
     if (this.disposed || !(await this.recorder.hasPermission())) return false;
@@ -25,8 +37,9 @@ export class VoiceRecorder {
       // The screen may have closed while the permission question was open.
       if (this.disposed) return false;
       await this.recorder.start(recordingFile, dictationFormat);
-    } catch {
-      return false;
+    } catch (error) {
+      if (this.disposed) return false;
+      throw new MicrophoneStartError(error);
     }
     if (this.disposed) {
       await this.recorder.stop().catch(() => null);

@@ -475,6 +475,23 @@ describe('backups on the state', () => {
     expect(state.projects.map((p) => p.id)).toEqual(['B', 'C']);
   });
 
+  it('gives a room whose id is not a plain file name a fresh id on restore, keeping its data', async () => {
+    const { state, store } = await loadWith(deviceDoc);
+    state.importBackup(JSON.stringify({
+      format: 'ivelt-backup',
+      version: 1,
+      projects: [{ id: 'P', xrooms: [{ id: '.', name: 'Baño', height: 2.5 }, { id: 'r2', name: 'Cocina' }, { id: '../x', name: 'Aseo' }] }],
+    }));
+    const rooms = state.projectById('P')!.xrooms;
+    expect(rooms.map((r) => r.name)).toEqual(['Baño', 'Cocina', 'Aseo']);
+    expect(rooms[0]!.height).toBe(2.5);
+    expect(rooms[1]!.id).toBe('r2');
+    for (const room of [rooms[0]!, rooms[2]!]) expect(room.id).toMatch(/^[a-z0-9]+$/);
+    expect(rooms[0]!.id).not.toBe(rooms[2]!.id);
+    await state.saved();
+    expect(JSON.parse(store.values.get(stateKey)!).projects[0].xrooms.map((r: { id: string }) => r.id)).toEqual(rooms.map((r) => r.id));
+  });
+
   it('changes nothing, notifies nobody and saves nothing when the file is refused', async () => {
     const { state, store } = await loadWith(deviceDoc);
     const seen = countNotifications(state);

@@ -3,9 +3,10 @@
 // the state notifies the screens of it and then writes the whole state as one document.
 
 import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
+import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
-import { encodeDocument, projectText, readDocument, stateKey, type StoredRecords } from '../core/persistence/documentFormat';
+import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
 import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
@@ -18,6 +19,7 @@ import type { Services } from '../platform/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import * as commands from './state/stateCommands';
 import type { Command } from './state/stateCommands';
+import { listedKindNames, recordKinds, type KindName } from './state/recordKinds';
 import { freshKey, Store, type Change, type Diff } from './state/store';
 
 export { stateKey } from '../core/persistence/documentFormat';
@@ -36,6 +38,9 @@ export type StartRecovery = 'none' | 'fromCopy' | 'lost';
 
 export type Listener = () => void;
 
+/** The document's reader and writer for every kind it lists after the projects. */
+const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
+
 /** Projects encoded per task when a stored document has to be encoded again. */
 const supplyBatch = 20;
 
@@ -44,6 +49,7 @@ export class AppState {
   private _storageFailed = false;
   private _unreadableFound = false;
   private _recovery: StartRecovery = 'none';
+  private _firstRun = false;
   private _marked = false;
   /** Per-run counter of `newId`; never persisted. */
   private _idCounter = 0;
@@ -102,7 +108,7 @@ export class AppState {
     }
     state._writer = p.stateWriter(prefs);
     if (text === undefined) return state._fromCopy();
-    const read = notText ? undefined : readDocument(text);
+    const read = notText ? undefined : readDocument(text, listedKinds);
     if (read?.ok) {
       state._begin(read.records);
       state._adopt(text);
@@ -123,18 +129,25 @@ export class AppState {
   /** The records the state starts from, put before anything listens (neither notified nor saved). */
   private _begin(read: StoredRecords): void {
     const records = this._startWith ? this._startWith(read) : read;
-    const keys = new Set<string>();
-    this._store.apply({
+    const keyed = <R>(list: readonly R[], idOf: (record: R) => string) => {
+      const keys = new Set<string>();
+      return list.map((record) => {
+        const key = freshKey((k) => keys.has(k), idOf(record));
+        keys.add(key);
+        return [key, record] as const;
+      });
+    };
+    const change: Record<string, unknown> = {
       settings: { put: [['settings', records.settings]] },
       company: { put: [['company', records.company]] },
-      project: {
-        put: records.projects.map((project) => {
-          const key = freshKey((k) => keys.has(k), project.id);
-          keys.add(key);
-          return [key, project] as const;
-        }),
-      },
-    });
+      project: { put: keyed(records.projects, (p) => p.id) },
+    };
+    for (const kind of listedKindNames) {
+      const document = recordKinds[kind].document as unknown as ListedKind & { idOf(record: unknown): string };
+      const listed = records.listed?.find((l) => l.kind.member === document.member)?.records ?? [];
+      change[kind] = { put: keyed(listed, (r) => document.idOf(r)) };
+    }
+    this._store.apply(change as Change);
     // From now on every change, whoever applies it, is notified and then saved.
     this._store.subscribe(() => {
       this.notify();
@@ -173,7 +186,7 @@ export class AppState {
    */
   private async _fromCopy(): Promise<AppState> {
     const copy = await this._platform.documentCopy?.read();
-    const read = copy === undefined ? undefined : readDocument(copy);
+    const read = copy === undefined ? undefined : readDocument(copy, listedKinds);
     if (read?.ok) {
       this._recovery = 'fromCopy';
       this._begin(read.records);
@@ -181,6 +194,7 @@ export class AppState {
       return this;
     }
     if (this._platform.persistentStorage?.dataSavedBefore()) this._recovery = 'lost';
+    else this._firstRun = true;
     return this._fromDevice();
   }
 
@@ -232,6 +246,11 @@ export class AppState {
     return this._recovery;
   }
 
+  /** Nothing was stored, nor ever had been: language and country came from the device this run. */
+  get firstRun(): boolean {
+    return this._firstRun;
+  }
+
   /** The home screen has told the user what start-up found. */
   dismissRecovery(): void {
     if (this._recovery === 'none') return;
@@ -259,7 +278,13 @@ export class AppState {
 
   /** Every record, as the stored document holds them. */
   get records(): StoredRecords {
-    return { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    const base = { settings: this._store.single('settings'), company: this.company, projects: this.projects };
+    if (listedKindNames.length === 0) return base;
+    const listed: ListedRecords[] = listedKindNames.map((kind: KindName) => ({
+      kind: recordKinds[kind].document as unknown as ListedKind,
+      records: this._store.list(kind),
+    }));
+    return { ...base, listed };
   }
 
   /** The store itself, read-only; `subscribe` there hands over each change's diff. */
@@ -321,6 +346,7 @@ export class AppState {
       safetyPct: country.safetyPct,
       generalExpensesPct: country.generalExpensesPct,
       industrialProfitPct: country.industrialProfitPct,
+      roundedUnitPrices: this.company.roundedUnitPrices,
       createdAt: DateTime.fromDate(this._platform.clock.now()),
     });
   }
@@ -408,7 +434,8 @@ export class AppState {
     // The writer keeps the replaced document in the same write that replaces it, so a wrong restore
     // can be undone. A restore that follows before that write keeps the first one's key.
     this._keepPreviousAs ??= beforeRestoreKey(this._platform.clock.now());
-    this.run(commands.restoreBackup(backup));
+    // A room id from a backup names a directory: one that is not a plain file name gets a fresh id.
+    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }));
     return backup.projects.length;
   }
 

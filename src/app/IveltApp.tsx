@@ -8,6 +8,8 @@ import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
 import { preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { appPanePairs } from './panes';
+import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -59,9 +61,11 @@ export function IveltApp() {
   }, []);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} />
-      <StorageBanner state={state} onBackup={openBackup} />
-      <UpdateBanner update={appUpdate} tr={state.tr} />
+      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} panes={appPanePairs} />
+      <BannerStack>
+        <StorageBanner state={state} onBackup={openBackup} />
+        <UpdateBanner update={appUpdate} tr={state.tr} />
+      </BannerStack>
     </ToolkitLanguageContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { Tr } from '../l10n/tr';
+import { sp } from '../theme/IveltTheme';
 import '../theme/theme.css';
 
 /** Shown while another tab or window of the app is open; this page opens by itself when that one closes. */
@@ -19,7 +20,7 @@ export function OtherTabNotice({ language }: { language: string }) {
       }}
     >
       <h1 style={{ margin: 0, font: '600 40px var(--iv-font-serif)', color: 'var(--iv-gold)' }}>{tr('app_name')}</h1>
-      <p style={{ maxWidth: 420, fontSize: 17, lineHeight: 1.5 }}>{tr('open_in_other_tab')}</p>
+      <p style={{ maxWidth: 420, fontSize: sp(17), lineHeight: 1.5 }}>{tr('open_in_other_tab')}</p>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { GoldButton } from '../controls/GoldButton';
 import type { AppState } from './AppState';
 import './update.css';
@@ -9,9 +9,14 @@ export const saveRetryMs = 15_000;
 /**
  * Stays on screen while changes are not being stored (the device's storage is full), tries the save
  * again now and then and whenever the user comes back to the app, and offers the way out: a backup.
+ * "Later" hides it until saves fail again after one has worked (the retries go on meanwhile).
  */
 export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: () => void }) {
   const failing = useSyncExternalStore(state.subscribe, () => state.saveFailing, () => state.saveFailing);
+  const [dismissed, setDismissed] = useState(false);
+  useEffect(() => {
+    if (!failing) setDismissed(false);
+  }, [failing]);
   useEffect(() => {
     if (!failing) return;
     const retry = () => void state.retrySave();
@@ -27,12 +32,15 @@ export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: 
       window.removeEventListener('focus', retry);
     };
   }, [failing, state]);
-  if (!failing) return null;
+  if (!failing || dismissed) return null;
   const tr = state.tr;
   return (
     <div className="iv-update is-danger" role="alert">
       <p className="iv-update-text">{tr('saves_failing')}</p>
       <div className="iv-update-actions">
+        <button type="button" className="iv-update-later" onClick={() => setDismissed(true)}>
+          {tr('later')}
+        </button>
         <button type="button" className="iv-update-later" onClick={() => void state.retrySave()}>
           {tr('save_retry')}
         </button>

@@ -17,13 +17,14 @@ export interface Routes {
   /** Without a project id the form starts a new project for the default country. */
   projectForm: Route<{ projectId?: string }, void>;
   project: Route<{ projectId: string }, void>;
-  /** Without an item id the editor starts a new item. */
-  partida: Route<{ projectId: string; partidaId?: string }, void>;
+  /** Without an item id the editor starts a new item; `catalogId`: a new item filled from that catalogue entry. */
+  partida: Route<{ projectId: string; partidaId?: string; catalogId?: string }, void>;
   /** Answers the entry tapped; nothing when left by back. */
   catalog: Route<{ countryCode: string; employerChargesPct: number; chapter?: string }, CatalogItem>;
   /** `focusAi`: opened through "Describe with AI", the assistant's field takes the focus. */
   room: Route<{ projectId: string; focusAi: boolean }, void>;
-  summary: Route<{ projectId: string }, void>;
+  /** `send`: opened to send the quote, the PDF export starts at once. */
+  summary: Route<{ projectId: string; send?: boolean }, void>;
   xrayList: Route<{ projectId: string }, void>;
   xrayRoom: Route<{ projectId: string; roomId: string }, void>;
   /** `file`: the photo's file, the room directory's path + "/" + the photo's file name. */

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { colors, fontSerif, withOpacity } from '../theme/IveltTheme';
+import { colors, fontSerif, sp, withOpacity } from '../theme/IveltTheme';
 import { useRouteActive } from '../app/navigation/navContext';
 import { useReducedMotion } from './motion';
 import { BreakableText } from './BreakableText';
@@ -105,7 +105,7 @@ export const GoldTitle = memo(function GoldTitle({
   const textStyle: CSSProperties = {
     fontFamily: fontSerif,
     fontWeight: 700,
-    fontSize: size,
+    fontSize: sp(size),
     lineHeight: 1.15,
     letterSpacing,
     whiteSpace: fit ? 'nowrap' : undefined,

@@ -24,6 +24,8 @@ export interface IveltFieldProps {
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   /** Keyboard hint: email and phone fields. */
   inputType?: 'text' | 'email' | 'tel';
+  /** The label of the keyboard's enter key, where the screen gives Enter a meaning (e.g. "done" saves). */
+  enterKeyHint?: 'done' | 'go' | 'next' | 'search' | 'send';
 }
 
 /** The filled, outlined text input with a floating label and an error line under it. */
@@ -42,6 +44,7 @@ export function IveltField({
   autoFocus = false,
   inputRef,
   inputType = 'text',
+  enterKeyHint,
 }: IveltFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -102,12 +105,14 @@ export function IveltField({
     placeholder: hint,
     disabled: !enabled,
     autoFocus,
+    enterKeyHint,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError && shownError ? errorId : undefined,
     autoCapitalize: numeric ? 'none' : capitalization === 'characters' ? 'characters' : capitalization,
     className: 'iv-field-input',
   };
   const multi = !numeric && maxLines > 1;
+  const rows = minLines ?? Math.min(maxLines, 2);
   return (
     <div className="iv-field-wrap" ref={wrap}>
       <div className={className}>
@@ -116,14 +121,22 @@ export function IveltField({
         </label>
         {multi ? (
           // Grows up to maxLines lines, then scrolls: longer text (a paste) is kept whole, never cut.
-          <textarea {...common} rows={minLines ?? Math.min(maxLines, 2)} style={{ maxHeight: `calc(${maxLines} * 1.4em + 11px)` }} />
+          // field-sizing: content ignores rows, so the least height is set as well: one short line of text
+          // still shows the lines asked for.
+          <textarea
+            {...common}
+            rows={rows}
+            style={{ minHeight: `calc(${rows} * 1.4em + 11px)`, maxHeight: `calc(${maxLines} * 1.4em + 11px)` }}
+          />
         ) : (
           <input
             {...common}
-            type={numeric ? 'text' : inputType}
+            // An email input turns an international domain into punycode in its value; a text input
+            // with the email keyboard keeps exactly what was typed.
+            type={numeric || inputType === 'email' ? 'text' : inputType}
             inputMode={numeric ? 'decimal' : inputType === 'email' ? 'email' : inputType === 'tel' ? 'tel' : 'text'}
             autoComplete="off"
-            spellCheck={numeric ? false : undefined}
+            spellCheck={numeric || inputType === 'email' ? false : undefined}
           />
         )}
       </div>

@@ -321,3 +321,84 @@ describe('calculateOnce', () => {
     expect(calculateOnce(changed)).toEqual(calculate(changed));
   });
 });
+
+describe('amounts from rounded unit prices', () => {
+  const es = countryByCode('ES');
+  const example = item({
+    quantity: 10,
+    vatPct: 10,
+    auxiliaryPct: 2,
+    materials: [{ qtyPerUnit: 2, unitPrice: 3, wastePct: 10 }],
+    labor: [{ hoursPerUnit: 0.5, grossHourlyWage: 12 }],
+  });
+  const surcharges = {
+    employerChargesPct: es.employerChargesPct,
+    safetyPct: es.safetyPct,
+    generalExpensesPct: es.generalExpensesPct,
+    industrialProfitPct: es.industrialProfitPct,
+  };
+
+  it('leaves the worked example as it was when off or absent, printing 15,14 for an amount of 151,38', () => {
+    for (const p of [project([example], surcharges), project([example], { ...surcharges, roundedUnitPrices: false })]) {
+      const r = calculate(p);
+      expect(r.partidas).toEqual([{ id: example.id, cost: 15138 }]);
+      expect(r.figures).toEqual([{ unitPrice: 1514, materials: 6600, base: 18284 }]);
+      expect([r.taxableBase, r.vatTotal, r.total]).toEqual([18284, 1828, 20112]);
+    }
+  });
+
+  it('takes the worked example from 15,14 per unit when on: 151,40, and every later figure from it', () => {
+    const r = calculate(project([example], { ...surcharges, roundedUnitPrices: true }));
+    expect(r.figures[0]).toMatchObject({ unitPrice: 1514 });
+    expect(r.partidas[0].cost).toBe(15140);
+    // safety 1.5 % of 151,40 = 2,27; direct cost 153,67; overheads 19,98; profit 9,22
+    expect([r.safety, r.pem, r.generalExpenses, r.industrialProfit, r.taxableBase]).toEqual([227, 15367, 1998, 922, 18287]);
+    expect(r.vatGroups).toEqual([{ rate: 10, base: 18287, vat: 1829 }]);
+    // The two cents go to the largest kind (labour), so the internal split still adds up.
+    expect(r.split.total).toBe(15140);
+    expect(r.split.materials).toBe(6600);
+  });
+
+  it('makes quantity × printed unit price = printed amount on every line of 300 random items', () => {
+    const rnd = fc.sample(
+      fc.record({
+        quantity: fc.integer({ min: 0, max: 500000 }).map((k) => k / 1000),
+        price: fc.double({ min: 0, max: 400, noNaN: true }),
+        hours: fc.double({ min: 0, max: 3, noNaN: true }),
+        waste: fc.integer({ min: 0, max: 15 }),
+        aux: fc.integer({ min: 0, max: 5 }),
+      }),
+      { numRuns: 300, seed: 24 },
+    );
+    const items = rnd.map((x) =>
+      item({
+        quantity: x.quantity,
+        auxiliaryPct: x.aux,
+        materials: [{ qtyPerUnit: 1.05, unitPrice: x.price, wastePct: x.waste }],
+        labor: [{ hoursPerUnit: x.hours, grossHourlyWage: 17.3 }],
+      }),
+    );
+    const r = calculate(project(items, { ...surcharges, roundedUnitPrices: true }));
+    const off = calculate(project(items, surcharges));
+    let differs = 0;
+    items.forEach((p, i) => {
+      // Exact decimal check on the printed figures: thousandths of a unit × cents, rounded half up once.
+      const thousandths = BigInt(Math.round(p.quantity * 1000));
+      const exact = thousandths * BigInt(r.figures[i].unitPrice);
+      const printed = Number((exact * 2n + 1000n) / 2000n);
+      expect(r.partidas[i].cost, `line ${i}`).toBe(printed);
+      if ((BigInt(Math.round(p.quantity * 1000)) * BigInt(off.figures[i].unitPrice) * 2n + 1000n) / 2000n !== BigInt(off.partidas[i].cost)) differs++;
+    });
+    // Without the choice dozens of the same lines do not add up (39 with this seed): the check above is no tautology.
+    expect(differs).toBeGreaterThan(10);
+    expect(r.split.total).toBe(r.sumPartidas);
+  });
+
+  it('rounds the amount with the quantity as printed (three decimals), and prices nothing at quantity 0', () => {
+    const p = (quantity: number) => project([costing(704)].map((x) => ({ ...x, quantity })), { roundedUnitPrices: true });
+    expect(calculate(p(22.5)).partidas[0].cost).toBe(15840);
+    expect(calculate(p(2.3334)).partidas[0].cost).toBe(calculate(p(2.333)).partidas[0].cost);
+    expect(calculate(p(0)).partidas[0].cost).toBe(0);
+    expect(calculate(p(0)).figures[0].unitPrice).toBe(704);
+  });
+});

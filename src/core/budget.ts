@@ -34,6 +34,8 @@ export interface BudgetProject {
   readonly generalExpensesPct: number;
   readonly industrialProfitPct: number;
   readonly reverseCharge: boolean;
+  /** Each item's amount is its quantity times its unit price rounded to cents; absent means off. */
+  readonly roundedUnitPrices?: boolean;
   readonly partidas: readonly BudgetPartida[];
 }
 
@@ -61,6 +63,19 @@ export interface PartidaResult {
   readonly cost: number;
 }
 
+/** What a quote prints and checks for one line item besides its cost; cents. Same position as its `PartidaResult`. */
+export interface PartidaFigures {
+  /**
+   * The unit price the quote prints: with rounded unit prices the price the amount was taken from,
+   * otherwise derived from the rounded cost (so quantity × price need not equal the amount).
+   */
+  readonly unitPrice: number;
+  /** The materials part of the cost. */
+  readonly materials: number;
+  /** The item's share of the net total, on which its VAT is taken. */
+  readonly base: number;
+}
+
 export interface VatGroup {
   /** Percent. */
   readonly rate: number;
@@ -86,6 +101,8 @@ export class CostSplit {
 /** Every figure of a quote; amounts in cents. */
 export interface BudgetResult {
   readonly partidas: readonly PartidaResult[];
+  /** One per line item, in project order, beside `partidas`. */
+  readonly figures: readonly PartidaFigures[];
   readonly sumPartidas: number;
   readonly safety: number;
   /** Direct works cost. */
@@ -131,20 +148,58 @@ function _sum(values: readonly number[]): number {
   return values.reduce(addCents, 0);
 }
 
+/** The unit price a quote prints for an item priced from its exact cost: derived from the rounded cost. */
+export function unitPriceCents(cost: number, quantity: number): number {
+  return quantity > 0 ? roundHalfUp((cost / 100 / quantity) * 100) : 0;
+}
+
+/**
+ * Quantity × unit price in cents, rounded once, with the quantity as the quote prints it (three decimals),
+ * so that a client multiplying the printed figures gets the printed amount.
+ */
+export function _amountAtPrice(quantity: number, unitPrice: number): number {
+  const sign = quantity < 0 ? -1 : 1;
+  const thousandths = Number(Math.abs(quantity).toFixed(3).replace('.', ''));
+  if (!Number.isSafeInteger(thousandths)) return roundHalfUp(quantity * unitPrice);
+  return sign * roundMulDivHalfUp(thousandths, unitPrice, 1000);
+}
+
+function _exactParts(p: BudgetPartida, u: UnitCost): _Part {
+  const q = p.quantity;
+  return {
+    id: p.id,
+    materials: roundHalfUp(q * u.materials * 100),
+    labor: roundHalfUp(q * u.labor * 100),
+    machinery: roundHalfUp(q * u.machinery * 100),
+    auxiliary: roundHalfUp(q * u.auxiliary * 100),
+    vatPct: p.vatPct,
+  };
+}
+
+// With rounded unit prices the amount is fixed first; the four kinds are still taken as without it and the
+// cent or two between them and the amount goes to the largest kind, so the internal split still adds up.
+function _roundedParts(p: BudgetPartida, u: UnitCost, unitPrice: number): _Part {
+  const exact = _exactParts(p, u);
+  const amount = _amountAtPrice(p.quantity, unitPrice);
+  const kinds = ['materials', 'labor', 'machinery', 'auxiliary'] as const;
+  const rest = addCents(amount, -_sum(kinds.map((k) => exact[k])));
+  if (rest === 0) return exact;
+  const largest = kinds.reduce((a, k) => (Math.abs(exact[k]) > Math.abs(exact[a]) ? k : a), 'materials' as (typeof kinds)[number]);
+  return { ...exact, [largest]: addCents(exact[largest], rest) };
+}
+
 export function calculate(project: BudgetProject): BudgetResult {
+  const rounded = project.roundedUnitPrices === true;
+  const unitPrices: number[] = [];
   const parts: _Part[] = project.partidas.map((p) => {
     const u = unitCost(p, project.employerChargesPct);
-    const q = p.quantity;
-    return {
-      id: p.id,
-      materials: roundHalfUp(q * u.materials * 100),
-      labor: roundHalfUp(q * u.labor * 100),
-      machinery: roundHalfUp(q * u.machinery * 100),
-      auxiliary: roundHalfUp(q * u.auxiliary * 100),
-      vatPct: p.vatPct,
-    };
+    if (!rounded) return _exactParts(p, u);
+    const price = eurosToCents(u.materials + u.labor + u.machinery + u.auxiliary);
+    unitPrices.push(price);
+    return _roundedParts(p, u, price);
   });
   const costs = parts.map((p) => _sum([p.materials, p.labor, p.machinery, p.auxiliary]));
+  if (!rounded) project.partidas.forEach((p, i) => unitPrices.push(unitPriceCents(costs[i], p.quantity)));
 
   const sumPartidas = _sum(costs);
   const safety = _pct(sumPartidas, project.safetyPct);
@@ -189,6 +244,7 @@ export function calculate(project: BudgetProject): BudgetResult {
 
   return {
     partidas: parts.map((x, i) => ({ id: x.id, cost: costs[i] })),
+    figures: parts.map((x, i) => ({ unitPrice: unitPrices[i], materials: x.materials, base: shares[i] })),
     sumPartidas,
     safety,
     pem,

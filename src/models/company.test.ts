@@ -78,3 +78,14 @@ describe('CompanyProfile', () => {
     expect(_conditionsMap(null, '')).toEqual({ es: '', en: '', fr: '', de: '' });
   });
 });
+
+describe('CompanyProfile roundedUnitPrices', () => {
+  it('is off when absent or mistyped, round-trips when on, and survives copyWith', () => {
+    expect(CompanyProfile.fromJson({}).roundedUnitPrices).toBe(false);
+    expect(CompanyProfile.fromJson({ roundedUnitPrices: 1 }).roundedUnitPrices).toBe(false);
+    expect('roundedUnitPrices' in new CompanyProfile().toJson()).toBe(false);
+    const on = CompanyProfile.fromJson(new CompanyProfile({ roundedUnitPrices: true }).toJson());
+    expect(on.roundedUnitPrices).toBe(true);
+    expect(on.copyWith({ logoBase64: '', name: 'X' }).roundedUnitPrices).toBe(true);
+  });
+});

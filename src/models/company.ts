@@ -61,10 +61,11 @@ export interface CompanyProfileFields {
   conditions?: string;
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
+  roundedUnitPrices?: boolean;
   otherMembers?: JsonObject | undefined;
 }
 
-const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64']);
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -76,6 +77,7 @@ export interface CompanyProfileChanges {
   email?: string;
   validityDays?: number;
   conditionsByLang?: Readonly<Partial<Record<string, string>>>;
+  roundedUnitPrices?: boolean;
 }
 
 export class CompanyProfile {
@@ -89,6 +91,8 @@ export class CompanyProfile {
   conditionsByLang: ConditionsByLang;
   /** Company logo as PNG bytes in standard Base64, or "" for none. */
   logoBase64: string;
+  /** New projects take each item's amount from its unit price rounded to cents (off: from the exact cost). */
+  roundedUnitPrices: boolean;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -101,6 +105,7 @@ export class CompanyProfile {
     this.validityDays = fields.validityDays ?? 30;
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
+    this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
     this.otherMembers = fields.otherMembers;
   }
 
@@ -128,6 +133,7 @@ export class CompanyProfile {
       validityDays: changes.validityDays ?? this.validityDays,
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
+      roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
       otherMembers: this.otherMembers,
     });
   }
@@ -153,6 +159,7 @@ export class CompanyProfile {
       conditions: readText(value, 'conditions', ''),
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
+      roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
       otherMembers: unknownMembers(value, companyMembers),
     });
   }
@@ -173,6 +180,8 @@ export class CompanyProfile {
         de: this.conditionsByLang.de ?? '',
       },
       logoBase64: this.logoBase64,
+      // Written only when on, so profiles saved before the choice existed stay as they were.
+      ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
     }, this.otherMembers);
   }
 }

@@ -204,8 +204,9 @@ export function unknownMembersRead(): number {
 /** The members of `obj` not named in `known`, in their order; undefined when there are none. */
 export function unknownMembers(obj: Readonly<Record<string, unknown>>, known: ReadonlySet<string>): JsonObject | undefined {
   let found: JsonObject | undefined;
-  for (const key of Object.keys(obj)) {
-    if (known.has(key)) continue;
+  // for-in makes no key array: this runs for every record of every load.
+  for (const key in obj) {
+    if (known.has(key) || !Object.hasOwn(obj, key)) continue;
     found ??= {};
     // defineProperty: a member named "__proto__" stays an ordinary member.
     Object.defineProperty(found, key, { value: obj[key], enumerable: true, writable: true, configurable: true });

@@ -199,3 +199,17 @@ describe('Project JSON', () => {
     expect(Project.fromJson({ createdAt: '2024-05-01' }).toJson().createdAt).toBe('2024-05-01T00:00:00.000');
   });
 });
+
+describe('the rounded unit prices choice', () => {
+  it.each([
+    ['absent', {}, false],
+    ['true', { roundedUnitPrices: true }, true],
+    ['false', { roundedUnitPrices: false }, false],
+    ['mistyped', { roundedUnitPrices: 'yes' }, false],
+  ])('reads %s as %s and writes the member only when on', (_, member, on) => {
+    const p = Project.fromJson({ id: 'x', ...member });
+    expect(p.roundedUnitPrices).toBe(on);
+    expect('roundedUnitPrices' in p.toJson()).toBe(on);
+    expect(p.copy().roundedUnitPrices).toBe(on);
+  });
+});

@@ -40,7 +40,7 @@ const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct'])
 const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
 const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
 const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
-const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'partidas', 'xrooms']);
+const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms']);
 
 export class MaterialLine {
   name: string;
@@ -258,6 +258,7 @@ export interface ProjectFields {
   generalExpensesPct?: number;
   industrialProfitPct?: number;
   reverseCharge?: boolean;
+  roundedUnitPrices?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
   otherMembers?: JsonObject | undefined;
@@ -280,6 +281,8 @@ export class Project {
   generalExpensesPct: number;
   industrialProfitPct: number;
   reverseCharge: boolean;
+  /** Priced with amounts from unit prices rounded to cents; the firm's choice when the project was made. */
+  roundedUnitPrices: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
   /** Members stored by a newer build, written back unchanged. */
@@ -298,6 +301,7 @@ export class Project {
     this.generalExpensesPct = fields.generalExpensesPct ?? 0;
     this.industrialProfitPct = fields.industrialProfitPct ?? 0;
     this.reverseCharge = fields.reverseCharge ?? false;
+    this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
     this.otherMembers = fields.otherMembers;
@@ -325,6 +329,7 @@ export class Project {
       generalExpensesPct: _d(member(m, 'generalExpensesPct')),
       industrialProfitPct: _d(member(m, 'industrialProfitPct')),
       reverseCharge: readBool(member(m, 'reverseCharge')),
+      roundedUnitPrices: readBool(member(m, 'roundedUnitPrices')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
       otherMembers: unknownMembers(m, projectMembers),
@@ -345,6 +350,8 @@ export class Project {
       generalExpensesPct: real(this.generalExpensesPct),
       industrialProfitPct: real(this.industrialProfitPct),
       reverseCharge: this.reverseCharge,
+      // Written only when on, so documents priced the original way stay as they were.
+      ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
     }, this.otherMembers);

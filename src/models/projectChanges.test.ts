@@ -73,3 +73,11 @@ describe('freezeRecord', () => {
     expect(() => p.xrooms[0]!.corners.push({ x: 0, z: 0 })).toThrow(TypeError);
   });
 });
+
+describe('projectWith and the rounded unit prices choice', () => {
+  it('keeps the choice the project was priced with through every change', () => {
+    const p = new Project('p', { roundedUnitPrices: true, partidas: [new Partida('a', 21)] });
+    expect(projectWith(p, { name: 'x' }).roundedUnitPrices).toBe(true);
+    expect(withoutPartida(p, 'a').roundedUnitPrices).toBe(true);
+  });
+});

@@ -18,6 +18,7 @@ export function projectWith(project: Project, changes: ProjectFields): Project {
     generalExpensesPct: project.generalExpensesPct,
     industrialProfitPct: project.industrialProfitPct,
     reverseCharge: project.reverseCharge,
+    roundedUnitPrices: project.roundedUnitPrices,
     partidas: project.partidas,
     xrooms: project.xrooms,
     otherMembers: project.otherMembers,

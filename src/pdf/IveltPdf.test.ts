@@ -7,7 +7,8 @@ import { chapterGroups, costsById } from '../data/chapters';
 import { countryByCode } from '../core/countries';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
-import { unitPriceCents } from './budgetDocument';
+import { headingColumnText, headingSizes, unitPriceCents } from './budgetDocument';
+import { supportedLanguages } from '../l10n/languages';
 import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { _date, qtyText } from './pdfText';
@@ -324,5 +325,69 @@ describe('text forms', () => {
     expect(unitPriceCents(1000, 3)).toBe(333);
     expect(unitPriceCents(1001, 2)).toBe(501);
     expect(unitPriceCents(500, 0)).toBe(0);
+  });
+});
+
+describe('figures a builder can check', () => {
+  it.each(supportedLanguages)('fits every narrow column heading in %s without cutting a word', async (language) => {
+    const t = Tr(language);
+    const sizes = await headingSizes(nodePdfEngine, t);
+    for (const [key, width] of Object.entries(headingColumnText)) {
+      const size = sizes.get(key as keyof typeof headingColumnText)!;
+      const words = t(key).split(/\s+/);
+      const widths = await nodePdfEngine.textWidths(words.map((text) => ({ text, fontSize: size, bold: true })));
+      widths.forEach((w, i) => expect(w, `${key} "${words[i]}" at ${size} pt`).toBeLessThanOrEqual(width + 0.01));
+    }
+    // Headings that fit at full size keep it.
+    expect(sizes.get('pdf_col_amount')).toBe(9.5);
+  });
+
+  it('prints the German price heading whole, in a smaller size', async () => {
+    const pdf = await readPdf(await IveltPdf.build(company, 'de', sampleProject(), env));
+    expect(pdf.items[0]).toContain('Einheitspreis');
+    expect((await headingSizes(nodePdfEngine, Tr('de'))).get('pdf_col_price')).toBeLessThan(9.5);
+  });
+
+  it('prints the base of each VAT rate just before its VAT', async () => {
+    const project = sampleProject();
+    const text = (await readPdf(await IveltPdf.build(company, 'es', project, env))).pages.join(' ');
+    const money = (c: number) => plain(formatCents(c, countryByCode('ES').numberStyle));
+    const [g10, g21] = calculate(project).vatGroups;
+    expect(text).toContain(`Base imponible al 10 % ${money(g10.base)} IVA 10 % ${money(g10.vat)}`);
+    expect(text).toContain(`Base imponible al 21 % ${money(g21.base)} IVA 21 % ${money(g21.vat)}`);
+  });
+
+  it.each([
+    ['FR', 10, 'fr', true],
+    ['FR', 5.5, 'fr', true],
+    ['FR', 20, 'fr', false],
+    ['ES', 10, 'es', false],
+  ])('a %s quote at %s %% prints the client statement: %s', async (countryCode, vatPct, language, printed) => {
+    const project = sampleProject({ countryCode, partidas: [item('a', 'painting', 'Peinture', 10, 12, vatPct)] });
+    const text = (await readPdf(await IveltPdf.build(company, language, project, env))).pages.join(' ');
+    expect(text.includes('279-0 bis')).toBe(printed);
+  });
+
+  it('prints quantity × unit price = amount on every line when the project takes amounts from rounded unit prices', async () => {
+    const lines = [
+      item('a', 'painting', 'A', 22.5, 7.0355),
+      item('b', 'painting', 'B', 3.333, 19.997),
+      item('c', 'flooring', 'C', 12.75, 41.125),
+      item('d', 'flooring', 'D', 0.5, 0.015),
+    ];
+    for (const rounded of [false, true]) {
+      const project = sampleProject({ partidas: lines, roundedUnitPrices: rounded });
+      const pdf = await readPdf(await IveltPdf.build(company, 'es', project, env));
+      const rows = pdf.pages.join(' ').match(/\b[ABCD] m² [\d,]+ [\d.,]+ € [\d.,]+ €/g)!;
+      expect(rows).toHaveLength(4);
+      const adds = rows.map((row) => {
+        const [, q, price, amount] = row.match(/ m² ([\d,]+) ([\d.,]+) € ([\d.,]+) €/)!;
+        const cents = (s: string) => Number(s.replace(/\./g, '').replace(',', ''));
+        const thousandths = Math.round(Number(q.replace(',', '.')) * 1000);
+        return Math.round((thousandths * cents(price)) / 1000) === cents(amount);
+      });
+      // Priced from the exact cost, some of these lines do not add up.
+      expect(adds.every(Boolean)).toBe(rounded);
+    }
   });
 });

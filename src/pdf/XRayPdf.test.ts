@@ -231,6 +231,46 @@ describe('XRayPdf.build', () => {
   });
 });
 
+describe('report page breaks', () => {
+  // The site address grows the information box line by line, moving every later heading down the
+  // page until each has crossed the foot of the first page at least once.
+  const pushedDown = (lines: number) => new Project('pr', { name: 'Casa Pérez', address: Array.from({ length: lines }, (_, i) => `Calle ${i} `.repeat(14)).join('') });
+
+  it('never leaves a heading at the foot of a page without what follows it', async () => {
+    const follows: [string, RegExp][] = [
+      ['Walls from inside', /^Wall 1$/],
+      ['Runs (3)', /^Type$/],
+      ['Photos (2)', /^Photo 1 · /],
+      ['Photo integrity seal', /^Photo 1 · .* · SHA-256: /],
+    ];
+    const broken: string[] = [];
+    for (let lines = 0; lines <= 45; lines += 3) {
+      const bytes = await XRayPdf.build(company, 'en', pushedDown(lines), measuredRoom(), { engine: nodePdfEngine, now, photos: photosFrom({ 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg }) });
+      const pdf = await readPdf(bytes);
+      for (const [heading, next] of follows) {
+        const page = pdf.items.findIndex((items) => items.includes(heading));
+        const after = pdf.items[page]!.slice(pdf.items[page]!.indexOf(heading) + 1);
+        if (!after.some((text) => next.test(text))) broken.push(`${lines} lines: "${heading}" on page ${page + 1} without what follows`);
+      }
+    }
+    expect(broken).toEqual([]);
+  }, 180_000);
+
+  it('starts the runs table\'s texts inside the 14, 78 and 48 point columns, padding included', async () => {
+    const { pdf } = await build(measuredRoom());
+    const page = pdf.boxes.find((boxes) => boxes.some((b) => b.text === 'Type'))!;
+    const x = (text: string) => page.find((b) => b.text === text)!.x;
+    // 36 margin; columns 14, 78, the rest shared 3 : 3 with the 48 of the length between them.
+    const share = (523 - 14 - 78 - 48) / 2;
+    // Within half a point: the shared columns are rounded by the layout engine.
+    expect(x('Type')).toBeCloseTo(36 + 14 + 4, 0);
+    expect(x('Route (corner + m / height)')).toBeCloseTo(36 + 14 + 78 + 4, 0);
+    expect(x('Length')).toBeCloseTo(36 + 14 + 78 + share + 4, 0);
+    expect(x('Note')).toBeCloseTo(36 + 14 + 78 + share + 48 + 4, 0);
+    expect(x('Hot water')).toBeCloseTo(36 + 14 + 4, 0);
+  });
+});
+
 describe('XRayPdf.share', () => {
   it('hands the built bytes over under the report file name', async () => {
     const handed: { bytes: Uint8Array; name: string }[] = [];
@@ -257,6 +297,9 @@ describe('report text forms', () => {
     ['Casa Pérez', 'Baño 1', 'Ivelt_RayosX_Casa_Pérez_Baño_1.pdf'],
     ['Obra 7', 'Cocina!', 'Ivelt_RayosX_Obra_7_Cocina.pdf'],
     ['  Obra   / 8 ', ' Salón ', 'Ivelt_RayosX_Obra_8___Salón.pdf'],
+    // Each side is cut to 60 characters on its own, so the room's name survives a long project name.
+    [`${'Reforma integral '.repeat(4)}y más`, 'Baño principal', `Ivelt_RayosX_${'Reforma_integral_'.repeat(3)}Reforma_i_Baño_principal.pdf`],
+    ['Obra', `${'Cocina '.repeat(10)}`, `Ivelt_RayosX_Obra_${'Cocina_'.repeat(8)}Coci.pdf`],
   ])('file name of %s / %s', (p, r, name) => expect(xrayFileName(p, r)).toBe(name));
 
   it.each([

@@ -20,7 +20,7 @@ import {
   ts,
 } from './pageFrame';
 import type { PdfEngine } from './PdfEngine';
-import { cleanFileNamePart } from './pdfText';
+import { longestFileNamePart } from './pdfText';
 import { planDrawing, reportColors, wallDrawing, type Drawing } from './xrayDrawings';
 
 type Translate = (key: string, args?: Record<string, string>) => string;
@@ -80,7 +80,15 @@ function recordDate(dt: DateTime, language: string): string {
 
 /** "Ivelt_RayosX_" + the cleaned "project_room" + ".pdf". */
 export function xrayFileName(projectName: string, roomName: string): string {
-  return `Ivelt_RayosX_${cleanFileNamePart(`${projectName}_${roomName}`, '')}.pdf`;
+  // Cleaning "project_room" as one text equals cleaning each side (the "_" keeps blanks apart), so
+  // each side is capped on its own: a long project name never pushes the room's name out.
+  return `Ivelt_RayosX_${fileNameSide(projectName.trimStart())}_${fileNameSide(roomName.trimEnd())}.pdf`;
+}
+
+function fileNameSide(text: string): string {
+  const kept = text.replace(/[^A-Za-z0-9\u00C0-\u024F _-]/g, '').replace(/\s+/g, '_');
+  // A cut side does not end on the "_" of a blank that was cut away after it.
+  return kept.length > longestFileNamePart ? kept.slice(0, longestFileNamePart).replace(/_+$/, '') : kept;
 }
 
 /** The wall positions of a run's points as "A+1,20 / ↑0,30", joined by two blanks. */
@@ -100,8 +108,13 @@ export function routeText(room: XRoom, run: XLine, m: (v: number) => string, sur
   return [run.surfaces.map(surface).join(' → '), wallPoints(room, run, m)].filter((s) => s !== '').join('\n');
 }
 
+// A section heading and the short text under it (the walls' hint, the seal's explanation) stay on
+// the page of what they introduce.
+const sectionHeading = 1;
+const headingTail = 2;
+
 function heading(text: string, top: number, bottom: number): Content {
-  return { text, ...ts(true, reportColors.navy, 11), margin: [0, top, 0, bottom] };
+  return { text, ...ts(true, reportColors.navy, 11), margin: [0, top, 0, bottom], headlineLevel: sectionHeading };
 }
 
 function drawingContent(drawing: Drawing | undefined): Content {
@@ -176,7 +189,10 @@ function runsTable(room: XRoom, t: Translate, m: (v: number) => string, surface:
       cell(run.note),
     ]);
   }
-  return { table: { headerRows: 1, widths: [14, 78, '*', 48, '*'], body }, layout: runsLayout };
+  // The colour, kind and length columns are 14, 78 and 48 points wide with their padding; the table
+  // takes widths without it.
+  const widths = [14 - 2 * 3, 78 - 2 * 4, '*', 48 - 2 * 4, '*'];
+  return { table: { headerRows: 1, widths, body }, layout: runsLayout };
 }
 
 const frameLayout: CustomTableLayout = {
@@ -238,7 +254,7 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
   const walls = xrayWallsWithLines(room);
   if (walls.length > 0) {
     content.push(heading(t('xray_walls'), 14, 0));
-    content.push({ text: t('xray_pdf_walls_hint'), ...ts(false, reportColors.grey, 8) });
+    content.push({ text: t('xray_pdf_walls_hint'), ...ts(false, reportColors.grey, 8), headlineLevel: headingTail });
     for (const wall of walls) {
       content.push({
         stack: [{ text: surface(wall), ...ts(true, reportColors.black, 9.5) }, drawingContent(wallDrawing(room, wall, m))],
@@ -275,7 +291,7 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
   const sealed = room.photos.map((photo, i) => ({ photo, number: i + 1 })).filter(({ photo }) => photo.sha256 !== '');
   if (sealed.length > 0) {
     content.push(heading(t('xray_pdf_seal_title'), 14, 3));
-    content.push({ text: t('xray_pdf_seal_body'), ...ts(false, reportColors.darkGrey, 8), margin: [0, 0, 0, 4] });
+    content.push({ text: t('xray_pdf_seal_body'), ...ts(false, reportColors.darkGrey, 8), margin: [0, 0, 0, 4], headlineLevel: headingTail });
     for (const { photo, number } of sealed) {
       content.push({
         text: `${t('xray_pdf_photo')} ${number} · ${recordDate(photo.takenAt, language)} · SHA-256: ${photo.sha256}`,
@@ -286,12 +302,17 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
 
   content.push({ text: t('xray_pdf_disclaimer'), ...ts(false, reportColors.grey, 7.5), margin: [0, 14, 0, 0] });
 
-  return framedDocument(
-    {
-      title: `${t('xray_pdf_title')} - ${project.name} - ${room.name}`,
-      author: companyDisplayName(company.name),
-      creationDate: input.now,
-    },
-    content,
-  );
+  return {
+    ...framedDocument(
+      {
+        title: `${t('xray_pdf_title')} - ${project.name} - ${room.name}`,
+        author: companyDisplayName(company.name),
+        creationDate: input.now,
+      },
+      content,
+    ),
+    // A heading with nothing after it on its page but its own hint moves to the next page.
+    pageBreakBefore: (node, nodes) =>
+      node.headlineLevel === sectionHeading && nodes.getFollowingNodesOnPage().every((next) => next.headlineLevel === headingTail),
+  };
 }

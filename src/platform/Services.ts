@@ -6,6 +6,7 @@ import type { LocalWhisper } from '../ai/LocalWhisper';
 import type { PdfEngine } from '../pdf/PdfEngine';
 import type { AssetStore } from './assets/AssetStore';
 import type { BackupReader } from './backupReader/BackupReader';
+import type { Bc3Reader } from './bc3Reader/Bc3Reader';
 import type { AudioConverter } from './audio/AudioConverter';
 import type { Clock } from './clock/Clock';
 import type { PrivateFiles } from './files/PrivateFiles';
@@ -61,6 +62,8 @@ export interface Services {
   imageCodec: ImageCodec;
   /** Backup files read without holding up the screen. */
   backupReader: BackupReader;
+  /** .bc3 budgets read without holding up the screen (the browser's in a worker). */
+  bc3Reader: Bc3Reader;
   /** The channel to the augmented-reality camera component. */
   measure: MeasureChannel;
   /** The files shipped with the app (the model files among them) and their build-time manifest. */

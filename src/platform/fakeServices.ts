@@ -3,6 +3,7 @@ import { LocalWhisper } from '../ai/LocalWhisper';
 import { modelAssetAccess } from '../ai/modelAssets';
 import { MemoryAssetStore } from './assets/memoryAssetStore';
 import { FakeBackupReader } from './backupReader/fakeBackupReader';
+import { FakeBc3Reader } from './bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from './audio/fakeAudioConverter';
 import { FakeClock } from './clock/Clock';
 import { MemoryPrivateFiles } from './files/memoryPrivateFiles';
@@ -70,6 +71,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),
     backupReader: new FakeBackupReader(),
+    bc3Reader: new FakeBc3Reader(),
     measure: new FakeMeasureChannel(),
     assets,
     llmEngine,

@@ -3,6 +3,7 @@ import { LocalWhisper } from '../ai/LocalWhisper';
 import { modelAssetAccess } from '../ai/modelAssets';
 import { WebAssetStore } from './assets/webAssetStore';
 import { webBackupReader } from './backupReader/webBackupReader';
+import { webBc3Reader } from './bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from './audio/ffmpegAudioConverter';
 import { systemClock } from './clock/Clock';
 import { opfsPrivateFiles } from './files/opfsPrivateFiles';
@@ -68,6 +69,7 @@ export const webServices: Services = {
   pickers: createWebFilePickers(),
   imageCodec: webImageCodec,
   backupReader: webBackupReader,
+  bc3Reader: webBc3Reader,
   measure: measureChannel(),
   assets,
   llmEngine,

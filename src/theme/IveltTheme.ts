@@ -28,20 +28,28 @@ export function withOpacity(hex: string, pct: number): string {
 export const fontSans = "'IveltSans', 'Montserrat', system-ui, sans-serif";
 export const fontSerif = "'IveltSerif', 'Cormorant Garamond', Georgia, serif";
 
-export const bodyStyle: CSSProperties = { fontFamily: fontSans, fontSize: 15, fontWeight: 400, color: colors.textColor };
-export const mutedStyle: CSSProperties = { fontFamily: fontSans, fontSize: 13, fontWeight: 400, color: colors.mutedColor };
+/**
+ * A text size given in the design's pixels, as a length that follows the user's text size (the
+ * root font size, 16 px unless the browser or the system says otherwise), like Android's sp.
+ */
+export function sp(size: number): string {
+  return `${size / 16}rem`;
+}
+
+export const bodyStyle: CSSProperties = { fontFamily: fontSans, fontSize: sp(15), fontWeight: 400, color: colors.textColor };
+export const mutedStyle: CSSProperties = { fontFamily: fontSans, fontSize: sp(13), fontWeight: 400, color: colors.mutedColor };
 export const captionStyle: CSSProperties = {
   fontFamily: fontSans,
-  fontSize: 12,
+  fontSize: sp(12),
   fontWeight: 400,
   color: colors.mutedColor,
   letterSpacing: 0.4,
 };
-export const strongStyle: CSSProperties = { fontFamily: fontSans, fontSize: 15, fontWeight: 700, color: colors.textColor };
-export const totalStyle: CSSProperties = { fontFamily: fontSans, fontSize: 16, fontWeight: 700, color: colors.goldLight };
+export const strongStyle: CSSProperties = { fontFamily: fontSans, fontSize: sp(15), fontWeight: 700, color: colors.textColor };
+export const totalStyle: CSSProperties = { fontFamily: fontSans, fontSize: sp(16), fontWeight: 700, color: colors.goldLight };
 export const sectionStyle: CSSProperties = {
   fontFamily: fontSerif,
-  fontSize: 18,
+  fontSize: sp(18),
   fontWeight: 700,
   color: colors.white,
   letterSpacing: 0.8,

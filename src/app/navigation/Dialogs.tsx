@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bodyStyle, colors, mutedStyle } from '../../theme/IveltTheme';
+import { bodyStyle, colors, mutedStyle, strongStyle } from '../../theme/IveltTheme';
 
 export interface DialogFrameProps {
   title?: ReactNode;
@@ -33,12 +33,20 @@ export interface DialogButtonProps {
   label: string;
   onPressed: () => void;
   danger?: boolean;
+  /** False: shown, but not pressable (a dialog busy with something). */
+  enabled?: boolean;
 }
 
 /** A text button of a dialog, gold or in the danger colour. */
-export function DialogButton({ label, onPressed, danger = false }: DialogButtonProps) {
+export function DialogButton({ label, onPressed, danger = false, enabled = true }: DialogButtonProps) {
   return (
-    <button type="button" className="iv-text-button" style={{ color: danger ? colors.danger : colors.gold }} onClick={onPressed}>
+    <button
+      type="button"
+      className="iv-text-button"
+      style={{ color: danger ? colors.danger : colors.gold }}
+      disabled={!enabled}
+      onClick={onPressed}
+    >
       {label}
     </button>
   );
@@ -75,6 +83,8 @@ export interface ConfirmOptions {
   danger?: boolean;
   /** Line height of the body (some dialogs ask for 1.4). */
   bodyLineHeight?: number;
+  /** Facts shown under the body, in the strong style (what a backup holds, say). */
+  details?: string;
 }
 
 /** The shared confirmation dialog: a title, an optional body, cancel (no) and the action (yes). */
@@ -93,6 +103,12 @@ export function ConfirmDialog({ options, close }: { options: ConfirmOptions; clo
           <DialogButton label={options.actionLabel} danger={options.danger} onPressed={() => close(true)} />
         </>
       }
-    />
+    >
+      {options.details !== undefined ? (
+        <div className="iv-dialog-details" style={strongStyle}>
+          {options.details}
+        </div>
+      ) : null}
+    </DialogFrame>
   );
 }

@@ -36,12 +36,21 @@ export interface Entry {
   resolve: (value: unknown) => void;
 }
 
+export interface SnackAction {
+  readonly label: string;
+  /** The screen the action opens, on top of the one on show. */
+  readonly route: RouteRef;
+}
+
 export interface Snack {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackAction;
 }
 
 const DEFAULT_SNACK_MS = 4000;
+// A message with an action stays long enough to be read and reached.
+const ACTION_SNACK_MS = 10_000;
 
 /**
  * The one navigation stack: screens with overlays (dialogs, sheets) above them, each entry but
@@ -162,6 +171,19 @@ export class NavStack {
     });
   }
 
+  /**
+   * Closes every entry above `target`, which stays: a screen shown beside the top one opens its
+   * next screen in place of what lies above it, as on a phone, where it would be the top one.
+   */
+  closeEntriesAbove(target: Entry): void {
+    const index = this.entries.indexOf(target);
+    const steps = this.entries.length - 1 - index;
+    if (index < 0 || steps <= 0) return;
+    this.closeAbove(index);
+    this.history.back(steps);
+    this.publish();
+  }
+
   /** Closes `target` with `result` and everything above it with no result. */
   remove(target: Entry, result?: unknown): void {
     const index = this.entries.indexOf(target);
@@ -205,9 +227,10 @@ export class NavStack {
     this.publish();
   }
 
-  showSnack(text: string, durationMs = DEFAULT_SNACK_MS): void {
+  showSnack(text: string, durationMs?: number, action?: SnackAction): void {
     clearTimeout(this.snackTimer);
-    const snack = { id: this.nextId++, text };
+    const snack: Snack = action ? { id: this.nextId++, text, action } : { id: this.nextId++, text };
+    durationMs ??= action ? ACTION_SNACK_MS : DEFAULT_SNACK_MS;
     this.snackValue = snack;
     this.snackTimer = setTimeout(() => {
       if (this.snackValue === snack) {

@@ -8,6 +8,7 @@ import { RouteActiveContext, RouteContext } from './navContext';
 import type { RouteHandle, RouteRenderer } from './navContext';
 import { ModalFrame } from './ModalFrame';
 import { SnackHost } from './SnackHost';
+import { panesFor, useTwoPaneWidth, type PanePairs } from './paneLayout';
 import './navigation.css';
 
 export interface NavigatorProps {
@@ -19,7 +20,12 @@ export interface NavigatorProps {
   render?: RouteRenderer;
   /** Receives the stack once made (tests and the shell). */
   onReady?: (stack: NavStack) => void;
+  /** Screens a wide window shows side by side; none: always one screen at a time. */
+  panes?: PanePairs;
 }
+
+/** Where a screen on show stands: alone, or in the left or right pane of a wide window. */
+type PanePlace = 'full' | 'left' | 'right';
 
 const noScreens: RouteRenderer = (route) => {
   throw new Error(`no screen table to open "${route.name}"`);
@@ -34,20 +40,26 @@ function RouteView({
   render,
   entry,
   active,
+  top,
+  place,
   leaving,
   covered = false,
 }: {
   stack: NavStack;
   render: RouteRenderer;
   entry: Entry;
+  /** On show (alone or in a pane). */
   active: boolean;
+  /** The top screen, which takes the keyboard focus. */
+  top: boolean;
+  place: PanePlace;
   leaving: boolean;
   covered?: boolean;
 }) {
   const handle = useMemo<RouteHandle>(() => ({ stack, entry, render }), [stack, entry, render]);
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
-  const shown = active && !leaving;
+  const shown = top && !leaving;
   // Keyboard focus follows the stack: into a screen that comes on top, back to where it was on return.
   useLayoutEffect(() => {
     const el = box.current;
@@ -77,9 +89,11 @@ function RouteView({
   return (
     <div
       ref={box}
-      className="iv-route"
+      className={place === 'full' ? 'iv-route' : `iv-route is-${place}`}
       tabIndex={-1}
       data-route-id={entry.id}
+      data-route={entry.route?.name}
+      data-pane={place}
       inert={!active || leaving || covered}
       aria-hidden={!active || undefined}
       style={{
@@ -100,7 +114,7 @@ function RouteView({
 }
 
 /** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
-export function Navigator({ initial, history, render = noScreens, onReady }: NavigatorProps) {
+export function Navigator({ initial, history, render = noScreens, onReady, panes = [] }: NavigatorProps) {
   const [stack] = useState(() =>
     isRoute(initial) ? new NavStack(render(initial), history, initial) : new NavStack(initial, history),
   );
@@ -115,8 +129,24 @@ export function Navigator({ initial, history, render = noScreens, onReady }: Nav
   const screens = snap.entries.filter((e) => e.kind === 'screen');
   const overlays = snap.entries.filter((e) => e.kind !== 'screen');
   const rootHandle = useMemo<RouteHandle>(() => ({ stack, render }), [stack, render]);
+  // The one place that decides the layout: screens fill whatever box they are given.
+  const wide = useTwoPaneWidth();
+  const shown = panesFor(
+    screens.map((e) => e.route?.name),
+    panes,
+    wide,
+  );
+  const leftId = shown.left === undefined ? undefined : screens[shown.left]?.id;
+  const placeOf = (e: Entry): PanePlace => (leftId === undefined ? 'full' : e.id === leftId ? 'left' : e.id === topScreenId ? 'right' : 'full');
+  const openFromSnack = useMemo(
+    () => (route: RouteRef) => {
+      stack.hideSnack();
+      void stack.push(render(route), {}, route);
+    },
+    [stack, render],
+  );
   return (
-    <div className="iv-nav">
+    <div className={leftId === undefined ? 'iv-nav' : 'iv-nav is-split'}>
       {/* One keyed list, so a screen that starts leaving keeps its instance (and state) while it fades. */}
       {[...snap.leaving, ...screens].map((e) => {
         const leaving = snap.leaving.includes(e);
@@ -126,7 +156,9 @@ export function Navigator({ initial, history, render = noScreens, onReady }: Nav
             stack={stack}
             render={render}
             entry={e}
-            active={!leaving && e.id === topScreenId}
+            active={!leaving && (e.id === topScreenId || e.id === leftId)}
+            top={!leaving && e.id === topScreenId}
+            place={leaving ? 'full' : placeOf(e)}
             leaving={leaving}
             covered={!leaving && overlays.length > 0}
           />
@@ -136,7 +168,7 @@ export function Navigator({ initial, history, render = noScreens, onReady }: Nav
         <ModalFrame key={e.id} stack={stack} render={render} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
       <RouteContext.Provider value={rootHandle}>
-        <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} screenId={topScreenId} />
+        <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} onAction={openFromSnack} screenId={topScreenId} />
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { Snack } from './NavStack';
+import type { RouteRef } from '../routes';
 
 // A screen marks its bottom bar (the bar with its main button) so that messages float above it.
 const bottomBar = '.iv-route:not([inert]) [data-bottom-bar]';
@@ -16,7 +17,18 @@ function barHeight(): number {
  * The floating bottom message; a new message replaces the one on show. It never covers the bottom
  * bar's button: while shown, it sits above the bar of whichever screen is on show.
  */
-export function SnackHost({ snack, onDismiss, screenId = 0 }: { snack: Snack | null; onDismiss: () => void; screenId?: number }) {
+export function SnackHost({
+  snack,
+  onDismiss,
+  onAction,
+  screenId = 0,
+}: {
+  snack: Snack | null;
+  onDismiss: () => void;
+  /** Opens the screen of a message's action. */
+  onAction?: (route: RouteRef) => void;
+  screenId?: number;
+}) {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     if (!snack) return;
@@ -38,8 +50,20 @@ export function SnackHost({ snack, onDismiss, screenId = 0 }: { snack: Snack | n
       style={lift > 0 ? { bottom: `${lift + 12}px` } : undefined}
     >
       {snack ? (
-        <div key={snack.id} className="iv-snack" onClick={onDismiss}>
-          {snack.text}
+        <div key={snack.id} className={snack.action ? 'iv-snack-frame has-action' : 'iv-snack-frame'} onClick={onDismiss}>
+          <div className="iv-snack">{snack.text}</div>
+          {snack.action && onAction ? (
+            <button
+              type="button"
+              className="iv-text-button iv-snack-action"
+              onClick={(e) => {
+                e.stopPropagation();
+                onAction(snack.action!.route);
+              }}
+            >
+              {snack.action.label}
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

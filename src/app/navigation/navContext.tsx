@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ConfirmDialog } from './Dialogs';
 import type { ConfirmOptions } from './Dialogs';
-import type { Entry, LeaveGuard, NavStack, OverlayOptions, PushOptions } from './NavStack';
+import type { Entry, LeaveGuard, NavStack, OverlayOptions, PushOptions, SnackAction } from './NavStack';
 import type { RouteName, RouteParams, RouteRef, RouteResult } from '../routes';
 
 /** Makes the screen of a route (the shell's screen table). */
@@ -40,8 +40,8 @@ export interface Nav {
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** A modal bottom sheet; resolves with the value passed to `close`, or undefined when dismissed. */
   showSheet<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
-  /** A short message floating at the bottom of the screen. */
-  snack(text: string, options?: { durationMs?: number }): void;
+  /** A short message floating at the bottom of the screen, with an optional action that opens a screen. */
+  snack(text: string, options?: { durationMs?: number; action?: SnackAction }): void;
 }
 
 function makeNav(handle: RouteHandle): Nav {
@@ -51,6 +51,9 @@ function makeNav(handle: RouteHandle): Nav {
   return {
     open: (name, params, options) => {
       const ref = route(name, params);
+      // Shown beside the top screen (a wide window's left pane), a screen opens in place of what is above it.
+      const from = handle.entry;
+      if (from && from.kind === 'screen' && from.alive) stack.closeEntriesAbove(from);
       return stack.push(render(ref), options, ref);
     },
     replace: (name, params, options) => {
@@ -72,7 +75,7 @@ function makeNav(handle: RouteHandle): Nav {
       return answer === true;
     },
     showSheet: (render, options) => stack.overlay('sheet', render, options),
-    snack: (text, options) => stack.showSnack(text, options?.durationMs),
+    snack: (text, options) => stack.showSnack(text, options?.durationMs, options?.action),
   };
 }
 

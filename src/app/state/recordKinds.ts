@@ -1,8 +1,11 @@
-// The kinds of record the store keeps. Each entry names the record type and says whether the kind
-// holds one record (under its own name as key) or many (keyed by id, in an order of their own).
-// A new kind is a record module in src/models, an entry here and in `RecordsByKind`, and commands
-// in the feature that owns it; the stored document gives it a member (src/core/persistence).
-import type { Settings } from '../../core/persistence/documentFormat';
+// The kinds of record the store keeps. Each entry says whether the kind holds one record (under the
+// kind's own name as key) or many (keyed by id, in an order of their own), and, for a kind of many
+// other than the projects, the document member that lists them.
+//
+// A new kind: its record class in src/models (reading and writing its unknown members), its type in
+// `RecordsByKind`, an entry here with `document`, and its commands in the feature that owns it.
+// Nothing else changes: the state reads, stores and saves every kind with a `document`.
+import type { ListedKind, Settings } from '../../core/persistence/documentFormat';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
 
@@ -14,15 +17,20 @@ export interface RecordsByKind {
 
 export type KindName = keyof RecordsByKind;
 
-export interface RecordKind {
+export interface RecordKind<R> {
   /** One record under the kind's own name, or many keyed by id. */
   readonly single: boolean;
+  /** For a kind listed in the document after the projects: its member, reader and writer, and the id that keys a record. */
+  readonly document?: ListedKind<R> & { idOf(record: R): string };
 }
 
-export const recordKinds: { readonly [K in KindName]: RecordKind } = {
+export const recordKinds: { readonly [K in KindName]: RecordKind<RecordsByKind[K]> } = {
   settings: { single: true },
   company: { single: true },
   project: { single: false },
 };
 
 export const kindNames = Object.keys(recordKinds) as KindName[];
+
+/** The kinds the document lists after the projects, in table order. */
+export const listedKindNames = kindNames.filter((kind) => recordKinds[kind].document !== undefined);

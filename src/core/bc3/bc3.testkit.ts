@@ -6,7 +6,7 @@ import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../
 import { chapterKeys } from '../../data/chapters';
 import { conceptKey } from './database';
 import { type Dec, decAdd, decFromText, decMul, decRound, decToCents } from './decimal';
-import { decodeBc3 } from './encodings';
+import { decodeBc3, encodeAnsi } from './encodings';
 import { splitRecords, sub, subs } from './records';
 
 /** The worked example of the budget calculation: 10 units, cost 15138 cents, total 20112. */
@@ -75,10 +75,14 @@ export function bigProject(n: number, seed = 7): Project {
 }
 
 export interface Recomputed {
-  /** Item amounts in cents, in the order the chapters list them. */
+  /** Item amounts in cents, in the order the chapters list them (health and safety left out). */
   readonly items: number[];
+  /** Chapter sums, health and safety left out. */
   readonly chapters: number[];
+  /** The whole budget as the reader adds it up: every chapter, health and safety included. */
   readonly root: number;
+  /** The health and safety chapter's amount, 0 when the file has none. */
+  readonly safety: number;
 }
 
 /**
@@ -90,8 +94,9 @@ export interface Recomputed {
 export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed {
   const records = splitRecords(decodeBc3(bytes).text);
   const k = records.find((r) => r.type === 'K')!;
-  const di = Number(sub(k, 2, 5));
-  const duo = unitDecimals ?? Number(sub(k, 2, 4));
+  // DRC DC DRO DFS DRS DFO DUO DI …
+  const di = Number(sub(k, 2, 7));
+  const duo = unitDecimals ?? Number(sub(k, 2, 6));
   const dc = Number(sub(k, 2, 1));
   const prices = new Map<string, Dec>();
   const decomp = new Map<string, string[]>();
@@ -119,9 +124,14 @@ export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed 
   };
   const items: number[] = [];
   const chapters: number[] = [];
+  let safety = 0;
   const chapterList = decomp.get(root) ?? [];
   for (let c = 0; c < chapterList.length; c += 3) {
     const itemList = decomp.get(conceptKey(chapterList[c])) ?? [];
+    if (chapterList[c] === 'IVELT-SS#') {
+      for (let i = 0; i < itemList.length; i += 3) safety += decToCents(prices.get(conceptKey(itemList[i]))!);
+      continue;
+    }
     let chapterSum = 0;
     for (let i = 0; i < itemList.length; i += 3) {
       const code = conceptKey(itemList[i]);
@@ -132,7 +142,7 @@ export function recompute(bytes: Uint8Array, unitDecimals?: number): Recomputed 
     }
     chapters.push(chapterSum);
   }
-  return { items, chapters, root: chapters.reduce((a, b) => a + b, 0) };
+  return { items, chapters, root: chapters.reduce((a, b) => a + b, 0) + safety, safety };
 }
 
 /** Bytes of a hand-written file: "\n" become CR LF, and the text is written in Windows-1252 code points. */
@@ -142,4 +152,38 @@ export function ansiBytes(text: string): Uint8Array {
   const high: Record<string, number> = { '€': 0x80, '“': 0x93, '”': 0x94, 'œ': 0x9c };
   for (let i = 0; i < t.length; i++) out[i] = high[t[i]] ?? t.charCodeAt(i);
   return out;
+}
+
+/**
+ * A budget shaped like the ones desktop programs send: a price database of simple concepts with
+ * long texts, 2000 items in 40 chapters, each with a decomposition, a long text and measurement
+ * lines, records broken over several lines; units as programs write them. About 5 MB with the defaults.
+ */
+export function realWorldFile(chapters = 40, simple = 3000): Uint8Array {
+  const out: string[] = ['~V|Estudio de arquitectura|FIEBDC-3/2020\\01012026|Programa de mediciones||ANSI|Proyecto de ejecución|2|||'];
+  out.push('~K|\\2\\3\\3\\2\\2\\2\\2\\EUR\\|0\\13\\6\\\\10|3\\2\\3\\3\\2\\2\\2\\2\\2\\2\\2\\2\\2\\EUR\\||');
+  const lorem = 'Suministro y colocación según planos y pliego de condiciones, incluso replanteo, cortes, piezas especiales, limpieza y medios auxiliares necesarios. ';
+  for (let s = 0; s < simple; s++) {
+    const type = String(1 + (s % 3));
+    out.push(`~C|S${s}|${type === '3' ? 'kg' : 'h'}|Concepto simple número ${s}|${(1 + (s % 97) * 0.37).toFixed(2)}|01012026|${type}|`);
+    out.push(`~T|S${s}|${lorem.repeat(3)}|`);
+  }
+  const perChapter = 50;
+  out.push(`~C|OBRA##||Proyecto de ejecución de ${chapters * perChapter} partidas|0|01012026|0|`);
+  out.push(`~D|OBRA##|${Array.from({ length: chapters }, (_, c) => `C${c}#\\1\\1\\`).join('\r\n')}|`);
+  for (let c = 0; c < chapters; c++) {
+    out.push(`~C|C${c}#||${c % 3 === 0 ? 'Fontanería' : `Capítulo ${c}`}|0|01012026|0|`);
+    out.push(`~D|C${c}#|${Array.from({ length: perChapter }, (_, i) => `P${c}.${i}\\1\\${(i * 1.37 + 1).toFixed(2)}\\`).join('\r\n')}|`);
+    for (let i = 0; i < perChapter; i++) {
+      const code = `P${c}.${i}`;
+      out.push(`~C|${code}|${['M2.', 'H.', 'm²', 'Ud', 'Tm', 'par'][i % 6]}|Partida ${c}.${i} de obra|${(10 + i * 0.37).toFixed(2)}|01012026|0|`);
+      out.push(`~T|${code}|${lorem.repeat(10)}|`);
+      const lines = Array.from({ length: 6 }, (_, k) => `S${(c * 131 + i * 17 + k * 7) % simple}\\1\\${(0.1 + k * 0.25).toFixed(3)}\\`);
+      out.push(`~D|${code}|${lines.join('\r\n')}%MA\\1\\0.02\\|`);
+      const m = Array.from({ length: 5 }, (_, k) => `\\Planta ${k}\\1\\${(2 + k).toFixed(2)}\\${(1.5 + i * 0.01).toFixed(2)}\\\\`).join('');
+      out.push(`~M|C${c}#\\${code}|${c + 1}\\${i + 1}\\||${m}|`);
+    }
+  }
+  out.push('~C|%MA|%|Medios auxiliares|0|01012026|0|');
+  return encodeAnsi(`${out.join('\r\n')}\r\n`);
 }

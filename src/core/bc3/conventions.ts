@@ -10,6 +10,14 @@ export const programName = 'Ivelt';
  */
 export const adjustmentCode = 'IVELT-AJUSTE';
 
+/**
+ * Chapter holding health and safety as one lump-sum item, so that a program that knows nothing of the
+ * surcharge gets the app's direct works cost; the app leaves it out when reading its own files (the
+ * percentage travels in ~X).
+ */
+export const safetyChapterCode = 'IVELT-SS#';
+export const safetyItemCode = 'IVELT-SS.001';
+
 /** Percentage concept of the auxiliary means. */
 export const auxiliaryCode = '%MEDAUX';
 

@@ -24,6 +24,15 @@ export interface Bc3Line {
   readonly yield: number;
 }
 
+export interface Bc3Decimals {
+  /** Amount of one decomposition line (yield × price). */
+  readonly line: number;
+  /** Unit price of a decomposed concept. */
+  readonly unitPrice: number;
+  /** Amount of an item (quantity × unit price). */
+  readonly amount: number;
+}
+
 export interface Bc3Measurement {
   readonly total: number;
 }
@@ -42,14 +51,21 @@ export interface Bc3Database {
   readonly overheadsPct: number | undefined;
   readonly profitPct: number | undefined;
   readonly vatPct: number | undefined;
+  /** Indirect costs of ~K, percent of the direct cost of every decomposed item. */
+  readonly indirectPct: number | undefined;
+  /** Decimals the file declares in ~K for rebuilding prices. */
+  readonly decimals: Bc3Decimals;
   readonly currency: string;
   readonly rootKey: string | undefined;
   readonly ignoredRecords: Map<string, number>;
 }
 
-/** Code without the root and chapter marks: references may leave them out. */
+/**
+ * Code without the root and chapter marks: references may leave them out. Case is kept: two codes
+ * that differ only in case are two concepts (see `resolveKey` for references written in another case).
+ */
 export function conceptKey(code: string): string {
-  return code.trim().replace(/#+$/, '').toUpperCase();
+  return code.trim().replace(/#+$/, '');
 }
 
 /** Largest magnitude taken for a quantity, yield or factor; beyond it a number is absurd. */
@@ -82,6 +98,8 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
   let overheadsPct: number | undefined;
   let profitPct: number | undefined;
   let vatPct: number | undefined;
+  let indirectPct: number | undefined;
+  let decimals: Bc3Decimals = { line: 2, unitPrice: 2, amount: 2 };
   let currency = '';
   let rootKey: string | undefined;
 
@@ -128,6 +146,8 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
         overheadsPct = pct(sub(r, 1, 1), '~K GG') ?? overheadsPct;
         profitPct = pct(sub(r, 1, 2), '~K BI') ?? profitPct;
         vatPct = pct(sub(r, 1, 4), '~K IVA') ?? vatPct;
+        indirectPct = pct(sub(r, 1, 0), '~K CI') ?? indirectPct;
+        decimals = declaredDecimals(r);
         currency = sub(r, 0, 8) || sub(r, 2, 13) || currency;
         break;
       }
@@ -159,8 +179,10 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
         const parent = conceptKey(sub(r, 0));
         if (parent === '') break;
         const lines = readLines(r, sub(r, 0));
-        if (r.type === 'D') decompositions.set(parent, lines);
-        else decompositions.set(parent, [...(decompositions.get(parent) ?? []), ...lines]);
+        const before = r.type === 'Y' ? decompositions.get(parent) : undefined;
+        // Appended in place: copying the list for every ~Y would be quadratic in the file's size.
+        if (before) for (const line of lines) before.push(line);
+        else decompositions.set(parent, lines);
         break;
       }
       case 'M':
@@ -200,6 +222,7 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
     }
   }
 
+  resolveReferences(concepts, decompositions, measurements, texts, extra);
   return {
     owner,
     version,
@@ -212,6 +235,8 @@ export function gatherDatabase(records: readonly Bc3Record[], issues: Bc3Issue[]
     overheadsPct,
     profitPct,
     vatPct,
+    indirectPct,
+    decimals,
     currency,
     rootKey,
     ignoredRecords,
@@ -246,4 +271,90 @@ function measuredTotal(r: Bc3Record): number | undefined {
     sum += product;
   }
   return Math.abs(sum) > maxMagnitude ? undefined : sum;
+}
+
+/** A decimals subfield: a whole number from 0 to 12; anything else (empty, "-9") leaves the default. */
+function decimalsField(text: string): number | undefined {
+  if (!/^\d{1,2}$/.test(text)) return undefined;
+  const n = Number(text);
+  return n <= 12 ? n : undefined;
+}
+
+/**
+ * Decimals of ~K: the third field (DRC, DC, DRO, DFS, DRS, DFO, DUO, DI, DES, DN, DD, DS, DSP, DEC)
+ * where a program fills it, else the first (DN, DD, DS, DR, DI, DP, DC, DM); two where neither says.
+ */
+function declaredDecimals(r: Bc3Record): Bc3Decimals {
+  const pick = (...texts: string[]) => {
+    for (const t of texts) {
+      const n = decimalsField(t);
+      if (n !== undefined) return n;
+    }
+    return 2;
+  };
+  return {
+    line: pick(sub(r, 2, 7), sub(r, 0, 4)),
+    unitPrice: pick(sub(r, 2, 6), sub(r, 0, 5)),
+    amount: pick(sub(r, 2, 1), sub(r, 0, 7)),
+  };
+}
+
+/** Folds case for the fallback lookup of codes written in another case. */
+function fold(code: string): string {
+  return code.toLocaleUpperCase('es');
+}
+
+/**
+ * The concept a reference means: the exact code; failing that, the one concept whose code differs
+ * only in case, when there is exactly one; failing that, the code as written (undefined concept).
+ */
+export function resolveKey(concepts: ReadonlyMap<string, Bc3Concept>, folded: ReadonlyMap<string, string | null>, code: string): string {
+  if (concepts.has(code)) return code;
+  const other = folded.get(fold(code));
+  return other ?? code;
+}
+
+/** Folded code → the one exact code with that folding, or null when several share it. */
+export function foldedIndex(concepts: ReadonlyMap<string, Bc3Concept>): Map<string, string | null> {
+  const index = new Map<string, string | null>();
+  for (const key of concepts.keys()) {
+    const f = fold(key);
+    index.set(f, index.has(f) ? null : key);
+  }
+  return index;
+}
+
+/** Moves records keyed by a code written in another case than its concept's onto the concept's code. */
+function resolveReferences(
+  concepts: Map<string, Bc3Concept>,
+  decompositions: Map<string, Bc3Line[]>,
+  measurements: Map<string, Bc3Measurement>,
+  texts: Map<string, string>,
+  extra: Map<string, Map<string, string>>,
+): void {
+  const folded = foldedIndex(concepts);
+  const resolve = (code: string) => resolveKey(concepts, folded, code);
+  for (const lines of decompositions.values()) {
+    for (let i = 0; i < lines.length; i++) {
+      const child = resolve(lines[i].child);
+      if (child !== lines[i].child) lines[i] = { ...lines[i], child };
+    }
+  }
+  const rekey = <T>(map: Map<string, T>, keyOf: (k: string) => string) => {
+    for (const [k, v] of [...map]) {
+      const to = keyOf(k);
+      if (to !== k && !map.has(to)) {
+        map.delete(k);
+        map.set(to, v);
+      }
+    }
+  };
+  rekey(decompositions, resolve);
+  rekey(texts, resolve);
+  rekey(extra, (k) => (k === '' ? k : resolve(k)));
+  rekey(measurements, (k) => {
+    const at = k.indexOf('\\');
+    const parent = k.slice(0, at);
+    return `${parent === '' ? '' : resolve(parent)}\\${resolve(k.slice(at + 1))}`;
+  });
 }

@@ -52,15 +52,33 @@ export function detectCharset(bytes: Uint8Array): Bc3Charset {
 
 const sbcsNames = { ANSI: 'win1252', '850': 'cp850', '437': 'cp437' } as const;
 
-/** The file's text in the set it declares (see detectCharset). */
-export function decodeBc3(bytes: Uint8Array): { text: string; charset: Bc3Charset } {
+/** Most places named where characters could not be read. */
+const maxPlaces = 3;
+
+/**
+ * The file's text in the set it declares (see detectCharset), with the count of characters that set
+ * could not read (U+FFFD, as when DOS bytes sit under a UTF-8 mark) and the records where the first of
+ * them stand.
+ */
+export function decodeBc3(bytes: Uint8Array): { text: string; charset: Bc3Charset; replaced: number; places: string[] } {
   const charset = detectCharset(bytes);
   let text: string;
   // Windows-1252 through the library too: some Node builds decode that label as Latin-1,
   // which turns curly quotes and the euro sign into control characters.
   if (charset === 'UTF-8') text = new TextDecoder('utf-8').decode(bytes);
   else text = iconv.decode(bytes as Buffer, sbcsNames[charset]);
-  return { text, charset };
+  let replaced = 0;
+  const places: string[] = [];
+  for (let at = text.indexOf('\uFFFD'); at >= 0; at = text.indexOf('\uFFFD', at + 1)) {
+    replaced++;
+    if (places.length < maxPlaces) {
+      const start = text.lastIndexOf('~', at);
+      const head = text.slice(start < 0 ? 0 : start, Math.min(text.length, (start < 0 ? 0 : start) + 48));
+      const place = head.split('|').slice(0, 2).join('|').replace(/[\r\n]+/g, ' ').trim();
+      if (!places.includes(place)) places.push(place);
+    }
+  }
+  return { text, charset, replaced, places };
 }
 
 const ansiKnown = new Map<string, boolean>();

@@ -4,6 +4,7 @@ import { calculate } from '../budget';
 import { partidasByChapter } from '../../data/chapters';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../models/project';
 import { bigProject, recompute, workedExample } from './bc3.testkit';
+import { projectWith } from '../../models/projectChanges';
 import { bc3FileName, exportBc3 } from './exportBc3';
 import { decodeBc3, encodeAnsi } from './encodings';
 import { splitRecords, sub, subs } from './records';
@@ -42,13 +43,16 @@ describe('exportBc3 records', () => {
     // Overheads, profit and VAT in their places; amounts of chapters and budget with two decimals.
     expect(subs(k, 1)).toEqual(['', '13', '6', '', '10']);
     expect(sub(k, 2, 1)).toBe('2');
-    expect(Number(sub(k, 2, 4))).toBe(decimals);
+    // DRC DC DRO DFS DRS DFO DUO DI …: the unit price's decimals in DUO.
+    expect(Number(sub(k, 2, 6))).toBe(decimals);
     expect(sub(k, 0, 8)).toBe('EUR');
   });
 
   it('writes the root, the chapter and the item with its decomposition, measurement and long text', () => {
-    expect(text).toContain('~C|IVELT##||Reforma baño|151.38|05032026|0|');
-    expect(text).toContain('~D|IVELT##|C01#\\1\\1\\|');
+    // The budget's direct works cost: 151.38 of items and 2.27 of health and safety, a chapter of its own.
+    expect(text).toContain('~C|IVELT##||Reforma baño|153.65|05032026|0|');
+    expect(text).toContain('~D|IVELT##|C01#\\1\\1\\IVELT-SS#\\1\\1\\|');
+    expect(text).toContain('~C|IVELT-SS#||Seguridad y salud|2.27|05032026|0|');
     expect(text).toContain('~C|C01#||Solados y alicatados|151.38|05032026|0|');
     expect(text).toContain('~D|C01#|01.001\\1\\10\\|');
     // Unit price 151.38 / 10; waste folded into the yield (2 × 1.1); labour with the on-costs (12 × 1.3735).
@@ -94,7 +98,7 @@ describe('exportBc3 amounts a recomputing reader gets', () => {
     const r = recompute(out.bytes);
     expect(r.items).toEqual(costsInChapterOrder(p));
     expect(r.chapters).toEqual(partidasByChapter(p.partidas).map((g) => g.items.reduce((s, it) => s + calculate(p).partidas[p.partidas.indexOf(it)].cost, 0)));
-    expect(r.root).toBe(calculate(p).sumPartidas);
+    expect(r.root).toBe(calculate(p).pem);
   });
 
   it('holds for any project of sensible figures', () => {
@@ -188,5 +192,77 @@ describe('exportBc3 texts', () => {
     ['  Casa   Luz  ', 'Ivelt_Casa_Luz.bc3'],
   ])('names the file after the project as the quote PDF does: %s', (name, file) => {
     expect(bc3FileName(new Project('x', { name }))).toBe(file);
+  });
+});
+
+describe('exportBc3 as other programs read it', () => {
+  it('writes the adjustment line only on items whose cents a reader would otherwise miss', () => {
+    const p = bigProject(300);
+    const out = exportBc3(p, { language: 'es', now });
+    const text = ansiText(out.bytes);
+    const adjusted = (text.match(/IVELT-AJUSTE\\1\\/g) ?? []).length;
+    expect(adjusted).toBe(out.adjustedItems);
+    // Without the lines the reader misses exactly the items that carry one.
+    const bare = recompute(encodeAnsi(text.replace(/IVELT-AJUSTE\\1\\-?[\d.]+\\/g, '')));
+    const want = costsInChapterOrder(p);
+    const missed = bare.items.filter((c, i) => c !== want[i]).length;
+    expect(missed).toBe(adjusted);
+    expect(adjusted).toBeLessThan(p.partidas.length / 2);
+  });
+
+  it('declares decimals per field from what each needs: a quantity of 1/3 does not spread to yields and prices', () => {
+    const p = new Project('t', {
+      partidas: [
+        new Partida('a', 21, { quantity: 1 / 3, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'x', qtyPerUnit: 1.5, unitPrice: 20, wastePct: 0 })] }),
+        new Partida('b', 21, { quantity: 4, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'y', qtyPerUnit: 2, unitPrice: 12.5, wastePct: 0 })] }),
+      ],
+    });
+    const out = exportBc3(p, { language: 'es', now });
+    const k = splitRecords(ansiText(out.bytes)).find((r) => r.type === 'K')!;
+    // DRC DC DRO DFS DRS DFO DUO DI DES DN DD DS DSP DEC
+    expect(subs(k, 2).slice(0, 14).map(Number)).toEqual([12, 2, 12, 2, 2, 12, out.declared.unitPrice, out.declared.line, 2, 12, 12, 12, 2, 2]);
+    expect(out.declared.yields).toBe(2);
+    expect(recompute(out.bytes).items).toEqual(costsInChapterOrder(p));
+  });
+
+  it('with the firm’s rounding to cents, writes no adjustment line and every amount is quantity × unit price to the cent', () => {
+    const p = bigProject(300);
+    const out = exportBc3(p, { language: 'es', now, roundedUnitPrices: true });
+    const text = ansiText(out.bytes);
+    expect(text).not.toContain('IVELT-AJUSTE');
+    expect([out.adjustedItems, out.declared.unitPrice]).toEqual([0, 2]);
+    const records = splitRecords(text);
+    const unitPrices = new Map(records.filter((r) => r.type === 'C').map((r) => [sub(r, 0), sub(r, 3)]));
+    for (const r of records.filter((x) => x.type === 'C' && /^\d\d\.\d{3}$/.test(sub(x, 0)))) expect(sub(r, 3)).toMatch(/^-?\d+(\.\d{1,2})?$/);
+    // What a reader gets is what the file states: the chapters are the sums of quantity × unit price.
+    const r = recompute(out.bytes);
+    const chapterPrices = records.filter((x) => x.type === 'C' && /^C\d\d#$/.test(sub(x, 0))).map((x) => Math.round(Number(sub(x, 3)) * 100));
+    expect(r.chapters).toEqual(chapterPrices);
+    expect(unitPrices.size).toBeGreaterThan(300);
+  });
+
+  it('with the project priced from rounded unit prices, writes each item at the amount the quote shows', () => {
+    const p = projectWith(bigProject(300), { roundedUnitPrices: true });
+    const out = exportBc3(p, { language: 'es', now, roundedUnitPrices: p.roundedUnitPrices });
+    expect(recompute(out.bytes).items).toEqual(costsInChapterOrder(p));
+  });
+
+  it('writes health and safety as a chapter of its own, so a reader’s budget total is the app’s direct works cost', () => {
+    const p = workedExample();
+    const r = recompute(exportBc3(p, { language: 'es', now }).bytes);
+    expect([r.safety, r.root]).toEqual([calculate(p).safety, calculate(p).pem]);
+    const none = Object.assign(workedExample(), { safetyPct: 0 });
+    expect(ansiText(exportBc3(none, { language: 'es', now }).bytes)).not.toContain('IVELT-SS');
+  });
+
+  it.each([
+    ['one rate', [10, 10], [10]],
+    ['two rates, the larger base first', [10, 21, 21], [21, 10]],
+  ])('states in ~K the VAT rate of the largest base (%s) and lists the rates', (_, rates, listed) => {
+    const p = workedExample();
+    p.partidas = rates.map((rate, i) => Object.assign(p.partidas[0].copy(), { id: `v${i}`, vatPct: rate }));
+    const out = exportBc3(p, { language: 'es', now });
+    expect(out.vatRates).toEqual(listed);
+    expect(sub(splitRecords(ansiText(out.bytes)).find((r) => r.type === 'K')!, 1, 4)).toBe(String(listed[0]));
   });
 });

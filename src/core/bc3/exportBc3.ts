@@ -2,13 +2,13 @@
 // one item concept per line item with its decomposition and measured quantity. Prices are chosen so
 // that a program recomputing the budget from decompositions and measurements, at the decimals
 // declared in ~K, gets this app's item amounts, chapter sums and total to the cent.
-import { calculate } from '../budget';
+import { _pct, calculate } from '../budget';
 import { countryByCode } from '../countries';
 import { type ChapterKey, partidasByChapter } from '../../data/chapters';
 import { Tr } from '../../l10n/tr';
 import type { Partida, Project } from '../../models/project';
 import { cleanFileNamePart } from '../../pdf/pdfText';
-import { adjustmentCode, auxiliaryCode, extraTypes, programName } from './conventions';
+import { adjustmentCode, auxiliaryCode, extraTypes, programName, safetyChapterCode, safetyItemCode } from './conventions';
 import {
   type Dec,
   decAdd,
@@ -32,15 +32,42 @@ export interface Bc3ExportOptions {
   /** Written as the file's owner (~V). */
   readonly owner?: string;
   readonly now: Date;
+  /**
+   * The firm's rounding: each item's amount is its quantity times its unit price rounded to cents, as
+   * desktop programs compute it; no adjustment lines are written. Off: the app's own amounts, with an
+   * adjustment line on the items whose cents a reader would otherwise miss.
+   */
+  readonly roundedUnitPrices?: boolean;
+}
+
+/** Decimals declared in ~K, each field from what its figures need. */
+export interface Bc3DeclaredDecimals {
+  /** Unit prices of items (DUO). */
+  readonly unitPrice: number;
+  /** Amounts of decomposition lines (DI). */
+  readonly line: number;
+  /** Yields and factors of decompositions. */
+  readonly yields: number;
+  /** Prices of components. */
+  readonly prices: number;
+  /** Quantities and measurements. */
+  readonly quantities: number;
 }
 
 export interface Bc3Export {
   readonly fileName: string;
   readonly bytes: Uint8Array;
-  /** The decimals declared for prices, yields and quantities (amounts always have two). */
+  /** The decimals declared for unit prices (amounts always have two). */
   readonly decimals: number;
+  readonly declared: Bc3DeclaredDecimals;
   /** Items whose amount a reader at the declared decimals does not get to the cent (absurd quantities only). */
   readonly inexactItems: number;
+  /** Items that carry the adjustment line. */
+  readonly adjustedItems: number;
+  /** The VAT rates of the items; ~K holds `vatRates[0]`, the rate of the largest base. */
+  readonly vatRates: readonly number[];
+  /** Whether health and safety went as a chapter of its own. */
+  readonly safetyChapter: boolean;
 }
 
 /** "Ivelt_" + the project name cleaned as for the quote PDF + ".bc3". */
@@ -70,7 +97,7 @@ interface SimpleConcept {
 interface ItemPlan {
   readonly code: string;
   readonly partida: Partida;
-  readonly cents: number;
+  cents: number;
   readonly quantityText: string;
   readonly lines: Line[];
   readonly auxText: string | undefined;
@@ -93,7 +120,15 @@ function dateText(d: Date): string {
   return `${two(d.getDate())}${two(d.getMonth() + 1)}${d.getFullYear()}`;
 }
 
-const unitText: Readonly<Record<string, string>> = { m2: 'm2', ml: 'm', m3: 'm3', ud: 'ud', h: 'h', kg: 'kg', pa: 'pa' };
+const unitText = new Map([
+  ['m2', 'm2'],
+  ['ml', 'm'],
+  ['m3', 'm3'],
+  ['ud', 'ud'],
+  ['h', 'h'],
+  ['kg', 'kg'],
+  ['pa', 'pa'],
+]);
 
 function dec(textValue: string): Dec {
   return decFromText(textValue) ?? { units: 0n, scale: 0 };
@@ -107,10 +142,24 @@ function unitPriceFor(item: ItemPlan, decimals: number): { price: Dec; exact: bo
   return { price, exact: decToCents(decMul(q, price)) === item.cents };
 }
 
+/** What a reader gets per unit from the item's lines: each line rounded to `lineDecimals`, then the percentage. */
+function readerUnitPrice(item: ItemPlan, lineDecimals: number, unitDecimals: number): Dec {
+  let direct: Dec = { units: 0n, scale: lineDecimals };
+  for (const line of item.lines) direct = decAdd(direct, decRound(decMul(dec(line.yieldText), line.price), lineDecimals));
+  let perUnit = direct;
+  if (item.auxText !== undefined) perUnit = decAdd(direct, decRound(decMul(dec(item.auxText), direct), lineDecimals));
+  return decRound(perUnit, unitDecimals);
+}
+
+function decimalsOfDec(d: Dec): number {
+  return decimalsOf(decToText(d));
+}
+
 export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Export {
   const tr = Tr(options.language);
   const country = countryByCode(project.countryCode);
   const budget = calculate(project);
+  const rounded = options.roundedUnitPrices === true;
   const costOf = new Map<Partida, number>();
   const position = new Map<Partida, number>();
   project.partidas.forEach((p, i) => {
@@ -134,61 +183,94 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
     return { code: c.code, priceText };
   };
 
-  let maxDecimals = 2;
-  const note = (t: string): string => {
-    maxDecimals = Math.max(maxDecimals, decimalsOf(t));
-    return t;
-  };
-
+  const need = { yields: 0, prices: 0, quantities: 0, products: 0 };
   const chapters = partidasByChapter(project.partidas).map((group, ci) => {
     const chapterNo = String(ci + 1).padStart(2, '0');
     const items: ItemPlan[] = group.items.map((p, ii) => {
       const lines: Line[] = [];
       const add = (type: '1' | '2' | '3', name: string, unit: string, price: number, yld: number) => {
         const { code, priceText } = simpleCode(type, name, unit, price);
-        lines.push({ code, yieldText: note(numberText(yld)), price: dec(note(priceText)) });
+        const yieldText = numberText(yld);
+        need.yields = Math.max(need.yields, decimalsOf(yieldText));
+        need.prices = Math.max(need.prices, decimalsOf(priceText));
+        need.products = Math.max(need.products, decimalsOf(yieldText) + decimalsOf(priceText));
+        lines.push({ code, yieldText, price: dec(priceText) });
       };
       // Waste is folded into the yield; labour is priced with the employer on-costs.
       for (const m of p.materials) add('3', m.name, '', m.unitPrice, m.qtyPerUnit * (m.wastePct / 100 + 1));
       for (const l of p.labor) add('1', l.trade, 'h', l.grossHourlyWage * onCost, l.hoursPerUnit);
       for (const m of p.machinery) add('2', m.name, 'h', m.hourlyRate, m.hoursPerUnit);
-      return {
-        code: `${chapterNo}.${String(ii + 1).padStart(3, '0')}`,
-        partida: p,
-        cents: costOf.get(p) ?? 0,
-        quantityText: note(numberText(p.quantity)),
-        lines,
-        auxText: p.auxiliaryPct !== 0 ? note(numberText(p.auxiliaryPct / 100)) : undefined,
-      };
+      const quantityText = numberText(p.quantity);
+      need.quantities = Math.max(need.quantities, decimalsOf(quantityText));
+      const auxText = p.auxiliaryPct !== 0 ? numberText(p.auxiliaryPct / 100) : undefined;
+      if (auxText !== undefined) need.yields = Math.max(need.yields, decimalsOf(auxText));
+      return { code: `${chapterNo}.${String(ii + 1).padStart(3, '0')}`, partida: p, cents: costOf.get(p) ?? 0, quantityText, lines, auxText };
     });
     return { key: group.chapter, code: `C${chapterNo}#`, items };
   });
-
-  // The fewest decimals at which every item's unit price times its quantity is its amount.
   const all = chapters.flatMap((c) => c.items);
-  let decimals = Math.min(mostDecimals, maxDecimals);
-  while (decimals < mostDecimals && !all.every((it) => unitPriceFor(it, decimals).exact)) decimals++;
-  const inexactItems = all.filter((it) => !unitPriceFor(it, decimals).exact).length;
+
+  // Line amounts exact where twelve places hold them, so a reader's sum is the app's unit cost.
+  const lineDecimals = Math.min(mostDecimals, Math.max(2, need.products));
+  let unitDecimals = 2;
+  if (rounded) {
+    // The firm's convention: the unit price to the cent, the amount its product with the quantity.
+    for (const item of all) {
+      const price = readerUnitPrice(item, lineDecimals, 2);
+      item.cents = decToCents(decMul(dec(item.quantityText), price));
+    }
+  } else {
+    // The fewest unit-price decimals at which every item's amount can be written exactly.
+    while (unitDecimals < mostDecimals && !all.every((it) => unitPriceFor(it, unitDecimals).exact)) unitDecimals++;
+  }
+  const lineD = Math.max(lineDecimals, unitDecimals);
+
+  // Each item's unit price as a reader gets it; an adjustment line only where the cents would differ.
+  const written = new Map<ItemPlan, { price: Dec; adjustment: Dec | undefined }>();
+  let inexactItems = 0;
+  for (const item of all) {
+    const perUnit = readerUnitPrice(item, lineD, unitDecimals);
+    const q = dec(item.quantityText);
+    if (rounded || decToCents(decMul(q, perUnit)) === item.cents || (decIsZero(q) && item.cents === 0)) {
+      written.set(item, { price: perUnit, adjustment: undefined });
+      continue;
+    }
+    const { price, exact } = decIsZero(q) ? { price: perUnit, exact: false } : unitPriceFor(item, unitDecimals);
+    if (!exact) inexactItems++;
+    const adjustment = decSub(price, perUnit);
+    need.yields = Math.max(need.yields, decimalsOfDec(adjustment));
+    written.set(item, { price, adjustment: decIsZero(adjustment) ? undefined : adjustment });
+  }
+  const adjustedItems = [...written.values()].filter((w) => w.adjustment !== undefined).length;
+
+  const sumCents = all.reduce((s, it) => s + it.cents, 0);
+  const safetyCents = _pct(sumCents, project.safetyPct);
+  const safetyChapter = safetyCents !== 0;
 
   const date = dateText(options.now);
   const out: string[] = [];
   const currency = country.currency;
-  const d = String(decimals);
+  const declare = (n: number) => String(Math.min(mostDecimals, Math.max(2, n)));
+  const qd = declare(need.quantities);
+  const yd = declare(need.yields);
+  const pd = declare(need.prices);
+  const ud = String(unitDecimals);
+  const ld = String(lineD);
   const vatRates = [...budget.vatGroups].sort((a, b) => b.base - a.base);
   out.push(recordLine('V', [text(options.owner ?? ''), `FIEBDC-3/2020\\${date}`, programName, '', 'ANSI', text(project.name), '2', '', '']));
   out.push(
     recordLine('K', [
       // DN DD DS DR DI DP DC DM DIVISA
-      [d, d, d, d, d, d, d, '2', currency],
+      [qd, qd, qd, yd, ld, ud, '2', '2', currency],
       // CI GG BI BAJA IVA
       ['', numberText(project.generalExpensesPct), numberText(project.industrialProfitPct), '', vatRates.length > 0 ? numberText(vatRates[0].rate) : ''].join('\\'),
-      // DRC DC DFS DRS DUO DI DES DN DD DS DSP DEC DIVISA: amounts of chapters and of the budget keep two.
-      [d, '2', d, d, d, d, d, d, d, d, d, d, d, currency],
+      // DRC DC DRO DFS DRS DFO DUO DI DES DN DD DS DSP DEC DIVISA: amounts of items, chapters and the budget keep two.
+      [qd, '2', qd, yd, yd, qd, ud, ld, pd, qd, qd, qd, pd, '2', currency],
       '',
     ]),
   );
 
-  const rootCents = budget.sumPartidas;
+  const rootCents = sumCents + safetyCents;
   out.push(recordLine('C', [rootCode, '', text(project.name), centsText(rootCents), date, '0']));
   if (project.notes.trim() !== '') out.push(recordLine('T', [rootCode, text(project.notes.trim(), true)]));
   // The table of additional information: type, description and unit of each value.
@@ -209,7 +291,9 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
   if (project.clientName.trim() !== '') rootExtra.push(extraTypes.client, text(project.clientName.trim()));
   if (project.address.trim() !== '') rootExtra.push(extraTypes.site, text(project.address.trim()));
   out.push(recordLine('X', [rootCode, rootExtra]));
-  out.push(recordLine('D', [rootCode, chapters.flatMap((c) => [c.code, '1', '1'])]));
+  const rootLines = chapters.flatMap((c) => [c.code, '1', '1']);
+  if (safetyChapter) rootLines.push(safetyChapterCode, '1', '1');
+  out.push(recordLine('D', [rootCode, rootLines]));
 
   let usesAdjustment = false;
   let usesAuxiliary = false;
@@ -220,40 +304,47 @@ export function exportBc3(project: Project, options: Bc3ExportOptions): Bc3Expor
     chapter.items.forEach((item, ii) => {
       const p = item.partida;
       const parts: string[] = [];
-      // What a reader gets per unit: each line rounded to the declared decimals, then the percentage.
-      let direct: Dec = { units: 0n, scale: decimals };
-      for (const line of item.lines) {
-        parts.push(line.code, '1', line.yieldText);
-        direct = decAdd(direct, decRound(decMul(dec(line.yieldText), line.price), decimals));
-      }
-      let perUnit = direct;
+      for (const line of item.lines) parts.push(line.code, '1', line.yieldText);
       if (item.auxText !== undefined) {
         usesAuxiliary = true;
         parts.push(auxiliaryCode, '1', item.auxText);
-        perUnit = decAdd(direct, decRound(decMul(dec(item.auxText), direct), decimals));
       }
-      const { price } = unitPriceFor(item, decimals);
-      const target = decIsZero(dec(item.quantityText)) ? decRound(perUnit, decimals) : price;
-      const adjustment = decSub(target, perUnit);
-      if (!decIsZero(adjustment)) {
+      const w = written.get(item)!;
+      if (w.adjustment !== undefined) {
         usesAdjustment = true;
-        parts.push(adjustmentCode, '1', decToText(adjustment));
+        parts.push(adjustmentCode, '1', decToText(w.adjustment));
       }
       const name = text(p.name);
-      out.push(recordLine('C', [item.code, unitText[p.unit] ?? 'ud', summaryOf(p.name), decToText(target), date, '0']));
+      out.push(recordLine('C', [item.code, unitText.get(p.unit) ?? text(p.unit), summaryOf(p.name), decToText(w.price), date, '0']));
       if (name.trim() !== '') out.push(recordLine('T', [item.code, name.trim()]));
       if (parts.length > 0) out.push(recordLine('D', [item.code, parts]));
       out.push(recordLine('M', [[chapter.code, item.code].join('\\'), [String(ci + 1), String(ii + 1)], item.quantityText, ['', '', item.quantityText, '', '', '']]));
       out.push(recordLine('X', [item.code, [extraTypes.vat, numberText(p.vatPct), extraTypes.order, String(position.get(p))]]));
     });
   });
+  if (safetyChapter) {
+    // Health and safety as the lump sum another program adds to the chapters.
+    const name = text(tr('safety_health'));
+    out.push(recordLine('C', [safetyChapterCode, '', name, centsText(safetyCents), date, '0']));
+    out.push(recordLine('D', [safetyChapterCode, [safetyItemCode, '1', '1']]));
+    out.push(recordLine('C', [safetyItemCode, 'pa', name, centsText(safetyCents), date, '0']));
+  }
 
   for (const c of simple.values()) out.push(recordLine('C', [c.code, c.unit, c.summary, c.priceText, date, c.type]));
   if (usesAuxiliary) out.push(recordLine('C', [auxiliaryCode, '%', 'Medios auxiliares', '0', date, '0']));
   if (usesAdjustment) out.push(recordLine('C', [adjustmentCode, 'ud', 'Ajuste de redondeo a céntimos', '1', date, '0']));
 
   const fileText = `${out.join('\r\n')}\r\n`;
-  return { fileName: bc3FileName(project), bytes: encodeAnsi(fileText), decimals, inexactItems };
+  return {
+    fileName: bc3FileName(project),
+    bytes: encodeAnsi(fileText),
+    decimals: unitDecimals,
+    declared: { unitPrice: unitDecimals, line: lineD, yields: Number(yd), prices: Number(pd), quantities: Number(qd) },
+    inexactItems,
+    adjustedItems,
+    vatRates: vatRates.map((g) => g.rate),
+    safetyChapter,
+  };
 }
 
 function centsText(cents: number): string {

@@ -32,7 +32,7 @@ describe('importBc3 reads a budget', () => {
 ~D|OBRA##|01#\1\1\02#\1\1\|
 ~C|01#||DEMOLICIONES|0||0|
 ~D|01#|D01\1\12.5\|
-~C|D01|m2|Levantado de alicatado|10|010126|0|
+~C|D01|m2|Levantado de alicatado|10.71|010126|0|
 ~D|D01|MO1\1\0.5\MQ1\1\0.1\%CI\1\0.02\|
 ~C|MO1|h|Peón ordinario|20|010126|1|
 ~C|MQ1|h|Martillo eléctrico|5|010126|2|
@@ -43,16 +43,18 @@ describe('importBc3 reads a budget', () => {
 ~C|V1|ud|Ventana corredera|350|010126|0|
 `;
 
-  it('takes the name, the notes, the overheads, profit and VAT of the file and the rest from the base project', () => {
-    const { project } = ok(file);
-    expect([project.id, project.name, project.notes, project.generalExpensesPct, project.industrialProfitPct, project.safetyPct]).toEqual([
+  it('takes the name, the notes, the overheads, profit and VAT of the file, no safety it does not state, and the rest from the base project', () => {
+    const { project, summary } = ok(file);
+    expect([project.id, project.name, project.notes, project.generalExpensesPct, project.industrialProfitPct, project.safetyPct, project.employerChargesPct]).toEqual([
       'new',
       'Reforma de cocina',
       'Obra en la calle Mayor.',
       13,
       6,
-      1.5,
+      0,
+      37.35,
     ]);
+    expect(summary.notes.map((n) => n.kind)).toContain('noSafety');
     expect(project.partidas.map((p) => p.vatPct)).toEqual([21, 21]);
   });
 
@@ -60,7 +62,7 @@ describe('importBc3 reads a budget', () => {
     const p = ok(file).project.partidas[0];
     expect([p.chapter, p.name, p.unit, p.quantity, p.auxiliaryPct]).toEqual(['demolition', 'Levantado de alicatado', 'm2', 12.5, 2]);
     // Labour prices include the on-costs; the wage is taken back out of them.
-    expect(p.labor.map((l) => [l.trade, l.hoursPerUnit, l.grossHourlyWage])).toEqual([['Peón ordinario', 0.5, Number((20 / 1.3735).toPrecision(12))]]);
+    expect(p.labor.map((l) => [l.trade, l.hoursPerUnit, l.grossHourlyWage])).toEqual([['Peón ordinario', 0.5, 20 / 1.3735]]);
     expect(p.machinery.map((m) => [m.name, m.hoursPerUnit, m.hourlyRate])).toEqual([['Martillo eléctrico', 0.1, 5]]);
     expect(p.materials).toEqual([]);
   });
@@ -75,13 +77,14 @@ describe('importBc3 reads a budget', () => {
     expect(ok(file).project.partidas[1].quantity).toBe(4);
   });
 
-  it('sums up what it read', () => {
+  it('sums up what it read beside the total the file states', () => {
     const { summary } = ok(file);
-    // 12.5 × (10 + 0.5 + 0.2102…) and 4 × 350, as the app prices them.
+    // 12.5 × 10.71 and 4 × 350; the root says 1000.
     expect(summary.chapters).toBe(2);
     expect(summary.items).toBe(2);
-    expect(summary.sumCents).toBe(Math.round(12.5 * (0.5 * 20 + 0.1 * 5) * 1.02 * 100) + 140000);
-    expect(summary.skipped.map((s) => s.kind)).toEqual(['totalDiffers']);
+    expect(summary.sumCents).toBe(13388 + 140000);
+    expect([summary.fileTotalCents, summary.importedCents]).toEqual([100000, 153388]);
+    expect(summary.skipped).toEqual([]);
   });
 
   it.each([
@@ -108,7 +111,7 @@ describe('importBc3 reads a budget', () => {
 ~D|C#|P\1\10\|
 ~C|P|m2|Tabique|0||0|
 ~D|P|MORT\2\0.5\LAD\1\33\|
-~C|MORT|m3|Mortero|60||0|
+~C|MORT|m3|Mortero|107||0|
 ~D|MORT|CEM\1\0.25\AG\1\1.1\MO\1\3\|
 ~C|CEM|t|Cemento|100||3|
 ~C|AG|m3|Arena|20||3|
@@ -238,13 +241,12 @@ describe('importBc3 with bad input', () => {
     ['an absurd price', good.replace('|6||0|', '|1e308||0|'), { items: 2, sum: 800, kinds: ['badNumber'] }],
     ['a number that is not one', good.replace('B\\1\\3\\', 'B\\1\\tres\\'), { items: 1, sum: 800, kinds: ['badNumber'] }],
     ['a chapter that contains itself', good.replace('~D|C#|A', '~D|C#|C#\\1\\1\\A'), { items: 2, sum: 2600, kinds: ['cycle'] }],
-    ['an unknown unit', good.replace('|B|m2|', '|B|mes|'), { items: 2, sum: 2600, kinds: ['unitReplaced'] }],
     ['records of other kinds', `${good}~L|A|Pliego de condiciones|\n~G|A|foto.jpg|\n`, { items: 2, sum: 2600, kinds: ['recordsIgnored', 'recordsIgnored'] }],
   ])('imports what it can of %s and says what it skipped', (_, input, expected) => {
     const r = ok(input);
     expect(r.summary.items).toBe(expected.items);
     if (expected.sum !== undefined) expect(r.summary.sumCents).toBe(expected.sum);
-    expect(kinds(r).filter((k) => k !== 'totalDiffers')).toEqual(expected.kinds);
+    expect(kinds(r)).toEqual(expected.kinds);
   });
 
   it('breaks decomposition cycles (A contains B contains A) and keeps the rest of the item', () => {

@@ -21,11 +21,31 @@ export interface Settings {
   readonly otherMembers?: JsonObject | undefined;
 }
 
+/**
+ * A kind of record the document lists after the projects, under a member of its own (new kinds of
+ * record go here). A reader that does not know the member keeps it as an unknown member of the
+ * document, so the worker and older builds carry it unchanged.
+ */
+export interface ListedKind<R = unknown> {
+  readonly member: string;
+  /** Throws JsonReadError for an element that makes the document unusable. */
+  read(element: Readonly<Record<string, unknown>>): R;
+  toJson(record: R): JsonObject;
+}
+
+/** The records of one listed kind, in order. */
+export interface ListedRecords<R = unknown> {
+  readonly kind: ListedKind<R>;
+  readonly records: readonly R[];
+}
+
 /** Every record the document holds. */
 export interface StoredRecords {
   readonly settings: Settings;
   readonly company: CompanyProfile;
   readonly projects: readonly Project[];
+  /** The listed kinds' records, in the order of their kinds. */
+  readonly listed?: readonly ListedRecords[];
 }
 
 export const initialSettings: Settings = Object.freeze({ language: 'en', defaultCountry: 'ES' });
@@ -44,16 +64,21 @@ export function documentHead(settings: Settings, company: CompanyProfile): strin
   return `${text.slice(0, -1)},"projects":[`;
 }
 
-/** The document after its last project. */
-export function documentTail(settings: Settings): string {
-  if (settings.otherMembers === undefined) return ']}';
-  const others = recordText(() => withUnknownMembers({}, settings.otherMembers));
+/** The document after its last project: the listed kinds that have records, then the unknown members. */
+export function documentTail(settings: Settings, listed: readonly ListedRecords[] = []): string {
+  const present = listed.filter((l) => l.records.length > 0);
+  if (settings.otherMembers === undefined && present.length === 0) return ']}';
+  const others = recordText(() => {
+    const map: JsonObject = {};
+    for (const { kind, records } of present) map[kind.member] = records.map((r) => kind.toJson(r));
+    return withUnknownMembers(map, settings.otherMembers);
+  });
   return others === '{}' ? ']}' : `],${others.slice(1)}`;
 }
 
 /** The whole document, every project encoded afresh. */
 export function encodeDocument(records: StoredRecords): string {
-  return documentHead(records.settings, records.company) + records.projects.map(projectText).join(',') + documentTail(records.settings);
+  return documentHead(records.settings, records.company) + records.projects.map(projectText).join(',') + documentTail(records.settings, records.listed);
 }
 
 /** What reading a stored text gave: the records, or (unusable) the company read before it failed. */
@@ -66,7 +91,8 @@ export type DocumentRead =
  * through the country table, "company" when it is an object, then the projects, which must be a list
  * of readable project objects (absent or null is none). Never throws.
  */
-export function readDocument(text: string): DocumentRead {
+export function readDocument(text: string, kinds: readonly ListedKind[] = []): DocumentRead {
+  const known = kinds.length === 0 ? documentMembers : new Set([...documentMembers, ...kinds.map((k) => k.member)]);
   let company: CompanyProfile | undefined;
   try {
     const records = readKeepingUnknown(text, (doc) => {
@@ -78,9 +104,11 @@ export function readDocument(text: string): DocumentRead {
       const settings: Settings = {
         language: isSupportedLanguage(language) ? language : initialSettings.language,
         defaultCountry: typeof country === 'string' ? countryByCode(country).code : initialSettings.defaultCountry,
-        otherMembers: unknownMembers(doc, documentMembers),
+        otherMembers: unknownMembers(doc, known),
       };
-      return { settings, company: company ?? new CompanyProfile(), projects: readObjectList(doc, 'projects', Project.fromJson) };
+      const projects = readObjectList(doc, 'projects', Project.fromJson);
+      const listed = kinds.map((kind) => ({ kind, records: readObjectList(doc, kind.member, (element) => kind.read(element)) }));
+      return { settings, company: company ?? new CompanyProfile(), projects, ...(kinds.length > 0 ? { listed } : {}) };
     });
     return { ok: true, records };
   } catch {

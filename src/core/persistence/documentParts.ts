@@ -18,7 +18,7 @@ export class DocumentParts {
   loaded(text: string, records: StoredRecords): LoadedDocument {
     const parts = records.projects.map((p) => this.partOf(p));
     this.held = new Set(parts);
-    return { text, head: documentHead(records.settings, records.company), parts, tail: documentTail(records.settings) };
+    return { text, head: documentHead(records.settings, records.company), parts, tail: documentTail(records.settings, records.listed) };
   }
 
   /** A save of these records: only the projects the writer does not hold travel as text. */
@@ -38,7 +38,7 @@ export class DocumentParts {
     }
     this.held = new Set(parts);
     const head = documentHead(records.settings, records.company);
-    const tail = documentTail(records.settings);
+    const tail = documentTail(records.settings, records.listed);
     return keepPreviousAs === undefined ? { aside, key, head, parts, texts, tail } : { aside, key, head, parts, texts, tail, keepPreviousAs };
   }
 

@@ -32,11 +32,14 @@ describe('import screen', () => {
     await choose(app, file.fileName, file.bytes);
 
     const summary = await screen.findByTestId('bc3-summary');
-    // The worked example: one chapter, one item, 151.38 of items and 201.12 with surcharges and VAT,
-    // in pounds: the new project is for the default country (the United Kingdom in English).
+    // The worked example: one chapter, one item, 151.38 of items and 2.27 of health and safety as the
+    // file states them, and 201.12 with surcharges and VAT, in pounds: the new project is for the
+    // default country (the United Kingdom in English).
     expect(summary.textContent).toContain('Chapters1');
     expect(summary.textContent).toContain('Line items1');
-    expect(summary.textContent).toContain('£151.38');
+    expect(summary.textContent).toContain('The file’s total£153.65');
+    expect(summary.textContent).toContain('Imported total£153.65');
+    expect(summary.textContent).not.toContain('Difference');
     expect(summary.textContent).toContain('£201.12');
     expect(screen.getByText('Everything in the file was read.')).toBeTruthy();
     expect(app.state.projects).toEqual([existing]);
@@ -64,16 +67,34 @@ describe('import screen', () => {
     expect(app.routes().at(-1)?.name).toBe('bc3Import');
   });
 
-  it('lists what it left out, in the interface language', async () => {
+  it('lists what it left out, how it read the file and why the totals differ, in the interface language', async () => {
     const app = await importScreen('es');
-    const text = '~V|x|FIEBDC-3/2020|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|A\\1\\2\\B\\1\\1\\|\r\n~C|A|mes|Alquiler|10||0|\r\n';
+    const text = '~V|x|FIEBDC-3/2020|x||ANSI|\r\n~C|R##||Obra|50||0|\r\n~D|R##|A\\1\\2\\B\\1\\1\\|\r\n~C|A|mes|Alquiler|10||0|\r\n';
     app.services.pickers.picks.push({ name: 'obra.bc3', bytes: new TextEncoder().encode(text) });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Elegir archivo \.bc3/ }));
     });
     const skipped = await screen.findByTestId('bc3-skipped');
     expect(skipped.textContent).toContain('B se usa pero no está definido en el archivo.');
-    expect(skipped.textContent).toContain('A: unidad «mes» leída como unidades (ud).');
+    const notes = screen.getByTestId('bc3-notes').textContent;
+    expect(notes).toContain('Unidades conservadas tal como las escribe el archivo: mes.');
+    expect(notes).toContain('El archivo no indica seguridad y salud: la obra queda con 0\u00a0%.');
+    const summary = screen.getByTestId('bc3-summary').textContent;
+    expect(summary).toContain('Total del archivo50,00\u00a0€');
+    expect(summary).toContain('Total importado20,00\u00a0€');
+    expect(summary).toContain('Diferencia30,00\u00a0€');
+    expect(screen.getByTestId('bc3-causes').textContent).toContain('El total que indica el archivo no es la suma de sus capítulos.');
+  });
+
+  it('refuses a file that would create more than one import takes, with the figures, and changes nothing', async () => {
+    const app = await importScreen();
+    const items = Array.from({ length: 5001 }, (_, i) => `I${i}\\1\\1\\`).join('');
+    const defs = Array.from({ length: 5001 }, (_, i) => `~C|I${i}|ud|Item|1||3|`).join('\r\n');
+    await choose(app, 'big.bc3', new TextEncoder().encode(`~V|x|FIEBDC-3/2020|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|${items}|\r\n${defs}\r\n`));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'This file would create 5,001 line items with 5,001 lines; one import takes at most 5,000 line items and 100,000 lines. Nothing was created.',
+    );
+    expect(app.state.projects).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { mdiFileImportOutline } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { countryByCode } from '../../core/countries';
@@ -9,8 +9,9 @@ import { GoldButton } from '../../controls/GoldButton';
 import { Icon } from '../../controls/Icon';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
-import { bodyStyle, colors, mutedStyle } from '../../theme/IveltTheme';
+import { bodyStyle, colors, mutedStyle, sp } from '../../theme/IveltTheme';
 import { readBc3File } from './bc3Commands';
+import { maxItems, maxLines } from '../../core/bc3/limits';
 import { errorText, issueText } from './issueText';
 import { ImportSummaryDialog } from './ImportSummaryDialog';
 import './exchange.css';
@@ -24,6 +25,8 @@ export function Bc3ImportScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [reasons, setReasons] = useState<readonly string[]>([]);
+  // The reader gets ready while the user looks at the screen and picks the file.
+  useEffect(() => services.bc3Reader.prepare(), [services]);
 
   const choose = async () => {
     if (busy) return;
@@ -40,20 +43,21 @@ export function Bc3ImportScreen() {
     setReasons([]);
     let result;
     try {
-      result = await readBc3File(state, file);
+      result = await readBc3File(state, services.bc3Reader, file);
     } catch {
       result = undefined;
     }
     if (!nav.stillShown()) return;
+    // Ready for another file, should this one not be the one.
+    services.bc3Reader.prepare();
     setBusy(false);
     if (!result) {
       setError(tr('bc3_error_read'));
       return;
     }
     if (!result.ok) {
-      setError(errorText(tr, result.error, result.text));
-      const style = countryByCode(state.defaultCountry).numberStyle;
-      setReasons((result.skipped ?? []).map((issue) => issueText(tr, issue, style)));
+      setError(errorText(tr, result.error, result.text, result.figures, { items: maxItems, lines: maxLines }));
+      setReasons((result.skipped ?? []).map((issue) => issueText(tr, issue)));
       return;
     }
     const { project, summary } = result;
@@ -90,7 +94,7 @@ export function Bc3ImportScreen() {
                 {reasons.length > 0 ? (
                   <ul className="iv-bc3-skipped" data-testid="bc3-reasons">
                     {reasons.map((r, i) => (
-                      <li key={i} style={{ ...mutedStyle, fontSize: 13 }}>
+                      <li key={i} style={{ ...mutedStyle, fontSize: sp(13) }}>
                         {r}
                       </li>
                     ))}

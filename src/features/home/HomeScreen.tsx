@@ -8,7 +8,8 @@ import { IconButton } from '../../controls/IconButton';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
 import { WindowedList } from '../../controls/WindowedList';
-import { colors, mutedStyle, withOpacity } from '../../theme/IveltTheme';
+import { colors, mutedStyle, sp, withOpacity } from '../../theme/IveltTheme';
+import { LocaleOfferCard } from './LocaleOfferCard';
 import { ProjectCard } from './ProjectCard';
 import './home.css';
 
@@ -28,6 +29,7 @@ export function HomeScreen() {
     state.projects.length > 0 ? (
       <ContentWidth>
         <div className="iv-home-list">
+          <LocaleOfferCard />
           {state.recovery === 'fromCopy' ? (
             <div className="iv-home-notice" role="status">
               <p style={{ ...mutedStyle, margin: 0, flex: '1 1 auto' }}>{tr('data_recovered')}</p>
@@ -46,8 +48,9 @@ export function HomeScreen() {
       </ContentWidth>
     ) : (
       <div className="iv-home-empty">
+        <LocaleOfferCard />
         <Icon path={mdiOfficeBuildingOutline} size={64} color={withOpacity(colors.gold, 70)} />
-        <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
+        <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }} data-testid="home-empty">
           {state.storageFailed
             ? tr('storage_failed')
             : state.unreadableFound

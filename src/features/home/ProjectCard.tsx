@@ -6,7 +6,7 @@ import { formatCents } from '../../core/numberFormat';
 import { Tr } from '../../l10n/tr';
 import type { Project } from '../../models/project';
 import { GlassCard } from '../../controls/GlassCard';
-import { captionStyle, mutedStyle, strongStyle, totalStyle } from '../../theme/IveltTheme';
+import { captionStyle, mutedStyle, sp, strongStyle, totalStyle } from '../../theme/IveltTheme';
 import { itemCountText, projectDetailLine } from './projectCardText';
 import { BreakableText } from '../../controls/BreakableText';
 
@@ -34,11 +34,11 @@ export const ProjectCard = memo(function ProjectCard({ project, language }: Proj
           {country.flag}
         </span>
         <div className="iv-project-text">
-          <div className="iv-two-lines" style={{ ...strongStyle, fontSize: 16 }}>
+          <div className="iv-two-lines" style={{ ...strongStyle, fontSize: sp(16) }}>
             <BreakableText text={name} clampedAt={400} />
           </div>
           {detail !== '' ? (
-            <div className="iv-ellipsis" style={{ ...mutedStyle, whiteSpace: 'pre' }}>
+            <div className="iv-ellipsis iv-keep-spaces" style={mutedStyle}>
               <BreakableText text={detail} clampedAt={400} />
             </div>
           ) : null}

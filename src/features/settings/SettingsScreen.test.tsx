@@ -360,3 +360,20 @@ describe('saved work kept aside', () => {
     expect(app.services.store.values.get(older)).toBe('older unreadable text');
   });
 });
+
+describe('amounts from rounded unit prices', () => {
+  it('is off by default and saved at once; projects created afterwards take it, older ones keep theirs', async () => {
+    const older = new Project('old', { name: 'Old' });
+    const app = await open('en', stored, [older]);
+    await type('Company name', 'Unsaved edit');
+    const toggle = screen.getByRole('switch', { name: 'Amounts from rounded unit prices' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    await act(async () => fireEvent.click(toggle));
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(app.state.company).toMatchObject({ roundedUnitPrices: true, name: 'Reformas Ruiz' });
+    expect(app.state.newProject('ES').roundedUnitPrices).toBe(true);
+    expect(app.state.projectById('old')!.roundedUnitPrices).toBe(false);
+    // Stored as a member of the profile, read back after a restart.
+    expect(CompanyProfile.fromJson(JSON.parse(JSON.stringify(app.state.company.toJson()))).roundedUnitPrices).toBe(true);
+  });
+});

@@ -141,7 +141,7 @@ describe('XRayCamera room files', () => {
     expect(await files.exists('support', 'xray/ab/p2.jpg')).toBe(true);
   });
 
-  it.each(['', '  ', '..', 'a/b'])('never deletes outside one room directory for the id %j', async (id) => {
+  it.each(['', '  ', '.', '..', './', 'a/..', 'a/b', '\\'])('never deletes outside one room directory for the id %j', async (id) => {
     const files = new MemoryPrivateFiles();
     await files.write('support', 'xray/a/p1.jpg', 'x');
     await new XRayCamera(noMeasureChannel, files).deleteRoomFiles(id);

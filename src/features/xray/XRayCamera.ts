@@ -1,5 +1,6 @@
 // The app's side of the X-ray camera: the room's private directory, the "xray" call and its answer.
 import { encodeJson } from '../../models/json';
+import { isSafeRoomId, xrayRootDir } from '../../models/roomIds';
 import { XRoom } from '../../models/xroom';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
 import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../../platform/measure/MeasureChannel';
@@ -8,8 +9,7 @@ import { xrayStrings } from './xrayStrings';
 /** What one camera call gave: a room, or an error code or message. */
 export type XRayResult = { room: XRoom; error?: undefined } | { room?: undefined; error: string };
 
-/** Directory of every room's photo files, inside the application-support directory. */
-export const xrayRootDir = 'xray';
+export { xrayRootDir };
 
 export function roomDirPath(roomId: string): string {
   return `${xrayRootDir}/${roomId}`;
@@ -42,8 +42,8 @@ export class XRayCamera {
   /** Removes the room's directory with its photos; never fails (a directory that cannot go simply stays). */
   async deleteRoomFiles(roomId: string): Promise<void> {
     try {
-      // An empty id would name the whole "xray" directory, every room's photos.
-      if (roomId.trim() === '' || roomId.includes('/') || roomId === '..') return;
+      // An id such as "" or "." would name the whole "xray" directory, every room's photos.
+      if (!isSafeRoomId(roomId)) return;
       if (await this.files.exists('support', roomDirPath(roomId))) await this.files.remove('support', roomDirPath(roomId));
     } catch {
       // Swallowed on purpose: the caller has nothing to offer the user here.

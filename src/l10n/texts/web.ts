@@ -3,6 +3,11 @@ import { robustWebTexts } from './robustWeb';
 import { exchangeWebTexts } from './exchangeWeb';
 import { settingsWebTexts } from './settingsWeb';
 import { keptWebTexts } from './keptWeb';
+import { dictationWebTexts } from './dictationWeb';
+import { fullBackupWebTexts } from './fullBackupWeb';
+import { localeOfferWebTexts } from './localeOfferWeb';
+import { numbersWebTexts } from './numbersWeb';
+import { onsiteWebTexts } from './onsiteWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import type { TextRows } from './textRow';
 
@@ -13,6 +18,11 @@ export const webTexts = {
   ...exchangeWebTexts,
   ...settingsWebTexts,
   ...keptWebTexts,
+  ...dictationWebTexts,
+  ...fullBackupWebTexts,
+  ...localeOfferWebTexts,
+  ...numbersWebTexts,
+  ...onsiteWebTexts,
   ...secondCopyWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',

@@ -1,36 +1,93 @@
+import { copySlotNames, newestCopy, slotFor, slotHeader, slotText } from '../../core/persistence/copySlots';
 import type { DocumentCopy } from './DocumentCopy';
 
 // In the Origin Private File System beside the app's files, in a folder of its own.
 const folder = 'state';
-const fileName = 'ivelt_state_v1.json';
 
 async function folderHandle(create: boolean): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(folder, { create });
 }
 
-/** The copy as a file of the private file system; the page reads it, the state writer's worker writes it. */
-export const opfsDocumentCopy: DocumentCopy = {
-  async write(text) {
-    const file = await (await folderHandle(true)).getFileHandle(fileName, { create: true });
-    // A writable stream writes to a file of its own and replaces the copy only when closed, so a
-    // crash midway leaves the previous copy whole.
-    const stream = await file.createWritable();
-    try {
-      await stream.write(text);
-    } catch (error) {
-      await stream.abort().catch(() => undefined);
-      throw error;
-    }
-    await stream.close();
-  },
+async function digestOf(bytes: Uint8Array): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
-  async read() {
+/** A slot's text (its first `upTo` bytes when given), or undefined when there is no such file. */
+async function readSlot(dir: FileSystemDirectoryHandle, name: string, upTo?: number): Promise<string | undefined> {
+  try {
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return await (upTo === undefined ? file : file.slice(0, upTo)).text();
+  } catch {
+    return undefined;
+  }
+}
+
+interface SyncHandle {
+  truncate(size: number): void;
+  write(data: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/** Writes `bytes` as the whole file and waits until they are on the disk. */
+async function writeFile(file: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const sync = (file as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> }).createSyncAccessHandle;
+  if (sync) {
+    // In a worker: written in place and flushed, so a crash right after still finds it.
+    const handle = await sync.call(file);
     try {
-      const file = await (await folderHandle(false)).getFileHandle(fileName);
-      return await (await file.getFile()).text();
-    } catch {
-      return undefined;
+      handle.truncate(0);
+      let at = 0;
+      while (at < bytes.length) at += handle.write(bytes.subarray(at), { at });
+      handle.flush();
+    } finally {
+      handle.close();
     }
-  },
-};
+    return;
+  }
+  const stream = await file.createWritable();
+  try {
+    await stream.write(bytes as Uint8Array<ArrayBuffer>);
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
+
+/** The copy in two files of the private file system; the page reads it, the state writer's worker writes it. */
+export function createOpfsDocumentCopy(): DocumentCopy {
+  let lastSeq: number | undefined;
+  const encoder = new TextEncoder();
+  return {
+    async write(text) {
+      const dir = await folderHandle(true);
+      if (lastSeq === undefined) {
+        const headers = await Promise.all(copySlotNames.map(async (name) => slotHeader((await readSlot(dir, name, 200)) ?? '')));
+        lastSeq = Math.max(0, ...headers.map((h) => h?.seq ?? 0));
+      }
+      const seq = lastSeq + 1;
+      const body = encoder.encode(text);
+      const bytes = encoder.encode(slotText(seq, text, body.length, await digestOf(body)));
+      await writeFile(await dir.getFileHandle(copySlotNames[slotFor(seq)], { create: true }), bytes);
+      lastSeq = seq;
+    },
+
+    async read() {
+      try {
+        const dir = await folderHandle(false);
+        const slots = await Promise.all(copySlotNames.map((name) => readSlot(dir, name)));
+        return await newestCopy(slots, async (t) => {
+          const body = encoder.encode(t);
+          return { bytes: body.length, digest: await digestOf(body) };
+        });
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+export const opfsDocumentCopy: DocumentCopy = createOpfsDocumentCopy();

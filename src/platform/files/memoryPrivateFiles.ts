@@ -1,11 +1,9 @@
+import { entryNames, pathNames } from './filePath';
 import type { FileRoot, PrivateFiles } from './PrivateFiles';
 
-function clean(path: string): string {
-  return path.split('/').filter((part) => part !== '' && part !== '.').join('/');
-}
-
-async function toBytes(data: Blob | Uint8Array | string): Promise<Uint8Array> {
+async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<Uint8Array> {
   if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data instanceof ReadableStream) return new Uint8Array(await new Response(data).arrayBuffer());
   if (data instanceof Uint8Array) return data.slice();
   return new Uint8Array(await data.arrayBuffer());
 }
@@ -16,9 +14,10 @@ export class MemoryPrivateFiles implements PrivateFiles {
   readonly dirs = new Set<string>();
   failWrites: Error | null = null;
 
-  private key(root: FileRoot, path: string): string {
-    const p = clean(path);
-    return p ? `${root}/${p}` : root;
+  // Checked as the browser's files check them, so a test sees the same refusals.
+  private key(root: FileRoot, path: string, entry = false): string {
+    const names = entry ? entryNames(path) : pathNames(path);
+    return names.length > 0 ? `${root}/${names.join('/')}` : root;
   }
 
   private addParents(key: string): void {
@@ -30,7 +29,7 @@ export class MemoryPrivateFiles implements PrivateFiles {
     const key = this.key(root, path);
     this.addParents(key);
     this.dirs.add(key);
-    return clean(path);
+    return path;
   }
 
   async exists(root: FileRoot, path: string): Promise<boolean> {
@@ -47,15 +46,15 @@ export class MemoryPrivateFiles implements PrivateFiles {
     return bytes ? new Blob([bytes.slice()]) : null;
   }
 
-  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string): Promise<void> {
+  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<void> {
+    const key = this.key(root, path, true);
     if (this.failWrites) throw this.failWrites;
-    const key = this.key(root, path);
     this.addParents(key);
     this.files.set(key, await toBytes(data));
   }
 
   async remove(root: FileRoot, path: string): Promise<void> {
-    const key = this.key(root, path);
+    const key = this.key(root, path, true);
     for (const k of [...this.files.keys()]) if (k === key || k.startsWith(`${key}/`)) this.files.delete(k);
     for (const k of [...this.dirs]) if (k === key || k.startsWith(`${key}/`)) this.dirs.delete(k);
   }
@@ -64,7 +63,7 @@ export class MemoryPrivateFiles implements PrivateFiles {
     const source = this.key(root, from);
     const bytes = this.files.get(source);
     if (!bytes) throw new Error(`no such file: ${from}`);
-    const target = this.key(root, to);
+    const target = this.key(root, to, true);
     this.addParents(target);
     this.files.set(target, bytes);
     this.files.delete(source);

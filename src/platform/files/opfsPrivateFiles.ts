@@ -1,11 +1,8 @@
+import { entryNames, pathNames } from './filePath';
 import type { FileRoot, PrivateFiles } from './PrivateFiles';
 
 // Both roots live in the Origin Private File System; "temp" is a folder the app may empty at will.
 const rootFolder: Record<FileRoot, string> = { support: 'support', temp: 'tmp' };
-
-function parts(path: string): string[] {
-  return path.split('/').filter((part) => part !== '' && part !== '.');
-}
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -23,9 +20,10 @@ async function dirAt(root: FileRoot, names: string[], create: boolean): Promise<
 }
 
 async function fileAt(root: FileRoot, path: string): Promise<FileSystemFileHandle | null> {
-  const names = parts(path);
+  const names = pathNames(path);
+  if (names.length === 0) return null;
   const dir = await dirAt(root, names.slice(0, -1), false);
-  if (!dir || names.length === 0) return null;
+  if (!dir) return null;
   try {
     return await dir.getFileHandle(names[names.length - 1]);
   } catch (error) {
@@ -37,12 +35,12 @@ async function fileAt(root: FileRoot, path: string): Promise<FileSystemFileHandl
 /** The app's private files in the Origin Private File System. */
 export const opfsPrivateFiles: PrivateFiles = {
   async ensureDir(root, path) {
-    await dirAt(root, parts(path), true);
-    return parts(path).join('/');
+    await dirAt(root, pathNames(path), true);
+    return path;
   },
 
   async exists(root, path) {
-    const names = parts(path);
+    const names = pathNames(path);
     if ((await fileAt(root, path)) !== null) return true;
     return (await dirAt(root, names, false)) !== null;
   },
@@ -58,10 +56,15 @@ export const opfsPrivateFiles: PrivateFiles = {
   },
 
   async write(root, path, data) {
-    const names = parts(path);
+    const names = entryNames(path);
     const dir = await dirAt(root, names.slice(0, -1), true);
     const handle = await dir!.getFileHandle(names[names.length - 1], { create: true });
     const writable = await handle.createWritable();
+    if (data instanceof ReadableStream) {
+      // pipeTo closes the file when the stream ends and aborts it when the stream fails.
+      await data.pipeTo(writable);
+      return;
+    }
     try {
       await writable.write(data instanceof Uint8Array ? new Blob([data.slice()]) : data);
       await writable.close();
@@ -72,9 +75,9 @@ export const opfsPrivateFiles: PrivateFiles = {
   },
 
   async remove(root, path) {
-    const names = parts(path);
+    const names = entryNames(path);
     const dir = await dirAt(root, names.slice(0, -1), false);
-    if (!dir || names.length === 0) return;
+    if (!dir) return;
     try {
       await dir.removeEntry(names[names.length - 1], { recursive: true });
     } catch (error) {
@@ -88,7 +91,7 @@ export const opfsPrivateFiles: PrivateFiles = {
     const movable = source as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
     if (typeof movable.move === 'function') {
       // A move keeps the bytes where they are: a model of hundreds of megabytes is not written twice.
-      const names = parts(to);
+      const names = entryNames(to);
       await opfsPrivateFiles.remove(root, to);
       await movable.move((await dirAt(root, names.slice(0, -1), true))!, names[names.length - 1]);
       return;
@@ -99,7 +102,7 @@ export const opfsPrivateFiles: PrivateFiles = {
   },
 
   async list(root, path) {
-    const dir = await dirAt(root, parts(path), false);
+    const dir = await dirAt(root, pathNames(path), false);
     if (!dir) return [];
     const names: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);

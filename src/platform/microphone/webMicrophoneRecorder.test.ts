@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeWav, encodeWav } from '../audio/wav';
-import { inFormat } from './webMicrophoneRecorder';
+import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
+import { inFormat, WebMicrophoneRecorder } from './webMicrophoneRecorder';
 
 const format = { sampleRate: 16000, channels: 1, autoGain: false, echoCancellation: false, noiseSuppression: false };
 
@@ -44,5 +45,24 @@ describe('recordings in the asked format', () => {
     ['nothing at all', new Uint8Array(0)],
   ])('gives no file for %s', (_, bytes) => {
     expect(inFormat(bytes, format)).toBeNull();
+  });
+});
+
+describe('what counts as a refused microphone', () => {
+  const media = (name: string) => ({ getUserMedia: () => Promise.reject(new DOMException('no', name)) }) as unknown as MediaDevices;
+  it.each([
+    ['NotAllowedError', false],
+    ['SecurityError', false],
+    ['NotFoundError', true],
+    ['NotReadableError', true],
+    ['AbortError', true],
+  ])('getUserMedia failing with %s gives permission %s', async (name, granted) => {
+    expect(await new WebMicrophoneRecorder(new MemoryPrivateFiles(), media(name)).hasPermission()).toBe(granted);
+  });
+
+  it('a browser without the media API refuses nothing, and start says the microphone cannot start', async () => {
+    const recorder = new WebMicrophoneRecorder(new MemoryPrivateFiles(), undefined);
+    expect(await recorder.hasPermission()).toBe(true);
+    await expect(recorder.start('a.wav', format)).rejects.toThrow();
   });
 });

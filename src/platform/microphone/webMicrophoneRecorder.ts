@@ -22,6 +22,11 @@ function loadWavRecorder(): NonNullable<typeof wavRecorderClass> {
   return wavRecorderClass;
 }
 
+/** The browser's answer when the user or a policy refused the microphone. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
 interface Session {
   path: string;
   format: MicrophoneFormat;
@@ -77,14 +82,15 @@ export class WebMicrophoneRecorder implements MicrophoneRecorder {
   ) {}
 
   async hasPermission(): Promise<boolean> {
-    if (!this.media?.getUserMedia) return false;
+    // Without the media API nothing was refused: start() fails and the screen says the microphone could not start.
+    if (!this.media?.getUserMedia) return true;
     try {
       // Asking for the stream is what shows the browser's question; keep it for start().
       this.granted ??= await this.media.getUserMedia({ audio: true });
       return true;
-    } catch {
-      // Refused, or no microphone at all: either way there is nothing to record from.
-      return false;
+    } catch (error) {
+      // Only a refusal counts as no permission; a missing or busy microphone fails again in start().
+      return !isRefusal(error);
     }
   }
 

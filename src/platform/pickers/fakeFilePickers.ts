@@ -1,4 +1,4 @@
-import type { FilePickers, PickedFile, SaveOptions } from './FilePickers';
+import type { FilePickers, PickedBlob, PickedFile, SaveOptions } from './FilePickers';
 
 export interface SavedFile {
   fileName: string;
@@ -26,12 +26,18 @@ export class FakeFilePickers implements FilePickers {
     return this.next();
   }
 
+  async pickBlob(): Promise<PickedBlob | null> {
+    const pick = this.next();
+    return pick ? { name: pick.name, blob: new Blob([pick.bytes.slice()]) } : null;
+  }
+
   async pickImage(): Promise<PickedFile | null> {
     return this.next();
   }
 
-  async saveFile(fileName: string, bytes: Uint8Array, options: SaveOptions): Promise<boolean> {
+  async saveFile(fileName: string, data: Uint8Array | Blob, options: SaveOptions): Promise<boolean> {
     if (this.saveFailure) throw this.saveFailure;
+    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
     if (this.saveAnswer) this.saved.push({ fileName, bytes, options });
     return this.saveAnswer;
   }

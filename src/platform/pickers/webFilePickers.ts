@@ -1,4 +1,4 @@
-import type { FilePickers, PickedFile, SaveOptions } from './FilePickers';
+import type { FilePickers, PickedBlob, PickedFile, SaveOptions } from './FilePickers';
 
 export type SaveRoute = 'picker' | 'share' | 'download';
 
@@ -63,19 +63,29 @@ async function picked(file: File): Promise<PickedFile> {
 }
 
 export function createWebFilePickers(win: Window = window): FilePickers {
-  async function open(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<PickedFile | null> {
+  async function openFile(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<File | null> {
     const { fileOpen } = await library();
     try {
-      return await picked(await fileOpen(options));
+      return await fileOpen(options);
     } catch (error) {
       if (isAbort(error)) return null;
       throw error;
     }
   }
 
+  async function open(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<PickedFile | null> {
+    const file = await openFile(options);
+    return file ? picked(file) : null;
+  }
+
   return {
     pickFile(accept = []) {
       return open(splitAccept(accept));
+    },
+
+    async pickBlob(accept = []): Promise<PickedBlob | null> {
+      const file = await openFile(splitAccept(accept));
+      return file ? { name: file.name, blob: file } : null;
     },
 
     pickImage() {
@@ -86,8 +96,9 @@ export function createWebFilePickers(win: Window = window): FilePickers {
       });
     },
 
-    async saveFile(fileName: string, bytes: Uint8Array, options: SaveOptions): Promise<boolean> {
-      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: options.mimeType });
+    async saveFile(fileName: string, bytes: Uint8Array | Blob, options: SaveOptions): Promise<boolean> {
+      // A Blob (a file on disk) is handed on as it is, never read into memory here.
+      const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: options.mimeType });
       const file = new File([blob], fileName, { type: options.mimeType });
       const route = chooseSaveRoute(environment(win, file));
       try {

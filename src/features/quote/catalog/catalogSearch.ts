@@ -5,6 +5,7 @@ import type { CatalogItem } from '../../../data/catalogItem';
 import { catalogItemsOfChapter } from '../../../data/catalogItems';
 import { chapterKeys } from '../../../data/chapters';
 import { foldAccents } from '../../../l10n/foldAccents';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 /** Lower case, trimmed, with accents taken off the letters of the four languages. */
 export function normalizeForSearch(text: string): string {
@@ -56,5 +57,5 @@ export function catalogPriceText(
   tr: (key: string) => string,
 ): string {
   const cents = catalogPriceCents(item, countryCode, employerChargesPct, language);
-  return `${formatCents(cents, countryByCode(countryCode).numberStyle)} / ${tr(`unit_${item.unit}`)}`;
+  return `${formatCents(cents, countryByCode(countryCode).numberStyle)} / ${unitLabel(tr, item.unit)}`;
 }

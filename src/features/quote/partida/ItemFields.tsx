@@ -7,6 +7,7 @@ import type { Tr } from '../../../l10n/tr';
 import { chapterChips, shownChapter, unitChips, vatChips } from './chipItems';
 import type { NumInput } from './numInput';
 import type { FormAction } from './partidaForm';
+import { ThousandsQuestion } from '../../shared/NumberChecks';
 
 export interface ItemFieldsProps {
   name: string;
@@ -29,7 +30,7 @@ export interface ItemFieldsProps {
 const ChapterUnit = memo(function ChapterUnit(p: { chapter: string; unit: string; tr: Tr; act: (a: FormAction) => void; onChapter: (c: string) => void }) {
   const { tr, act } = p;
   const chapters = useMemo(() => chapterChips(tr), [tr]);
-  const units = useMemo(() => unitChips(tr), [tr]);
+  const units = useMemo(() => unitChips(tr, p.unit), [tr, p.unit]);
   return (
     <>
       <SectionTitle title={tr('chapter')} />
@@ -71,15 +72,19 @@ export const ItemFields = memo(function ItemFields(p: ItemFieldsProps) {
       <div className="ivb-row">
         <div data-quantity>
           <IveltField label={tr('quantity')} value={p.quantity.text} numeric refusedText={tr('invalid_number')} errorText={qtyError} onChanged={(text) => act({ type: 'quantity', text })} />
+          <ThousandsQuestion text={p.quantity.text} tr={tr} onChoose={(text) => act({ type: 'quantity', text })} />
         </div>
-        <IveltField
-          label={tr('auxiliary_pct')}
-          value={p.auxiliary.text}
-          numeric
-          refusedText={tr('invalid_number')}
-          errorText={p.auxiliary.invalid ? tr('invalid_number') : undefined}
-          onChanged={(text) => act({ type: 'auxiliary', text })}
-        />
+        <div>
+          <IveltField
+            label={tr('auxiliary_pct')}
+            value={p.auxiliary.text}
+            numeric
+            refusedText={tr('invalid_number')}
+            errorText={p.auxiliary.invalid ? tr('invalid_number') : undefined}
+            onChanged={(text) => act({ type: 'auxiliary', text })}
+          />
+          <ThousandsQuestion text={p.auxiliary.text} tr={tr} onChoose={(text) => act({ type: 'auxiliary', text })} />
+        </div>
       </div>
       <Vat vatPct={p.vatPct} country={p.country} language={p.language} tr={tr} act={act} />
     </>

@@ -5,7 +5,12 @@ import { IconButton } from '../../../controls/IconButton';
 import { IveltField } from '../../../controls/IveltField';
 import type { Tr } from '../../../l10n/tr';
 import { colors } from '../../../theme/IveltTheme';
+import { PriceFarWarning, ThousandsQuestion } from '../../shared/NumberChecks';
+import { numValue } from './numInput';
 import { lineNumLabels, lineTextLabel, type FormAction, type LineEditor } from './partidaForm';
+
+// The second number of every line is its price: unit price, gross wage or hourly rate.
+const priceIndex = 1;
 
 export interface LineCardProps {
   line: LineEditor;
@@ -21,15 +26,20 @@ export const LineCard = memo(function LineCard({ line, label, tr, act, onRemove 
   const { kind, key } = line;
   const numField = (index: number) => {
     const n = line.nums[index]!;
+    const set = (text: string) => act({ type: 'lineNum', kind, key, index, text });
     return (
-      <IveltField
-        label={tr(lineNumLabels[kind][index]!)}
-        value={n.text}
-        numeric
-        refusedText={tr('invalid_number')}
-        errorText={n.invalid ? tr('invalid_number') : undefined}
-        onChanged={(text) => act({ type: 'lineNum', kind, key, index, text })}
-      />
+      <div>
+        <IveltField
+          label={tr(lineNumLabels[kind][index]!)}
+          value={n.text}
+          numeric
+          refusedText={tr('invalid_number')}
+          errorText={n.invalid ? tr('invalid_number') : undefined}
+          onChanged={set}
+        />
+        <ThousandsQuestion text={n.text} tr={tr} onChoose={set} />
+        {index === priceIndex ? <PriceFarWarning previous={line.was?.[index]} value={numValue(n)} tr={tr} /> : null}
+      </div>
     );
   };
   return (

@@ -5,6 +5,7 @@ import type { CountryConfig } from '../../../core/countries';
 import { formatCents } from '../../../core/numberFormat';
 import type { Tr } from '../../../l10n/tr';
 import { panelFigures, type PartidaForm, type ProjectSnapshot } from './partidaForm';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 export interface PartidaPanelProps {
   form: PartidaForm;
@@ -20,7 +21,7 @@ export function PartidaPanel({ form, snapshot, country, tr, onSave }: PartidaPan
   const style = country.numberStyle;
   return (
     <div className="ivb-panel" aria-live="off" data-bottom-bar>
-      <AmountRow muted label={`${tr('unit_cost')} / ${tr(`unit_${form.unit}`)}`} value={formatCents(unitCents, style)} />
+      <AmountRow muted label={`${tr('unit_cost')} / ${unitLabel(tr, form.unit)}`} value={formatCents(unitCents, style)} />
       <AmountRow bold label={tr('partida_total')} value={formatCents(totalCents, style)} />
       <div className="ivb-gap" />
       <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={onSave} />

@@ -224,3 +224,76 @@ describe('an existing line item', () => {
     expect(m.stack.depth).toBe(1);
   });
 });
+
+describe('numbers typed the local way', () => {
+  async function priceCard(language: 'es' | 'en', p = project()) {
+    const m = await openNew(language, p);
+    const t = m.top();
+    fireEvent.click(within(t.getByRole('region', { name: language === 'es' ? 'Materiales' : 'Materials' })).getByRole('button', { name: language === 'es' ? 'Añadir línea' : 'Add line' }));
+    const card = within(t.getByRole('group', { name: language === 'es' ? 'Materiales 1' : 'Materials 1' }));
+    type(card.getByLabelText(language === 'es' ? 'Cantidad por unidad' : 'Quantity per unit'), '1');
+    return { m, t, card, price: card.getByLabelText(language === 'es' ? 'Precio unitario' : 'Unit price') as HTMLInputElement };
+  }
+
+  it('asks about "1.250" in Spanish, keeps 1,25 until answered, and sets 1250 when chosen', async () => {
+    const { card, price } = await priceCard('es');
+    type(price, '1.250');
+    expect(card.getByRole('status').textContent).toBe('¿Querías decir 1.250 o 1,25?');
+    // 1,25 + 2 % auxiliary: the typed text's own reading, unchanged until the user answers.
+    expect(panelText()).toContain('1,28\u00a0€');
+    fireEvent.click(card.getByRole('button', { name: '1.250' }));
+    expect(price.value).toBe('1250');
+    expect(panelText()).toContain('1.275,00\u00a0€');
+    expect(card.queryByRole('status')).toBeNull();
+  });
+
+  it('choosing the decimal reading writes it unambiguously; in English "1,250" asks, "1.250" does not', async () => {
+    const es = await priceCard('es');
+    type(es.price, '12.500');
+    fireEvent.click(es.card.getByRole('button', { name: '12,5' }));
+    expect(es.price.value).toBe('12,5');
+    cleanup();
+    const en = await priceCard('en');
+    type(en.price, '1.250');
+    expect(en.card.queryByRole('status')).toBeNull();
+    type(en.price, '1,250');
+    expect(en.card.getByRole('status').textContent).toBe('Did you mean 1,250 or 1.25?');
+  });
+
+  it('warns when a price is 100 times or more away from the one the line had', async () => {
+    const stored = new Partida('a', 10, {
+      name: 'Alicatado',
+      quantity: 2,
+      materials: [new MaterialLine({ name: 'Azulejo', qtyPerUnit: 1, unitPrice: 12.5, wastePct: 0 })],
+    });
+    const state = await makeState('es', [project([stored])]);
+    const m = await openScreen('partida', { projectId: 'p1', partidaId: 'a' }, { state });
+    const card = within(m.top().getByRole('group', { name: 'Materiales 1' }));
+    const price = card.getByLabelText('Precio unitario');
+    type(price, '1250');
+    expect(card.getByRole('status').textContent).toContain('(12,5)');
+    type(price, '125');
+    expect(card.queryByRole('status')).toBeNull();
+    type(price, '0,125');
+    expect(card.getByRole('status').textContent).toContain('100');
+  });
+});
+
+describe('a new line item started from a catalogue entry', () => {
+  it.each([
+    ['a known entry fills the item, keeps the Spanish default VAT (10 %) and leaves the quantity empty', 'mas_cement_render', 'Cement render to walls', true],
+    ['an unknown entry (a stale reload) starts an empty item', 'no_such_entry', '', false],
+  ])('%s', async (_, catalogId, name, hasLines) => {
+    const state = await makeState('en', [project()]);
+    const m = await openScreen('partida', { projectId: 'p1', catalogId }, { state });
+    const t = m.top();
+    expect((t.getByLabelText('Item description') as HTMLTextAreaElement).value).toBe(name);
+    expect((t.getByLabelText('Quantity') as HTMLInputElement).value).toBe('');
+    expect(t.queryAllByLabelText('Material').length > 0).toBe(hasLines);
+    type(t.getByLabelText('Item description'), name || 'By hand');
+    type(t.getByLabelText('Quantity'), '3');
+    fireEvent.click(t.getByRole('button', { name: 'Save' }));
+    const saved = m.state.projects[0]!.partidas[0]!;
+    expect([saved.quantity, saved.vatPct, saved.materials.length > 0]).toEqual([3, 10, hasLines]);
+  });
+});

@@ -9,11 +9,13 @@ export interface PartidaScreenProps {
   projectId: string;
   /** The line item to edit; absent for a new one. */
   partidaId?: string;
+  /** A new item starts filled from this catalogue entry. */
+  catalogId?: string;
 }
 
 /** Creates or edits one line item; it is stored only on save (or removed on delete). */
-export function PartidaScreen({ projectId, partidaId }: PartidaScreenProps) {
-  const { setup, tr, remove } = usePartidaSetup(projectId, partidaId);
+export function PartidaScreen({ projectId, partidaId, catalogId }: PartidaScreenProps) {
+  const { setup, tr, remove } = usePartidaSetup(projectId, partidaId, catalogId);
   return (
     <IveltScaffold
       title={tr('edit_partida')}

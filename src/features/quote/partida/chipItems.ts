@@ -18,8 +18,11 @@ export function shownChapter(chapter: string): string {
   return isChapterKey(chapter) ? chapter : 'other';
 }
 
-export function unitChips(tr: Translate): Chip<string>[] {
-  return unitKeys.map((key) => ({ key, label: tr(`unit_${key}`) }));
+/** The app's units; a unit the item has that is not one of them (an imported "par") gets a chip of its own at the end. */
+export function unitChips(tr: Translate, current?: string): Chip<string>[] {
+  const chips: Chip<string>[] = unitKeys.map((key) => ({ key, label: tr(`unit_${key}`) }));
+  if (current !== undefined && current !== '' && !chips.some((c) => c.key === current)) chips.push({ key: current, label: current });
+  return chips;
 }
 
 /**

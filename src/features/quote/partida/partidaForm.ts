@@ -15,6 +15,8 @@ export interface LineEditor {
   readonly text: string;
   /** In the order of `lineNumLabels[kind]`. */
   readonly nums: readonly NumInput[];
+  /** The numbers the line was made with (from the stored item or the catalogue); none for a new line. */
+  readonly was?: readonly number[];
 }
 
 export const lineTextLabel: Readonly<Record<LineKind, string>> = { mat: 'material_name', lab: 'trade', mac: 'machine_name' };
@@ -35,7 +37,7 @@ export function emptyLine(kind: LineKind): LineEditor {
 }
 
 function _line(kind: LineKind, text: string, values: readonly number[], language: string): LineEditor {
-  return { key: _key(), kind, text, nums: values.map((v) => numInput(numToText(language, v))) };
+  return { key: _key(), kind, text, nums: values.map((v) => numInput(numToText(language, v))), was: values };
 }
 
 export type LineLists = Readonly<Record<LineKind, readonly LineEditor[]>>;
@@ -66,6 +68,8 @@ export interface PartidaForm {
 export interface ProjectSnapshot {
   readonly countryCode: string;
   readonly employerChargesPct: number;
+  /** The project takes each amount from the rounded unit price (absent: from the exact cost). */
+  readonly roundedUnitPrices?: boolean;
 }
 
 export interface EditorStart {
@@ -92,7 +96,11 @@ export function startEditor(
   }
   const item = found ? found.copy() : new Partida(newId(), country.defaultVatPct);
   return {
-    snapshot: { countryCode: project.countryCode, employerChargesPct: project.employerChargesPct },
+    snapshot: {
+      countryCode: project.countryCode,
+      employerChargesPct: project.employerChargesPct,
+      ...(project.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
+    },
     editingExisting: found !== undefined,
     form: {
       id: item.id,
@@ -145,6 +153,7 @@ export function panelFigures(form: PartidaForm, snapshot: ProjectSnapshot): Pane
     generalExpensesPct: 0,
     industrialProfitPct: 0,
     reverseCharge: false,
+    roundedUnitPrices: snapshot.roundedUnitPrices === true,
     partidas: [item],
   });
   return { unitCents: unitCostCents(item, snapshot.employerChargesPct), totalCents: result.partidas[0]!.cost };

@@ -3,16 +3,26 @@ import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation';
 import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import { countryByCode } from '../../../core/countries';
-import { catalogItemsOfChapter } from '../../../data/catalogItems';
+import { catalogItems, catalogItemsOfChapter } from '../../../data/catalogItems';
 import { Tr } from '../../../l10n/tr';
 import type { CountryConfig } from '../../../core/countries';
 import { restorePartidaForm, serialisePartidaForm } from './partidaDraft';
 import { checkForm, current, formReducer, hasContent, isSavable, startEditor, type EditorStart, type FormAction } from './partidaForm';
 
+/** A new item's start filled from the catalogue entry `catalogId` (an unknown id leaves it empty). */
+function fromCatalogue(start: EditorStart, catalogId: string, language: string): EditorStart {
+  const entry = catalogItems.find((it) => it.id === catalogId);
+  if (!entry) return start;
+  const item = entry.toPartida(start.snapshot.countryCode, start.form.id, language, start.form.vatPct);
+  return { ...start, form: formReducer(start.form, { type: 'catalog', item, language }) };
+}
+
 export interface EditorSetup {
   readonly projectId: string;
   readonly partidaId: string | undefined;
   readonly start: EditorStart;
+  /** The form was filled from the catalogue as the editor opened: the quantity is the field left. */
+  readonly fromCatalogue: boolean;
   readonly country: CountryConfig;
   /** Keeps the unsaved form over a reload of the page. */
   readonly keepDraft: (value: unknown) => void;
@@ -22,7 +32,7 @@ export interface EditorSetup {
  * Sets the editor up once from the project as it is now; later changes to the stored project do not
  * reach the form. Also gives the delete action, which needs only the item's id.
  */
-export function usePartidaSetup(projectId: string, partidaId: string | undefined) {
+export function usePartidaSetup(projectId: string, partidaId: string | undefined, catalogId?: string) {
   const state = useAppState();
   const nav = useNav();
   const language = state.language;
@@ -32,8 +42,9 @@ export function usePartidaSetup(projectId: string, partidaId: string | undefined
     const fresh = startEditor(state.projectById(projectId), projectId, partidaId, language, () => state.newId());
     // What was being typed before a reload, when it belongs to this item.
     const kept = restorePartidaForm(draft.stored);
-    const start = kept && (partidaId === undefined || kept.id === fresh.form.id) ? { ...fresh, form: kept } : fresh;
-    return { projectId, partidaId, start, country: countryByCode(start.snapshot.countryCode), keepDraft: draft.keep };
+    const filled = !kept && partidaId === undefined && catalogId !== undefined;
+    const start = kept && (partidaId === undefined || kept.id === fresh.form.id) ? { ...fresh, form: kept } : filled ? fromCatalogue(fresh, catalogId, language) : fresh;
+    return { projectId, partidaId, start, fromCatalogue: filled, country: countryByCode(start.snapshot.countryCode), keepDraft: draft.keep };
   });
   const languageRef = useRef(language);
   useEffect(() => {
@@ -75,7 +86,7 @@ export function usePartidaForm(setup: EditorSetup) {
   });
 
   /** Grows each time the catalogue fills the item: the screen then takes the user to the quantity. */
-  const [catalogFills, setCatalogFills] = useState(0);
+  const [catalogFills, setCatalogFills] = useState(setup.fromCatalogue ? 1 : 0);
   const pickFromCatalog = useCallback(
     async (chapter?: string) => {
       const picked = await nav.open('catalog', { countryCode: snapshot.countryCode, employerChargesPct: snapshot.employerChargesPct, chapter });

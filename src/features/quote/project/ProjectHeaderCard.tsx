@@ -1,12 +1,11 @@
 import { mdiLayersOutline, mdiReceiptTextOutline } from '@mdi/js';
-import type { CSSProperties } from 'react';
 import type { BudgetResult } from '../../../core/budget';
 import { formatCents, type NumberStyle } from '../../../core/numberFormat';
 import { AmountRow } from '../../../controls/AmountRow';
 import { GlassCard } from '../../../controls/GlassCard';
 import { OutlineGoldButton } from '../../../controls/GoldButton';
 import { GoldTitle } from '../../../controls/GoldTitle';
-import { captionStyle, mutedStyle } from '../../../theme/IveltTheme';
+import { captionStyle, mutedStyle, sp } from '../../../theme/IveltTheme';
 import { detailLine } from '../../shared/detailLine';
 import { xrayButtonLabel } from './projectView';
 import type { Translate } from '../../../l10n/tr';
@@ -24,18 +23,6 @@ export interface ProjectHeaderCardProps {
   onXRay: () => void;
 }
 
-const clamp2: CSSProperties = {
-  ...mutedStyle,
-  flex: '1 1 auto',
-  minWidth: 0,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-  // The separator's double spaces are part of the text.
-  whiteSpace: 'pre-wrap',
-};
 
 /** Country, client and address, the grand total with net and VAT, and the ways to the summary and the X-ray. */
 export function ProjectHeaderCard({ tr, flag, clientName, address, result, numberStyle, xroomCount, onSummary, onXRay }: ProjectHeaderCardProps) {
@@ -44,16 +31,16 @@ export function ProjectHeaderCard({ tr, flag, clientName, address, result, numbe
     <GlassCard highlight>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ fontSize: 22, lineHeight: 1 }} aria-hidden="true">
+          <span style={{ fontSize: sp(22), lineHeight: 1 }} aria-hidden="true">
             {flag}
           </span>
-          <span style={clamp2} data-testid="project-detail">
+          <span className="iv-pj-detail-line" style={mutedStyle} data-testid="project-detail">
             <BreakableText text={detail} clampedAt={400} />
           </span>
         </div>
         <div style={{ ...captionStyle, marginTop: 12 }}>{tr('total')}</div>
         <div data-testid="project-total" style={{ margin: '2px 0 6px' }}>
-          <GoldTitle text={formatCents(result.total, numberStyle)} size={34} align="left" letterSpacing={0.5} glow />
+          <GoldTitle text={formatCents(result.total, numberStyle)} size={34} align="left" letterSpacing={0.5} glow fit />
         </div>
         <AmountRow label={tr('taxable_base')} value={formatCents(result.taxableBase, numberStyle)} muted />
         <AmountRow label={tr('vat_amount')} value={formatCents(result.vatTotal, numberStyle)} muted />

@@ -196,4 +196,21 @@ describe('export as .bc3 from the project screen', () => {
     expect(screen.queryByText(/Budget exported/)).toBeNull();
     if (message) expect(await screen.findByText(message)).toBeTruthy();
   });
+
+  it.each([
+    ['goes on to the save dialog', 'Export', 1],
+    ['saves nothing when cancelled', 'Cancel', 0],
+  ])('with items at two VAT rates, first says that other programs will show one rate, and %s', async (_, button, saves) => {
+    const p = project();
+    p.partidas[0].vatPct = 21;
+    const app = await show(p);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export as BC3 (FIEBDC-3)' })));
+    const dialog = await screen.findByRole('dialog', { name: 'Export as BC3' }, { timeout: 15_000 });
+    // 30.00 at 10 % is the larger base; the 12.50 at 21 % travels in the additional information.
+    expect(within(dialog).getByTestId('bc3-export-notes').textContent).toContain('Other programs will show one rate, 10\u00a0% (that of the largest base)');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+    await app.settle();
+    await app.settle();
+    expect(app.services.pickers.saved).toHaveLength(saves);
+  });
 });

@@ -1,4 +1,5 @@
 import { mdiFileExportOutline, mdiPlus, mdiTuneVariant } from '@mdi/js';
+import { EmptyProjectAdd } from './EmptyProjectAdd';
 import { useCallback } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
@@ -9,8 +10,9 @@ import { GoldFab } from '../../../controls/GoldButton';
 import { IconButton } from '../../../controls/IconButton';
 import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
-import { mutedStyle } from '../../../theme/IveltTheme';
-import { exportProjectBc3 } from './bc3Export';
+import { mutedStyle, sp } from '../../../theme/IveltTheme';
+import { type Bc3ExportFacts, exportProjectBc3 } from './bc3Export';
+import { Bc3ExportDialog } from './Bc3ExportDialog';
 import { ChapterList } from './ChapterSection';
 import { showAddChooser } from './chooseAdd';
 import { ProjectHeaderCard } from './ProjectHeaderCard';
@@ -51,11 +53,21 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     else await open('partida', { projectId });
   };
 
+  const addFromCatalogue = async () => {
+    const current = state.projectById(projectId);
+    if (!current || !nav.stillShown()) return;
+    const picked = await nav.open('catalog', { countryCode: current.countryCode, employerChargesPct: current.employerChargesPct });
+    if (picked && nav.stillShown()) await nav.open('partida', { projectId, catalogId: picked.id });
+  };
+
   const exportBc3 = async () => {
     const current = state.projectById(projectId);
     if (!current || !nav.stillShown()) return;
     try {
-      const { saved, fileName } = await exportProjectBc3(current, state.company, state.language, services.clock.now(), services.pickers);
+      const confirm = async (facts: Bc3ExportFacts) =>
+        nav.stillShown() &&
+        (await nav.showDialog<boolean>((close) => <Bc3ExportDialog tr={tr} facts={facts} close={close} />, { label: tr('bc3_export_title') })) === true;
+      const { saved, fileName } = await exportProjectBc3(current, state.company, state.language, services.clock.now(), services.pickers, confirm);
       if (saved && nav.stillShown()) nav.snack(tr('bc3_exported', { f: fileName }));
     } catch {
       if (nav.stillShown()) nav.snack(tr('bc3_export_failed'));
@@ -102,9 +114,17 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               onXRay={() => void open('xrayList', { projectId })}
             />
             {project.partidas.length === 0 ? (
-              <p style={{ ...mutedStyle, fontSize: 15, lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
-                {tr('no_partidas')}
-              </p>
+              <>
+                <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
+                  {tr('no_partidas')}
+                </p>
+                <EmptyProjectAdd
+                  tr={tr}
+                  onRoom={() => void open('room', { projectId, focusAi: true })}
+                  onCatalogue={() => void addFromCatalogue()}
+                  onByHand={() => void open('partida', { projectId })}
+                />
+              </>
             ) : (
               <ChapterList
                 tr={tr}

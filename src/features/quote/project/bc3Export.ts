@@ -6,12 +6,42 @@ import type { FilePickers } from '../../../platform/pickers/FilePickers';
 export interface Bc3ExportOutcome {
   readonly saved: boolean;
   readonly fileName: string;
+  /** The user stopped at the export dialog. */
+  readonly cancelled?: boolean;
 }
 
-/** Writes the file (the format code loads on first use) and offers it; failures reach the caller. */
-export async function exportProjectBc3(project: Project, company: CompanyProfile, language: string, now: Date, pickers: FilePickers): Promise<Bc3ExportOutcome> {
+/** What another program will show differently, for the export dialog. */
+export interface Bc3ExportFacts {
+  readonly fileName: string;
+  /** The rate ~K states when the items carry several; undefined when they share one. */
+  readonly oneRateShown: number | undefined;
+  readonly adjustedItems: number;
+  readonly safetyChapter: boolean;
+}
+
+/** The firm's rounding choice as the project carries it (false when the record has no such member). */
+export function roundedUnitPricesOf(project: Project): boolean {
+  return project.roundedUnitPrices;
+}
+
+/**
+ * Writes the file (the format code loads on first use), asks `confirm` when another program will
+ * show the budget with one VAT rate, and offers the file; failures reach the caller.
+ */
+export async function exportProjectBc3(
+  project: Project,
+  company: CompanyProfile,
+  language: string,
+  now: Date,
+  pickers: FilePickers,
+  confirm: (facts: Bc3ExportFacts) => Promise<boolean>,
+): Promise<Bc3ExportOutcome> {
   const { exportBc3 } = await import('../../../core/bc3');
-  const file = exportBc3(project, { language, owner: company.name.trim(), now });
+  const file = exportBc3(project, { language, owner: company.name.trim(), now, roundedUnitPrices: roundedUnitPricesOf(project) });
+  if (file.vatRates.length > 1) {
+    const go = await confirm({ fileName: file.fileName, oneRateShown: file.vatRates[0], adjustedItems: file.adjustedItems, safetyChapter: file.safetyChapter });
+    if (!go) return { saved: false, fileName: file.fileName, cancelled: true };
+  }
   const saved = await pickers.saveFile(file.fileName, file.bytes, {
     mimeType: 'application/octet-stream',
     extensions: ['.bc3'],

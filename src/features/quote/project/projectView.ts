@@ -4,6 +4,7 @@ import { decimalSepFor, formatPct, numToText } from '../../../core/numberFormat'
 import type { ChapterGroup } from '../../../data/chapters';
 import type { Partida } from '../../../models/project';
 import type { Translate } from '../../../l10n/tr';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 export { chapterGroups, costsById, type ChapterGroup } from '../../../data/chapters';
 
@@ -28,7 +29,7 @@ export function partidaTitle(tr: Translate, partida: Partida): string {
 
 /** "2,5 m²  ·  IVA 10 %": quantity and rate in the interface language's convention. */
 export function partidaDetail(tr: Translate, language: string, partida: Partida): string {
-  const qty = `${numToText(language, partida.quantity)} ${tr(`unit_${partida.unit}`)}`;
+  const qty = `${numToText(language, partida.quantity)} ${unitLabel(tr, partida.unit)}`;
   return `${qty}  ·  ${tr('vat')} ${formatPct(decimalSepFor(language), partida.vatPct)} %`;
 }
 

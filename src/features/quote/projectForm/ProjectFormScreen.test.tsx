@@ -209,3 +209,33 @@ describe('edit mode', () => {
     expect(app.screens()).toEqual([]);
   });
 });
+
+describe('VAT rate for all items', () => {
+  const withItems = () =>
+    new Project('p1', { name: 'Casa', countryCode: 'ES', partidas: [new Partida('a', 10, { name: 'A' }), new Partida('b', 21, { name: 'B' }), new Partida('c', 10, { name: 'C' })] });
+  const group = () => within(screen.getByRole('group', { name: 'VAT rate for all items' }));
+
+  it('puts every item at the chosen rate on save, and only then', async () => {
+    const app = await openEdit(withItems());
+    // Mixed rates: none selected.
+    expect(group().queryByRole('button', { pressed: true })).toBeNull();
+    await act(async () => fireEvent.click(group().getByText('Standard 21 %')));
+    expect(group().getByRole('button', { pressed: true }).textContent).toBe('Standard 21 %');
+    expect(screen.getByText('Applied when you save.')).toBeTruthy();
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual([10, 21, 10]);
+    await click('Save');
+    const saved = app.state.projectById('p1')!;
+    expect(saved.partidas.map((p) => p.vatPct)).toEqual([21, 21, 21]);
+    expect(saved.partidas.map((p) => p.name)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('going back leaves the rates alone; a new project without items does not offer it', async () => {
+    const app = await openEdit(withItems());
+    await act(async () => fireEvent.click(group().getByText('Standard 21 %')));
+    await act(async () => app.history.userBack());
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual([10, 21, 10]);
+    cleanup();
+    await openNew();
+    expect(screen.queryByRole('group', { name: 'VAT rate for all items' })).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { mdiCheck, mdiDelete } from '@mdi/js';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { countries, countryByCode } from '../../../core/countries';
@@ -11,7 +11,10 @@ import { IveltField } from '../../../controls/IveltField';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { SectionTitle } from '../../../controls/SectionTitle';
 import type { Project } from '../../../models/project';
+import { mutedStyle } from '../../../theme/IveltTheme';
+import { vatChips } from '../partida/chipItems';
 import { BudgetParamsCard } from './BudgetParamsCard';
+import { sharedVatRate } from './projectFormModel';
 import { useProjectForm } from './useProjectForm';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
 
@@ -35,7 +38,7 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
   const { state, copy, texts, setText } = form;
   const tr = state.tr;
 
-  // Save sits at the end of the list: a refused save shows the first field in error.
+  // A refused save shows the first field in error, which may lie above the view.
   const { ref: listRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
 
   const save = () => {
@@ -44,6 +47,15 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
     if (outcome !== 'saved') return;
     if (isNew) void nav.replace('project', { projectId: copy.id });
     else nav.pop();
+  };
+
+  // Enter in a one-line field saves, as the keyboard's done key does in a form.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const target = e.target;
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(target instanceof HTMLInputElement)) return;
+    if (!['text', 'email', 'tel'].includes(target.type)) return;
+    e.preventDefault();
+    save();
   };
 
   const remove = async () => {
@@ -64,11 +76,13 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
 
   const body = (
     <ContentWidth>
-      <div ref={listRef} style={{ padding: '8px 16px 32px' }}>
+      <div ref={listRef} style={{ padding: '8px 16px 32px' }} onKeyDown={onKeyDown}>
         <IveltField
           label={tr('project_name')}
           value={texts.name}
           onChanged={(t) => setText('name', t)}
+          autoFocus={isNew}
+          enterKeyHint="done"
           capitalization="sentences"
           errorText={form.nameMissing ? tr('required_field') : undefined}
         />
@@ -90,16 +104,44 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
           onCountryDefaults={() => form.applyCountryDefaults(copy.countryCode)}
         />
 
+        {copy.partidas.length > 0 ? <VatForAll form={form} /> : null}
+
         <SectionTitle title={tr('notes')} />
         <IveltField label={tr('notes')} value={texts.notes} onChanged={(t) => setText('notes', t)} maxLines={4} capitalization="sentences" />
 
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 20 }}>
+        {/* Kept in view at the bottom while the fields above scroll (a child of the list, so it can stick). */}
+        <div className="iv-sticky-bar" data-bottom-bar style={{ marginTop: 20 }}>
           <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={save} />
-          {isNew ? null : <OutlineGoldButton label={tr('delete')} icon={mdiDelete} expand danger onPressed={() => void remove()} />}
         </div>
+        {isNew ? null : (
+          <div style={{ marginTop: 12 }}>
+            <OutlineGoldButton label={tr('delete')} icon={mdiDelete} expand danger onPressed={() => void remove()} />
+          </div>
+        )}
       </div>
     </ContentWidth>
   );
 
   return <IveltScaffold title={tr(isNew ? 'new_project' : 'edit_project')} showBack backdrop={IveltBackdrop.plain} sparkles={22} body={body} />;
+}
+
+/** "VAT rate for all items": the country's rates, the one every item shares selected; applied on save. */
+function VatForAll({ form }: { form: ReturnType<typeof useProjectForm> }) {
+  const { state, copy, vatForAll, setVatForAll } = form;
+  const tr = state.tr;
+  const selected = vatForAll ?? sharedVatRate(state.projectById(copy.id) ?? copy);
+  const country = countryByCode(copy.countryCode);
+  // A foreign rate shared by every item shows as its own chip, as in the line-item editor.
+  const chips = vatChips(country, selected ?? country.defaultVatPct, state.language, tr);
+  return (
+    <>
+      <SectionTitle title={tr('vat_rate_all')} />
+      <ChipSelector items={chips} selected={selected} onSelected={setVatForAll} label={tr('vat_rate_all')} />
+      {vatForAll !== undefined ? (
+        <p style={{ ...mutedStyle, margin: '4px 4px 0' }} role="status">
+          {tr('vat_rate_all_hint')}
+        </p>
+      ) : null}
+    </>
+  );
 }

@@ -101,3 +101,19 @@ export function writeForm(copy: Project, texts: FormTexts, values: Readonly<Reco
     copy.xrooms = stored.xrooms;
   }
 }
+
+/** The rate every line item has, or undefined when they differ (or there are none). */
+export function sharedVatRate(project: Project): number | undefined {
+  const rates = new Set(project.partidas.map((p) => p.vatPct));
+  return rates.size === 1 ? [...rates][0] : undefined;
+}
+
+/** Every line item of the copy at `rate`; the items already at it are kept as they are. */
+export function setVatOfAll(copy: Project, rate: number): void {
+  copy.partidas = copy.partidas.map((p) => {
+    if (p.vatPct === rate) return p;
+    const moved = p.copy();
+    moved.vatPct = rate;
+    return moved;
+  });
+}

@@ -3,7 +3,7 @@ import { useAppState } from '../../../app/AppScope';
 import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import type { Project } from '../../../models/project';
 import { restoreProjectForm, serialiseProjectForm } from './projectFormDraft';
-import { applyCountryTo, checkForm, setReverseChargeOf, fillNumbers, fillTexts, writeForm, type FormTexts, type PctKey } from './projectFormModel';
+import { applyCountryTo, checkForm, setReverseChargeOf, setVatOfAll, fillNumbers, fillTexts, writeForm, type FormTexts, type PctKey } from './projectFormModel';
 
 export type SaveOutcome = 'invalid' | 'saved' | 'ignored';
 
@@ -22,6 +22,8 @@ export function useProjectForm(project: Project) {
   const [nameMissing, setNameMissing] = useState(false);
   const [invalidFields, setInvalidFields] = useState<ReadonlySet<PctKey>>(() => new Set());
   const [changes, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rate chosen for every line item, put on them at save (on the items stored then).
+  const [vatForAll, setVatForAll] = useState<number | undefined>(undefined);
   const done = useRef(false);
   const opened = useRef({ texts, changes });
   const { keep } = draft;
@@ -58,6 +60,7 @@ export function useProjectForm(project: Project) {
       return 'invalid';
     }
     writeForm(copy, texts, check.values, state.projectById(copy.id));
+    if (vatForAll !== undefined) setVatOfAll(copy, vatForAll);
     done.current = true;
     state.upsertProject(copy);
     return 'saved';
@@ -71,5 +74,5 @@ export function useProjectForm(project: Project) {
     return true;
   };
 
-  return { state, copy, texts, setText, nameMissing, invalidFields, applyCountryDefaults, setReverseCharge, save, remove };
+  return { state, copy, texts, setText, nameMissing, invalidFields, applyCountryDefaults, setReverseCharge, vatForAll, setVatForAll, save, remove };
 }

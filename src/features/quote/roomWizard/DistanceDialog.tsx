@@ -2,7 +2,7 @@ import { DialogButton, DialogFrame } from '../../../app/navigation';
 import { numToText } from '../../../core/numberFormat';
 import { roundQty } from '../../../data/rounding';
 import type { Tr } from '../../../l10n/tr';
-import { colors, fontSans } from '../../../theme/IveltTheme';
+import { colors, fontSans, sp } from '../../../theme/IveltTheme';
 
 export interface DistanceDialogProps {
   distance: number;
@@ -24,7 +24,7 @@ export function DistanceDialog({ distance, language, tr, close }: DistanceDialog
         </>
       }
     >
-      <p style={{ fontFamily: fontSans, fontSize: 28, fontWeight: 700, color: colors.goldLight, margin: '8px 0' }}>
+      <p style={{ fontFamily: fontSans, fontSize: sp(28), fontWeight: 700, color: colors.goldLight, margin: '8px 0' }}>
         {`${numToText(language, roundQty(distance))} m`}
       </p>
     </DialogFrame>

@@ -8,6 +8,7 @@ import { renderRoute } from '../../../app/screenTable';
 import { RoomScreen } from './RoomScreen';
 import type { DictationRecorder, RoomDictation } from './roomDictation';
 import { fakeServices } from '../../../platform/fakeServices';
+import { MicrophoneStartError } from '../../../ai/VoiceRecorder';
 
 afterEach(cleanup);
 
@@ -15,7 +16,8 @@ const snackText = () => document.querySelector('.iv-snack')?.textContent ?? null
 
 /** A scripted microphone and recogniser. */
 class FakeDictation implements RoomDictation {
-  permission = true;
+  /** 'broken': permission given, but the microphone does not start (busy, missing). */
+  permission: boolean | 'broken' = true;
   file: string | null = 'ivelt_dictado.wav';
   heard: string | Error = '';
   present = true;
@@ -37,6 +39,7 @@ class FakeDictation implements RoomDictation {
       },
       async start() {
         log.push('start');
+        if (permitted() === 'broken') throw new MicrophoneStartError(new DOMException('busy', 'NotReadableError'));
         if (!permitted()) return false;
         recording = true;
         return true;
@@ -109,13 +112,17 @@ describe('room wizard dictation', () => {
     expect(m.top().getByRole('button', { name: 'Dictar' })).toBeTruthy();
   });
 
-  it('tells the user when the microphone is refused', async () => {
+  it.each([
+    ['is refused', false, 'No hay permiso para usar el micrófono.'],
+    ['cannot start for another reason', 'broken' as const, 'No se ha podido iniciar el micrófono. Comprueba que ninguna otra app lo esté usando e inténtalo de nuevo.'],
+  ])('tells the user when the microphone %s', async (_label, permission, message) => {
     const d = new FakeDictation();
-    d.permission = false;
+    d.permission = permission;
     const m = await open(d);
     await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Dictar' })));
-    expect(snackText()).toBe('No hay permiso para usar el micrófono.');
+    expect(snackText()).toBe(message);
     expect(m.top().queryByRole('status')).toBeNull();
+    expect(m.top().getByRole('button', { name: 'Dictar' })).toBeTruthy();
   });
 
   it('goes back to idle without a message when the recorder gives no file', async () => {

@@ -11,8 +11,10 @@ import { useModelProgress } from '../../shared/ModelProgress';
 import { servicesDictation, type RoomDictation } from './roomDictation';
 import { useServices } from '../../../app/AppScope';
 import { WorkRowCard } from './WorkRowCard';
+import { WorkList } from './WorkList';
 import '../partida/editor.css';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
+import { unitLabel } from '../../../l10n/unitLabel';
 
 export interface RoomScreenProps {
   projectId: string;
@@ -86,18 +88,23 @@ export function RoomScreen({ projectId, focusAi, dictation }: RoomScreenProps) {
               <p className="ivb-hint" style={mutedStyle}>
                 {tr('room_works_hint')}
               </p>
-              {form.rows.map((row) => (
-                <WorkRowCard
-                  key={row.key}
-                  row={row}
-                  name={roomLineName(row.line, language, tr)}
-                  unitText={tr(`unit_${row.line.item.unit}`)}
-                  quantityLabel={tr('quantity')}
-                  refusedText={tr('invalid_number')}
-                  onTick={w.tick}
-                  onQuantity={w.typeQty}
-                />
-              ))}
+              <WorkList label={tr('room_works')} rowKeys={form.rows.map((r) => r.key)} qtyEnabled={(k) => form.rows.some((r) => r.key === k && r.ticked)}>
+                {(tabbable) =>
+                  form.rows.map((row) => (
+                    <WorkRowCard
+                      key={row.key}
+                      row={row}
+                      name={roomLineName(row.line, language, tr)}
+                      unitText={unitLabel(tr, row.line.item.unit)}
+                      quantityLabel={tr('quantity')}
+                      refusedText={tr('invalid_number')}
+                      onTick={w.tick}
+                      onQuantity={w.typeQty}
+                      tabbable={tabbable(row.key)}
+                    />
+                  ))
+                }
+              </WorkList>
             </div>
             <div className="ivb-panel" data-bottom-bar>
               <GoldButton label={tr('room_add_n', { n: String(w.ticked) })} expand onPressed={w.ticked > 0 ? onAdd : undefined} />

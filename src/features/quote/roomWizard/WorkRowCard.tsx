@@ -16,10 +16,23 @@ export interface WorkRowCardProps {
   refusedText: string;
   onTick: (key: number, ticked: boolean) => void;
   onQuantity: (key: number, text: string) => void;
+  /** Which control holds the works list's one tab stop; the others are reached with the arrow keys. */
+  tabbable?: 'tick' | 'qty' | null;
 }
 
 /** A template work: tick box, name, quantity and unit. */
-export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quantityLabel, refusedText, onTick, onQuantity }: WorkRowCardProps) {
+export const WorkRowCard = memo(function WorkRowCard({
+  row,
+  name,
+  unitText,
+  quantityLabel,
+  refusedText,
+  onTick,
+  onQuantity,
+  tabbable,
+}: WorkRowCardProps) {
+  // Outside a roving list (tabbable undefined) both controls are ordinary tab stops.
+  const tabIndexOf = (part: 'tick' | 'qty') => (tabbable === undefined ? undefined : tabbable === part ? 0 : -1);
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const filterNumber = useNumericFilter(input);
@@ -32,9 +45,17 @@ export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quan
   const onPaste = (e: ClipboardEvent<HTMLInputElement>) => take(filterNumber.paste(e, row.qtyText));
   return (
     <GlassCard inset={[8, 12, 8, 8]}>
-      <div className="ivb-work">
+      <div className="ivb-work" data-row={row.key}>
         <label className="ivb-check-hit">
-          <input id={id} type="checkbox" className="ivb-check" checked={row.ticked} onChange={(e) => onTick(row.key, e.target.checked === true)} />
+          <input
+            id={id}
+            type="checkbox"
+            className="ivb-check"
+            data-part="tick"
+            tabIndex={tabIndexOf('tick')}
+            checked={row.ticked}
+            onChange={(e) => onTick(row.key, e.target.checked === true)}
+          />
         </label>
         <label htmlFor={id} className="ivb-work-name" style={{ color: row.ticked ? colors.textColor : colors.mutedColor }}>
           {name}
@@ -42,6 +63,8 @@ export const WorkRowCard = memo(function WorkRowCard({ row, name, unitText, quan
         <input
           ref={input}
           className="ivb-qty"
+          data-part="qty"
+          tabIndex={tabIndexOf('qty')}
           type="text"
           inputMode="decimal"
           autoComplete="off"

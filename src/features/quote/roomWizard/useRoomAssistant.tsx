@@ -140,7 +140,14 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, 
     }
     if (aiStatusRef.current !== undefined) return;
     blur();
-    const ok = await own.start();
+    let ok: boolean;
+    try {
+      ok = await own.start();
+    } catch {
+      // Permission was given, yet the microphone did not start (busy, missing): not a refusal.
+      if (shown()) nav.snack(tr('ai_mic_failed'));
+      return;
+    }
     if (!shown()) return;
     if (ok) {
       setRecording(true);

@@ -75,7 +75,10 @@ export function useRoomWizard(projectId: string) {
       return false;
     }
     state.addRoomItems(projectId, items);
-    nav.snack(t('room_added', { n: String(items.length) }));
+    // The short way on: straight to the quote, sent from the summary.
+    nav.snack(t('room_added', { n: String(items.length) }), {
+      action: { label: t('send_quote'), route: { name: 'summary', params: { projectId, send: true } } },
+    });
     nav.pop();
     return false;
   }, [state, nav, projectId]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CompanyProfile } from '../../../models/company';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { renderApp } from '../../../app/testing/renderApp';
 import type { Language } from '../../../l10n/languages';
@@ -35,8 +36,12 @@ function project(fields: ConstructorParameters<typeof Project>[1] = {}): Project
   });
 }
 
-async function open(p: Project, language: Language = 'en', services = fakeServices({ language })) {
+// A firm with its name and tax number, so exporting goes straight to the print service.
+const firm = new CompanyProfile({ name: 'Reformas Pérez', taxId: 'B12345678' });
+
+async function open(p: Project, language: Language = 'en', services = fakeServices({ language }), company = firm) {
   const app = await renderApp({ language, projects: [p], services });
+  app.state.setCompany(company);
   await app.open('summary', { projectId: p.id });
   return app;
 }
@@ -138,5 +143,105 @@ describe('SummaryScreen export', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
     await waitFor(() => expect(screen.getByText('Could not create the PDF')).toBeTruthy());
     expect(services.appUpdate.status).toBe(status);
+  });
+});
+
+/** A bathroom at the reduced rate whose materials are over 40 % of its base (cost 100 €, materials 53 €). */
+function bathroom(vatPct = 10, countryCode = 'ES'): Project {
+  return project({
+    countryCode,
+    employerChargesPct: 0,
+    safetyPct: 0,
+    generalExpensesPct: 0,
+    industrialProfitPct: 0,
+    partidas: [
+      new Partida('t', vatPct, { name: 'Tiles', quantity: 1, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'tile', qtyPerUnit: 1, unitPrice: 53, wastePct: 0 })], labor: [new LaborLine({ trade: 'tiler', hoursPerUnit: 1, grossHourlyWage: 47 })] }),
+      new Partida('w', 21, { name: 'Waste', quantity: 1, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'skip', qtyPerUnit: 1, unitPrice: 100, wastePct: 0 })] }),
+    ],
+  });
+}
+
+describe('SummaryScreen VAT conditions', () => {
+  it('warns when the reduced rate\'s materials limit fails, and one tap moves those items to the general rate', async () => {
+    const app = await open(bathroom(), 'en');
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Reduced VAT for renovating a home at 10 %: materials are 53 % of the base of these items; they may be at most 40 %.');
+    // Nothing moves until the tap.
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual([10, 21]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Use the general rate for these items' })));
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual([21, 21]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(textOf('summary-figures')).toContain('VAT 21 %  (200,00 €)42,00 €');
+  });
+
+  it.each([
+    ['at the general rate', bathroom(21)],
+    ['in Germany, which has no reduced rate for this work', bathroom(7, 'DE')],
+    ['with materials within the limit (the worked example, 36 %)', project()],
+  ])('shows no warning %s', async (_, p) => {
+    await open(p, 'en');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', [10, 21], 0],
+    ['Export as it is', [10, 21], 1],
+    ['Use the general rate for these items', [21, 21], 1],
+  ])('asks before exporting; "%s" leaves the rates %j and prints %i quotes', async (choice, rates, jobs) => {
+    const services = fakeServices();
+    const app = await open(bathroom(), 'en', services);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
+    const dialog = await screen.findByRole('dialog', { name: 'Export with this VAT rate?' });
+    expect(dialog.textContent).toContain('53 %');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: choice })));
+    await waitFor(() => expect(services.print.jobs).toHaveLength(jobs));
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual(rates);
+  });
+});
+
+describe('SummaryScreen firm details', () => {
+  it('asks for the firm\'s details before a quote without them; "Not now" still exports, once per visit', async () => {
+    const services = fakeServices();
+    await open(project(), 'en', services, new CompanyProfile());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
+    const sheet = await screen.findByRole('dialog', { name: 'Your firm on the quote' });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Not now' })));
+    await waitFor(() => expect(services.print.jobs).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
+    await waitFor(() => expect(services.print.jobs).toHaveLength(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('saves what is filled in to the company profile, then exports', async () => {
+    const services = fakeServices();
+    const app = await open(project(), 'en', services, new CompanyProfile({ phone: '600 000 000', validityDays: 45 }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Your firm on the quote' }));
+    expect((sheet.getByLabelText('Phone') as HTMLInputElement).value).toBe('600 000 000');
+    fireEvent.change(sheet.getByLabelText('Company name'), { target: { value: ' Reformas Brel ' } });
+    fireEvent.change(sheet.getByLabelText('Tax / VAT number'), { target: { value: 'B12345678' } });
+    await act(async () => fireEvent.click(sheet.getByRole('button', { name: 'Save and export' })));
+    await waitFor(() => expect(services.print.jobs).toHaveLength(1));
+    expect(app.state.company).toMatchObject({ name: 'Reformas Brel', taxId: 'B12345678', phone: '600 000 000', validityDays: 45 });
+  });
+});
+
+describe('SummaryScreen opened to send the quote', () => {
+  it('hands the PDF over once at opening, and not again when a reload brings the screen back', async () => {
+    const services = fakeServices({ language: 'en' });
+    await open(project(), 'en', services);
+    expect(services.print.jobs).toHaveLength(0);
+    cleanup();
+    const app = await renderApp({ language: 'en', projects: [project()], services });
+    await app.open('summary', { projectId: 'p1', send: true });
+    await waitFor(() => expect(services.print.jobs.map((j) => j.fileName)).toEqual(['Ivelt_Casa_Pérez.pdf']));
+    // The screen's kept state says it was sent (written a moment after the change).
+    await waitFor(() => expect([...services.session.keys()].some((k) => k.includes('"send":true'))).toBe(true), { timeout: 2000 });
+    cleanup();
+    const again = await renderApp({ language: 'en', projects: [project()], services });
+    await again.open('summary', { projectId: 'p1', send: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(services.print.jobs).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Export to PDF' })).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { mdiFilePdfBox } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import { calculateOnce } from '../../../core/budget';
 import { countryByCode } from '../../../core/countries';
 import { decimalSepFor, formatCents, formatPct } from '../../../core/numberFormat';
@@ -16,25 +17,38 @@ import { SectionTitle } from '../../../controls/SectionTitle';
 import { IveltPdf } from '../../../pdf/IveltPdf';
 import { isLoadFailure } from '../../../platform/update/AppUpdate';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../../theme/IveltTheme';
+import type { VatWarning } from '../../../core/vatConditions';
 import { ExportProgress } from './ExportProgress';
+import { FirmSheet, firmDetailsMissing, withFirmDetails, type FirmDetails } from './FirmSheet';
+import { projectVatWarnings, vatWarningText, withGeneralRate } from './vatCheck';
+import { VatWarnings } from './VatWarnings';
+import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
+import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
 
 export interface SummaryScreenProps {
   projectId: string;
+  /** Opened to send the quote: the export starts at once. */
+  send?: boolean;
 }
 
 /** The whole budget of one project as the quote presents it, the internal breakdown, and the PDF export. */
-export function SummaryScreen({ projectId }: SummaryScreenProps) {
+export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
   const state = useAppState();
   const services = useServices();
   const nav = useNav();
   const [exporting, setExporting] = useState(false);
   // Guards against a second tap landing before the disabled button is drawn.
   const busy = useRef(false);
+  // "Not now" holds for as long as the screen is open; the sheet comes back on the next visit.
+  const firmAsked = useRef(false);
   const tr = state.tr;
   const project = state.projectById(projectId);
+  // Sent once: a reload that brings the screen back (its draft says it was sent) does not send again.
+  const draft = useRouteDraft();
+  const [sendOnOpen] = useState(() => send && draft.stored === undefined);
 
   const frame = (body: ReactNode) => (
     <IveltScaffold title={tr('budget_summary')} showBack backdrop={IveltBackdrop.plain} sparkles={22} body={body} />
@@ -48,6 +62,57 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
   const result = calculateOnce(project);
   const split = result.split;
   const client = project.clientName.trim();
+  const warnings = projectVatWarnings(project);
+
+  // The rate changes only on this tap; the items keep every other figure.
+  const moveToGeneral = (warning: VatWarning) => {
+    const current = state.projectById(projectId);
+    if (!current) return;
+    const moved = withGeneralRate(current, warning);
+    state.upsertProject(moved);
+    const rate = moved.partidas.find((p) => warning.itemIds.includes(p.id))?.vatPct;
+    if (rate !== undefined) nav.snack(tr('vat_moved', { p: `${pct(rate)} %` }));
+  };
+
+  /** Before the first quote without the firm's name or tax number: the sheet, whose answer never stops the export. */
+  const askFirm = async () => {
+    if (firmAsked.current || !firmDetailsMissing(state.company)) return;
+    firmAsked.current = true;
+    const details = await nav.showSheet<FirmDetails>((close) => <FirmSheet company={state.company} tr={state.tr} close={close} />, {
+      label: state.tr('firm_sheet_title'),
+    });
+    if (details) state.setCompany(withFirmDetails(state.company, details));
+  };
+
+  /** A reduced rate whose condition fails: export as it is, move the items first, or stop. */
+  const askVat = async (): Promise<boolean> => {
+    const current = state.projectById(projectId);
+    const failed = current ? projectVatWarnings(current) : [];
+    if (failed.length === 0) return true;
+    const t = state.tr;
+    const answer = await nav.showDialog<'general' | 'as-is'>(
+      (close) => (
+        <DialogFrame
+          title={t('vat_export_title')}
+          body={failed.map((w) => (
+            <p key={w.rule.rate} className="iv-summary-dialog-text">
+              {vatWarningText(w, t)}
+            </p>
+          ))}
+          actions={
+            <>
+              <DialogButton label={t('cancel')} onPressed={() => close()} />
+              <DialogButton label={t('export_as_is')} onPressed={() => close('as-is')} />
+              <DialogButton label={t('vat_use_general')} onPressed={() => close('general')} />
+            </>
+          }
+        />
+      ),
+      { label: t('vat_export_title') },
+    );
+    if (answer === 'general') for (const w of failed) moveToGeneral(w);
+    return answer !== undefined;
+  };
 
   const _exportPdf = async () => {
     const current = state.projectById(projectId);
@@ -56,10 +121,17 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
     const snack = nav.snack;
     const failedText = state.tr('pdf_failed');
     busy.current = true;
+    await askFirm();
+    if (!nav.stillShown() || !(await askVat()) || !nav.stillShown()) {
+      busy.current = false;
+      return;
+    }
     setExporting(true);
     try {
       const now = services.clock.now();
-      await IveltPdf.share(state.company, state.language, current, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
+      // Looked up again: the sheet may have saved the firm and the dialog moved items to another rate.
+      const latest = state.projectById(projectId) ?? current;
+      await IveltPdf.share(state.company, state.language, latest, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
     } catch (error) {
       snack(failedText);
       // The PDF engine comes in a chunk of its own; when it cannot be fetched, the app offers the reload.
@@ -80,6 +152,7 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
         </GlassCard>
 
         <SectionTitle title={tr('budget_summary')} />
+        <VatWarnings warnings={warnings} tr={tr} onUseGeneral={moveToGeneral} />
         <GlassCard>
           <div className="iv-summary-figures" data-testid="summary-figures">
             <AmountRow label={tr('sum_partidas')} value={money(result.sumPartidas)} />
@@ -115,7 +188,7 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
         <GlassCard highlight>
           <div className="iv-summary-total" data-testid="summary-total">
             <span style={captionStyle}>{tr('total')}</span>
-            <GoldTitle text={money(result.total)} size={38} align="center" letterSpacing={0.6} glow />
+            <GoldTitle text={money(result.total)} size={38} align="center" letterSpacing={0.6} glow fit />
           </div>
         </GlassCard>
 
@@ -139,15 +212,23 @@ export function SummaryScreen({ projectId }: SummaryScreenProps) {
           </div>
         </GlassCard>
 
-        <div className="iv-summary-export">
+        {sendOnOpen ? (
+          <RunOnce
+            run={() => {
+              draft.keep('sent');
+              void _exportPdf();
+            }}
+          />
+        ) : null}
+        <div className="iv-summary-export iv-sticky-bar" data-bottom-bar>
           <GoldButton
             label={tr('export_pdf')}
             icon={mdiFilePdfBox}
             expand
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
+          {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
         </div>
-        {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
       </div>
     </ContentWidth>,
   );

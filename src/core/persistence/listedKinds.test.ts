@@ -1,0 +1,58 @@
+// A kind of record listed after the projects (as the quote versions and progress statements to come
+// will be): written under its member after the project list, read back, and carried unchanged by a
+// reader that does not know it (the state writer's worker, an older build).
+import { describe, expect, it } from 'vitest';
+import { CompanyProfile } from '../../models/company';
+import { readText, type JsonObject } from '../../models/json';
+import { Project } from '../../models/project';
+import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { encodeDocument, readDocument, stateKey, type ListedKind, type StoredRecords } from './documentFormat';
+import { DocumentKeeper } from './documentKeeper';
+import { DocumentParts } from './documentParts';
+
+interface Note {
+  id: string;
+  text: string;
+}
+
+const notes: ListedKind<Note> = {
+  member: 'notes',
+  read: (m) => ({ id: readText(m, 'id', ''), text: readText(m, 'text', '') }),
+  toJson: (note): JsonObject => ({ id: note.id, text: note.text }),
+};
+
+const records = (list: Note[]): StoredRecords => ({
+  settings: { language: 'es', defaultCountry: 'ES', otherMembers: { schema: 2 } },
+  company: new CompanyProfile(),
+  projects: [Project.fromJson({ id: 'p', createdAt: '2025-03-05T10:00:00.000' })],
+  listed: [{ kind: notes, records: list }],
+});
+
+describe('a kind of record listed after the projects', () => {
+  it('is written after the project list and before the unknown members, and only when it has records', () => {
+    const text = encodeDocument(records([{ id: 'n1', text: 'Llamar' }]));
+    expect(text.slice(text.indexOf('}],'))).toBe('}],"notes":[{"id":"n1","text":"Llamar"}],"schema":2}');
+    expect(encodeDocument(records([]))).toMatch(/\}\],"schema":2\}$/);
+  });
+
+  it('reads back with its reader, and stays an unknown member (the same text) for a reader without it', async () => {
+    const text = encodeDocument(records([{ id: 'n1', text: 'Llamar' }, { id: 'n2', text: '"b"' }]));
+    const read = readDocument(text, [notes]);
+    expect(read.ok && read.records.listed?.[0]?.records).toEqual([{ id: 'n1', text: 'Llamar' }, { id: 'n2', text: '"b"' }]);
+    expect(read.ok && encodeDocument(read.records)).toBe(text);
+    const blind = readDocument(text);
+    expect(blind.ok && encodeDocument(blind.records)).toBe(text);
+    // The worker reads without the kind and still takes over the stored texts.
+    const parts = new DocumentParts();
+    const store = new MemoryKeyValueStore();
+    const keeper = new DocumentKeeper(store);
+    expect(keeper.adopt(parts.loaded(text, read.ok ? read.records : records([])))).toEqual([]);
+    await keeper.write(parts.save(stateKey, [], read.ok ? read.records : records([])));
+    expect(store.values.get(stateKey)).toBe(text);
+  });
+
+  it('fails the document when its member is not a list of objects, as the project list does', () => {
+    const text = encodeDocument(records([])).replace('"schema":2', '"notes":3');
+    expect(readDocument(text, [notes]).ok).toBe(false);
+  });
+});

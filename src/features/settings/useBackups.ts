@@ -1,0 +1,227 @@
+// The settings screen's backups: the plain JSON backup, the full backup with photos, and restoring either.
+import { useCallback, useState } from 'react';
+import { useAppState, useServices } from '../../app/AppScope';
+import { useNav } from '../../app/navigation/navContext';
+import { BackupError, type BackupData } from '../../core/backup';
+import {
+  checkFullBackup,
+  fullBackupChunks,
+  FullBackupError,
+  fullBackupFileName,
+  misplacedFile,
+  restoreFullBackupFiles,
+  type CheckedFullBackup,
+  type FullBackupProgress,
+} from '../../core/fullBackup';
+import { blobByteSource, chunkStream, xrayPhotoFiles } from '../shared/backupSources';
+import { backupExportedAt, backupFacts } from './backupFacts';
+import { saveTextFile } from './files';
+
+/** Lets the browser draw the busy state before work that holds the thread. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** What the backup card says while it works; the counted ones show "n of m". */
+export type BackupStatus =
+  | { key: 'backup_writing' | 'backup_reading' | 'backup_restoring' }
+  | { key: 'backup_full_writing' | 'backup_full_checking' | 'backup_full_files'; progress: FullBackupProgress };
+
+// The full backup is written here first, then handed to the save dialog as a file on disk; it stays
+// until the next full backup, since a download may still be reading it after the dialog returns.
+const fullBackupTemp = 'ivelt_copia_completa.zip';
+
+function isZip(head: Uint8Array): boolean {
+  // "PK\3\4" starts a ZIP with entries, "PK\5\6" an empty one.
+  return head[0] === 0x50 && head[1] === 0x4b && ((head[2] === 3 && head[3] === 4) || (head[2] === 5 && head[3] === 6));
+}
+
+export function useBackups(onRestored: () => void) {
+  const state = useAppState();
+  const services = useServices();
+  const nav = useNav();
+  const [status, setStatus] = useState<BackupStatus | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sources = useCallback(() => [xrayPhotoFiles(services.files, () => state.projects)], [services, state]);
+
+  const exportBackup = useCallback(async () => {
+    setBusy(true);
+    setStatus({ key: 'backup_writing' });
+    let saved: boolean;
+    try {
+      await afterPaint();
+      saved = await saveTextFile(state.backupFileName(), state.exportBackup(), services.pickers);
+    } catch {
+      saved = false;
+    }
+    if (!nav.stillShown()) return;
+    setBusy(false);
+    setStatus(null);
+    nav.snack(state.tr(saved ? 'backup_saved' : 'backup_save_failed'));
+  }, [state, services, nav]);
+
+  const exportFullBackup = useCallback(async () => {
+    setBusy(true);
+    setStatus({ key: 'backup_full_writing', progress: { done: 0, total: 0 } });
+    let saved: boolean;
+    try {
+      await afterPaint();
+      const now = services.clock.now();
+      const text = state.exportBackup();
+      const exportedAt = backupExportedAt(text.slice(0, 4096)) ?? '';
+      await services.files.remove('temp', fullBackupTemp);
+      const chunks = fullBackupChunks(text, sources(), exportedAt, now, (progress) => {
+        if (nav.stillShown()) setStatus({ key: 'backup_full_writing', progress });
+      });
+      await services.files.write('temp', fullBackupTemp, chunkStream(chunks));
+      const file = await services.files.read('temp', fullBackupTemp);
+      saved = file !== null && (await services.pickers.saveFile(fullBackupFileName(now), file, { mimeType: 'application/zip', extensions: ['.zip'], description: 'ZIP' }));
+    } catch {
+      saved = false;
+    }
+    if (!nav.stillShown()) return;
+    setBusy(false);
+    setStatus(null);
+    nav.snack(state.tr(saved ? 'backup_saved' : 'backup_save_failed'));
+  }, [state, services, nav, sources]);
+
+  /** The restore question with what the backup holds; true when the user says restore. */
+  const confirmRestore = useCallback(
+    (facts: Parameters<typeof backupFacts>[2]) =>
+      nav.confirm({
+        title: state.tr('backup_confirm_title'),
+        body: state.tr('backup_confirm_body'),
+        details: backupFacts(state.tr, state.language, facts),
+        cancelLabel: state.tr('cancel'),
+        actionLabel: state.tr('restore'),
+        bodyLineHeight: 1.4,
+      }),
+    [nav, state],
+  );
+
+  const refused = useCallback(
+    (error: unknown) => {
+      if (!nav.stillShown()) return;
+      setStatus(null);
+      const tr = state.tr;
+      if (error instanceof BackupError || error instanceof FullBackupError) {
+        if (error.code === 'newer_version') return nav.snack(tr('backup_newer'));
+        if (error instanceof FullBackupError && error.code === 'altered') return nav.snack(tr('backup_full_altered', { f: error.path }));
+        if (error instanceof FullBackupError && error.code === 'unsafe_path') return nav.snack(tr('backup_full_unsafe', { f: error.path }));
+      }
+      nav.snack(tr('backup_invalid'));
+    },
+    [nav, state],
+  );
+
+  /** Decodes the document as the plain restore does, off the main thread. */
+  const decode = useCallback((bytes: Uint8Array) => services.backupReader.read(bytes, (project) => state.primeProject(project)), [services, state]);
+
+  const apply = useCallback(
+    async (backup: BackupData): Promise<number | null> => {
+      setStatus({ key: 'backup_restoring' });
+      await afterPaint();
+      try {
+        // Already decoded (and checked) before the question; the merge is that of importBackup.
+        return state.applyBackup(backup);
+      } catch {
+        if (nav.stillShown()) setStatus(null);
+        nav.snack(state.tr('backup_invalid'));
+        return null;
+      }
+    },
+    [state, nav],
+  );
+
+  const importJson = useCallback(
+    async (bytes: Uint8Array) => {
+      setStatus({ key: 'backup_reading' });
+      let backup: BackupData;
+      try {
+        backup = await decode(bytes);
+      } catch (error) {
+        return refused(error);
+      }
+      if (!nav.stillShown()) return;
+      setStatus(null);
+      const head = new TextDecoder('utf-8', { fatal: false }).decode(bytes.subarray(0, 4096));
+      if (!(await confirmRestore({ exportedAt: backupExportedAt(head), projects: backup.projects.length })) || !nav.stillShown()) return;
+      const count = await apply(backup);
+      if (count === null || !nav.stillShown()) return;
+      setStatus(null);
+      onRestored();
+      nav.snack(count === 1 ? state.tr('backup_restored_one') : state.tr('backup_restored', { n: String(count) }));
+    },
+    [decode, refused, nav, confirmRestore, apply, onRestored, state],
+  );
+
+  const importFull = useCallback(
+    async (blob: Blob) => {
+      const zip = blobByteSource(blob);
+      setStatus({ key: 'backup_full_checking', progress: { done: 0, total: 0 } });
+      let checked: CheckedFullBackup;
+      let backup: BackupData;
+      try {
+        // Every file is read and digested before the question, and nothing is written until it is answered.
+        checked = await checkFullBackup(zip, sources(), (progress) => {
+          if (nav.stillShown()) setStatus({ key: 'backup_full_checking', progress });
+        });
+        backup = await decode(checked.document);
+        const misplaced = misplacedFile(checked, backup);
+        if (misplaced !== undefined) throw new FullBackupError('damaged', misplaced);
+      } catch (error) {
+        return refused(error);
+      }
+      if (!nav.stillShown()) return;
+      setStatus(null);
+      const photos = checked.count('photo');
+      if (!(await confirmRestore({ exportedAt: checked.exportedAt, projects: backup.projects.length, photos })) || !nav.stillShown()) return;
+      const count = await apply(backup);
+      if (count === null || !nav.stillShown()) return;
+      onRestored();
+      // The document is restored as the plain restore does it; the files follow.
+      const result = await restoreFullBackupFiles(zip, checked, (progress) => {
+        if (nav.stillShown()) setStatus({ key: 'backup_full_files', progress });
+      });
+      if (!nav.stillShown()) return;
+      setStatus(null);
+      nav.snack(
+        result.failed.length > 0
+          ? state.tr('backup_full_files_failed', { n: String(result.failed.length) })
+          : state.tr('backup_full_restored', { n: String(count), p: String(result.written) }),
+      );
+    },
+    [sources, nav, decode, refused, confirmRestore, apply, onRestored, state],
+  );
+
+  const importBackup = useCallback(async () => {
+    // The file stays on disk: a full backup is read by ranges, a plain one whole.
+    let picked: Blob | null;
+    try {
+      picked = (await services.pickers.pickBlob())?.blob ?? null;
+    } catch {
+      picked = null;
+    }
+    if (picked === null || !nav.stillShown()) return;
+    let head: Uint8Array;
+    try {
+      head = new Uint8Array(await picked.slice(0, 4).arrayBuffer());
+    } catch {
+      return refused(null);
+    }
+    if (isZip(head)) return importFull(picked);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await picked.arrayBuffer());
+    } catch {
+      return refused(null);
+    }
+    return importJson(bytes);
+  }, [services, nav, importFull, importJson, refused]);
+
+  const restoring = status !== null && status.key !== 'backup_writing' && status.key !== 'backup_full_writing';
+  return { status, busy, restoring, exportBackup, exportFullBackup, importBackup };
+}

@@ -1,0 +1,74 @@
+// What the full backup reads and writes on the device: the picked file by ranges, and the files that
+// live beside the state, one source per kind.
+import type { BackupData } from '../../core/backup';
+import type { BackupFileSource } from '../../core/fullBackup';
+import type { ByteSource } from '../../core/zip/zipReader';
+import { isSafeRoomId, xrayRootDir } from '../../models/roomIds';
+import type { Project } from '../../models/project';
+import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+
+/** A picked file read by ranges, so only the part being read is in memory. */
+export function blobByteSource(blob: Blob): ByteSource {
+  return {
+    size: blob.size,
+    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+  };
+}
+
+/** A Blob's bytes, a megabyte at a time, as the browser reads them off disk. */
+export async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
+  const slice = 1 << 20;
+  for (let at = 0; at < blob.size; at += slice) yield new Uint8Array(await blob.slice(at, at + slice).arrayBuffer());
+}
+
+/** Chunks as a stream that pulls one at a time, so the writer sets the pace. */
+export function chunkStream(chunks: AsyncIterable<Uint8Array>): ReadableStream<Uint8Array> {
+  const iterator = chunks[Symbol.asyncIterator]();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const { done, value } = await iterator.next();
+      if (done) controller.close();
+      else controller.enqueue(value);
+    },
+    async cancel() {
+      await iterator.return?.();
+    },
+  });
+}
+
+function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\:]/.test(name);
+}
+
+/**
+ * Every X-ray room's photo directory, under the folder "xray" of the ZIP as "<room id>/<file>". Rooms
+ * whose id is not a plain file name are left out: their directory cannot be named safely, and a
+ * restore gives such rooms fresh ids.
+ */
+export function xrayPhotoFiles(files: PrivateFiles, projects: () => readonly Project[]): BackupFileSource {
+  const dir = (path: string) => `${xrayRootDir}/${path}`;
+  return {
+    folder: xrayRootDir,
+    kind: 'photo',
+    async list() {
+      const ids = new Set<string>();
+      for (const project of projects()) for (const room of project.xrooms) if (isSafeRoomId(room.id)) ids.add(room.id);
+      const paths: string[] = [];
+      for (const id of ids) {
+        for (const name of await files.list('support', dir(id))) if (isPlainName(name)) paths.push(`${id}/${name}`);
+      }
+      return paths;
+    },
+    async open(path) {
+      const blob = await files.read('support', dir(path));
+      return blob ? () => blobChunks(blob) : null;
+    },
+    accepts(path: string, backup: BackupData) {
+      const [id, name, ...rest] = path.split('/');
+      if (rest.length > 0 || !id || !name || !isSafeRoomId(id) || !isPlainName(name)) return false;
+      return backup.projects.some((p) => p.xrooms.some((r) => r.id === id));
+    },
+    write: (path, chunks) => files.write('support', dir(path), chunkStream(chunks)),
+    remove: (path) => files.remove('support', dir(path)),
+  };
+}
