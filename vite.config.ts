@@ -4,11 +4,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './scripts/vite/assetManifest';
+import { unusedEngineFiles } from './scripts/vite/enginePrecache';
 import { firstPaint } from './scripts/vite/firstPaint';
 import { securityPolicy } from './scripts/vite/securityPolicy';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
-// (so they work offline once fetched at install), but never the model files, which are too big.
+// whose model ships with the build (so they work offline once fetched at install), but never the
+// model files, which are too big; an engine without its model is never precached.
 const pwa = VitePWA({
   // A new version waits for the user's reload (the app tells them): taking over an open page would
   // delete the old precache under it, and its next lazily loaded part would be gone.
@@ -40,7 +42,7 @@ const pwa = VitePWA({
     // model files it has.
     globPatterns: ['**/*.{js,mjs,css,html,woff2,ttf,png,jpg,avif,svg,wasm,webmanifest,txt}', 'asset-manifest.json'],
     runtimeCaching: [{ urlPattern: /\/assets\/images\/.*\.webp$/, handler: 'CacheFirst', options: { cacheName: 'ivelt-pictures' } }],
-    globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin'],
+    globIgnores: ['**/assets/ai/**', '**/*.gguf', '**/ggml-*.bin', ...unusedEngineFiles('public')],
     // Only Vite's hashed files skip revisioning; the pictures in public/assets keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     // Engines (pdfmake, WebAssembly) are large single files.

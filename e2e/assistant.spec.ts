@@ -2,18 +2,18 @@
 // whose greedy answer is fixed. The model is served by the test, so the build stays model-free.
 import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { tinyChatModel } from '../scripts/gguf/tinyChatModel';
+import { fixtureAnswers, tinyChatModel } from '../scripts/gguf/tinyChatModel';
 import { createProject, openHome, shot, ui } from './editorPages';
 import { openSettings } from './settingsPages';
 
 test.use({ locale: 'es-ES', serviceWorkers: 'block' });
 
 const modelPath = 'assets/ai/ivelt-llm.gguf';
-const model = Buffer.from(tinyChatModel('{"room": "kitchen", "length": 3, "width": 2.4, "height": null}'));
+const model = Buffer.from(tinyChatModel(fixtureAnswers.kitchen));
 
-async function shipModel(page: Page) {
-  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { [modelPath]: model.length } } }));
-  await page.route(`**/${modelPath}`, (route) => route.fulfill({ body: model, contentType: 'application/octet-stream' }));
+async function shipModel(page: Page, bytes: Buffer = model) {
+  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { [modelPath]: bytes.length } } }));
+  await page.route(`**/${modelPath}`, (route) => route.fulfill({ body: bytes, contentType: 'application/octet-stream' }));
 }
 
 async function describeRoom(page: Page) {
@@ -65,6 +65,68 @@ test('Fill in asks the on-device model for the size of a kitchen and keeps worki
   await again.fill('reformar la cocina');
   await page.getByRole('button', { name: 'Rellenar' }).click();
   await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4', { timeout: 60_000 });
+});
+
+test('opening the wizard loads the model, so the first Fill in generates with no load of its own', async ({ page }) => {
+  test.setTimeout(120_000);
+  await shipModel(page);
+  await openHome(page, 'es');
+  await createProject(page, 'es', 'Piso Goya');
+  const engineFetched = page.waitForRequest(/\/wllama-[\w-]+\.wasm$/);
+  const description = await describeRoom(page);
+  // Nothing typed, nothing asked: the wizard's opening alone started the copy and the load.
+  await engineFetched;
+  await expect.poll(() => extracted(page).catch(() => null), { timeout: 30_000 }).toEqual({ size: model.length, ok: String(model.length) });
+  // From here no load could succeed: neither the engine nor the model can be fetched again.
+  await page.route(/\.wasm$/, (route) => route.abort('internetdisconnected'));
+  await page.route(`**/${modelPath}`, (route) => route.abort('internetdisconnected'));
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3', { timeout: 60_000 });
+  await expect(page.getByLabel('Ancho', { exact: true })).toHaveValue('2,4');
+});
+
+test('the bar of a slow first copy shows from the wizard opening until the copy ends, through the request', async ({ page }) => {
+  test.setTimeout(120_000);
+  // Four megabytes dribbled in 64 KB pieces every 50 ms: a copy of about three seconds.
+  const padded = Buffer.concat([model, Buffer.alloc(4_000_000 - model.length)]);
+  await shipModel(page, padded);
+  await page.addInitScript((path) => {
+    const fetchNow = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetchNow(input, init);
+      if (!String(input instanceof Request ? input.url : input).endsWith(path)) return response;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      let at = 0;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((r) => setTimeout(r, 50));
+          controller.enqueue(bytes.slice(at, at + 65_536));
+          at += 65_536;
+          if (at >= bytes.length) controller.close();
+        },
+      });
+      return new Response(body, { headers: { 'Content-Length': String(bytes.length) } });
+    };
+  }, modelPath);
+  await openHome(page, 'es');
+  await createProject(page, 'es', 'Piso Goya');
+  const description = await describeRoom(page);
+  const bar = page.getByRole('progressbar');
+  // The wizard's opening started the copy: its bar shows with no request running.
+  await expect(bar).toBeVisible();
+  const thinking = page.getByText(/^Pensando/);
+  await expect(thinking).toHaveCount(0);
+  await description.fill('quiero reformar la cocina entera');
+  await page.getByRole('button', { name: 'Rellenar' }).click();
+  await expect(thinking).toBeVisible();
+  await expect(bar).toBeVisible();
+  await shot(page, 'assistant-copy-progress-es');
+  const seen = Number(await bar.getAttribute('value'));
+  await expect.poll(async () => Number((await bar.getAttribute('value')) ?? padded.length)).toBeGreaterThan(seen);
+  await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('3', { timeout: 60_000 });
+  await expect(bar).toHaveCount(0);
+  expect(await extracted(page)).toEqual({ size: padded.length, ok: String(padded.length) });
 });
 
 test('without JSPI the compat build shipped with the app answers, and nothing is fetched from elsewhere', async ({ page, baseURL }) => {
@@ -129,8 +191,26 @@ test.describe('in English', () => {
       'Frase: El aseo de arriba mide tres por uno ochenta y quiero cambiarlo todo',
       'Entendido: kitchen, 3.0 x 2.4',
       'Respuesta: {"room": "kitchen", "length": 3, "width": 2.4, "height": null}',
+      expect.stringMatching(/^Cálculo: CPU, \d+ hilos? \(.+\)$/),
       '',
     ]);
     await shot(page, 'assistant-settings-self-test-en');
+  });
+
+  test('a model whose free greedy reply is broken JSON answers within the grammar, and the answer parses', async ({ page }) => {
+    // Its bigram chain stops before the closing brace: unconstrained, no JSON reader takes it.
+    expect(() => JSON.parse(fixtureAnswers.brokenJson)).toThrow();
+    await shipModel(page, Buffer.from(tinyChatModel(fixtureAnswers.brokenJson)));
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Test the AI' }).click();
+    const report = page.getByTestId('ai-test-report');
+    await expect(report).toContainText('Cálculo:', { timeout: 60_000 });
+    const lines = (await report.textContent())!.split('\n');
+    expect(lines[3]).toBe('Resultado: OK');
+    expect(lines[5]).toBe('Entendido: kitchen, 3.0 x 2.4');
+    const reply = lines[6].replace(/^Respuesta: /, '');
+    expect(JSON.parse(reply)).toEqual({ room: 'kitchen', length: 3, width: 2.4, height: null });
+    // The CPU is the default here: headless Chromium gives no WebGPU adapter.
+    expect(lines[7]).toMatch(/^Cálculo: (CPU, \d+ hilos? \(.+\)|WebGPU \(.+\))$/);
   });
 });

@@ -53,6 +53,14 @@ test('a bathroom described by text reaches the share sheet as a PDF in six taps,
   test.setTimeout(90_000);
   await captureShare(page);
   await page.goto('/');
+  // A firm that has put its name and tax number in settings once; a first quote without them asks
+  // for them first (one more tap: "Not now").
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  await page.evaluate(() => {
+    const state = window.__ivelt!.state;
+    state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, name: 'Reformas García', taxId: 'B12345678' }));
+    return state.saved();
+  });
   const t = tapper(page);
   // The splash leaves by itself.
   await expect(page.getByRole('heading', { name: 'My projects', level: 1 })).toBeVisible({ timeout: 10_000 });

@@ -68,7 +68,12 @@ prepare() {
 
   # Source paths end up in assertion messages; mapping them keeps the output the same wherever it builds.
   prefix_map="-ffile-prefix-map=$tree=whisper.cpp"
-  common=("-DCMAKE_C_FLAGS=$prefix_map" "-DCMAKE_CXX_FLAGS=$prefix_map" -DCMAKE_BUILD_TYPE=Release -DBUILD_SHARED_LIBS=OFF
+  # ggml sets -msimd128 on its CPU backend only; whisper itself and ggml's base library (fp16
+  # conversions, quantisation) were scalar. Every object gets it. Release gives -O3 -DNDEBUG.
+  # Relaxed SIMD is left out: ggml has no relaxed-SIMD code paths to gain from it.
+  local flags="$prefix_map"
+  case "$variant" in wasm*) flags="$flags -msimd128" ;; esac
+  common=("-DCMAKE_C_FLAGS=$flags" "-DCMAKE_CXX_FLAGS=$flags" -DCMAKE_BUILD_TYPE=Release -DBUILD_SHARED_LIBS=OFF
     -DGGML_OPENMP=OFF -DGGML_NATIVE=OFF -DWHISPER_BUILD_TESTS=OFF -DWHISPER_BUILD_EXAMPLES=OFF -DWHISPER_BUILD_SERVER=OFF)
 }
 

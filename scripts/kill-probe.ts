@@ -73,14 +73,8 @@ await page.waitForFunction(async () => {
   }
 }, undefined, { timeout: 60_000, polling: 250 });
 
-// The stored state the rounds start from is on the disk: the browser closed as a user closes it (a kill
-// seconds after an origin first stores anything can lose the origin's storage records whole, before
-// any of this app's writes matter).
-await new Promise<void>((resolve) => {
-  proc.once('exit', () => resolve());
-  void browser.newBrowserCDPSession().then((cdp) => cdp.send('Browser.close')).catch(() => proc.kill('SIGTERM'));
-});
-({ proc, browser, page } = await start());
+// The rounds start from a stored state that has settled: the copy is whole and a few seconds old.
+await new Promise((r) => setTimeout(r, 5000));
 
 let lost = 0;
 let fromCopy = 0;

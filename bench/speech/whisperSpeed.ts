@@ -45,11 +45,12 @@ for (const shape of ['tiny', 'base'] as const) {
   const modelPath = join(work, `${shape}.bin`);
   writeFileSync(modelPath, model);
 
-  const nativeRun = (threads: number): { ms: number; chars: number } => {
+  const nativeRun = (threads: number): { ms: number; times: number[]; chars: number } => {
     const out = execFileSync(native, [modelPath, pcmPath, 'es', prompt, String(threads), String(runs + 1)], { encoding: 'utf8' });
     const lines = out.trim().split('\n').map((line) => JSON.parse(line) as { ms?: number; chars?: number });
     const timed = lines.filter((l) => l.ms !== undefined).slice(1);
-    return { ms: median(timed.map((l) => l.ms!)), chars: timed[0].chars! };
+    const times = timed.map((l) => l.ms!);
+    return { ms: median(times), times, chars: timed[0].chars! };
   };
 
   const runtime = new WhisperRuntime(module);
@@ -65,7 +66,10 @@ for (const shape of ['tiny', 'base'] as const) {
   const wasmMs = median(wasmTimes);
   const one = nativeRun(1);
   const sizeMb = (model.byteLength / 1e6).toFixed(0);
-  console.log(`whisper ${shape}-shaped (${sizeMb} MB, F16), 5 s audio, 1 thread: wasm ${wasmMs.toFixed(0)} ms, native ${one.ms.toFixed(0)} ms, wasm/native ${(wasmMs / one.ms).toFixed(2)}`);
+  // Medians, each side's range over its runs in brackets, and the ratio's range from those ranges.
+  const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+  const ratioRange = `${(Math.min(...wasmTimes) / Math.max(...one.times)).toFixed(2)}–${(Math.max(...wasmTimes) / Math.min(...one.times)).toFixed(2)}`;
+  console.log(`whisper ${shape}-shaped (${sizeMb} MB, F16), 5 s audio, 1 thread: wasm ${wasmMs.toFixed(0)} ms (${range(wasmTimes)}), native ${one.ms.toFixed(0)} ms (${range(one.times)}), wasm/native ${(wasmMs / one.ms).toFixed(2)} (${ratioRange})`);
   if (one.chars !== new TextEncoder().encode(text).length) console.log(`  (texts differ: native ${one.chars} bytes, wasm ${text.length} chars)`);
   if (extraThreads > 1) {
     const many = nativeRun(extraThreads);

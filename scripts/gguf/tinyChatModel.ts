@@ -6,6 +6,15 @@ export const chatMlTemplate =
   "{% for message in messages %}{{'<|im_start|>' + message['role'] + '\\n' + message['content'] + '<|im_end|>' + '\\n'}}{% endfor %}" +
   "{% if add_generation_prompt %}{{ '<|im_start|>assistant\\n' }}{% endif %}";
 
+/**
+ * The fixtures' greedy replies: a well-formed answer about a kitchen, and the same answer cut short
+ * of its closing brace, as a small model can stop, which no JSON reader accepts.
+ */
+export const fixtureAnswers = {
+  kitchen: '{"room": "kitchen", "length": 3, "width": 2.4, "height": null}',
+  brokenJson: '{"room": "kitchen", "length": 3, "width": 2.4, "height": null',
+} as const;
+
 /** Cuts the answer into distinct pieces of two or more characters, so each can be its own token. */
 export function chainPieces(answer: string): string[] {
   const pieces: string[] = [];

@@ -11,6 +11,8 @@ export interface AssetTransfer {
 export interface AssetSource {
   manifest(): Promise<ReadonlyMap<string, number>>;
   read(path: string, onProgress?: (progress: AssetTransfer) => void): Promise<Blob>;
+  /** The SHA-256 the build computed for the asset (lower-case hex); undefined when it lists none. */
+  sha256?(path: string): Promise<string | undefined>;
 }
 
 export type ModelFileRoot = 'support' | 'temp';
@@ -30,12 +32,16 @@ export interface ChatTurn {
 }
 
 export interface ChatEngine {
+  /** Where the loaded model computes and why, as a report line; undefined before a load. */
+  readonly computeNote?: string;
   load(model: Blob, settings: { contextSize: number; batchSize: number }): Promise<void>;
   chat(
     messages: readonly ChatTurn[],
-    settings: { model: string; temperature: number; topK: number; topP: number; maxTokens: number },
+    settings: { model: string; temperature: number; topK: number; topP: number; maxTokens: number; grammar?: string },
     onPiece: (text: string) => void,
   ): Promise<void>;
+  /** Reads the messages ahead, so a later chat that starts with them skips that work. */
+  warm?(messages: readonly ChatTurn[]): Promise<void>;
 }
 
 /** The failure's own text, for reports and messages. */

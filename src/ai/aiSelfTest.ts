@@ -8,7 +8,7 @@ export const speechModelAsset = 'assets/ai/ggml-base.bin';
 
 export interface SelfTestDeps {
   assets: AssetSource;
-  llm: { complete(text: string): Promise<string> };
+  llm: { complete(text: string): Promise<string>; readonly computeNote?: string };
   /** Milliseconds from any fixed origin, for the stopwatch. */
   now(): number;
 }
@@ -40,6 +40,8 @@ export async function aiSelfTest(deps: SelfTestDeps): Promise<string> {
       lines.push(elapsed());
       lines.push(`Error: ${failureText(error)}`);
     }
+    // Where the model ran (GPU or CPU) and why, after the answer's lines.
+    if (deps.llm.computeNote) lines.push(deps.llm.computeNote);
   }
   return lines.map((line) => `${line}\n`).join('');
 }

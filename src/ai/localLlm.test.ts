@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalLlm, llmModelAsset, llmModelTarget, roomSystemPrompt } from './localLlm';
+import { roomReplyGrammar } from './replyGrammar';
 import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
 import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
 import { FakeLlmEngine } from '../platform/llm/fakeLlmEngine';
@@ -27,7 +28,7 @@ describe('LocalLlm.complete', () => {
     expect(engine.loads).toEqual([{ size: model.length, settings: { contextSize: 2048, batchSize: 2048 } }]);
     const call = engine.chats[0];
     expect(call.messages).toEqual([{ role: 'system', content: roomSystemPrompt }, { role: 'user', content: 'cocina' }]);
-    expect(call.settings).toEqual({ model: 'qwen2.5-0.5b-instruct', temperature: 0, topK: 1, topP: 1, maxTokens: 60 });
+    expect(call.settings).toEqual({ model: 'qwen2.5-0.5b-instruct', temperature: 0, topK: 1, topP: 1, maxTokens: 60, grammar: roomReplyGrammar });
   });
 
   it('has the eight-line system prompt with no trailing line feed', () => {
@@ -131,4 +132,70 @@ describe('LocalLlm.complete', () => {
     expect(seen).toEqual([0, 50, 100, undefined]);
     expect(llm.progress).toBeUndefined();
   });
+
+  it('starts the time limit only once the model is on the device: a slow first copy does not time out', async () => {
+    vi.useFakeTimers();
+    const { assets, engine, llm } = setUp({ timeLimitMs: 120_000 });
+    engine.reply('{"room": "kitchen"}');
+    assets.hold();
+    const reply = llm.complete('cocina');
+    const settled = reply.catch((e: Error) => e);
+    // The copy takes five minutes: longer than the limit, and the request still gets its answer.
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(llm.progress).toBeDefined();
+    assets.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await settled).toBe('{"room": "kitchen"}');
+  });
+
+  it('counts the limit from the end of the copy when the engine then hangs', async () => {
+    vi.useFakeTimers();
+    const { assets, engine, llm } = setUp({ timeLimitMs: 120_000 });
+    engine.hold();
+    assets.hold();
+    const settled = llm.complete('cocina').catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(200_000);
+    assets.release();
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(engine.chats).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(((await settled) as Error).message).toBe('el modelo no ha respondido en 120 s');
+  });
 });
+
+describe('LocalLlm.prepare', () => {
+  it('copies, loads and reads the system prompt once ahead, so the first request finds the model ready', async () => {
+    const { assets, engine, llm } = setUp();
+    await Promise.all([llm.prepare(), llm.prepare()]);
+    expect(engine.loads).toHaveLength(1);
+    expect(engine.warmed).toEqual([[{ role: 'system', content: roomSystemPrompt }]]);
+    engine.reply('ok');
+    expect(await llm.complete('cocina')).toBe('ok');
+    expect(engine.loads).toHaveLength(1);
+    expect(assets.readLog).toEqual([llmModelAsset]);
+  });
+
+  it('lets a request made while it runs wait for the same load, then run', async () => {
+    const { assets, engine, llm } = setUp();
+    assets.hold();
+    const ready = llm.prepare();
+    engine.reply('ok');
+    const reply = llm.complete('cocina');
+    assets.release();
+    await ready;
+    expect(await reply).toBe('ok');
+    expect(engine.loads).toHaveLength(1);
+    expect(engine.warmed).toHaveLength(1);
+  });
+
+  it('swallows a failed load, which the next request retries and reports', async () => {
+    const { engine, llm } = setUp();
+    engine.loadFailure = new Error('out of memory');
+    await expect(llm.prepare()).resolves.toBeUndefined();
+    await expect(llm.complete('cocina')).rejects.toThrow('out of memory');
+    engine.loadFailure = null;
+    await llm.prepare();
+    expect(engine.warmed).toHaveLength(1);
+  });
+});
+

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _extractAsset, _hasAsset, modelAssetAccess } from './modelAssets';
+import { createHash } from 'node:crypto';
+import { _extractAsset, _hasAsset, DamagedCopyError, modelAssetAccess } from './modelAssets';
+import { sha256Hex } from './modelDigest';
 import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
 import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
 
@@ -24,6 +26,35 @@ describe('_hasAsset', () => {
     expect(await _hasAsset(assets, 'assets/ai/other.bin')).toBe(false);
     assets.manifestFailure = new Error('HTTP 404');
     expect(await _hasAsset(assets, asset)).toBe(false);
+  });
+});
+
+const sha = (text: string) => createHash('sha256').update(text).digest('hex');
+
+describe('the copy checked against the SHA-256 the build listed', () => {
+  it('writes the ".ok" for a copy whose SHA-256 matches, upper-case hex in the manifest too', async () => {
+    const { assets, files, io } = setUp();
+    assets.digests.set(asset, sha('MODEL-BYTES-v2').toUpperCase());
+    await _extractAsset(io, asset, target);
+    expect(await text(files, `${target}.ok`)).toBe('14');
+  });
+
+  it('removes a copy damaged at the right size, writes no ".ok", and fetches it again on the next try', async () => {
+    const { assets, files, io } = setUp('MODEL-BYTES-v3');
+    assets.digests.set(asset, sha('MODEL-BYTES-v2'));
+    await expect(_extractAsset(io, asset, target)).rejects.toBeInstanceOf(DamagedCopyError);
+    expect(await files.exists('support', target)).toBe(false);
+    expect(await files.exists('support', `${target}.ok`)).toBe(false);
+    assets.put(asset, 'MODEL-BYTES-v2');
+    expect(await _extractAsset(io, asset, target)).toBe(target);
+    expect(await text(files, target)).toBe('MODEL-BYTES-v2');
+    expect(assets.readLog).toEqual([asset, asset]);
+  });
+
+  it('hashes a file in pieces as one', async () => {
+    const big = new Uint8Array(3_000_017).map((_, i) => (i * 7919) % 251);
+    const blob = new Blob([big.subarray(0, 1_000_000), big.subarray(1_000_000)]);
+    expect(await sha256Hex(blob)).toBe(createHash('sha256').update(big).digest('hex'));
   });
 });
 

@@ -4,6 +4,7 @@ import { _namedWorks, _withCompanions, parseRoomRequest } from './roomParser';
 import { RoomRequest } from './roomRequest';
 import { _prepare } from './textPrep';
 import { demolitionKeywords, installKeywords, tensWords, unitWords, verbWords } from './roomVocabulary';
+import { moreDemolitionKeywords, moreInstallKeywords, moreVerbWords, postposedVerbs } from './roomVocabularyMore';
 import { adversarialRoomTexts, sampleRoomDescriptions } from './fixtures/roomTexts';
 
 interface Expected {
@@ -158,31 +159,45 @@ describe('parseRoomRequest', () => {
   });
 });
 
-// A literal segment-by-segment reading of the works rules, to check the indexed one against.
+// A literal segment-by-segment reading of the works rules, to check the indexed one against. The first
+// vocabulary's keywords start words (short ones are whole words); the second's are whole words, or
+// word starts when marked "*"; a German verb after its object gives the words before it its mode.
+type Entries = ReadonlyArray<readonly [string, readonly string[]]>;
+function bothVocabularies(first: Entries, more: Entries): Array<[string, RegExp[]]> {
+  const pattern = (kw: string, whole: boolean) => new RegExp(`(?<![a-z])${kw}${whole ? '(?![a-z])' : ''}`);
+  const out: Array<[string, RegExp[]]> = first.map(([id, kws]) => [id, kws.map((k) => pattern(k, k.length <= 3))]);
+  for (const [id, kws] of more) {
+    let entry = out.find(([known]) => known === id);
+    if (!entry) out.push((entry = [id, []]));
+    for (const k of kws) entry[1].push(k.endsWith('*') ? pattern(k.slice(0, -1), false) : pattern(k, true));
+  }
+  return out;
+}
+const referenceDemolition = bothVocabularies(demolitionKeywords, moreDemolitionKeywords);
+const referenceInstall = bothVocabularies(installKeywords, moreInstallKeywords);
+
 function referenceWorks(s: string): string[] {
-  const found = (text: string, kw: string): boolean =>
-    new RegExp(`(?<![a-z])${kw}${kw.length <= 3 ? '(?![a-z])' : ''}`).test(text);
   const works = new Set<string>();
   for (const clause of s.split(/[.;,\n\r]/)) {
-    const verbs: [number, string][] = [];
-    for (const [mode, words] of verbWords) {
+    const verbs: [number, string, boolean][] = [];
+    for (const [mode, words] of [...verbWords, ...moreVerbWords]) {
       for (const w of words) {
-        for (const m of clause.matchAll(new RegExp(`(?<![a-z])${w}(?![a-z])`, 'g'))) verbs.push([m.index, mode]);
+        for (const m of clause.matchAll(new RegExp(`(?<![a-z])${w}(?![a-z])`, 'g'))) verbs.push([m.index, mode, postposedVerbs.has(w)]);
       }
     }
     verbs.sort((a, b) => a[0] - b[0]);
     const cuts: [number, number, string][] = [];
     let start = 0;
     let mode = 'install';
-    for (const [at, m] of verbs) {
-      cuts.push([start, at, mode]);
+    for (const [at, m, postposed] of verbs) {
+      cuts.push([start, at, postposed ? m : mode]);
       [start, mode] = [at, m];
     }
     cuts.push([start, clause.length, mode]);
     for (const [a, b, m] of cuts) {
       const seg = clause.slice(a, b);
-      if (m !== 'install') for (const [id, kws] of demolitionKeywords) if (kws.some((k) => found(seg, k))) works.add(id);
-      if (m !== 'demo') for (const [id, kws] of installKeywords) if (kws.some((k) => found(seg, k))) works.add(id);
+      if (m !== 'install') for (const [id, res] of referenceDemolition) if (res.some((re) => re.test(seg))) works.add(id);
+      if (m !== 'demo') for (const [id, res] of referenceInstall) if (res.some((re) => re.test(seg))) works.add(id);
     }
   }
   return [...works];
@@ -193,6 +208,7 @@ describe('_namedWorks', () => {
     ...verbWords.flatMap(([, w]) => w),
     ...installKeywords.flatMap(([, w]) => w),
     ...demolitionKeywords.flatMap(([, w]) => w),
+    ...[...moreVerbWords, ...moreInstallKeywords, ...moreDemolitionKeywords].flatMap(([, w]) => w.map((k) => k.replace(/\*$/, ''))),
     'el', 'la', 'y', 'and', 'nuevos', 'todo', 're', 's', 'a',
   ];
   const glue = fc.constantFrom(' ', ' ', ' ', '', ', ', '. ', '\n', ';', '-', "'");

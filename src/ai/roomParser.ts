@@ -4,6 +4,7 @@ import {
   countableWorks, demolitionKeywords, dimensionWords, installKeywords, lengthUnitWords, multiplicationWords,
   roomTypeWords, verbWords, type VerbMode,
 } from './roomVocabulary';
+import { moreDemolitionKeywords, moreInstallKeywords, moreVerbWords, postposedVerbs } from './roomVocabularyMore';
 import { alternation, escapeRegExp, findAllWords, findWord, numberPattern, numberValue } from './wordPatterns';
 
 const unit = alternation(lengthUnitWords);
@@ -78,9 +79,12 @@ const clauseBreak = /[.;,\n\r]/g;
  * in install mode, then from each verb to the next in that verb's mode.
  */
 function segments(s: string): Segment[] {
-  const verbs: { at: number; mode: VerbMode }[] = [];
-  for (const [mode, words] of verbWords) {
-    for (const word of words) for (const at of findAllWords(s, word, true)) verbs.push({ at, mode });
+  const verbs: { at: number; mode: VerbMode; postposed: boolean }[] = [];
+  for (const [mode, words] of allVerbWords) {
+    for (const word of words) {
+      const postposed = postposedVerbs.has(word);
+      for (const at of findAllWords(s, word, true)) verbs.push({ at, mode, postposed });
+    }
   }
   verbs.sort((a, b) => a.at - b.at);
 
@@ -92,7 +96,8 @@ function segments(s: string): Segment[] {
     let mode: VerbMode = 'install';
     // Verbs never hold a clause break, so each lies inside one clause.
     for (; v < verbs.length && verbs[v].at < clauseEnd; v++) {
-      result.push({ start, end: verbs[v].at, mode });
+      // A German verb after its object gives the words before it its mode.
+      result.push({ start, end: verbs[v].at, mode: verbs[v].postposed ? verbs[v].mode : mode });
       start = verbs[v].at;
       mode = verbs[v].mode;
     }
@@ -118,9 +123,33 @@ function segmentAt(segs: readonly Segment[], at: number): number {
   return lo;
 }
 
+/** Verbs of both vocabularies, the first one's first. */
+const allVerbWords: ReadonlyArray<readonly [VerbMode, readonly string[]]> = [...verbWords, ...moreVerbWords];
+
+interface Keyword {
+  text: string;
+  /** Whether the word must end where the keyword does. */
+  whole: boolean;
+}
+
+/**
+ * One map's entries with the second vocabulary's keywords added: the first vocabulary's keywords
+ * start words (short ones are whole words), the second's are whole words unless marked with "*".
+ * Works only the second vocabulary has come after the others.
+ */
+function merged(first: ReadonlyArray<readonly [string, readonly string[]]>, more: ReadonlyArray<readonly [string, readonly string[]]>) {
+  const entries = new Map<string, Keyword[]>(first.map(([id, kws]) => [id, kws.map((kw) => ({ text: kw, whole: kw.length <= 3 }))]));
+  for (const [id, kws] of more) {
+    const list = entries.get(id) ?? [];
+    for (const kw of kws) list.push(kw.endsWith('*') ? { text: kw.slice(0, -1), whole: false } : { text: kw, whole: true });
+    entries.set(id, list);
+  }
+  return [...entries];
+}
+
 const maps = [
-  { modes: ['demo', 'both'], entries: demolitionKeywords },
-  { modes: ['install', 'both'], entries: installKeywords },
+  { modes: ['demo', 'both'], entries: merged(demolitionKeywords, moreDemolitionKeywords) },
+  { modes: ['install', 'both'], entries: merged(installKeywords, moreInstallKeywords) },
 ] as const;
 
 /**
@@ -138,10 +167,10 @@ export function _namedWorks(s: string): string[] {
     for (const [id, keywords] of entries) {
       let first = Infinity;
       for (const kw of keywords) {
-        for (const at of findAllWords(s, kw, kw.length <= 3)) {
+        for (const at of findAllWords(s, kw.text, kw.whole)) {
           const seg = segmentAt(segs, at);
           if (seg >= first) break;
-          if (at + kw.length <= segs[seg].end && (modes as readonly VerbMode[]).includes(segs[seg].mode)) {
+          if (at + kw.text.length <= segs[seg].end && (modes as readonly VerbMode[]).includes(segs[seg].mode)) {
             first = seg;
             break;
           }

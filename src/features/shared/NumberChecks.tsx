@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { numToText } from '../../core/numberFormat';
 import { priceFarFrom, thousandsReadings } from '../../core/thousandsQuestion';
 import type { Tr } from '../../l10n/tr';
-import { bodyStyle, colors } from '../../theme/IveltTheme';
+import { bodyStyle, colors, sp } from '../../theme/IveltTheme';
 import './numberChecks.css';
 
 export interface ThousandsQuestionProps {
@@ -23,7 +23,7 @@ export const ThousandsQuestion = memo(function ThousandsQuestion({ text, tr, onC
   const question = b === undefined ? tr('num_meant_one', { a: a.label }) : tr('num_meant_two', { a: a.label, b: b.label });
   return (
     <div className="ivn-question" role="group" aria-label={question}>
-      <p role="status" style={{ ...bodyStyle, fontSize: 14, color: colors.goldLight }}>
+      <p role="status" style={{ ...bodyStyle, fontSize: sp(14), color: colors.goldLight }}>
         {question}
       </p>
       <div className="ivn-choices">
@@ -48,7 +48,7 @@ export interface PriceFarWarningProps {
 export const PriceFarWarning = memo(function PriceFarWarning({ previous, value, tr }: PriceFarWarningProps) {
   if (!priceFarFrom(previous, value)) return null;
   return (
-    <p className="ivn-far" role="status" style={{ ...bodyStyle, fontSize: 14, color: colors.goldLight }}>
+    <p className="ivn-far" role="status" style={{ ...bodyStyle, fontSize: sp(14), color: colors.goldLight }}>
       {tr('price_far', { p: numToText(tr.language, previous!) })}
     </p>
   );

@@ -34,6 +34,14 @@ export class MemoryAssetStore implements AssetStore {
     return new Map([...this.assets].map(([path, bytes]) => [path, bytes.byteLength]));
   }
 
+  /** SHA-256 per asset path, as the build would list them; none listed by default. */
+  readonly digests = new Map<string, string>();
+
+  async sha256(path: string): Promise<string | undefined> {
+    if (this.manifestFailure) throw this.manifestFailure;
+    return this.digests.get(path);
+  }
+
   async read(path: string, onProgress?: (progress: AssetProgress) => void): Promise<Blob> {
     this.readLog.push(path);
     if (this.readFailure) throw this.readFailure;

@@ -1,4 +1,4 @@
-import { parseAssetManifest, type AssetManifest, type AssetProgress, type AssetStore } from './AssetStore';
+import { parseAssetDigests, parseAssetManifest, type AssetManifest, type AssetProgress, type AssetStore } from './AssetStore';
 
 export const assetManifestFile = 'asset-manifest.json';
 
@@ -7,7 +7,7 @@ const progressStep = 256 * 1024;
 
 /** The assets served with the app, relative to its base URL. */
 export class WebAssetStore implements AssetStore {
-  private cached: Promise<AssetManifest> | undefined;
+  private cached: Promise<{ files: AssetManifest; digests: ReadonlyMap<string, string> }> | undefined;
 
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
@@ -15,7 +15,7 @@ export class WebAssetStore implements AssetStore {
     return new URL(path, new URL(this.base, globalThis.location?.href));
   }
 
-  manifest(): Promise<AssetManifest> {
+  private document() {
     // A failed read is not kept: the next call asks again.
     this.cached ??= this.fetchManifest().catch((error: unknown) => {
       this.cached = undefined;
@@ -24,10 +24,19 @@ export class WebAssetStore implements AssetStore {
     return this.cached;
   }
 
-  private async fetchManifest(): Promise<AssetManifest> {
+  async manifest(): Promise<AssetManifest> {
+    return (await this.document()).files;
+  }
+
+  async sha256(path: string): Promise<string | undefined> {
+    return (await this.document()).digests.get(path);
+  }
+
+  private async fetchManifest() {
     const response = await fetch(this.url(assetManifestFile), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
-    return parseAssetManifest(await response.json());
+    const json: unknown = await response.json();
+    return { files: parseAssetManifest(json), digests: parseAssetDigests(json) };
   }
 
   async read(path: string, onProgress?: (progress: AssetProgress) => void): Promise<Blob> {

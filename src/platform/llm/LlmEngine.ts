@@ -17,6 +17,8 @@ export interface GenerationSettings {
   topK: number;
   topP: number;
   maxTokens: number;
+  /** A GBNF grammar every reply must follow; none leaves the reply free. */
+  grammar?: string;
 }
 
 export interface LlmEngine {
@@ -27,6 +29,13 @@ export interface LlmEngine {
    * `onPiece` as it arrives. Resolves when generation ends; rejects on a generation failure.
    */
   chat(messages: readonly ChatMessage[], settings: GenerationSettings, onPiece: (text: string) => void): Promise<void>;
+  /**
+   * Reads the messages ahead (generating nothing that counts), so a later chat whose messages start
+   * with them only reads the rest.
+   */
+  warm(messages: readonly ChatMessage[]): Promise<void>;
+  /** Where the loaded model computes (GPU or CPU) and why, as a report line; undefined before a load. */
+  readonly computeNote?: string;
   /** Frees the model and the worker. */
   dispose(): Promise<void>;
 }

@@ -15,7 +15,9 @@ type Reply = string | readonly (string | null)[] | Error;
 export class FakeLlmEngine implements LlmEngine {
   readonly loads: Array<{ size: number; settings: ModelSettings }> = [];
   readonly chats: FakeChatCall[] = [];
+  readonly warmed: Array<readonly ChatMessage[]> = [];
   loadFailure: Error | null = null;
+  computeNote: string | undefined;
   disposed = 0;
   private readonly replies: Reply[] = [];
   private readonly held = new HeldCalls();
@@ -55,6 +57,11 @@ export class FakeLlmEngine implements LlmEngine {
       await Promise.resolve();
       onPiece(piece ?? '');
     }
+  }
+
+  async warm(messages: readonly ChatMessage[]): Promise<void> {
+    if (!this.loaded) throw new Error('model not loaded');
+    this.warmed.push([...messages]);
   }
 
   async dispose(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allLayers, chooseLlmCompute, cpuCompute, type GpuLike } from './llmCompute';
 import { llmThreads, WllamaEngine, type WllamaFactory } from './wllamaEngine';
 
 interface FakeWllama {
@@ -9,7 +10,7 @@ interface FakeWllama {
 }
 
 /** Stand-ins for wllama instances: each streams `pieces` or fails as the test says. */
-function factory(script: { loadFails?: (id: number) => boolean; chatFails?: (id: number, call: number) => boolean; pieces?: string[] }) {
+function factory(script: { loadFails?: (id: number, params: Record<string, unknown>) => boolean; chatFails?: (id: number, call: number) => boolean; pieces?: string[] }) {
   const made: FakeWllama[] = [];
   const create: WllamaFactory = async () => {
     const me: FakeWllama = { id: made.length, loads: [], requests: [], exited: false };
@@ -17,7 +18,7 @@ function factory(script: { loadFails?: (id: number) => boolean; chatFails?: (id:
     return {
       loadModel: async (blobs: Blob[], params: Record<string, unknown>) => {
         me.loads.push({ blobs, params });
-        if (script.loadFails?.(me.id)) throw new Error('load_error');
+        if (script.loadFails?.(me.id, params)) throw new Error('load_error');
       },
       createChatCompletion: (async (params: Record<string, unknown>) => {
         me.requests.push(params);
@@ -84,6 +85,59 @@ describe('WllamaEngine', () => {
     await engine.dispose();
     expect(made[0].exited).toBe(true);
     await expect(chat(engine)).rejects.toThrow('modelo no cargado');
+  });
+});
+
+describe('WllamaEngine on the GPU', () => {
+  const gpu = async () => ({ gpuLayers: allLayers, reason: 'adaptador google swiftshader' });
+
+  it('puts every layer on the GPU when one is chosen, and says so', async () => {
+    const { made, create } = factory({});
+    const engine = new WllamaEngine(4, create, gpu);
+    expect(engine.computeNote).toBeUndefined();
+    await engine.load(model, { contextSize: 2048, batchSize: 2048 });
+    expect(made[0].loads[0].params).toMatchObject({ n_gpu_layers: allLayers });
+    expect(engine.computeNote).toBe('Cálculo: WebGPU (adaptador google swiftshader)');
+  });
+
+  it('falls back to the CPU when the GPU cannot take the model, and gives the reason', async () => {
+    const { made, create } = factory({ loadFails: (_, params) => params.n_gpu_layers !== 0 });
+    const engine = new WllamaEngine(4, create, gpu);
+    await engine.load(model, { contextSize: 2048, batchSize: 2048 });
+    expect(made.map((m) => m.loads[0].params.n_gpu_layers)).toEqual([allLayers, 0]);
+    expect(made[0].exited).toBe(true);
+    expect(engine.computeNote).toBe('Cálculo: CPU, 4 hilos (WebGPU no pudo cargar el modelo: load_error)');
+    expect(await chat(engine)).toBe('{"room": null}');
+  });
+
+  it('passes the grammar and prompt caching with the request, and reads ahead without streaming', async () => {
+    const { made, create } = factory({});
+    const engine = new WllamaEngine(1, create, async () => cpuCompute('sin WebGPU'));
+    await engine.load(model, { contextSize: 2048, batchSize: 2048 });
+    await engine.chat(messages, { ...settings, grammar: 'root ::= "{}"' }, () => undefined);
+    await engine.warm([{ role: 'system', content: 'prompt' }]);
+    expect(made[0].requests[0]).toMatchObject({ grammar: 'root ::= "{}"', cache_prompt: true });
+    expect(made[0].requests[1]).toMatchObject({
+      messages: [{ role: 'system', content: 'prompt' }, { role: 'user', content: '' }],
+      max_tokens: 1,
+      cache_prompt: true,
+      stream: false,
+    });
+    expect(engine.computeNote).toBe('Cálculo: CPU, 1 hilo (sin WebGPU)');
+  });
+});
+
+describe('chooseLlmCompute', () => {
+  const adapter = (info: object | undefined): GpuLike => ({ requestAdapter: async () => (info ? { info } : null) });
+  it.each<[string, GpuLike | undefined, number, string]>([
+    ['no navigator.gpu', undefined, 0, 'el navegador no ofrece WebGPU'],
+    ['no adapter', adapter(undefined), 0, 'WebGPU no da ningún adaptador'],
+    ['a failing request', { requestAdapter: async () => { throw new Error('GPU process lost'); } }, 0, 'WebGPU falló al pedir un adaptador: GPU process lost'],
+    ['a hardware adapter', adapter({ vendor: 'qualcomm', architecture: 'adreno-7xx', description: '' }), allLayers, 'adaptador qualcomm adreno-7xx'],
+    ['a software adapter', adapter({ vendor: 'google', architecture: 'swiftshader', isFallbackAdapter: true }), allLayers, 'adaptador google swiftshader, por software'],
+    ['an adapter without a name', adapter({}), allLayers, 'adaptador sin nombre'],
+  ])('%s', async (_, gpu, layers, reason) => {
+    expect(await chooseLlmCompute(gpu)).toEqual({ gpuLayers: layers, reason });
   });
 });
 

@@ -61,7 +61,8 @@ export function AssistantCard({ tr, aiText, onAiText, aiStatus, inputRef, onFill
           <span style={mutedStyle}>{tr(aiStatus)}</span>
         </div>
       ) : null}
-      {aiStatus !== undefined && progress ? <ModelProgress progress={progress} tr={tr} /> : null}
+      {/* The copy runs on after a request gives up, and starts when the wizard opens: shown until it ends. */}
+      {progress ? <ModelProgress progress={progress} tr={tr} /> : null}
     </GlassCard>
   );
 }

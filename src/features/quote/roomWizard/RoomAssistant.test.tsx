@@ -81,6 +81,28 @@ describe('room wizard assistant', () => {
     expect(m.top().queryByRole('progressbar')).toBeNull();
   });
 
+  it('loads the model and reads its prompt when the wizard opens, before any Fill in', async () => {
+    const m = await open('es', (s) => s.assets.put(llmModelAsset, model));
+    await waitFor(() => expect(m.services.llmEngine.warmed).toHaveLength(1));
+    expect(m.services.llmEngine.loads).toHaveLength(1);
+    expect(m.services.llmEngine.chats).toEqual([]);
+  });
+
+  it('shows the bar of the copy started by opening the wizard, with no request running, until it ends', async () => {
+    const big = new Uint8Array(4_000_000);
+    big.set(model);
+    const m = await open('en', (s) => {
+      s.assets.put(llmModelAsset, big);
+      s.assets.progressSteps = 5;
+      s.assets.hold();
+    });
+    expect((await m.top().findByRole('progressbar')).getAttribute('value')).toBe('1000000');
+    expect(m.top().queryByRole('status')).toBeNull();
+    await act(async () => m.services.assets.release());
+    await waitFor(() => expect(m.services.llmEngine.warmed).toHaveLength(1));
+    expect(m.top().queryByRole('progressbar')).toBeNull();
+  });
+
   it('says the model is not included when a kitchen without size is described and no model ships', async () => {
     const m = await open('es');
     type(m.top().getByLabelText('Descripción de la estancia'), 'reformar la cocina');

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation';
 import { understandRoom } from '../../../ai/understandRoom';
+import { llmModelAsset } from '../../../ai/localLlm';
+import { _hasAsset } from '../../../ai/modelAssets';
 import { CameraMeasure } from '../../../core/cameraMeasure';
 import type { Tr } from '../../../l10n/tr';
 import { DistanceDialog } from './DistanceDialog';
@@ -52,6 +54,13 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, 
   const camera = useMemo(() => new CameraMeasure(services.measure), [services.measure]);
   // Every wait ends here when the wizard has been closed meanwhile: nothing is applied or shown.
   const shown = useCallback(() => alive.current && nav.stillShown(), [nav]);
+
+  // The model loads while the user describes the room, so the first "Fill in" finds it ready.
+  useEffect(() => {
+    void _hasAsset(services.assets, llmModelAsset).then((listed) => {
+      if (listed && alive.current) void services.llm.prepare();
+    });
+  }, [services]);
 
   useEffect(() => {
     alive.current = true;

@@ -4,7 +4,7 @@ import { OutlineGoldButton } from '../../../controls/GoldButton';
 import { Icon } from '../../../controls/Icon';
 import type { VatWarning } from '../../../core/vatConditions';
 import type { Tr } from '../../../l10n/tr';
-import { bodyStyle, colors } from '../../../theme/IveltTheme';
+import { bodyStyle, colors, sp } from '../../../theme/IveltTheme';
 import { vatWarningText } from './vatCheck';
 
 export interface VatWarningsProps {
@@ -23,7 +23,7 @@ export function VatWarnings({ warnings, tr, onUseGeneral }: VatWarningsProps) {
           <div className="iv-summary-vat-warning" role="alert">
             <div className="iv-summary-vat-warning-text">
               <Icon path={mdiAlertOutline} size={22} color={colors.goldLight} />
-              <p style={{ ...bodyStyle, fontSize: 14, color: colors.goldLight }}>{vatWarningText(w, tr)}</p>
+              <p style={{ ...bodyStyle, fontSize: sp(14), color: colors.goldLight }}>{vatWarningText(w, tr)}</p>
             </div>
             <OutlineGoldButton label={tr('vat_use_general')} expand onPressed={() => onUseGeneral(w)} />
           </div>
