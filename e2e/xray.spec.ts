@@ -120,14 +120,15 @@ for (const [size, viewport] of Object.entries(sizes)) {
       await confirmDelete(page, 'Delete this photo?');
       await expect(heading(page, 'Main bathroom')).toBeVisible();
       await expect(page.getByText('Photos (2)')).toBeVisible();
-      expect(await listDir(page, `xray/${id}`)).toEqual(['photo_2.png', 'photo_3.png']);
+      // The files go after the screen has changed.
+      await expect.poll(() => listDir(page, `xray/${id}`)).toEqual(['photo_2.png', 'photo_3.png']);
 
       // The room itself.
       await page.getByRole('button', { name: 'Delete' }).first().click();
       await confirmDelete(page, 'Delete this room?');
       await expect(heading(page, 'X-ray')).toBeVisible();
       await expect(page.getByText('Main bathroom')).toHaveCount(0);
-      expect(await listDir(page, `xray/${id}`)).toBeNull();
+      await expect.poll(() => listDir(page, `xray/${id}`)).toBeNull();
       expect(await storedRooms(page)).toEqual([]);
     });
   });
