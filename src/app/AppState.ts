@@ -7,7 +7,7 @@ import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
 import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
-import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
+import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
@@ -23,7 +23,7 @@ import { listedKindNames, recordKinds, type KindName } from './state/recordKinds
 import { freshKey, Store, type Change, type Diff } from './state/store';
 
 export { stateKey } from '../core/persistence/documentFormat';
-export { beforeRestoreKept, beforeRestoreKeyPrefix, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
+export { beforeRestoreKept, beforeRestoreKeyPrefix, beforeRestoreTime, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
 
 /** The services the state needs. */
 /** What the state needs of the platform; without the last two it keeps no marks and reads no second copy. */
@@ -520,6 +520,22 @@ export class AppState {
     const pending = this._unreadable;
     if (pending && !kept.some((k) => k.key === pending.key)) kept.push(pending);
     return kept;
+  }
+
+  /** The documents kept before restores, newest first: each is a way back from a restore. */
+  async beforeRestoreCopies(): Promise<{ key: string; text: string }[]> {
+    return this._prefs ? beforeRestoreDocuments(this._prefs) : [];
+  }
+
+  /**
+   * A kept document as a restore takes it, so it goes back through the same question and merge as a
+   * backup file; undefined when it cannot be read.
+   */
+  keptAsBackup(text: string): BackupData | undefined {
+    const read = readDocument(text, listedKinds);
+    if (!read.ok) return undefined;
+    const { settings, company, projects } = read.records;
+    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry };
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */
