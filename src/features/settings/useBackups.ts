@@ -17,6 +17,8 @@ import {
 import { blobByteSource, chunkStream, xrayPhotoFiles } from '../shared/backupSources';
 import { backupExportedAt, backupFacts } from './backupFacts';
 import { saveTextFile } from './files';
+import { projectSizeProblem } from '../../core/persistence/storedSize';
+import { tooBigText } from '../shared/sizeRefusal';
 
 /** Lets the browser draw the busy state before work that holds the thread. */
 export function afterPaint(): Promise<void> {
@@ -123,6 +125,12 @@ export function useBackups(onRestored: () => void) {
 
   const apply = useCallback(
     async (backup: BackupData): Promise<number | null> => {
+      // Refused before anything changes: a project the stored document cannot hold would stop its saves.
+      if (backup.projects.some((project) => projectSizeProblem(project) !== undefined)) {
+        if (nav.stillShown()) setStatus(null);
+        nav.snack(tooBigText(state.tr, state.language));
+        return null;
+      }
       setStatus({ key: 'backup_restoring' });
       await afterPaint();
       try {

@@ -10,10 +10,10 @@ export const savedWorkWebTexts = {
   ],
   save_export_project: ['Exportar este proyecto', 'Export this project', 'Exporter ce projet', 'Dieses Projekt exportieren'],
   too_big_refused: [
-    'Es demasiado para un proyecto: como máximo {n} partidas, {l} líneas por partida y {c} caracteres por texto. No se ha añadido nada.',
-    'This is too much for one project: at most {n} items, {l} lines per item and {c} characters per text. Nothing was added.',
-    'C’est trop pour un projet : au plus {n} postes, {l} lignes par poste et {c} caractères par texte. Rien n’a été ajouté.',
-    'Das ist zu viel für ein Projekt: höchstens {n} Positionen, {l} Zeilen pro Position und {c} Zeichen pro Text. Es wurde nichts hinzugefügt.',
+    'Es demasiado para un proyecto: como máximo {n} partidas, {l} líneas en total y {c} caracteres por texto. No se ha añadido nada.',
+    'This is too much for one project: at most {n} items, {l} lines in all and {c} characters per text. Nothing was added.',
+    'C’est trop pour un projet : au plus {n} postes, {l} lignes en tout et {c} caractères par texte. Rien n’a été ajouté.',
+    'Das ist zu viel für ein Projekt: höchstens {n} Positionen, {l} Zeilen insgesamt und {c} Zeichen pro Text. Es wurde nichts hinzugefügt.',
   ],
   before_restore_title: ['Copias de antes de restaurar', 'Copies from before a restore', 'Copies d’avant une restauration', 'Kopien von vor einer Wiederherstellung'],
   before_restore_hint: [
