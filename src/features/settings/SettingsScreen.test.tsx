@@ -375,7 +375,7 @@ describe('copies kept before restores', () => {
     expect(screen.queryByTestId('before-restore-copies')).toBeNull();
     await restoreFromFile(backupText([{ id: 'B', name: 'B from file' }]), app);
     expect(app.state.company.name).toBe('Backup Co');
-    const when = new Intl.DateTimeFormat('en', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
+    const when = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
     const card = screen.getByTestId('before-restore-copies');
     expect(within(card).getAllByTestId('before-restore-copy').map((c) => c.querySelector('p')!.textContent)).toEqual([`Before the restore of ${when}`]);
 
@@ -393,7 +393,7 @@ describe('copies kept before restores', () => {
     expect(snackText()).toContain('Backup restored: 2 projects.');
     // That restore kept a copy too, the way back to the file's state, listed first.
     await settle();
-    const later = new Intl.DateTimeFormat('en', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
+    const later = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
     expect(screen.getAllByTestId('before-restore-copy').map((c) => c.querySelector('p')!.textContent)).toEqual([
       `Before the restore of ${later}`,
       `Before the restore of ${when}`,

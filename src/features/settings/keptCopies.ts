@@ -27,7 +27,9 @@ export function keptFileName(key: string): string {
 
 /** The date and time of a restore, written the way the interface language writes them. */
 export function restoreDateText(at: Date, language: string): string {
-  return new Intl.DateTimeFormat(language, { dateStyle: 'long', timeStyle: 'short' }).format(at);
+  // The app's English is British: "2 January 2027, 01:11", as its other dates are day first.
+  const locale = language === 'en' ? 'en-GB' : language;
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(at);
 }
 
 /** Suggested file name for a copy kept before a restore: a backup, e.g. ivelt_copia_antes_2025-03-05_1000.json. */
