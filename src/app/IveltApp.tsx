@@ -11,6 +11,7 @@ import { preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
+import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
 
 const splash: RouteRef = { name: 'splash', params: {} };
@@ -19,7 +20,7 @@ const home: RouteRef = { name: 'home', params: {} };
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history, appUpdate, session, clock } = useServices();
+  const { history, appUpdate, session, pickers, clock } = useServices();
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
@@ -66,6 +67,7 @@ export function IveltApp() {
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
+        <UnsavedProjectBanner state={state} onExport={(project) => exportProjectFile(state, project, pickers, clock)} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
     </ToolkitLanguageContext.Provider>
