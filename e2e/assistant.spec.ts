@@ -167,7 +167,9 @@ test('a truncated model file is refused with a message and the rules result stay
   const description = await describeRoom(page);
   await description.fill('quiero reformar la cocina entera');
   await page.getByRole('button', { name: 'Rellenar' }).click();
-  await expect(page.getByText(/\(La IA no ha podido ayudar: modelo no válido: archivo del modelo truncado\)$/)).toBeVisible({ timeout: 30_000 });
+  // The app's own words; the model's technical text only in the smaller details line.
+  await expect(page.locator('.iv-snack')).toHaveText(/\n\(La IA no ha podido ayudar: el archivo del modelo de IA está dañado o no es válido\)$/, { timeout: 30_000 });
+  await expect(page.locator('.iv-snack-details')).toHaveText('Detalles: modelo no válido: archivo del modelo truncado');
   await shot(page, 'assistant-model-refused-es');
   await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
   await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('');

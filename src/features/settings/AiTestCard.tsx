@@ -51,16 +51,17 @@ export function AiTestCard({ tr }: { tr: Tr }) {
           <p className="iv-settings-text" style={{ ...mutedStyle, lineHeight: 1.45 }}>
             {tr('ai_test_hint')}
           </p>
-          {trouble ? (
-            <div className="iv-settings-text" role="status" data-testid="ai-test-trouble" style={{ color: colors.danger }}>
-              {tr('ai_test_failed', { e: trouble.reason })}
-              {trouble.details !== undefined ? (
-                <span className="iv-settings-details" style={{ ...mutedStyle, display: 'block', fontSize: 12, marginTop: 4 }}>
-                  {trouble.details}
-                </span>
-              ) : null}
-            </div>
-          ) : null}
+          {/* Always there, so that a failure filled in later is announced. */}
+          <div role="status">
+            {trouble ? (
+              <p className="iv-settings-text" data-testid="ai-test-trouble" style={{ color: colors.danger }}>
+                {tr('ai_test_failed', { e: trouble.reason })}
+                {trouble.details !== undefined ? (
+                  <span style={{ ...mutedStyle, display: 'block', fontSize: 12, marginTop: 4 }}>{trouble.details}</span>
+                ) : null}
+              </p>
+            ) : null}
+          </div>
           {testResult !== null ? (
             <pre className="iv-settings-report" data-testid="ai-test-report" style={{ fontFamily: fontSans, fontSize: 13, color: colors.textColor }}>
               {testResult}

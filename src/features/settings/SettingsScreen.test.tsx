@@ -334,7 +334,7 @@ describe('the AI self-test card when the test fails', () => {
     await press(button);
     await settle();
     expect(screen.getByTestId('ai-test-trouble').textContent).toBe(trouble);
-    expect(screen.getByTestId('ai-test-trouble').getAttribute('role')).toBe('status');
+    expect(screen.getByTestId('ai-test-trouble').parentElement!.getAttribute('role')).toBe('status');
     const report = screen.getByTestId('ai-test-report').textContent!.split('\n');
     expect(report.find((line) => line.startsWith('Error: '))).toMatch(errorLine);
   });
