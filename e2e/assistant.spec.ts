@@ -199,6 +199,16 @@ test.describe('in English', () => {
     await shot(page, 'assistant-settings-self-test-en');
   });
 
+  test('a self-test on a truncated model says why in English above the Spanish report', async ({ page }) => {
+    await shipModel(page, model.subarray(0, 100_000));
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Test the AI' }).click();
+    await expect(page.getByTestId('ai-test-trouble')).toHaveText('The AI test did not work: the AI model file is damaged or not valid.', { timeout: 30_000 });
+    await expect(page.getByTestId('ai-test-report')).toContainText('Error: modelo no válido: archivo del modelo truncado');
+    await page.getByTestId('ai-test-report').scrollIntoViewIfNeeded();
+    await shot(page, 'assistant-settings-self-test-failed-en');
+  });
+
   test('a model whose free greedy reply is broken JSON answers within the grammar, and the answer parses', async ({ page }) => {
     // Its bigram chain stops before the closing brace: unconstrained, no JSON reader takes it.
     expect(() => JSON.parse(fixtureAnswers.brokenJson)).toThrow();
