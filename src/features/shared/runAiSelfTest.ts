@@ -1,5 +1,5 @@
 import { aiSelfTestOutcome, type SelfTestOutcome } from '../../ai/aiSelfTest';
-import type { Services } from '../../platform/Services';
+import type { Services } from '../../app/services/Services';
 
 type SelfTestServices = Pick<Services, 'assets' | 'llm' | 'clock'>;
 
