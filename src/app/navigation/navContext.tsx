@@ -49,8 +49,11 @@ export interface Nav {
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** A modal bottom sheet; resolves with the value passed to `close`, or undefined when dismissed. */
   showSheet<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
-  /** A short message floating at the bottom of the screen, with an optional action that opens a screen. */
-  snack(text: string, options?: { durationMs?: number; action?: SnackAction }): void;
+  /**
+   * A short message floating at the bottom of the screen, with an optional action that opens a screen
+   * and an optional details line (a failure's technical message, smaller and muted).
+   */
+  snack(text: string, options?: { durationMs?: number; action?: SnackAction; details?: string }): void;
 }
 
 function makeNav(handle: RouteHandle): Nav {
@@ -84,7 +87,7 @@ function makeNav(handle: RouteHandle): Nav {
       return answer === true;
     },
     showSheet: (render, options) => stack.overlay('sheet', render, options),
-    snack: (text, options) => stack.showSnack(text, options?.durationMs, options?.action),
+    snack: (text, options) => stack.showSnack(text, options?.durationMs, options?.action, options?.details),
   };
 }
 

@@ -309,6 +309,47 @@ describe('the AI self-test card', () => {
   });
 });
 
+describe('the AI self-test card when the test fails', () => {
+  it.each([
+    [
+      'fr',
+      'Tester l’IA',
+      (app: Awaited<ReturnType<typeof open>>) => app.services.assets.put(llmModelAsset, 'not a model at all, only some text'),
+      'Le test de l’IA n’a pas fonctionné : le fichier du modèle d’IA est endommagé ou non valide.',
+      /^Error: modelo no válido: /,
+    ],
+    [
+      'en',
+      'Test the AI',
+      (app: Awaited<ReturnType<typeof open>>) => {
+        app.services.assets.put(llmModelAsset, tinyChatModel('{}'));
+        app.services.assets.readFailure = new TypeError('Failed to fetch');
+      },
+      'The AI test did not work: a file could not be loaded; check the connection and try again.',
+      /^Error: Failed to fetch$/,
+    ],
+  ] as const)('says why in %s above the report, which keeps its technical line', async (language, button, setUp, trouble, errorLine) => {
+    const app = await open(language);
+    setUp(app);
+    await press(button);
+    await settle();
+    expect(screen.getByTestId('ai-test-trouble').textContent).toBe(trouble);
+    expect(screen.getByTestId('ai-test-trouble').parentElement!.getAttribute('role')).toBe('status');
+    const report = screen.getByTestId('ai-test-report').textContent!.split('\n');
+    expect(report.find((line) => line.startsWith('Error: '))).toMatch(errorLine);
+  });
+
+  it('shows no trouble line when the test passes', async () => {
+    const app = await open('en');
+    app.services.assets.put(llmModelAsset, tinyChatModel('{}'));
+    app.services.llmEngine.reply('{"room": "bathroom", "length": 3, "width": 1.8, "height": null}');
+    await press('Test the AI');
+    await settle();
+    expect(screen.getByTestId('ai-test-report').textContent).toContain('Resultado: OK');
+    expect(screen.queryByTestId('ai-test-trouble')).toBeNull();
+  });
+});
+
 describe('saved work kept aside', () => {
   const older = unreadableKeyPrefix + new Date(2024, 0, 2, 9, 30).toISOString();
 
