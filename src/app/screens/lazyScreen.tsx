@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
-export type PreloadableScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+export type PreloadableScreen<P> = ComponentType<P> & { preload(): Promise<unknown>; isLoaded(): boolean };
 
 /**
  * A screen whose module loads on first use. `preload` fetches it ahead (the shell calls it once the
@@ -26,5 +26,6 @@ export function lazyScreen<P>(load: () => Promise<ComponentType<P>>): Preloadabl
   const Pending = lazy(async () => ({ default: await once() }));
   const Screen = ((props: P) => createElement((loaded ?? Pending) as ComponentType<object>, props as object)) as PreloadableScreen<P>;
   Screen.preload = once;
+  Screen.isLoaded = () => loaded !== null;
   return Screen;
 }
