@@ -172,11 +172,14 @@ test('a page killed right after a change leaves the last finished save or a late
       text: window.__ivelt!.state.encodeDocument(),
       count: window.__ivelt!.state.projects.length,
       failed: window.__ivelt!.state.storageFailed,
+      recovery: window.__ivelt!.state.recovery,
     }));
     expect(found.failed).toBe(false);
+    // A database the browser deleted as corrupt comes back from the second copy, never as a first run.
+    expect(found.recovery).not.toBe('lost');
     expect(found.count).toBe(projects.length);
     const quantity = JSON.parse(found.text).projects[target].partidas[i].quantity;
-    outcomes.push(quantity === item.quantity ? 'saved' : 'before');
+    outcomes.push(`${quantity === item.quantity ? 'saved' : 'before'}${found.recovery === 'fromCopy' ? ' (from the second copy)' : ''}`);
     // The stored document is one of the two complete ones: the save before the change, or the change.
     if (quantity === item.quantity) expect(JSON.parse(found.text)).toEqual(expected);
     else expect(found.text).toBe(before);
