@@ -4,33 +4,47 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import path from 'node:path';
 
-// Folders that may not reach each other: a feature never imports another feature (shared pieces live in
-// src/features/shared), and the shared controls never import the app (but its navigation stack) or a feature.
-function layerOf(file) {
-  const rel = path.relative(import.meta.dirname, file).split(path.sep).join('/');
-  const feature = /^src\/features\/([^/]+)\//.exec(rel);
-  if (feature) return { kind: 'feature', name: feature[1] };
-  if (rel.startsWith('src/controls/')) return { kind: 'controls' };
-  // The navigation stack is the toolkit's (back button, dialogs): controls may use it.
-  if (rel.startsWith('src/app/navigation/')) return { kind: 'navigation' };
-  if (rel.startsWith('src/app/')) return { kind: 'app' };
-  return { kind: 'other' };
+// The layers, lowest first: a folder imports only from its own layer's folder or from lower layers, and
+// folders sharing a layer do not import each other. Type-only imports may reach upward where a lower
+// layer names a contract it is handed (a domain object over platform services).
+export const layers = [['l10n', 'theme'], ['models'], ['data'], ['core'], ['ai', 'pdf'], ['platform'], ['controls'], ['app'], ['features']];
+
+// Where a file sits: its top folder under src and that folder's layer, and for features the feature.
+export function layerOf(file, root = import.meta.dirname) {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const top = /^src\/([^/.]+)\//.exec(rel)?.[1];
+  const rank = layers.findIndex((folders) => folders.includes(top));
+  if (rank < 0) return null;
+  const feature = top === 'features' ? /^src\/features\/([^/]+)\//.exec(rel)?.[1] : undefined;
+  return { folder: top, rank, feature };
 }
+
+// Modules that assemble the whole program may reach every layer: the shell's screen table (route name
+// → screen) and the screen-test harness. Tests too may reach upward (a domain test drives the in-memory
+// fakes of the platform), but a feature's tests still keep to their feature.
+const assemblers = [/^src\/app\/screenTable\.tsx$/, /^src\/app\/testing\//, /\.test\.tsx?$/];
 
 const boundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const from = layerOf(context.filename);
-    if (from.kind !== 'feature' && from.kind !== 'controls') return {};
+    if (!from) return {};
+    const rel = path.relative(import.meta.dirname, context.filename).split(path.sep).join('/');
+    const assembles = assemblers.some((pattern) => pattern.test(rel));
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const to = layerOf(path.resolve(path.dirname(context.filename), source));
-      if (from.kind === 'feature' && to.kind === 'feature' && to.name !== from.name && to.name !== 'shared') {
-        context.report({ node, message: `Feature "${from.name}" must not import feature "${to.name}": open it by route, or move the shared piece to src/features/shared.` });
-      }
-      if (from.kind === 'controls' && (to.kind === 'app' || to.kind === 'feature')) {
-        context.report({ node, message: 'Shared controls must not import the app or a feature.' });
+      if (!to) return;
+      const typeOnly = node.importKind === 'type' || node.exportKind === 'type' || (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type'));
+      if (from.feature && to.feature && to.feature !== from.feature && to.feature !== 'shared') {
+        context.report({ node, message: `Feature "${from.feature}" must not import feature "${to.feature}": open it by route, or move the shared piece to src/features/shared.` });
+      } else if (assembles) {
+        return;
+      } else if (to.rank > from.rank && !typeOnly) {
+        context.report({ node, message: `src/${from.folder} must not import src/${to.folder}, a higher layer (${layers.map((l) => l.join(', ')).join(' → ')}).` });
+      } else if (to.rank === from.rank && to.folder !== from.folder && !typeOnly) {
+        context.report({ node, message: `src/${from.folder} must not import src/${to.folder}: they share a layer.` });
       }
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

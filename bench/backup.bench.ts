@@ -6,7 +6,7 @@ import { decodeBackup } from '../src/core/backup';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
-import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
@@ -16,7 +16,7 @@ const projectCount = 500;
 const itemsPerProject = 40;
 
 async function freshState(startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
-  const store = new MemoryKeyValueStore();
+  const store = new FakeKeyValueStore();
   return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
 }
 

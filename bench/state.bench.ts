@@ -7,7 +7,7 @@ import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
-import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { medianMs, report } from './timing';
@@ -15,14 +15,14 @@ import { medianMs, report } from './timing';
 const projectCount = 500;
 const itemsPerProject = 40;
 
-const platformFor = (store: MemoryKeyValueStore) => ({
+const platformFor = (store: FakeKeyValueStore) => ({
   openStore: store.opener(),
   stateWriter: inProcessStateWriter,
   locale: fakeDeviceLocale('es'),
   clock: new FakeClock(1_741_168_800_000_000),
 });
 
-async function bigState(store: MemoryKeyValueStore): Promise<AppState> {
+async function bigState(store: FakeKeyValueStore): Promise<AppState> {
   const state = await AppState.load(platformFor(store));
   const list: Project[] = [];
   for (let p = 0; p < projectCount; p++) {
@@ -50,7 +50,7 @@ function changeOne(state: AppState, turn: number): void {
 }
 
 export async function bench(): Promise<void> {
-  const store = new MemoryKeyValueStore();
+  const store = new FakeKeyValueStore();
   const state = await bigState(store);
   const text = state.encodeDocument();
   const plain: unknown = JSON.parse(text);
@@ -73,7 +73,7 @@ export async function bench(): Promise<void> {
   const firstTimes: number[] = [];
   const loadTimes: number[] = [];
   for (let run = 0; run < 9; run++) {
-    const s = new MemoryKeyValueStore();
+    const s = new FakeKeyValueStore();
     s.values.set(stateKey, saved);
     const t0 = performance.now();
     const loaded = await AppState.load(platformFor(s));
@@ -97,7 +97,7 @@ export async function bench(): Promise<void> {
   const writer = new DocumentParts();
   const adoptMs = medianMs(() => {
     const loaded = writer.loaded(saved, state.records);
-    if (new DocumentKeeper(new MemoryKeyValueStore()).adopt(loaded).length !== 0) throw new Error('stored text not taken over');
+    if (new DocumentKeeper(new FakeKeyValueStore()).adopt(loaded).length !== 0) throw new Error('stored text not taken over');
   }, 7, 1);
   report('state: load() of that document, in process (reading + taking over the texts)', median(loadTimes), 'ms');
   report('state: taking over the stored texts (the worker does this in the browser)', adoptMs, 'ms');

@@ -4,7 +4,7 @@ import { CompanyProfile } from '../src/models/company';
 import { Project } from '../src/models/project';
 import { XLine, XPhoto, XPoint, XRoom } from '../src/models/xroom';
 import { roomPhotoSource } from '../src/features/xray/roomPhotoSource';
-import { MemoryPrivateFiles } from '../src/platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../src/platform/files/fakePrivateFiles';
 import { sharpImageScaler } from '../src/platform/images/sharpImageScaler';
 import { nodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
 import { XRayPdf } from '../src/pdf/XRayPdf';
@@ -49,7 +49,7 @@ function room(): XRoom {
 }
 
 export async function bench(): Promise<void> {
-  const files = new MemoryPrivateFiles();
+  const files = new FakePrivateFiles();
   let stored = 0;
   for (let i = 0; i < photoCount; i++) {
     const bytes = await photo(i);

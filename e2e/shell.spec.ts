@@ -75,13 +75,15 @@ const doc = (language: string, projects: unknown[]) => ({ language, defaultCount
 
 test.describe('splash screen', () => {
   test('leaves once whether by the button, a tap or the timer', async ({ page }) => {
+    // The page's timers run on a clock the test moves, so the splash timer falls due without waiting.
+    await page.clock.install();
     await page.goto('/');
     await ready(page);
     const historyBefore = await page.evaluate(() => history.length);
     await page.getByRole('button', { name: 'Enter' }).click();
     // A second tap during the cross-fade and the timer later must not push the home screen again.
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(4600);
+    await page.clock.runFor(4600);
     await expect(page.getByRole('heading', { name: 'My projects' })).toHaveCount(1);
     expect(await page.locator('.iv-route').count()).toBe(1);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
@@ -95,12 +97,13 @@ test.describe('splash screen', () => {
   });
 
   test('the timer leaves it after about four seconds', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     await ready(page);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     expect(await page.getByRole('heading', { name: 'My projects' }).count()).toBe(0);
-    // Generous upper bound: on a loaded machine the first frame of the splash (and its timer) can come late.
-    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible({ timeout: 8000 });
+    await page.clock.runFor(1500);
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
   });
 
   test('back on the home screen leaves the app', async ({ page }) => {

@@ -9,7 +9,7 @@ import { AppState } from '../src/app/AppState';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
-import { MemoryKeyValueStore } from '../src/platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
@@ -21,7 +21,7 @@ const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 const work = 'test-results/measure-settings';
 
 async function backupOf(projects: number, items: number): Promise<string> {
-  const store = new MemoryKeyValueStore();
+  const store = new FakeKeyValueStore();
   // In English, like the page, so the restore does not switch the language under the measurement.
   const platform = { openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
   const maker = await AppState.load(platform);

@@ -1,14 +1,15 @@
 // The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
-import { createWebXrMeasureChannel } from '../../src/platform/measure/webXrMeasureChannel';
+import { createWebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
+import { systemClock } from '../../src/platform/clock/Clock';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
 import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
 import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
 import { xrayTexts } from '../../src/l10n/texts/xray';
-import { sha256Hex } from '../../src/features/camera/photoFiles';
-import type { CameraFrameSource } from '../../src/features/camera/cameraFrames';
+import { sha256Hex } from '../../src/platform/digests';
+import type { CameraFrameSource } from '../../src/platform/measure/webxr/cameraFrames';
 import { installEmulator } from './emulator';
 import type { RoomShape } from './syntheticRoom';
 
@@ -54,6 +55,7 @@ const paintedFrames: CameraFrameSource = {
 const frameWork: [number, number, number][] = [];
 const channel = createWebXrMeasureChannel({
   files: opfsPrivateFiles,
+  clock: systemClock,
   wakeLock,
   cameraFrames: paintedFrames,
   onFrameWork: (ms, renderMs) => frameWork.push([performance.now(), ms, renderMs]),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioConverter } from '../platform/audio/fakeAudioConverter';
-import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../platform/files/fakePrivateFiles';
 import { FakeSpeechEngine } from '../platform/speech/fakeSpeechEngine';
 import { dictationPrompts, recordingFile, speechModelAsset, speechModelFile } from './dictation';
 import type { ModelAssets } from './dictationPorts';
@@ -11,7 +11,7 @@ class Assets implements ModelAssets {
   readonly extractions: string[] = [];
   failure: Error | null = null;
   present = true;
-  constructor(private readonly files: MemoryPrivateFiles) {}
+  constructor(private readonly files: FakePrivateFiles) {}
   async hasAsset(asset: string): Promise<boolean> {
     if (this.failure) throw this.failure;
     return this.present && asset === speechModelAsset;
@@ -26,13 +26,13 @@ class Assets implements ModelAssets {
 }
 
 describe('LocalWhisper', () => {
-  let files: MemoryPrivateFiles;
+  let files: FakePrivateFiles;
   let assets: Assets;
   let converter: FakeAudioConverter;
   let recogniser: FakeSpeechEngine;
   let whisper: LocalWhisper;
   beforeEach(async () => {
-    files = new MemoryPrivateFiles();
+    files = new FakePrivateFiles();
     assets = new Assets(files);
     converter = new FakeAudioConverter(files);
     recogniser = new FakeSpeechEngine(files);

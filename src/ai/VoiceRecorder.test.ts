@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../platform/files/fakePrivateFiles';
 import { FakeMicrophoneRecorder } from '../platform/microphone/fakeMicrophoneRecorder';
 import { recordingFile } from './dictation';
 import { MicrophoneStartError, VoiceRecorder } from './VoiceRecorder';
 
 describe('VoiceRecorder', () => {
-  let files: MemoryPrivateFiles;
+  let files: FakePrivateFiles;
   let mic: FakeMicrophoneRecorder;
   let voice: VoiceRecorder;
   beforeEach(() => {
-    files = new MemoryPrivateFiles();
+    files = new FakePrivateFiles();
     mic = new FakeMicrophoneRecorder(files);
     voice = new VoiceRecorder(mic, files);
   });

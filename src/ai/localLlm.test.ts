@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalLlm, llmModelAsset, llmModelTarget, roomSystemPrompt } from './localLlm';
 import { roomReplyGrammar } from './replyGrammar';
-import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
-import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
+import { FakeAssetStore } from '../platform/assets/fakeAssetStore';
+import { FakePrivateFiles } from '../platform/files/fakePrivateFiles';
 import { FakeLlmEngine } from '../platform/llm/fakeLlmEngine';
 import { tinyChatModel } from '../../scripts/gguf/tinyChatModel';
 
 const model = tinyChatModel('{"room": null}');
 
 function setUp(options: { timeLimitMs?: number; modelBytes?: Uint8Array } = {}) {
-  const assets = new MemoryAssetStore({ [llmModelAsset]: options.modelBytes ?? model });
-  const files = new MemoryPrivateFiles();
+  const assets = new FakeAssetStore({ [llmModelAsset]: options.modelBytes ?? model });
+  const files = new FakePrivateFiles();
   const engine = new FakeLlmEngine();
   const llm = new LocalLlm({ assets, files, engine, timeLimitMs: options.timeLimitMs });
   return { assets, files, engine, llm };

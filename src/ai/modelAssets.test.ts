@@ -2,26 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { _extractAsset, _hasAsset, DamagedCopyError, modelAssetAccess } from './modelAssets';
 import { sha256Hex } from './modelDigest';
-import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
-import { MemoryPrivateFiles } from '../platform/files/memoryPrivateFiles';
+import { FakeAssetStore } from '../platform/assets/fakeAssetStore';
+import { FakePrivateFiles } from '../platform/files/fakePrivateFiles';
 
 const asset = 'assets/ai/model.bin';
 const target = 'ai/model.bin';
 
-async function text(files: MemoryPrivateFiles, path: string): Promise<string | null> {
+async function text(files: FakePrivateFiles, path: string): Promise<string | null> {
   const blob = await files.read('support', path);
   return blob ? blob.text() : null;
 }
 
 function setUp(bytes = 'MODEL-BYTES-v2') {
-  const assets = new MemoryAssetStore({ [asset]: bytes });
-  const files = new MemoryPrivateFiles();
+  const assets = new FakeAssetStore({ [asset]: bytes });
+  const files = new FakePrivateFiles();
   return { assets, files, io: { assets, files } };
 }
 
 describe('_hasAsset', () => {
   it('answers from the manifest, and no when the manifest cannot be read', async () => {
-    const assets = new MemoryAssetStore({ [asset]: 'x' });
+    const assets = new FakeAssetStore({ [asset]: 'x' });
     expect(await _hasAsset(assets, asset)).toBe(true);
     expect(await _hasAsset(assets, 'assets/ai/other.bin')).toBe(false);
     assets.manifestFailure = new Error('HTTP 404');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { understandRoom } from './understandRoom';
 import { aiSelfTest } from './aiSelfTest';
 import { llmModelAsset } from './localLlm';
-import { MemoryAssetStore } from '../platform/assets/memoryAssetStore';
+import { FakeAssetStore } from '../platform/assets/fakeAssetStore';
 
 class ScriptedLlm {
   readonly asked: string[] = [];
@@ -14,7 +14,7 @@ class ScriptedLlm {
   }
 }
 
-const withModel = () => new MemoryAssetStore({ [llmModelAsset]: 'gguf', 'assets/ai/ggml-base.bin': 'bin' });
+const withModel = () => new FakeAssetStore({ [llmModelAsset]: 'gguf', 'assets/ai/ggml-base.bin': 'bin' });
 
 describe('understandRoom', () => {
   it.each(['baño 3 por 2', ' wc ', 'Baño de 2,5 por 2, quitar azulejos'])('does not ask the model for %j', async (text) => {
@@ -41,7 +41,7 @@ describe('understandRoom', () => {
   });
 
   it.each([
-    ['the model asset is missing', new MemoryAssetStore(), new ScriptedLlm('{}'), 'modelo no incluido en la app'],
+    ['the model asset is missing', new FakeAssetStore(), new ScriptedLlm('{}'), 'modelo no incluido en la app'],
     ['the reply is not usable JSON', withModel(), new ScriptedLlm('no lo sé'), 'respuesta no valida'],
     ['the model fails', withModel(), new ScriptedLlm(new Error('el modelo no ha respondido en 120 s')), 'el modelo no ha respondido en 120 s'],
   ])('keeps the rules result when %s', async (_label, assets, llm, error) => {
@@ -100,7 +100,7 @@ describe('aiSelfTest', () => {
 
   it('runs no test without the text model', async () => {
     const llm = new ScriptedLlm('{}');
-    const report = await aiSelfTest({ assets: new MemoryAssetStore({ 'assets/ai/ggml-base.bin': 'b' }), llm, now: clock(1) });
+    const report = await aiSelfTest({ assets: new FakeAssetStore({ 'assets/ai/ggml-base.bin': 'b' }), llm, now: clock(1) });
     expect(report).toBe('Modelo de texto incluido: NO\nModelo de voz incluido: sí\n');
     expect(llm.asked).toEqual([]);
   });

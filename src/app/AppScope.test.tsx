@@ -2,15 +2,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
-import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
-import { fakeServices } from '../platform/fakeServices';
+import { fakeServices } from './services/fakeServices';
 import { AppScope, useAppState } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new MemoryKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();

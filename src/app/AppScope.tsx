@@ -1,6 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ClockContext } from '../controls/clockContext';
 import { MotionContext } from '../controls/motion';
-import type { Services } from '../platform/Services';
+import { SparkleContext } from '../controls/sparkleHost';
+import type { Services } from './services/Services';
 import type { AppState } from './AppState';
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -10,9 +12,13 @@ const ServicesContext = createContext<Services | null>(null);
 export function AppScope({ state, services, children }: { state: AppState; services: Services; children?: ReactNode }) {
   return (
     <ServicesContext.Provider value={services}>
-      <MotionContext.Provider value={services.motion}>
-        <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
-      </MotionContext.Provider>
+      <ClockContext.Provider value={services.clock}>
+        <MotionContext.Provider value={services.motion}>
+          <SparkleContext.Provider value={services.sparkles}>
+            <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
+          </SparkleContext.Provider>
+        </MotionContext.Provider>
+      </ClockContext.Provider>
     </ServicesContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import { Partida, Project } from '../models/project';
 import { projectWith } from '../models/projectChanges';
 import { XRoom } from '../models/xroom';
 import { FakeClock } from '../platform/clock/Clock';
-import { MemoryKeyValueStore, openFailingKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore, openFailingKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
@@ -16,7 +16,7 @@ import { AppState, beforeRestoreKeyPrefix, keptText, stateKey, unreadableKeyPref
 
 const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
 
-async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store = new MemoryKeyValueStore()) {
+async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store = new FakeKeyValueStore()) {
   if (stored !== undefined) store.values.set(stateKey, stored);
   const locale = fakeDeviceLocale(deviceTag);
   const clock = clockAt();
@@ -31,7 +31,7 @@ function countNotifications(state: AppState): { count: number } {
 }
 
 /** A store whose writes wait until released, to see what was issued and in which order. */
-class HeldStore extends MemoryKeyValueStore {
+class HeldStore extends FakeKeyValueStore {
   readonly issued: string[] = [];
   private readonly held: (() => void)[] = [];
 
@@ -120,7 +120,7 @@ describe('AppState.load', () => {
   });
 
   it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
-    const store = new MemoryKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
+    const store = new FakeKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
     store.get = () => Promise.reject(new Error('read failed'));
     const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
@@ -180,7 +180,7 @@ describe('an unreadable stored document', () => {
 
 describe('a stored value that is not a string', () => {
   async function loadOther(value: unknown) {
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     store.others.set(stateKey, value);
     return loadWith(undefined, 'de-DE', store);
   }
@@ -419,7 +419,7 @@ describe('saving', () => {
   });
 
   it('goes by the latest save: an older failure finishing late does not raise the alarm', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const { state } = await loadWith(undefined, 'de-DE', store);
     const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
     store.setMany = () => new Promise<void>((resolve, reject) => void pending.push({ resolve, reject }));
@@ -612,7 +612,7 @@ describe('the first save after start-up', () => {
     return { sent, openWriter };
   }
 
-  async function storedBy(count = 5): Promise<MemoryKeyValueStore> {
+  async function storedBy(count = 5): Promise<FakeKeyValueStore> {
     const { state, store } = await loadWith(undefined, 'es');
     for (let i = 0; i < count; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, safetyPct: 1, partidas: [new Partida(`i${i}`, 21, { quantity: 2 })] }));
     await state.saved();
@@ -634,9 +634,13 @@ describe('the first save after start-up', () => {
     // Whole reals without ".0" and no creation dates: the reader fills those in.
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const clock = clockAt();
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock });
     state.setLanguage('fr');
-    await state.saved();
+    // The projects read are encoded a few at a time, each batch on a timer of its own.
+    const saved = state.saved();
+    await clock.advance(0);
+    await saved;
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
     expect(JSON.parse(store.values.get(stateKey)!).projects).toHaveLength(count);
   });
@@ -646,7 +650,7 @@ describe('a restore keeps the document it replaces', () => {
   const deviceDoc = JSON.stringify({ language: 'fr', defaultCountry: 'FR', company: { name: 'Device Co' }, projects: [{ id: 'B', name: 'B on device' }] });
   const backup = (name: string) =>
     JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name }, projects: [{ id: 'A', name: `A ${name}` }] });
-  const keptKeys = (store: MemoryKeyValueStore) => [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
+  const keptKeys = (store: FakeKeyValueStore) => [...store.values.keys()].filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
 
   it('writes the previous document aside in the same write as the restored state', async () => {
     const { state, store } = await loadWith(deviceDoc);

@@ -12,10 +12,11 @@ import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
+import { idAt } from '../models/ids';
 import { Project, type Partida } from '../models/project';
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import type { Services } from '../platform/Services';
+import type { Services } from './services/Services';
 import { StateWriterLost, type StateWriter } from '../platform/stateWriter/StateWriter';
 import * as commands from './state/stateCommands';
 import type { Command } from './state/stateCommands';
@@ -170,7 +171,7 @@ export class AppState {
         const supplyFrom = (start: number) => {
           const batch = missing.slice(start, start + supplyBatch);
           writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
-          if (start + supplyBatch < missing.length) setTimeout(() => supplyFrom(start + supplyBatch), 0);
+          if (start + supplyBatch < missing.length) this._platform.clock.after(0, () => supplyFrom(start + supplyBatch));
         };
         supplyFrom(0);
       },
@@ -334,7 +335,7 @@ export class AppState {
   /** Microseconds since the epoch in base 36, then the run's counter in decimal. */
   newId(): string {
     this._idCounter++;
-    return this._platform.clock.epochMicros().toString(36) + String(this._idCounter);
+    return idAt(this._platform.clock.epochMicros(), this._idCounter);
   }
 
   /** A project with the country's defaults, not yet stored. */

@@ -19,7 +19,7 @@ const home: RouteRef = { name: 'home', params: {} };
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history, appUpdate, session } = useServices();
+  const { history, appUpdate, session, clock } = useServices();
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
@@ -55,10 +55,12 @@ export function IveltApp() {
   }, [language]);
   useEffect(() => {
     // Once the first screen is up, fetch the others while the user looks at it.
-    const idle = (run: () => void) =>
-      window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 10_000 }) : window.setTimeout(run, 1500);
+    const idle = (run: () => void) => {
+      if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 10_000 });
+      else clock.after(1500, run);
+    };
     void preloadScreensWhenIdle(idle);
-  }, []);
+  }, [clock]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />

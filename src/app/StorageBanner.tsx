@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useClock } from '../controls/clockContext';
 import { GoldButton } from '../controls/GoldButton';
 import type { AppState } from './AppState';
 import './update.css';
@@ -12,6 +13,7 @@ export const saveRetryMs = 15_000;
  * "Later" hides it until saves fail again after one has worked (the retries go on meanwhile).
  */
 export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: () => void }) {
+  const clock = useClock();
   const failing = useSyncExternalStore(state.subscribe, () => state.saveFailing, () => state.saveFailing);
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => {
@@ -20,18 +22,18 @@ export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: 
   useEffect(() => {
     if (!failing) return;
     const retry = () => void state.retrySave();
-    const timer = window.setInterval(retry, saveRetryMs);
+    const timer = clock.every(saveRetryMs, retry);
     const onVisible = () => {
       if (document.visibilityState === 'visible') retry();
     };
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('focus', retry);
     return () => {
-      window.clearInterval(timer);
+      clock.cancel(timer);
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('focus', retry);
     };
-  }, [failing, state]);
+  }, [failing, state, clock]);
   if (!failing || dismissed) return null;
   const tr = state.tr;
   return (

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Tr } from '../l10n/tr';
-import { fakeServices } from '../platform/fakeServices';
+import { fakeServices } from './services/fakeServices';
 import { createUpdateStatus, isLoadFailure } from '../platform/update/AppUpdate';
 import { FakeAppUpdate } from '../platform/update/fakeAppUpdate';
 import { renderApp } from './testing/renderApp';

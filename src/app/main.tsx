@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
-import { webServices } from '../platform/webServices';
+import { webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
 import { IveltApp } from './IveltApp';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LatestCopy } from '../core/persistence/latestCopy';
 import { FakeClock } from '../platform/clock/Clock';
-import { MemoryDocumentCopy } from '../platform/documentCopy/memoryDocumentCopy';
-import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { FakeDocumentCopy } from '../platform/documentCopy/fakeDocumentCopy';
+import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
@@ -10,7 +10,7 @@ import { AppState, stateKey } from './AppState';
 
 /** One device: its database, the second copy and the mark, each of which the browser may lose apart. */
 function device() {
-  return { store: new MemoryKeyValueStore(), copy: new MemoryDocumentCopy(), storage: fakePersistentStorage(true) };
+  return { store: new FakeKeyValueStore(), copy: new FakeDocumentCopy(), storage: fakePersistentStorage(true) };
 }
 type Device = ReturnType<typeof device>;
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
-import { MemoryKeyValueStore } from '../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
-import { MemoryLockHub } from '../platform/storage/memoryEditorLock';
+import { FakeLockHub } from '../platform/storage/fakeEditorLock';
 import { startUp, type StartUpPlatform } from './startUp';
 
 describe('startUp', () => {
   it('lets a second page load only after the first has gone, from the first page’s last save', async () => {
-    const store = new MemoryKeyValueStore();
-    const hub = new MemoryLockHub();
+    const store = new FakeKeyValueStore();
+    const hub = new FakeLockHub();
     const pageFor = (lock = hub.page()) => ({
       lock,
       platform: {

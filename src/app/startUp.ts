@@ -1,4 +1,4 @@
-import type { Services } from '../platform/Services';
+import type { Services } from './services/Services';
 import { AppState, type StatePlatform } from './AppState';
 
 export type StartUpPlatform = StatePlatform & Pick<Services, 'editorLock' | 'persistentStorage'>;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { startRipple } from './ripple';
+import { useRipple } from './ripple';
 
 export interface GlassCardProps {
   children?: ReactNode;
@@ -13,6 +13,7 @@ export interface GlassCardProps {
 
 /** The translucent rounded card; with `onTap` the whole card is one button. */
 export function GlassCard({ children, inset = 16, onTap, highlight = false, label }: GlassCardProps) {
+  const ripple = useRipple();
   // The looks live in classes; only a non-default inset goes inline (cheap when hundreds of cards mount).
   const style =
     inset === 16 ? undefined : { padding: typeof inset === 'number' ? inset : inset.map((v) => `${v}px`).join(' ') };
@@ -35,7 +36,7 @@ export function GlassCard({ children, inset = 16, onTap, highlight = false, labe
         tabIndex={0}
         aria-label={label}
         onClick={onTap}
-        onPointerDown={startRipple}
+        onPointerDown={ripple}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();

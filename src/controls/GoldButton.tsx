@@ -1,6 +1,6 @@
 import { colors, withOpacity } from '../theme/IveltTheme';
 import { Icon } from './Icon';
-import { startRipple } from './ripple';
+import { useRipple } from './ripple';
 
 export interface GoldButtonProps {
   label: string;
@@ -13,6 +13,7 @@ export interface GoldButtonProps {
 
 /** The filled gold button. */
 export function GoldButton({ label, onPressed, icon, expand = false }: GoldButtonProps) {
+  const ripple = useRipple();
   const enabled = onPressed !== undefined;
   return (
     <button
@@ -20,7 +21,7 @@ export function GoldButton({ label, onPressed, icon, expand = false }: GoldButto
       className="iv-button iv-gold-button"
       disabled={!enabled}
       onClick={onPressed}
-      onPointerDown={enabled ? startRipple : undefined}
+      onPointerDown={enabled ? ripple : undefined}
       style={{
         background: enabled ? colors.gold : withOpacity(colors.gold, 30),
         color: colors.ink,
@@ -39,6 +40,7 @@ export interface OutlineGoldButtonProps extends GoldButtonProps {
 
 /** The outlined button, gold or in the danger colour. */
 export function OutlineGoldButton({ label, onPressed, icon, expand = false, danger = false }: OutlineGoldButtonProps) {
+  const ripple = useRipple();
   const enabled = onPressed !== undefined;
   const accent = danger ? colors.danger : colors.gold;
   return (
@@ -47,7 +49,7 @@ export function OutlineGoldButton({ label, onPressed, icon, expand = false, dang
       className="iv-button iv-outline-button"
       disabled={!enabled}
       onClick={onPressed}
-      onPointerDown={enabled ? startRipple : undefined}
+      onPointerDown={enabled ? ripple : undefined}
       style={{
         color: accent,
         border: `1px solid ${withOpacity(accent, 70)}`,
@@ -68,8 +70,9 @@ export interface GoldFabProps {
 
 /** The extended floating action: gold with ink content. */
 export function GoldFab({ label, icon, onPressed }: GoldFabProps) {
+  const ripple = useRipple();
   return (
-    <button type="button" className="iv-fab" onClick={onPressed} onPointerDown={startRipple}>
+    <button type="button" className="iv-fab" onClick={onPressed} onPointerDown={ripple}>
       <Icon path={icon} size={24} color={colors.ink} />
       <span>{label}</span>
     </button>

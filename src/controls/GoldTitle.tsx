@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { colors, fontSerif, sp, withOpacity } from '../theme/IveltTheme';
-import { useRouteActive } from '../app/navigation/navContext';
+import { useRouteActive } from './screenContext';
 import { useReducedMotion } from './motion';
 import { BreakableText } from './BreakableText';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
-import { useNav } from '../app/navigation/navContext';
+import { useScreenBack } from './screenContext';
 import { GoldTitle } from './GoldTitle';
 import { IconButton } from './IconButton';
 import { IveltBackdrop, backdropPicture, coverSizes } from './IveltBackdrop';
@@ -53,7 +53,7 @@ export function IveltScaffold({
   sparkles = 22,
   scroll = true,
 }: IveltScaffoldProps) {
-  const nav = useNav();
+  const nav = useScreenBack();
   const backLabel = useToolkitText('back');
   const hasBar = title !== undefined;
   const back = showBack && nav.canPop();

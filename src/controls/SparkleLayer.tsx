@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { useRouteActive } from '../app/navigation/navContext';
+import { useRouteActive } from './screenContext';
 import { useReducedMotion } from './motion';
 import { SPARKLE_PERIOD_MS } from './sparkles';
 import { createSparklePainter, patternFor, type LayerPainter } from './sparklePainter';
-import type { SparkleMessage } from './sparkleStage';
+import { useClock } from './clockContext';
+import { useSparkleHost, type SparkleWorker } from './sparkleHost';
 
 export interface SparkleLayerProps {
   count: number;
@@ -11,29 +12,8 @@ export interface SparkleLayerProps {
   seed: number;
 }
 
-// The layers' frames are drawn in a worker of their own where the browser can hand a canvas over;
-// one worker serves every screen. Elsewhere (tests, older browsers) the page draws them.
-let sparkleWorker: Worker | null | undefined;
-let nextLayerId = 1;
-const handedOver = new WeakMap<HTMLCanvasElement, { id: number; release: number }>();
-
-function workerFor(canvas: HTMLCanvasElement): Worker | null {
-  // The measurement script times the drawing on the page, so it keeps it there.
-  if ((globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe) return null;
-  if (handedOver.has(canvas)) return sparkleWorker ?? null;
-  if (typeof Worker === 'undefined' || typeof ResizeObserver === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
-  if (sparkleWorker === undefined) {
-    try {
-      sparkleWorker = new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-sparkles' });
-    } catch {
-      sparkleWorker = null;
-    }
-  }
-  return sparkleWorker;
-}
-
-function post(worker: Worker, message: SparkleMessage, transfer: Transferable[] = []): void {
-  worker.postMessage(message, transfer);
+function canHandOver(canvas: HTMLCanvasElement): boolean {
+  return typeof Worker !== 'undefined' && typeof ResizeObserver !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function';
 }
 
 /**
@@ -50,36 +30,38 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
   // Animation value kept across stops so a frozen layer resumes where it stood.
   const clock = useRef({ value: 0, startedAt: 0, running: false });
   const painterRef = useRef<LayerPainter | null>(null);
-  const remote = useRef<{ worker: Worker; id: number } | null>(null);
+  const remote = useRef<{ worker: SparkleWorker; id: number } | null>(null);
+  const host = useSparkleHost();
+  const timers = useClock();
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const worker = workerFor(canvas);
+    const worker = canHandOver(canvas) ? host.worker() : null;
     if (worker) {
-      let layer = handedOver.get(canvas);
+      let layer = worker.handedOver.get(canvas);
       if (layer) {
         // Remounted at once (or given a new pattern): the canvas is still the worker's.
-        clearTimeout(layer.release);
-        post(worker, { kind: 'attach', id: layer.id, count, seed, beam });
+        timers.cancel(layer.release);
+        worker.send({ kind: 'attach', id: layer.id, count, seed, beam });
       } else {
-        layer = { id: nextLayerId++, release: 0 };
-        handedOver.set(canvas, layer);
+        layer = { id: worker.nextLayerId() };
+        worker.handedOver.set(canvas, layer);
         const offscreen = canvas.transferControlToOffscreen();
-        post(worker, { kind: 'attach', id: layer.id, canvas: offscreen, count, seed, beam }, [offscreen]);
+        worker.send({ kind: 'attach', id: layer.id, canvas: offscreen, count, seed, beam }, [offscreen]);
       }
       const { id } = layer;
       remote.current = { worker, id };
       const observer = new ResizeObserver((entries) => {
         const box = entries[entries.length - 1].contentRect;
-        post(worker, { kind: 'size', id, width: box.width, height: box.height });
+        worker.send({ kind: 'size', id, width: box.width, height: box.height });
       });
       observer.observe(canvas);
       return () => {
         observer.disconnect();
         remote.current = null;
-        const held = handedOver.get(canvas);
-        if (held) held.release = window.setTimeout(() => post(worker, { kind: 'detach', id }), 0);
+        const held = worker.handedOver.get(canvas);
+        if (held) held.release = timers.after(0, () => worker.send({ kind: 'detach', id }));
       };
     }
     const painter = createSparklePainter(canvas, sparkles, beam);
@@ -101,13 +83,13 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
     };
     // count and seed are what `sparkles` is made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sparkles, beam]);
+  }, [sparkles, beam, host, timers]);
 
   useEffect(() => {
     const c = clock.current;
     const far = remote.current;
     if (far) {
-      post(far.worker, { kind: 'run', id: far.id, running });
+      far.worker.send({ kind: 'run', id: far.id, running });
       return;
     }
     if (!running) return;
@@ -116,12 +98,10 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
     c.running = true;
     const tick = (now: number) => {
       c.value = (((now - c.startedAt) % SPARKLE_PERIOD_MS) + SPARKLE_PERIOD_MS) % SPARKLE_PERIOD_MS / SPARKLE_PERIOD_MS;
-      const probe = (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe;
-      if (probe) {
-        // Set only by the measurement script: the time each frame spends drawing the layer.
+      if (host.onPaint) {
         const t0 = performance.now();
         painterRef.current?.paint(c.value);
-        probe.push(performance.now() - t0);
+        host.onPaint(performance.now() - t0);
       } else {
         painterRef.current?.paint(c.value);
       }
@@ -132,7 +112,7 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
       cancelAnimationFrame(frame);
       c.running = false;
     };
-  }, [running, sparkles, beam]);
+  }, [running, sparkles, beam, host]);
 
   return (
     <canvas

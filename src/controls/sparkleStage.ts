@@ -103,3 +103,6 @@ export class SparkleStage {
     this.schedule();
   };
 }
+
+/** The sparkle worker's messages as calls: each kind one-way, answered by nothing. */
+export type SparkleCalls = { [K in SparkleMessage['kind']]: { request: Extract<SparkleMessage, { kind: K }>; answer: void } };

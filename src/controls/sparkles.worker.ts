@@ -1,8 +1,8 @@
 // Draws the sparkle layers of the page's screens on canvases handed over by the page.
-import { SparkleStage, type SparkleMessage } from './sparkleStage';
+import { serveCalls, type WorkerScope } from '../platform/worker/workerCalls';
+import { SparkleStage, type SparkleCalls } from './sparkleStage';
 
-const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<SparkleMessage>) => void) | null;
+const scope = self as unknown as WorkerScope & {
   requestAnimationFrame?: (cb: (now: number) => void) => number;
   cancelAnimationFrame?: (handle: number) => void;
 };
@@ -14,4 +14,5 @@ const stage = new SparkleStage(
     : { now: () => performance.now(), request: (cb) => setTimeout(() => cb(performance.now()), 16) as unknown as number, cancel: (h) => clearTimeout(h) },
 );
 
-scope.onmessage = ({ data }) => stage.handle(data);
+const handle = (message: Parameters<SparkleStage['handle']>[0]) => stage.handle(message);
+serveCalls<SparkleCalls>(scope, { attach: handle, size: handle, run: handle, detach: handle });

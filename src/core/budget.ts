@@ -1,4 +1,5 @@
-import { addCents, eurosToCents, roundHalfUp, roundMulDivHalfUp } from './money';
+import { addCents, roundHalfUp } from '../models/cents';
+import { eurosToCents, roundMulDivHalfUp } from './money';
 
 // What the calculator reads from the records; the model classes satisfy these, and so does a
 // temporary project built for one line item.

@@ -1,4 +1,4 @@
-import { roundHalfUp } from './money';
+import { roundHalfUp } from '../models/cents';
 import type { NumberStyle } from './numberFormat';
 
 export interface VatOption {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addCents, eurosToCents, maxCents, minCents, roundHalfUp, roundMulDivHalfUp } from './money';
+import { addCents, maxCents, minCents, roundHalfUp } from '../models/cents';
+import { eurosToCents, roundMulDivHalfUp } from './money';
 
 describe('roundHalfUp', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unitCost } from '../core/budget';
-import { roundHalfUp } from '../core/money';
+import { roundHalfUp } from '../models/cents';
 import { supportedLanguages } from '../l10n/languages';
 import { chapterKeys } from './chapters';
 import { catalogItemById, catalogItems, catalogItemsOfChapter } from './catalogItems';

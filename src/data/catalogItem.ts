@@ -1,7 +1,7 @@
 import { LaborLine, MachineryLine, MaterialLine, Partida } from '../models/project';
 import type { ChapterKey } from './chapters';
 import { nameAt, type Names4 } from './names';
-import { roundHalfUp } from '../core/money';
+import { roundHalfUp } from '../models/cents';
 import { priceFactorFor, tradeClasses, tradeNames, wageRowFor, type TradeKey } from './trades';
 
 export type CatalogUnit = 'm2' | 'm3' | 'ml' | 'ud';

@@ -1,4 +1,4 @@
-import { addCents } from '../core/money';
+import { addCents } from '../models/cents';
 import type { Partida } from '../models/project';
 
 /** Chapter keys in display order; every line item is grouped under one of them. */

@@ -9,6 +9,7 @@ describe('X-ray display helpers', () => {
     [2.5, 'es', '2,50'],
     [1234.567, 'de', '1234,57'],
     [0, 'fr', '0,00'],
+    [3.001, 'de', '3,00'],
   ])('_m(%s, %s) = %s', (value, lang, text) => {
     expect(_m(value, lang)).toBe(text);
   });

@@ -26,12 +26,12 @@ function asMap(value: unknown): JsonMap {
 }
 
 /** Number reader of the X-ray records: JSON numbers only (a numeric text is not a number here). */
-export function _d(value: unknown, fallback = 0): number {
+export function _jsonNumber(value: unknown, fallback = 0): number {
   return readJsonNumber(value, fallback);
 }
 
 function whole(value: unknown, fallback: number): number {
-  return roundHalfAwayFromZero(_d(value, fallback));
+  return roundHalfAwayFromZero(_jsonNumber(value, fallback));
 }
 
 const pointMembers = new Set(['x', 'y', 'z', 's']);
@@ -70,7 +70,7 @@ export class XPoint {
 
   static fromJson(value: unknown): XPoint {
     const m = asMap(value);
-    return new XPoint(_d(member(m, 'x')), _d(member(m, 'y')), _d(member(m, 'z')), whole(member(m, 's'), floorSurface), unknownMembers(m, pointMembers));
+    return new XPoint(_jsonNumber(member(m, 'x')), _jsonNumber(member(m, 'y')), _jsonNumber(member(m, 'z')), whole(member(m, 's'), floorSurface), unknownMembers(m, pointMembers));
   }
 
   toJson(): JsonObject {
@@ -196,7 +196,7 @@ export class XPhoto {
 
   static fromJson(value: unknown): XPhoto {
     const m = asMap(value);
-    const vp = readAnyList(m, 'vp').map((v) => _d(v));
+    const vp = readAnyList(m, 'vp').map((v) => _jsonNumber(v));
     return new XPhoto({
       id: readText(m, 'id', ''),
       file: readText(m, 'file', ''),
@@ -277,11 +277,11 @@ export class XRoom {
     const m = asMap(value);
     const corners: PlanPoint[] = [];
     for (const entry of readAnyList(m, 'corners')) {
-      if (Array.isArray(entry) && entry.length >= 2) corners.push({ x: _d(entry[0]), z: _d(entry[1]) });
+      if (Array.isArray(entry) && entry.length >= 2) corners.push({ x: _jsonNumber(entry[0]), z: _jsonNumber(entry[1]) });
     }
     return new XRoom(readText(m, 'id', ''), readText(m, 'name', ''), {
       corners,
-      height: _d(member(m, 'height')),
+      height: _jsonNumber(member(m, 'height')),
       cornerPhotos: readAnyList(m, 'cornerPhotos').map((p) => (typeof p === 'string' ? p : '')),
       lines: readAnyList(m, 'lines').map((l) => XLine.fromJson(l)),
       photos: readAnyList(m, 'photos').map((p) => XPhoto.fromJson(p)),

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { calculate } from '../core/budget';
-import { maxCents } from '../core/money';
+import { maxCents } from '../models/cents';
 import { formatCents } from '../core/numberFormat';
 import { chapterGroups, costsById } from '../data/chapters';
 import { countryByCode } from '../core/countries';

@@ -1,5 +1,7 @@
 // Text forms used on the printed documents.
 
+import { cleanFileNamePart } from '../core/fileNames';
+
 /** dd.MM.yyyy in German, dd/MM/yyyy in every other language. */
 export function _date(date: Date, language: string): string {
   const dd = String(date.getDate()).padStart(2, '0');
@@ -21,24 +23,4 @@ export function qtyText(x: number, language: string): string {
 /** "Ivelt_" + the cleaned name + ".pdf"; "presupuesto" when nothing is left of the name. */
 export function budgetFileName(projectName: string): string {
   return `Ivelt_${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
-}
-
-/**
- * Longest cleaned name part offered as a file name. Accented letters take two bytes in UTF-8, so two parts
- * (the X-ray report's project and room) with the prefix stay well under the 255 bytes file systems allow.
- */
-export const longestFileNamePart = 60;
-
-/**
- * Keeps ASCII letters and digits, accented Latin letters, blanks, "_" and "-"; runs of blanks become "_";
- * cut to `longestFileNamePart` characters.
- */
-export function cleanFileNamePart(name: string, fallback: string): string {
-  let kept = name
-    .trim()
-    .replace(/[^A-Za-z0-9\u00C0-\u024F _-]/g, '')
-    .replace(/\s+/g, '_');
-  // A cut name does not end on the "_" of a space that was cut away after it.
-  if (kept.length > longestFileNamePart) kept = kept.slice(0, longestFileNamePart).replace(/_+$/, '');
-  return kept === '' ? fallback : kept;
 }

@@ -20,7 +20,7 @@ import {
   ts,
 } from './pageFrame';
 import type { PdfEngine } from './PdfEngine';
-import { longestFileNamePart } from './pdfText';
+import { longestFileNamePart } from '../core/fileNames';
 import { planDrawing, reportColors, wallDrawing, type Drawing } from './xrayDrawings';
 
 type Translate = (key: string, args?: Record<string, string>) => string;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { Entry, NavStack } from './NavStack';
-import { RouteContext } from './navContext';
+import { RouteProvider } from './navContext';
 import type { RouteHandle, RoutePreparer, RouteRenderer } from './navContext';
 
 const FOCUSABLE =
@@ -68,7 +68,7 @@ export function ModalFrame({ stack, render, prepare, entry, top }: { stack: NavS
         aria-label={entry.label}
         tabIndex={-1}
       >
-        <RouteContext.Provider value={handle}>{entry.render?.(close)}</RouteContext.Provider>
+        <RouteProvider handle={handle}>{entry.render?.(close)}</RouteProvider>
       </div>
     </div>
   );

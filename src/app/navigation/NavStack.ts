@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { systemClock, type Clock, type Timer } from '../../platform/clock/Clock';
 import type { HistoryPort } from '../../platform/history/HistoryPort';
 import type { RouteRef } from '../routes';
 
@@ -60,7 +61,7 @@ export class NavStack {
   private entries: Entry[] = [];
   private leavingEntries: Entry[] = [];
   private snackValue: Snack | null = null;
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackTimer: Timer | undefined;
   private nextId = 1;
   private listeners = new Set<() => void>();
   private version = 0;
@@ -75,6 +76,7 @@ export class NavStack {
     initial: ReactElement,
     private readonly history: HistoryPort,
     initialRoute?: RouteRef,
+    private readonly clock: Clock = systemClock,
   ) {
     this.entries.push(this.makeEntry('screen', { element: initial, route: initialRoute, transition: 'none' }));
     this.publish();
@@ -228,21 +230,21 @@ export class NavStack {
   }
 
   showSnack(text: string, durationMs?: number, action?: SnackAction): void {
-    clearTimeout(this.snackTimer);
+    this.clock.cancel(this.snackTimer);
     const snack: Snack = action ? { id: this.nextId++, text, action } : { id: this.nextId++, text };
     durationMs ??= action ? ACTION_SNACK_MS : DEFAULT_SNACK_MS;
     this.snackValue = snack;
-    this.snackTimer = setTimeout(() => {
+    this.snackTimer = this.clock.after(durationMs, () => {
       if (this.snackValue === snack) {
         this.snackValue = null;
         this.publish();
       }
-    }, durationMs);
+    });
     this.publish();
   }
 
   hideSnack(): void {
-    clearTimeout(this.snackTimer);
+    this.clock.cancel(this.snackTimer);
     this.snackValue = null;
     this.publish();
   }
@@ -284,10 +286,10 @@ export class NavStack {
   private leave(entry: Entry, durationMs: number): void {
     if (durationMs <= 0) return;
     this.leavingEntries = [...this.leavingEntries, entry];
-    setTimeout(() => {
+    this.clock.after(durationMs, () => {
       this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
       this.publish();
-    }, durationMs);
+    });
   }
 
   private makeEntry(

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { RouteRef } from '../routes';
+import { ClockContext } from '../../controls/clockContext';
+import { FakeClock } from '../../platform/clock/Clock';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { Navigator } from './Navigator';
 import type { NavStack } from './NavStack';
@@ -140,14 +142,20 @@ describe('replace', () => {
       }, []);
       return <p>old screen</p>;
     }
-    render(<Navigator initial={<Old />} history={createFakeHistory()} render={() => <p>new screen</p>} />);
+    const clock = new FakeClock(0);
+    render(
+      <ClockContext.Provider value={clock}>
+        <Navigator initial={<Old />} history={createFakeHistory()} render={() => <p>new screen</p>} />
+      </ClockContext.Provider>,
+    );
     await act(async () => {
       void nav!.replace('home', {}, { durationMs: 50 });
     });
+    await act(() => clock.advance(49));
     expect(screen.getByText('old screen')).toBeTruthy();
     expect(screen.getByText('new screen')).toBeTruthy();
     expect(mounts).toBe(1);
-    await act(async () => new Promise((r) => setTimeout(r, 80)));
+    await act(() => clock.advance(1));
     expect(screen.queryByText('old screen')).toBeNull();
   });
 });

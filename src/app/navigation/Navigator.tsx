@@ -4,7 +4,9 @@ import type { HistoryPort } from '../../platform/history/HistoryPort';
 import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
 import type { Entry } from './NavStack';
-import { RouteActiveContext, RouteContext } from './navContext';
+import { useClock } from '../../controls/clockContext';
+import { RouteActiveContext } from '../../controls/screenContext';
+import { RouteProvider } from './navContext';
 import type { RouteHandle, RoutePreparer, RouteRenderer } from './navContext';
 import { ModalFrame } from './ModalFrame';
 import { SnackHost } from './SnackHost';
@@ -107,20 +109,21 @@ function RouteView({
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={handle}>
+      <RouteProvider handle={handle}>
         <RouteActiveContext.Provider value={active}>
           {/* A screen whose module is still loading shows the bare page behind it. */}
           <Suspense fallback={null}>{entry.element}</Suspense>
         </RouteActiveContext.Provider>
-      </RouteContext.Provider>
+      </RouteProvider>
     </div>
   );
 }
 
 /** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
 export function Navigator({ initial, history, render = noScreens, prepare, onReady, panes = [] }: NavigatorProps) {
+  const clock = useClock();
   const [stack] = useState(() =>
-    isRoute(initial) ? new NavStack(render(initial), history, initial) : new NavStack(initial, history),
+    isRoute(initial) ? new NavStack(render(initial), history, initial, clock) : new NavStack(initial, history, undefined, clock),
   );
   useEffect(() => {
     stack.start();
@@ -172,9 +175,9 @@ export function Navigator({ initial, history, render = noScreens, prepare, onRea
       {overlays.map((e) => (
         <ModalFrame key={e.id} stack={stack} render={render} prepare={prepare} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
-      <RouteContext.Provider value={rootHandle}>
+      <RouteProvider handle={rootHandle}>
         <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} onAction={openFromSnack} screenId={topScreenId} />
-      </RouteContext.Provider>
+      </RouteProvider>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { useClock } from '../../controls/clockContext';
 import type { Snack } from './NavStack';
 import type { RouteRef } from '../routes';
 
@@ -29,19 +30,20 @@ export function SnackHost({
   onAction?: (route: RouteRef) => void;
   screenId?: number;
 }) {
+  const clock = useClock();
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     if (!snack) return;
     const measure = () => setLift(barHeight());
     measure();
     // A screen that has just been opened may still be sliding in or laying out its bar.
-    const later = window.setTimeout(measure, 400);
+    const later = clock.after(400, measure);
     window.addEventListener('resize', measure);
     return () => {
-      window.clearTimeout(later);
+      clock.cancel(later);
       window.removeEventListener('resize', measure);
     };
-  }, [snack, screenId]);
+  }, [snack, screenId, clock]);
   return (
     <div
       className="iv-snack-host"

@@ -1,6 +1,6 @@
 export { Navigator } from './Navigator';
 export type { NavigatorProps } from './Navigator';
-export { useNav, useStillShown, useLeaveGuard, useRouteActive } from './navContext';
+export { useNav, useStillShown, useLeaveGuard } from './navContext';
 export type { Nav } from './navContext';
 export { DialogFrame, DialogButton, SheetChoice } from './Dialogs';
 export type { DialogFrameProps, DialogButtonProps, SheetChoiceProps, ConfirmOptions } from './Dialogs';

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { ScreenBackContext } from '../../controls/screenContext';
 import type { ReactElement, ReactNode } from 'react';
 import { ConfirmDialog } from './Dialogs';
 import type { ConfirmOptions } from './Dialogs';
@@ -20,8 +21,16 @@ export interface RouteHandle {
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
-/** True while the route's screen is the one on show (its animations run only then). */
-export const RouteActiveContext = createContext<boolean>(true);
+
+/** Places a route's handle, and the back step the shared controls read, around its tree. */
+export function RouteProvider({ handle, children }: { handle: RouteHandle; children?: ReactNode }) {
+  const nav = useMemo(() => makeNav(handle), [handle]);
+  return (
+    <RouteContext.Provider value={handle}>
+      <ScreenBackContext.Provider value={nav}>{children}</ScreenBackContext.Provider>
+    </RouteContext.Provider>
+  );
+}
 
 export interface Nav {
   /** Opens a screen by route and resolves with what it pops with (undefined when it is left by back). */
@@ -105,11 +114,6 @@ export function useNav(): Nav {
 /** A function telling whether the calling screen is still on the stack (check after each wait). */
 export function useStillShown(): () => boolean {
   return useNav().stillShown;
-}
-
-/** Whether this screen is the visible one (false while covered by another screen). */
-export function useRouteActive(): boolean {
-  return useContext(RouteActiveContext);
 }
 
 /**

@@ -4,7 +4,7 @@ import { Partida, Project } from '../../models/project';
 import { DateTime } from '../../models/dateTime';
 import { XPhoto, XRoom } from '../../models/xroom';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
-import { MemorySessionStore } from '../../platform/session/memorySessionStore';
+import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
 import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
 import { draftKey, keepRouteStack, readRouteStack, routesToRestore } from './sessionRestore';
@@ -15,7 +15,7 @@ const project: RouteRef = { name: 'project', params: { projectId: 'p1' } };
 const editor: RouteRef = { name: 'partida', params: { projectId: 'p1' } };
 
 function setup(first: RouteRef = home) {
-  const session = new MemorySessionStore();
+  const session = new FakeSessionStore();
   const history = createFakeHistory();
   const stack = new NavStack(el, history, first);
   stack.start();
@@ -70,7 +70,7 @@ describe('reading the route stack back', () => {
     ['unknown and malformed routes', JSON.stringify([{ name: 'nowhere', params: {} }, { name: 'project' }, { name: 'project', params: { projectId: { x: 1 } } }, project]), [project]],
     ['no first screens', JSON.stringify([{ name: 'splash', params: {} }, home, project]), [project]],
   ])('keeps only well-formed routes when the stored text is %s', (_, text, expected) => {
-    const session = new MemorySessionStore();
+    const session = new FakeSessionStore();
     session.set('ivelt.routes', text);
     expect(readRouteStack(session)).toEqual(expected);
   });

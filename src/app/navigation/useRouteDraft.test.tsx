@@ -2,14 +2,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { Project } from '../../models/project';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../services/fakeServices';
 import { makeState, openScreen } from '../testing/renderApp';
 import { DRAFT_DELAY_MS } from './useRouteDraft';
 import { draftKey } from './sessionRestore';
 
 afterEach(cleanup);
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const route = { name: 'partida', params: { projectId: 'p1' } } as const;
 
 async function openEditor(services = fakeServices({ language: 'en' })) {
@@ -21,15 +20,17 @@ describe('screen drafts', () => {
   it('are written a moment after typing stops, and not at all once the screen was left', async () => {
     const app = await openEditor();
     const name = app.top().getByLabelText('Item description');
+    const later = (ms: number) => act(() => app.services.clock.advance(ms));
     fireEvent.change(name, { target: { value: 'Tiling' } });
+    await later(DRAFT_DELAY_MS - 1);
     expect(app.services.session.get(draftKey(route))).toBeUndefined();
-    await wait(DRAFT_DELAY_MS + 50);
+    await later(1);
     expect(JSON.parse(app.services.session.get(draftKey(route))!)).toMatchObject({ name: 'Tiling' });
 
     app.services.session.remove(draftKey(route));
     fireEvent.change(name, { target: { value: 'Tiling, late' } });
     act(() => app.stack.remove(app.stack.top));
-    await wait(DRAFT_DELAY_MS + 50);
+    await later(DRAFT_DELAY_MS);
     expect(app.services.session.get(draftKey(route))).toBeUndefined();
   });
 

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { Timer } from '../../platform/clock/Clock';
 import { useServices } from '../AppScope';
 import { RouteContext } from './navContext';
 import { draftKey } from './sessionRestore';
@@ -18,7 +19,7 @@ export interface RouteDraft {
  */
 export function useRouteDraft(): RouteDraft {
   const handle = useContext(RouteContext);
-  const { session } = useServices();
+  const { session, clock } = useServices();
   const entry = handle?.entry;
   const key = entry?.route ? draftKey(entry.route) : undefined;
   const [stored] = useState<unknown>(() => {
@@ -30,26 +31,26 @@ export function useRouteDraft(): RouteDraft {
       return undefined;
     }
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<Timer | undefined>(undefined);
   const pending = useRef<{ value: unknown } | undefined>(undefined);
   const write = useCallback(() => {
-    clearTimeout(timer.current);
+    clock.cancel(timer.current);
     const waiting = pending.current;
     pending.current = undefined;
     // A screen already left keeps no draft (it may still be fading out).
     if (waiting && key !== undefined && entry?.alive) session.set(key, JSON.stringify(waiting.value));
-  }, [key, entry, session]);
+  }, [key, entry, session, clock]);
   // A hidden tab may be discarded before the delay is over: write at once then.
   useEffect(() => session.onHidden(write), [session, write]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => clock.cancel(timer.current), [clock]);
   const keep = useCallback(
     (value: unknown) => {
       if (key === undefined || !entry) return;
       pending.current = { value };
-      clearTimeout(timer.current);
-      timer.current = setTimeout(write, DRAFT_DELAY_MS);
+      clock.cancel(timer.current);
+      timer.current = clock.after(DRAFT_DELAY_MS, write);
     },
-    [key, entry, write],
+    [key, entry, write, clock],
   );
   return { stored, keep };
 }

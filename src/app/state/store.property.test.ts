@@ -13,7 +13,7 @@ import { isSupportedLanguage } from '../../l10n/languages';
 import type { Project } from '../../models/project';
 import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../../models/projectChanges';
 import { FakeClock } from '../../platform/clock/Clock';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { AppState } from '../AppState';
@@ -115,7 +115,7 @@ function asChange(diff: Diff): Change {
 describe('the store under random runs of every command', () => {
   it.each(Array.from({ length: 60 }, (_, seed) => seed))('keeps the stored document, the list model and the replayed diffs in step (seed %i)', async (seed) => {
     const random = seededRandom(1000 + seed);
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
     const model: Model = { language: state.language, defaultCountry: state.defaultCountry, company: state.company, projects: [] };
     const mirror = new Store();

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Partida } from '../../models/project';
 import { projectWith } from '../../models/projectChanges';
 import { FakeClock } from '../../platform/clock/Clock';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { AppState, stateKey } from '../AppState';
@@ -40,7 +40,7 @@ const documentText = (projects: string) =>
 const stored = documentText(`${project('a', 'Casa', partida('i1', 'Suelo'))},${project('b', 'Piso', partida('i2', 'Pared'))}`);
 
 async function loaded() {
-  const store = new MemoryKeyValueStore();
+  const store = new FakeKeyValueStore();
   store.values.set(stateKey, stored);
   const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: FakeClock.at('2025-03-06T10:00:00Z') });
   return { store, state };

@@ -2,7 +2,7 @@ import type { ModelAssets } from '../../ai/dictationPorts';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { dictationOver } from '../../features/shared/dictation';
 import { decodeWav } from '../../platform/audio/wav';
-import type { Services } from '../../platform/Services';
+import type { Services } from '../services/Services';
 
 /** What a browser test sees of one file in the temporary directory. */
 export interface AudioFileFacts {

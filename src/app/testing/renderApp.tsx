@@ -3,7 +3,7 @@
 import { act, render, within } from '@testing-library/react';
 import type { Language } from '../../l10n/languages';
 import type { Project } from '../../models/project';
-import { fakeServices, type FakeServices } from '../../platform/fakeServices';
+import { fakeServices, type FakeServices } from '../services/fakeServices';
 import { AppScope } from '../AppScope';
 import { AppState } from '../AppState';
 import { Navigator } from '../navigation/Navigator';

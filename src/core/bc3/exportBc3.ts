@@ -7,7 +7,7 @@ import { countryByCode } from '../countries';
 import { type ChapterKey, partidasByChapter } from '../../data/chapters';
 import { Tr } from '../../l10n/tr';
 import type { Partida, Project } from '../../models/project';
-import { cleanFileNamePart } from '../../pdf/pdfText';
+import { cleanFileNamePart } from '../fileNames';
 import { adjustmentCode, auxiliaryCode, extraTypes, programName, safetyChapterCode, safetyItemCode } from './conventions';
 import {
   type Dec,

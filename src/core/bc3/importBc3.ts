@@ -5,7 +5,7 @@
 // and why, and how the file's own total compares with the imported one.
 import { type BudgetProject, calculate } from '../budget';
 import { countryByCode } from '../countries';
-import { roundHalfUp } from '../money';
+import { roundHalfUp } from '../../models/cents';
 import type { ChapterKey } from '../../data/chapters';
 import { Tr } from '../../l10n/tr';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../models/project';

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { encodeDocument, readDocument, stateKey, type StoredRecords } from './documentFormat';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentParts } from './documentParts';
@@ -60,7 +60,7 @@ describe('the stored document', () => {
   it.each(cases)('is the text earlier builds wrote, encoded whole and as a save writes it, and reads back to the same text (%s)', async (name, records) => {
     const text = encodeDocument(records());
     expect(digest(text)).toBe(golden[name]);
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     await new DocumentKeeper(store).write(new DocumentParts().save(stateKey, [], records()));
     expect(store.values.get(stateKey)).toBe(text);
     const read = readDocument(text);

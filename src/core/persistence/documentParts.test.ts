@@ -6,7 +6,7 @@ import { DateTime } from '../../models/dateTime';
 import { LaborLine, MaterialLine, Partida, Project } from '../../models/project';
 import { projectWith, withoutPartida, withPartida } from '../../models/projectChanges';
 import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { encodeDocument, projectText, readDocument, type StoredRecords } from './documentFormat';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentParts } from './documentParts';
@@ -85,7 +85,7 @@ describe('DocumentParts with the DocumentKeeper', () => {
         const projects = sampleProjects();
         const company = new CompanyProfile({ name: 'Acme' });
         const writer = new DocumentParts();
-        const store = new MemoryKeyValueStore();
+        const store = new FakeKeyValueStore();
         const keeper = new DocumentKeeper(store);
         let previous = new Set<Project>();
         let forgotten = new Set<Project>();
@@ -118,7 +118,7 @@ describe('DocumentParts with the DocumentKeeper', () => {
     const projects = sampleProjects();
     const company = new CompanyProfile({ name: 'Acme' });
     const writer = new DocumentParts();
-    const keeper = new DocumentKeeper(new MemoryKeyValueStore());
+    const keeper = new DocumentKeeper(new FakeKeyValueStore());
     let calls = 0;
     const untouched = projects[1]!;
     const toJson = untouched.toJson.bind(untouched);
@@ -131,7 +131,7 @@ describe('DocumentParts with the DocumentKeeper', () => {
   });
 
   it('writes an empty project list', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const company = new CompanyProfile();
     await new DocumentKeeper(store).write(new DocumentParts().save(key, [], records('en', 'UK', company, [])));
     expect(store.values.get(key)).toBe(encodeStateDocument('en', 'UK', company, []));
@@ -152,7 +152,7 @@ describe('DocumentKeeper.adopt', () => {
 
   it('takes over every project of a document it would write itself, so the first save sends none', async () => {
     const writer = new DocumentParts();
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(canonical, writer);
     expect(keeper.adopt(loaded)).toEqual([]);
@@ -169,7 +169,7 @@ describe('DocumentKeeper.adopt', () => {
     ['a member the writer does not know, before the known ones', canonical.replace('"projects":[{', '"projects":[{"old":1,')],
   ])('takes over nothing from a document with %s; saves wait for the texts, then keep their order', async (_what, text) => {
     const writer = new DocumentParts();
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(text, writer);
     const missing = keeper.adopt(loaded);
@@ -187,7 +187,7 @@ describe('DocumentKeeper.adopt', () => {
   it('supplied texts complete the exact document', async () => {
     const text = canonical.replace('"safetyPct":1.5', '"safetyPct":1');
     const writer = new DocumentParts();
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const { loaded, projects, company: read } = loadedFrom(text, writer);
     const missing = keeper.adopt(loaded);
@@ -199,7 +199,7 @@ describe('DocumentKeeper.adopt', () => {
 
   it('a failed write fails its own save only; the next one is complete', async () => {
     const writer = new DocumentParts();
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const keeper = new DocumentKeeper(store);
     const projects = sampleProjects();
     store.failWrites = true;

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company';
 import { readText, type JsonObject } from '../../models/json';
 import { Project } from '../../models/project';
-import { MemoryKeyValueStore } from '../../platform/kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { encodeDocument, readDocument, stateKey, type ListedKind, type StoredRecords } from './documentFormat';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentParts } from './documentParts';
@@ -44,7 +44,7 @@ describe('a kind of record listed after the projects', () => {
     expect(blind.ok && encodeDocument(blind.records)).toBe(text);
     // The worker reads without the kind and still takes over the stored texts.
     const parts = new DocumentParts();
-    const store = new MemoryKeyValueStore();
+    const store = new FakeKeyValueStore();
     const keeper = new DocumentKeeper(store);
     expect(keeper.adopt(parts.loaded(text, read.ok ? read.records : records([])))).toEqual([]);
     await keeper.write(parts.save(stateKey, [], read.ok ? read.records : records([])));

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeState, renderApp } from '../../app/testing/renderApp';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { MaterialLine, Partida, Project } from '../../models/project';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { renderApp } from '../../app/testing/renderApp';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 
 afterEach(cleanup);

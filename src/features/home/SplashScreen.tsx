@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { mdiArrowRight } from '@mdi/js';
-import { useAppState } from '../../app/AppScope';
+import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
 import { GoldButton } from '../../controls/GoldButton';
 import { medallionPicture } from '../../controls/pictureVariants';
@@ -22,6 +22,7 @@ export function medallionDiameter(width: number, height: number): number {
 /** The first screen: medallion, name, taglines; leaves once for the home screen. */
 export function SplashScreen() {
   const tr = useAppState().tr;
+  const { clock } = useServices();
   const nav = useNav();
   const navigated = useRef(false);
   const box = useRef<HTMLDivElement>(null);
@@ -38,9 +39,9 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => goRef.current(), SPLASH_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    const timer = clock.after(SPLASH_TIMEOUT_MS, () => goRef.current());
+    return () => clock.cancel(timer);
+  }, [clock]);
 
   const diameter = width > 0 ? medallionDiameter(width, height) : 160;
   return (

@@ -8,7 +8,7 @@ import type { Language } from '../../l10n/languages';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import { decodeBase64 } from '../../pdf/images';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { llmModelAsset } from '../../ai/localLlm';
 import { tinyChatModel } from '../../../scripts/gguf/tinyChatModel';
 import { pngHeaderBytes } from '../../platform/imageCodec/fakeImageCodec';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../../app/testing/renderApp';
 import { Project } from '../../models/project';
 import { XPhoto, XRoom } from '../../models/xroom';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dictationPrompts, speechModelAsset, speechModelFile } from '../../ai/dictation';
 import { LocalWhisper } from '../../ai/LocalWhisper';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { dictationOver } from './dictation';
 
 function setUp(shipsModel: boolean) {

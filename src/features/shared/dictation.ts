@@ -1,6 +1,6 @@
 import type { LocalWhisper } from '../../ai/LocalWhisper';
 import { VoiceRecorder } from '../../ai/VoiceRecorder';
-import type { Services } from '../../platform/Services';
+import type { Services } from '../../app/services/Services';
 
 /** One screen's microphone as the screens use it (a `VoiceRecorder` or a test's script). */
 export interface DictationRecorder {

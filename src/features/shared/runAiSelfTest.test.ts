@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runAiSelfTest } from './runAiSelfTest';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { llmModelAsset } from '../../ai/localLlm';
 import { tinyChatModel } from '../../../scripts/gguf/tinyChatModel';
 

@@ -1,5 +1,5 @@
 import { aiSelfTest } from '../../ai/aiSelfTest';
-import type { Services } from '../../platform/Services';
+import type { Services } from '../../app/services/Services';
 
 /**
  * The settings card's self-test over the app's own model: the report of `aiSelfTest`, timed by the

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/renderApp';
 import { Project } from '../../models/project';
 import { XLine, XRoom } from '../../models/xroom';
-import { fakeServices } from '../../platform/fakeServices';
+import { fakeServices } from '../../app/services/fakeServices';
 import { appendTranscript } from './NoteDialog';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { Tr } from '../../l10n/tr';
 import { xrayErrorText } from '../../core/xrayErrorText';
 import { encodeJson } from '../../models/json';
 import { XLine, XPoint, XRoom } from '../../models/xroom';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { MeasurePlatformError } from '../../platform/measure/MeasureChannel';
@@ -14,7 +14,7 @@ const en = Tr('en');
 
 function setUp(answer: (args: Record<string, unknown> | undefined) => unknown) {
   const channel = new FakeMeasureChannel().answer('xray', answer);
-  const files = new MemoryPrivateFiles();
+  const files = new FakePrivateFiles();
   return { channel, files, camera: new XRayCamera(channel, files) };
 }
 
@@ -112,7 +112,7 @@ describe('XRayCamera.open', () => {
   });
 
   it('gives "unsupported" without a component, and lets other failures through', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     expect(await new XRayCamera(noMeasureChannel, files).open(storedRoom(), en, '.')).toEqual({ error: 'unsupported' });
     const { camera } = setUp(() => {
       throw new TypeError('bug');
@@ -122,7 +122,7 @@ describe('XRayCamera.open', () => {
 
   it('lets a failure to create the directory reach the caller without calling the component', async () => {
     const channel = new FakeMeasureChannel().answer('xray', () => null);
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     files.ensureDir = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
     await expect(new XRayCamera(channel, files).open(storedRoom(), en, '.')).rejects.toThrow('quota');
     expect(channel.calls).toHaveLength(0);
@@ -131,7 +131,7 @@ describe('XRayCamera.open', () => {
 
 describe('XRayCamera room files', () => {
   it('deletes one room directory with its photos and leaves the others', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     const camera = new XRayCamera(noMeasureChannel, files);
     await files.write('support', 'xray/a/p1.jpg', 'x');
     await files.write('support', 'xray/ab/p2.jpg', 'y');
@@ -142,17 +142,17 @@ describe('XRayCamera room files', () => {
   });
 
   it.each(['', '  ', '.', '..', './', 'a/..', 'a/b', '\\'])('never deletes outside one room directory for the id %j', async (id) => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/a/p1.jpg', 'x');
     await new XRayCamera(noMeasureChannel, files).deleteRoomFiles(id);
     expect(await files.exists('support', 'xray/a/p1.jpg')).toBe(true);
   });
 
   it('completes for a directory that never existed and when the files fail', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     const camera = new XRayCamera(noMeasureChannel, files);
     await expect(camera.deleteRoomFiles('never')).resolves.toBeUndefined();
-    const failing: PrivateFiles = Object.assign(new MemoryPrivateFiles(), {
+    const failing: PrivateFiles = Object.assign(new FakePrivateFiles(), {
       exists: async () => true,
       remove: () => Promise.reject(new Error('in use')),
     });
@@ -160,7 +160,7 @@ describe('XRayCamera room files', () => {
   });
 
   it('roomDir creates the directory with its parents and gives its path', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     expect(await new XRayCamera(noMeasureChannel, files).roomDir('r9')).toBe('xray/r9');
     expect(files.dirs.has('support/xray')).toBe(true);
     expect(files.dirs.has('support/xray/r9')).toBe(true);

@@ -16,7 +16,8 @@ import { colors, mutedStyle, strongStyle } from '../../theme/IveltTheme';
 import { showNoteEditor } from './NoteDialog';
 import type { XRayResult } from './XRayCamera';
 import { addRoom } from './xrayCommands';
-import { decimalFor, Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
+import { decimalSepFor } from '../../core/numberFormat';
+import { Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
 import { BreakableText } from '../../controls/BreakableText';
 
@@ -53,7 +54,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
     setBusy(true);
     let result: XRayResult | undefined;
     try {
-      result = await camera.open(room, texts, decimalFor(state.language));
+      result = await camera.open(room, texts, decimalSepFor(state.language));
     } catch (error) {
       // A fault outside the camera's own answers (the directory could not be made, say) still gets a message.
       result = { error: error instanceof Error && error.message ? error.message : String(error) };

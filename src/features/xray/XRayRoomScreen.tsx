@@ -21,7 +21,8 @@ import { XRayWallPainter } from './painters/XRayWallPainter';
 import { PhotoGrid } from './PhotoGrid';
 import { RunCard } from './RunCard';
 import { useRoomActions } from './useRoomActions';
-import { decimalFor, KindLegend, useCameraSupported, useXRayCamera } from './xrayScreenKit';
+import { decimalSepFor } from '../../core/numberFormat';
+import { KindLegend, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
 
 export interface XRayRoomScreenProps {
@@ -46,7 +47,7 @@ function RoomCard({ room, tr, language, cameraSupported, busy, onCamera, onPdf }
   return (
     <GlassCard highlight>
       <div className="iv-xray-room-card">
-        <PainterCanvas painter={new XRayPlanPainter(room, decimalFor(language))} height={230} label={tr('xray_pdf_plan')} />
+        <PainterCanvas painter={new XRayPlanPainter(room, decimalSepFor(language))} height={230} label={tr('xray_pdf_plan')} />
         <p className="iv-xray-centred" style={strongStyle} data-testid="xray-stats">
           {tr('xray_room_stats', { a: _m(room.floorArea, language), p: _m(room.perimeter, language), h: _m(room.height, language) })}
         </p>
@@ -76,7 +77,7 @@ function WallsSection({ room, tr, language }: { room: XRoom; tr: Tr; language: s
       {walls.map((wall) => (
         <GlassCard key={wall} inset={12}>
           <div style={strongStyle}>{xraySurfaceName(wall, tr)}</div>
-          <PainterCanvas painter={new XRayWallPainter(room, wall, decimalFor(language))} height={170} label={xraySurfaceName(wall, tr)} />
+          <PainterCanvas painter={new XRayWallPainter(room, wall, decimalSepFor(language))} height={170} label={xraySurfaceName(wall, tr)} />
         </GlassCard>
       ))}
     </>,

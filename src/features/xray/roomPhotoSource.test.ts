@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import { sharpImageScaler } from '../../platform/images/sharpImageScaler';
 import { reportPhotoEdge, roomPhotoSource } from './roomPhotoSource';
 
@@ -10,7 +10,7 @@ async function jpeg(width: number, height: number): Promise<Uint8Array> {
 
 describe('roomPhotoSource', () => {
   it('scales a 12-megapixel photo down to 1024 pixels on its long edge, as JPEG, much smaller than stored', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     const original = await jpeg(4000, 3000);
     await files.write('support', 'xray/r1/big.jpg', original);
     await files.write('support', 'xray/r1/tall.jpg', await jpeg(1500, 2000));
@@ -26,25 +26,25 @@ describe('roomPhotoSource', () => {
   }, 20000);
 
   it('never enlarges a small photo', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/small.jpg', await jpeg(320, 240));
     const small = (await roomPhotoSource(files, sharpImageScaler, 'xray/r1').read('small.jpg'))!;
     expect([small.width, small.height]).toEqual([320, 240]);
   });
 
   it('gives nothing for a missing or unreadable file, or a name leaving the directory', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/other/p.jpg', await jpeg(10, 10));
     const source = roomPhotoSource(files, sharpImageScaler, 'xray/r1');
     expect(await source.read('missing.jpg')).toBeNull();
     expect(await source.read('../other/p.jpg')).toBeNull();
     expect(await source.read('')).toBeNull();
-    const failing = Object.assign(new MemoryPrivateFiles(), { read: () => Promise.reject(new DOMException('busy', 'NotReadableError')) });
+    const failing = Object.assign(new FakePrivateFiles(), { read: () => Promise.reject(new DOMException('busy', 'NotReadableError')) });
     expect(await roomPhotoSource(failing, sharpImageScaler, 'xray/r1').read('p.jpg')).toBeNull();
   });
 
   it('rejects a file that was read but is no image', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/bad.jpg', 'not an image');
     await expect(roomPhotoSource(files, sharpImageScaler, 'xray/r1').read('bad.jpg')).rejects.toThrow();
   });

@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { XRayCamera } from './XRayCamera';
 import { Tr } from '../../l10n/tr';
 import { XRoom } from '../../models/xroom';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import { ScriptedMeasureChannel } from '../../platform/measure/scriptedMeasureChannel';
 
 function setUp() {
-  const files = new MemoryPrivateFiles();
+  const files = new FakePrivateFiles();
   const channel = new ScriptedMeasureChannel(files, () => new Date(2026, 2, 1, 10, 0));
   return { files, channel, camera: new XRayCamera(channel, files) };
 }

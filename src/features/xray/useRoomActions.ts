@@ -9,7 +9,7 @@ import { showNoteEditor } from './NoteDialog';
 import { roomPhotoSource } from './roomPhotoSource';
 import { roomFilePath, type XRayCamera, type XRayResult } from './XRayCamera';
 import { deleteLine, deleteRoom, renameRoom, replaceRoom, setLineNote } from './xrayCommands';
-import { decimalFor } from './xrayScreenKit';
+import { decimalSepFor } from '../../core/numberFormat';
 
 export function useRoomActions(projectId: string, roomId: string, camera: XRayCamera, dirPath: string | undefined) {
   const state = useAppState();
@@ -41,7 +41,7 @@ export function useRoomActions(projectId: string, roomId: string, camera: XRayCa
     startBusy();
     let result: XRayResult | undefined;
     try {
-      result = await camera.open(current.room, texts, decimalFor(state.language));
+      result = await camera.open(current.room, texts, decimalSepFor(state.language));
     } catch (error) {
       result = { error: error instanceof Error && error.message ? error.message : String(error) };
     }

@@ -7,10 +7,6 @@ import { xrayKinds } from '../../models/xrayKinds';
 import { colors, withOpacity } from '../../theme/IveltTheme';
 import { XRayCamera } from './XRayCamera';
 
-/** The decimal separator the painters and the camera use: "." in English, "," otherwise. */
-export function decimalFor(language: string): string {
-  return language === 'en' ? '.' : ',';
-}
 
 /** Whether the device can run the camera: "isSupported" answered true; null and every failure are false. */
 export async function isCameraSupported(channel: MeasureChannel): Promise<boolean> {

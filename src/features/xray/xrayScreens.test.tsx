@@ -6,8 +6,8 @@ import { renderApp } from '../../app/testing/renderApp';
 import { DateTime } from '../../models/dateTime';
 import { Project } from '../../models/project';
 import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
-import { fakeServices } from '../../platform/fakeServices';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
+import { fakeServices } from '../../app/services/fakeServices';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { ScriptedMeasureChannel } from '../../platform/measure/scriptedMeasureChannel';
 import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
@@ -36,8 +36,8 @@ function project(rooms: XRoom[] = []): Project {
   return new Project('p', { name: 'Casa Pérez', xrooms: rooms });
 }
 
-async function setUp(options: { rooms?: XRoom[]; channel?: (files: MemoryPrivateFiles) => MeasureChannel } = {}) {
-  const files = new MemoryPrivateFiles();
+async function setUp(options: { rooms?: XRoom[]; channel?: (files: FakePrivateFiles) => MeasureChannel } = {}) {
+  const files = new FakePrivateFiles();
   const measure = options.channel ? options.channel(files) : new ScriptedMeasureChannel(files, () => new Date(2026, 2, 1, 10, 0));
   const services = fakeServices({ files, measure });
   const app = await renderApp({ projects: [project(options.rooms)], services });

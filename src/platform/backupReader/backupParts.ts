@@ -16,6 +16,9 @@ export interface BackupParts {
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
 
+/** The backup worker's one call: a file's text or bytes to its parts, or the reason it cannot be read. */
+export type BackupReaderCalls = { read: { request: string | Uint8Array; answer: BackupReply } };
+
 /** The text of a picked file: UTF-8 with malformed sequences read as U+FFFD. */
 export function fileText(content: string | Uint8Array): string {
   return typeof content === 'string' ? content : new TextDecoder('utf-8', { fatal: false }).decode(content);

@@ -1,15 +1,14 @@
 /// <reference lib="webworker" />
 import { BackupError, decodeBackup } from '../../core/backup';
-import { fileText, splitBackup, type BackupReply } from './backupParts';
+import { serveCalls, type WorkerScope } from '../worker/workerCalls';
+import { fileText, splitBackup, type BackupReaderCalls, type BackupReply } from './backupParts';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
-
-scope.onmessage = (event: MessageEvent<string | Uint8Array>) => {
-  let reply: BackupReply;
-  try {
-    reply = { parts: splitBackup(decodeBackup(fileText(event.data))) };
-  } catch (error) {
-    reply = { code: error instanceof BackupError ? error.code : 'damaged' };
-  }
-  scope.postMessage(reply);
-};
+serveCalls<BackupReaderCalls>(self as unknown as WorkerScope, {
+  read(content): BackupReply {
+    try {
+      return { parts: splitBackup(decodeBackup(fileText(content))) };
+    } catch (error) {
+      return { code: error instanceof BackupError ? error.code : 'damaged' };
+    }
+  },
+});

@@ -1,25 +1,24 @@
 import { BackupError, decodeBackup, type BackupData } from '../../core/backup';
 import type { Project } from '../../models/project';
 import type { BackupReader } from './BackupReader';
-import { fileText, rebuildBackup, type BackupReply } from './backupParts';
+import { workerCalls } from '../worker/workerCalls';
+import { fileText, rebuildBackup, type BackupReaderCalls, type BackupReply } from './backupParts';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function readInWorker(content: string | Uint8Array): Promise<BackupReply> {
-  const worker = new Worker(new URL('./backupReader.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<BackupReply>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<BackupReply>) => resolve(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new BackupError('damaged'));
-    };
+/** One worker per file, closed afterwards; a worker that fails counts as a damaged file. */
+async function readInWorker(content: string | Uint8Array): Promise<BackupReply> {
+  const worker = workerCalls<BackupReaderCalls>(() => new Worker(new URL('./backupReader.worker.ts', import.meta.url), { type: 'module' }), 'backup worker');
+  try {
     // Bytes move to the worker without a copy; the UTF-8 decoding happens there too.
-    if (typeof content === 'string') worker.postMessage(content);
-    else {
-      const bytes = content.slice();
-      worker.postMessage(bytes, [bytes.buffer]);
-    }
-  }).finally(() => worker.terminate());
+    if (typeof content === 'string') return await worker.call('read', content);
+    const bytes = content.slice();
+    return await worker.call('read', bytes, [bytes.buffer]);
+  } catch {
+    throw new BackupError('damaged');
+  } finally {
+    worker.close();
+  }
 }
 
 export const webBackupReader: BackupReader = {

@@ -19,6 +19,9 @@ export type Bc3Reply =
   | { readonly ok: true; readonly head: string; readonly partidas: readonly string[]; readonly summary: Bc3ImportSummary }
   | Extract<Bc3ImportResult, { ok: false }>;
 
+/** The .bc3 worker's one call: a file and the project it goes into, to the import's parts. */
+export type Bc3ReaderCalls = { read: { request: Bc3Job; answer: Bc3Reply } };
+
 export function bc3Job(bytes: Uint8Array, baseProject: Project, fileName: string, language: string): Bc3Job {
   const roundedUnitPrices = baseProject.roundedUnitPrices;
   return { bytes, base: encodeJson(baseProject.toJson()), roundedUnitPrices, fileName, language };

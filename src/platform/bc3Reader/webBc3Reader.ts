@@ -1,33 +1,35 @@
 import type { Bc3ImportResult } from '../../core/bc3';
 import type { Bc3ReadRequest, Bc3Reader } from './Bc3Reader';
-import { type Bc3Reply, bc3Job, rebuildResult } from './bc3Parts';
+import { workerCalls, type WorkerCalls } from '../worker/workerCalls';
+import { type Bc3ReaderCalls, type Bc3Reply, bc3Job, rebuildResult } from './bc3Parts';
 
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const startWorker = () => new Worker(new URL('./bc3Reader.worker.ts', import.meta.url), { type: 'module' });
+const startWorker = () =>
+  workerCalls<Bc3ReaderCalls>(() => new Worker(new URL('./bc3Reader.worker.ts', import.meta.url), { type: 'module' }), 'bc3 worker');
 
 /** A worker started ahead of the read (while the user picks the file), used once. */
-let ready: Worker | undefined;
+let ready: WorkerCalls<Bc3ReaderCalls> | undefined;
 
-function readInWorker(request: Bc3ReadRequest): Promise<Bc3Reply> {
+async function readInWorker(request: Bc3ReadRequest): Promise<Bc3Reply> {
   const worker = ready ?? startWorker();
   ready = undefined;
-  return new Promise<Bc3Reply>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<Bc3Reply>) => resolve(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error(event.message || 'bc3 worker failed'));
-    };
+  try {
     // The bytes move to the worker without a copy of the picked file's buffer being kept here.
     const job = bc3Job(request.bytes.slice(), request.baseProject, request.fileName, request.language);
-    worker.postMessage(job, [job.bytes.buffer]);
-  }).finally(() => worker.terminate());
+    return await worker.call('read', job, [job.bytes.buffer]);
+  } finally {
+    worker.close();
+  }
 }
 
 /** Decoding, parsing and pricing run in a worker; the page only rebuilds the records, between frames. */
 export const webBc3Reader: Bc3Reader = {
   prepare(): void {
-    if (typeof Worker !== 'undefined' && !ready) ready = startWorker();
+    if (typeof Worker !== 'undefined' && !ready) {
+      ready = startWorker();
+      ready.open();
+    }
   },
   async read(request: Bc3ReadRequest): Promise<Bc3ImportResult> {
     const rounded = (request.baseProject as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;

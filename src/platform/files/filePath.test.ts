@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryNames, pathNames, UnsafePathError } from './filePath';
-import { MemoryPrivateFiles } from './memoryPrivateFiles';
+import { FakePrivateFiles } from './fakePrivateFiles';
 
 describe('private file paths are checked, never normalised', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('private file paths are checked, never normalised', () => {
   });
 
   it('removing "xray/." leaves every room directory in place (the in-memory files refuse as the browser ones do)', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/p1.jpg', 'a');
     await files.write('support', 'xray/r2/p2.jpg', 'b');
     await expect(files.remove('support', 'xray/.')).rejects.toThrow(UnsafePathError);

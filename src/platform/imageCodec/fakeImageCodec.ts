@@ -1,4 +1,5 @@
 import type { ImageCodec, ImageSize } from './ImageCodec';
+import { crc32 } from '../digests';
 import { readImageSize } from './imageLimits';
 
 /** The 8-byte signature and IHDR chunk of a PNG of that size: enough for any header reader. */
@@ -13,15 +14,6 @@ export function pngHeaderBytes(width: number, height: number): Uint8Array {
   bytes.set([8, 6, 0, 0, 0], 24);
   view.setUint32(29, crc32(bytes.subarray(12, 29)));
   return bytes;
-}
-
-function crc32(data: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of data) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /**

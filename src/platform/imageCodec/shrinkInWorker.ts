@@ -7,7 +7,8 @@ export interface EncodeRequest {
   height: number;
 }
 
-export type EncodeReply = { png: Uint8Array } | { error: string };
+/** The image worker's one call: an image to a PNG of the given size. */
+export type ImageCodecCalls = { encodePng: { request: EncodeRequest; answer: Uint8Array } };
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 

@@ -1,25 +1,19 @@
 import type { ImageCodec, ImageSize } from './ImageCodec';
-import type { EncodeReply } from './shrinkInWorker';
+import { workerCalls } from '../worker/workerCalls';
+import type { ImageCodecCalls } from './shrinkInWorker';
 
 function workersCanDecode(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
 /** One worker per image: it is closed afterwards, so a large decode's memory goes with it. */
-function encodeInWorker(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array> {
-  const worker = new Worker(new URL('./imageCodec.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Uint8Array>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<EncodeReply>) => {
-      const reply = event.data;
-      if ('png' in reply) resolve(reply.png);
-      else reject(new Error(reply.error));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      reject(new Error(event.message || 'image worker failed'));
-    };
-    worker.postMessage({ bytes, width, height });
-  }).finally(() => worker.terminate());
+async function encodeInWorker(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array> {
+  const worker = workerCalls<ImageCodecCalls>(() => new Worker(new URL('./imageCodec.worker.ts', import.meta.url), { type: 'module' }), 'image worker');
+  try {
+    return await worker.call('encodePng', { bytes, width, height });
+  } finally {
+    worker.close();
+  }
 }
 
 export const webImageCodec: ImageCodec = {

@@ -2,7 +2,8 @@
 // it "measures" a fixed room, traces runs on walls, floor and ceiling, and writes real photo files.
 import type { PrivateFiles } from '../files/PrivateFiles';
 import type { MeasureChannel } from './MeasureChannel';
-import { scriptedPhotoPng, sha256Hex } from './scriptedPhoto';
+import { sha256Hex } from '../digests';
+import { scriptedPhotoPng } from './scriptedPhoto';
 
 /** What the next "xray" call answers. */
 export type ScriptedXRayAnswer =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeWav, encodeWav } from '../audio/wav';
-import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
+import { FakePrivateFiles } from '../files/fakePrivateFiles';
 import { inFormat, WebMicrophoneRecorder } from './webMicrophoneRecorder';
 
 const format = { sampleRate: 16000, channels: 1, autoGain: false, echoCancellation: false, noiseSuppression: false };
@@ -57,11 +57,11 @@ describe('what counts as a refused microphone', () => {
     ['NotReadableError', true],
     ['AbortError', true],
   ])('getUserMedia failing with %s gives permission %s', async (name, granted) => {
-    expect(await new WebMicrophoneRecorder(new MemoryPrivateFiles(), media(name)).hasPermission()).toBe(granted);
+    expect(await new WebMicrophoneRecorder(new FakePrivateFiles(), media(name)).hasPermission()).toBe(granted);
   });
 
   it('a browser without the media API refuses nothing, and start says the microphone cannot start', async () => {
-    const recorder = new WebMicrophoneRecorder(new MemoryPrivateFiles(), undefined);
+    const recorder = new WebMicrophoneRecorder(new FakePrivateFiles(), undefined);
     expect(await recorder.hasPermission()).toBe(true);
     await expect(recorder.start('a.wav', format)).rejects.toThrow();
   });

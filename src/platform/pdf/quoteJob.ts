@@ -2,7 +2,6 @@
 // number wrappers that a structured clone would not keep), and the time.
 
 export interface QuoteJob {
-  id: number;
   company: string;
   language: string;
   project: string;
@@ -10,4 +9,5 @@ export interface QuoteJob {
   now: number;
 }
 
-export type QuoteAnswer = { id: number; bytes: Uint8Array } | { id: number; error: string };
+/** The PDF worker's one call: a quote's job to the document's bytes. */
+export type QuotePdfCalls = { quote: { request: QuoteJob; answer: Uint8Array } };

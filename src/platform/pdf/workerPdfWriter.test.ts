@@ -3,22 +3,27 @@ import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import { createWorkerPdfWriter } from './workerPdfWriter';
-import type { QuoteAnswer, QuoteJob } from './quoteJob';
+import type { QuoteJob } from './quoteJob';
+import type { AnswerMessage, CallMessage } from '../worker/workerCalls';
 
 /** A worker that keeps the jobs it is handed; the test answers them. */
 class FakeWorker {
-  posted: QuoteJob[] = [];
+  calls: CallMessage[] = [];
   terminated = false;
-  onmessage: ((e: MessageEvent<QuoteAnswer>) => void) | null = null;
+  onmessage: ((e: MessageEvent<AnswerMessage>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
-  postMessage(job: QuoteJob) {
-    this.posted.push(job);
+  postMessage(call: CallMessage) {
+    this.calls.push(call);
+  }
+  get posted(): (QuoteJob & { id: number })[] {
+    return this.calls.map((c) => ({ ...(c.request as QuoteJob), id: c.id }));
   }
   terminate() {
     this.terminated = true;
   }
-  answer(a: QuoteAnswer) {
-    this.onmessage?.({ data: a } as MessageEvent<QuoteAnswer>);
+  answer(a: { id: number; bytes: Uint8Array } | { id: number; error: string }) {
+    const data: AnswerMessage = 'bytes' in a ? { id: a.id, answer: a.bytes } : a;
+    this.onmessage?.({ data } as MessageEvent<AnswerMessage>);
   }
   fail(message: string) {
     this.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
@@ -40,7 +45,7 @@ function writerOnFakeWorkers() {
   const writer = createWorkerPdfWriter(() => {
     const w = new FakeWorker();
     workers.push(w);
-    return w as unknown as Worker;
+    return w;
   }, noEngine);
   return { workers, writer };
 }

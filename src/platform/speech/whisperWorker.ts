@@ -8,7 +8,8 @@ import multiWasm from './wasm/ivelt-whisper-mt.wasm?url&no-inline';
 import multiWorker from './wasm/ivelt-whisper-mt.worker.js?url&no-inline';
 import { speechSamples } from '../audio/wav';
 import { recognitionThreads, WhisperRuntime } from './whisperRuntime';
-import type { WhisperJob, WhisperReply } from './whisperWorkerProtocol';
+import { serveCalls, type WorkerScope } from '../worker/workerCalls';
+import { brokenModuleError, type SpeechWorkerCalls, type WhisperJob } from './whisperWorkerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -57,14 +58,14 @@ async function run(job: WhisperJob): Promise<string> {
   return runtime.transcribe(samples, job.language, job.prompt, threads);
 }
 
-self.onmessage = (event: MessageEvent<WhisperJob>) => {
-  const job = event.data;
-  run(job).then(
-    (text) => self.postMessage({ id: job.id, text } satisfies WhisperReply),
-    (error: unknown) => {
+serveCalls<SpeechWorkerCalls>(self as unknown as WorkerScope, {
+  async recognise(job) {
+    try {
+      return await run(job);
+    } catch (error) {
       const broken = error instanceof WebAssembly.RuntimeError || typeof error === 'number';
       const message = error instanceof Error ? error.message : `speech engine failed (${String(error)})`;
-      self.postMessage({ id: job.id, error: message, broken } satisfies WhisperReply);
-    },
-  );
-};
+      throw Object.assign(new Error(message), { name: broken ? brokenModuleError : 'Error' });
+    }
+  },
+});

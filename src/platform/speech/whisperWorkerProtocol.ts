@@ -1,6 +1,5 @@
-/** Messages between the speech engine and its worker. */
+/** What the speech engine hands its worker for one recognition. */
 export interface WhisperJob {
-  id: number;
   /** Names the model file and its version; the worker reads `model` only when this changes. */
   modelKey: string;
   model: Blob;
@@ -9,7 +8,8 @@ export interface WhisperJob {
   prompt: string;
 }
 
-export type WhisperReply =
-  | { id: number; text: string }
-  /** `broken`: the module trapped and the worker must be replaced. */
-  | { id: number; error: string; broken: boolean };
+/** The speech worker's one call: a recording to its text. */
+export type SpeechWorkerCalls = { recognise: { request: WhisperJob; answer: string } };
+
+/** The name of a recognition's error when the module trapped and the worker must be replaced. */
+export const brokenModuleError = 'SpeechModuleBroken';

@@ -1,22 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
-import type { WhisperJob, WhisperReply } from './whisperWorkerProtocol';
-import { WorkerSpeechEngine, type WorkerLike } from './workerSpeechEngine';
+import { FakePrivateFiles } from '../files/fakePrivateFiles';
+import type { AnswerMessage, CallMessage, WorkerPort } from '../worker/workerCalls';
+import { brokenModuleError, type WhisperJob } from './whisperWorkerProtocol';
+import { WorkerSpeechEngine } from './workerSpeechEngine';
 
 /** A worker the test answers by hand. */
-class HandWorker implements WorkerLike {
-  readonly jobs: WhisperJob[] = [];
+class HandWorker implements WorkerPort {
+  readonly jobs: (WhisperJob & { id: number })[] = [];
   terminated = false;
-  onmessage: ((event: MessageEvent<WhisperReply>) => void) | null = null;
+  onmessage: ((event: MessageEvent<AnswerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  postMessage(job: WhisperJob): void {
-    this.jobs.push(job);
+  postMessage(call: CallMessage): void {
+    this.jobs.push({ ...(call.request as WhisperJob), id: call.id });
   }
   terminate(): void {
     this.terminated = true;
   }
-  reply(reply: WhisperReply): void {
-    this.onmessage?.({ data: reply } as MessageEvent<WhisperReply>);
+  /** The worker's answer: a text, or an error (`broken` when the module trapped). */
+  reply(reply: { id: number; text: string } | { id: number; error: string; broken: boolean }): void {
+    const data: AnswerMessage = 'text' in reply ? { id: reply.id, answer: reply.text } : { id: reply.id, error: reply.error, errorName: reply.broken ? brokenModuleError : 'Error' };
+    this.onmessage?.({ data } as MessageEvent<AnswerMessage>);
   }
   crash(message: string): void {
     this.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
@@ -27,11 +30,11 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
 const request = { model: 'ggml-base.bin', audio: 'take.wav', language: 'es', prompt: 'Baño' };
 
 describe('WorkerSpeechEngine', () => {
-  let files: MemoryPrivateFiles;
+  let files: FakePrivateFiles;
   let workers: HandWorker[];
   let engine: WorkerSpeechEngine;
   beforeEach(async () => {
-    files = new MemoryPrivateFiles();
+    files = new FakePrivateFiles();
     workers = [];
     engine = new WorkerSpeechEngine(files, () => {
       const worker = new HandWorker();

@@ -1,16 +1,10 @@
 import type { PrivateFiles } from '../files/PrivateFiles';
+import { workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
 import type { SpeechEngine, SpeechRequest } from './SpeechEngine';
-import type { WhisperJob, WhisperReply } from './whisperWorkerProtocol';
+import { brokenModuleError, type SpeechWorkerCalls, type WhisperJob } from './whisperWorkerProtocol';
 
-export interface WorkerLike {
-  postMessage(message: WhisperJob): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent<WhisperReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-}
-
-function whisperWorker(): WorkerLike {
-  return new Worker(new URL('./whisperWorker.ts', import.meta.url), { type: 'module', name: 'whisper' }) as WorkerLike;
+function whisperWorker(): WorkerPort {
+  return new Worker(new URL('./whisperWorker.ts', import.meta.url), { type: 'module', name: 'whisper' });
 }
 
 /**
@@ -19,15 +13,15 @@ function whisperWorker(): WorkerLike {
  * or failed to start is replaced on the next request.
  */
 export class WorkerSpeechEngine implements SpeechEngine {
-  private worker: WorkerLike | null = null;
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (text: string) => void; reject: (error: Error) => void }>();
+  private readonly worker: WorkerCalls<SpeechWorkerCalls>;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly files: PrivateFiles,
-    private readonly startWorker: () => WorkerLike = whisperWorker,
-  ) {}
+    startWorker: () => WorkerPort = whisperWorker,
+  ) {
+    this.worker = workerCalls<SpeechWorkerCalls>(startWorker, 'speech worker');
+  }
 
   recognise(request: SpeechRequest): Promise<string> {
     const result = this.tail.then(() => this.run(request));
@@ -41,40 +35,13 @@ export class WorkerSpeechEngine implements SpeechEngine {
     const audioFile = await this.files.read('temp', audio);
     if (!audioFile) throw new Error(`recording ${audio} not found`);
     const modified = modelFile instanceof File ? modelFile.lastModified : 0;
-    const job: WhisperJob = { id: this.nextId++, modelKey: `${model}:${modelFile.size}:${modified}`, model: modelFile, audio: audioFile, language, prompt };
-    const worker = this.ensureWorker();
-    return new Promise<string>((resolve, reject) => {
-      this.waiting.set(job.id, { resolve, reject });
-      worker.postMessage(job);
-    });
-  }
-
-  private ensureWorker(): WorkerLike {
-    if (this.worker) return this.worker;
-    const worker = this.startWorker();
-    worker.onmessage = (event) => {
-      const reply = event.data;
-      const waiter = this.waiting.get(reply.id);
-      this.waiting.delete(reply.id);
-      if ('text' in reply) waiter?.resolve(reply.text);
-      else {
-        if (reply.broken) this.drop(worker);
-        waiter?.reject(new Error(reply.error));
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      this.drop(worker);
-      const error = new Error(event.message || 'speech worker failed');
-      for (const waiter of this.waiting.values()) waiter.reject(error);
-      this.waiting.clear();
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private drop(worker: WorkerLike): void {
-    worker.terminate();
-    if (this.worker === worker) this.worker = null;
+    const job: WhisperJob = { modelKey: `${model}:${modelFile.size}:${modified}`, model: modelFile, audio: audioFile, language, prompt };
+    try {
+      return await this.worker.call('recognise', job);
+    } catch (error) {
+      if (!(error instanceof Error) || error.name !== brokenModuleError) throw error;
+      this.worker.close();
+      throw new Error(error.message, { cause: error });
+    }
   }
 }

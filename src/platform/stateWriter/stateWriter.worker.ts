@@ -5,12 +5,8 @@ import type { KeyValueStore } from '../kv/KeyValueStore';
 import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
 import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
 import { stateWorkerHandler } from './stateWorkerHandler';
-import type { FromStateWorker, ToStateWorker } from './workerMessages';
-
-const scope = self as unknown as {
-  postMessage(message: FromStateWorker): void;
-  onmessage: ((event: MessageEvent<ToStateWorker>) => void) | null;
-};
+import { serveCalls, type WorkerScope } from '../worker/workerCalls';
+import type { StateWorkerCalls } from './workerMessages';
 
 const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
 
@@ -24,5 +20,4 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-const handle = stateWorkerHandler(lazyStore, (message) => scope.postMessage(message), opfsDocumentCopy);
-scope.onmessage = (event) => handle(event.data);
+serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore, opfsDocumentCopy));

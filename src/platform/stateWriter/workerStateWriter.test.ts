@@ -2,33 +2,37 @@ import { describe, expect, it } from 'vitest';
 import { AppState, stateKey } from '../../app/AppState';
 import { Partida, Project } from '../../models/project';
 import { FakeClock } from '../clock/Clock';
-import { MemoryKeyValueStore } from '../kv/memoryKeyValueStore';
+import { FakeKeyValueStore } from '../kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../locale/fakeDeviceLocale';
+import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../worker/workerCalls';
 import { stateWorkerHandler } from './stateWorkerHandler';
-import { createWorkerStateWriter, type StateWorkerPort } from './workerStateWriter';
-import type { FromStateWorker, ToStateWorker } from './workerMessages';
+import { createWorkerStateWriter } from './workerStateWriter';
+import type { StateWorkerCalls } from './workerMessages';
 
 /**
  * A worker on this thread: messages cross asynchronously, as between threads, and it writes to its
  * own view of the database (the same store the page reads). `die()` stops it as a crash would.
  */
-class FakeWorker implements StateWorkerPort {
-  onmessage: ((event: MessageEvent<FromStateWorker>) => void) | null = null;
+class FakeWorker implements WorkerPort {
+  onmessage: ((event: MessageEvent<AnswerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   dead = false;
-  private readonly handle: (message: ToStateWorker) => void;
+  private readonly scope = {
+    onmessage: null as ((event: MessageEvent<CallMessage>) => void) | null,
+    postMessage: (message: AnswerMessage) => {
+      if (!this.dead) setTimeout(() => this.onmessage?.({ data: message } as MessageEvent<AnswerMessage>));
+    },
+  };
 
-  constructor(store: MemoryKeyValueStore) {
-    this.handle = stateWorkerHandler(store, (message) => {
-      if (!this.dead) setTimeout(() => this.onmessage?.({ data: message } as MessageEvent<FromStateWorker>));
-    });
+  constructor(store: FakeKeyValueStore) {
+    serveCalls<StateWorkerCalls>(this.scope, stateWorkerHandler(store));
   }
 
-  postMessage(message: ToStateWorker): void {
+  postMessage(message: CallMessage): void {
     // Structured clone: the worker never shares objects with the page.
     const copy = structuredClone(message);
     setTimeout(() => {
-      if (!this.dead) this.handle(copy);
+      if (!this.dead) this.scope.onmessage?.({ data: copy } as MessageEvent<CallMessage>);
     });
   }
 
@@ -43,7 +47,7 @@ class FakeWorker implements StateWorkerPort {
 }
 
 /** A store whose writes hold until released, so a worker can die with writes under way. */
-class SlowStore extends MemoryKeyValueStore {
+class SlowStore extends FakeKeyValueStore {
   hold = false;
   private readonly held: (() => void)[] = [];
   override setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
@@ -57,7 +61,7 @@ class SlowStore extends MemoryKeyValueStore {
 
 const itemCounts = (doc: { projects: { id: string; partidas: unknown[] }[] }) => Object.fromEntries(doc.projects.map((p) => [p.id, p.partidas.length]));
 
-async function setUp(makeWorker: (store: MemoryKeyValueStore) => StateWorkerPort) {
+async function setUp(makeWorker: (store: FakeKeyValueStore) => WorkerPort) {
   const store = new SlowStore();
   const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => createWorkerStateWriter(() => makeWorker(store), s), locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
   for (let i = 0; i < 4; i++) seed.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i })] }));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { Project } from '../../../models/project';
 import { makeState, openScreen } from '../../../app/testing/renderApp';
-import { fakeServices } from '../../../platform/fakeServices';
+import { fakeServices } from '../../../app/services/fakeServices';
 import { MeasurePlatformError } from '../../../platform/measure/MeasureChannel';
 import { llmModelAsset } from '../../../ai/localLlm';
 import { tinyChatModel } from '../../../../scripts/gguf/tinyChatModel';

@@ -7,7 +7,7 @@ import { makeState, openScreen } from '../../../app/testing/renderApp';
 import { renderRoute } from '../../../app/screenTable';
 import { RoomScreen } from './RoomScreen';
 import type { DictationRecorder, RoomDictation } from './roomDictation';
-import { fakeServices } from '../../../platform/fakeServices';
+import { fakeServices } from '../../../app/services/fakeServices';
 import { MicrophoneStartError } from '../../../ai/VoiceRecorder';
 
 afterEach(cleanup);

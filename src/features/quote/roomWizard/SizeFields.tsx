@@ -8,7 +8,8 @@ import type { Tr } from '../../../l10n/tr';
 import { bodyStyle, colors, mutedStyle } from '../../../theme/IveltTheme';
 import { MeasuredCard } from './MeasuredCard';
 import { sizeSummary, type DimensionField, type RoomForm } from './roomForm';
-import { meantMetres, metresText } from './sizeCheck';
+import { _m } from '../../../models/xrayDisplay';
+import { meantMetres } from './sizeCheck';
 
 export interface SizeFieldsProps {
   form: RoomForm;
@@ -53,7 +54,7 @@ export function SizeFields({ form, size, language, tr, onSize, camera }: SizeFie
       {checks.map((m, i) =>
         m === undefined ? null : (
           <p key={i} className="ivb-warning" role="status" style={{ ...bodyStyle, color: colors.goldLight }}>
-            {`${tr(i === 0 ? 'room_length' : 'room_width')}: ${tr('room_size_check', { m: metresText(m, language) })}`}
+            {`${tr(i === 0 ? 'room_length' : 'room_width')}: ${tr('room_size_check', { m: _m(m, language) })}`}
           </p>
         ),
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { meantMetres, metresText } from './sizeCheck';
+import { meantMetres } from './sizeCheck';
 
 describe('implausible room sides', () => {
   it.each([
@@ -16,11 +16,5 @@ describe('implausible room sides', () => {
     ['45000', undefined],
   ])('%j suggests %s m', (typed, meant) => {
     expect(meantMetres(typed)).toBe(meant);
-  });
-
-  it('writes the suggestion like a size in the interface language', () => {
-    expect(metresText(2.5, 'es')).toBe('2,50');
-    expect(metresText(2.5, 'en')).toBe('2.50');
-    expect(metresText(3.001, 'de')).toBe('3,00');
   });
 });

@@ -15,8 +15,3 @@ export function meantMetres(text: string): number | undefined {
   return metres <= longestLikelySide ? metres : undefined;
 }
 
-/** The suggestion written as a size: two decimals, in the interface language's decimal mark. */
-export function metresText(metres: number, language: string): string {
-  const text = metres.toFixed(2);
-  return language === 'en' ? text : text.replace('.', ',');
-}

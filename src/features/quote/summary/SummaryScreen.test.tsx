@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../../models/company';
 import { LaborLine, MachineryLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { renderApp } from '../../../app/testing/renderApp';
+import { DRAFT_DELAY_MS } from '../../../app/navigation/useRouteDraft';
 import type { Language } from '../../../l10n/languages';
-import { fakeServices } from '../../../platform/fakeServices';
+import { fakeServices } from '../../../app/services/fakeServices';
 
 // pdfkit does not run under jsdom: the fake writer stands in; the real document is checked in the Node and browser tests.
 afterEach(cleanup);
@@ -236,7 +237,8 @@ describe('SummaryScreen opened to send the quote', () => {
     await app.open('summary', { projectId: 'p1', send: true });
     await waitFor(() => expect(services.print.jobs.map((j) => j.fileName)).toEqual(['Ivelt_Casa_Pérez.pdf']));
     // The screen's kept state says it was sent (written a moment after the change).
-    await waitFor(() => expect([...services.session.keys()].some((k) => k.includes('"send":true'))).toBe(true), { timeout: 2000 });
+    await act(() => services.clock.advance(DRAFT_DELAY_MS));
+    expect([...services.session.keys()].some((k) => k.includes('"send":true'))).toBe(true);
     cleanup();
     const again = await renderApp({ language: 'en', projects: [project()], services });
     await again.open('summary', { projectId: 'p1', send: true });

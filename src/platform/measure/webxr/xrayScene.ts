@@ -17,8 +17,8 @@ import {
   Vector3,
   type Texture,
 } from 'three';
-import type { XLine, XPhoto, XPoint } from '../../models/xroom';
-import { xrayKindColor } from '../../models/xrayKinds';
+import type { XLine, XPhoto, XPoint } from '../../../models/xroom';
+import { xrayKindColor } from '../../../models/xrayKinds';
 import { placementMatrix, type RoomPlacement } from './geometry/alignment';
 import type { PlanXZ } from './geometry/outline';
 import { ceilingCode, floorCode } from './geometry/roomPrism';

@@ -2,7 +2,7 @@
 // Answers the "measure" map, null when the user leaves without measuring, or {error}.
 
 import { Mesh, Vector3 } from 'three';
-import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+import type { ScreenWakeLock } from '../../wakeLock/ScreenWakeLock';
 import { readAim, HitDrought, isUpward } from './aimReader';
 import { startArSession, type ArSession } from './arSession';
 import { formatNumber, readDecimal, readStrings, textOf, type Strings } from './hintText';

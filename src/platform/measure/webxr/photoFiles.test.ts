@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPrivateFiles } from '../../platform/files/memoryPrivateFiles';
-import { RoomFiles, sha256Hex } from './photoFiles';
+import { FakePrivateFiles } from '../../files/fakePrivateFiles';
+import { sha256Hex } from '../../digests';
+import { RoomFiles } from './photoFiles';
 
 describe('room photo files', () => {
   it('hashes like the standard test vector', async () => {
@@ -8,7 +9,7 @@ describe('room photo files', () => {
   });
 
   it('saves into the room directory, digests the written bytes and drops only unlisted files of this session', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     await files.write('support', 'xray/r1/old.jpg', 'kept from before');
     const room = new RoomFiles(files, 'xray/r1');
     const digest = await room.save('p1.jpg', new Blob([new Uint8Array([1, 2, 3])]));
@@ -20,7 +21,7 @@ describe('room photo files', () => {
   });
 
   it('a failed write rejects, so the photo is reported as not saved', async () => {
-    const files = new MemoryPrivateFiles();
+    const files = new FakePrivateFiles();
     files.failWrites = new Error('disk full');
     await expect(new RoomFiles(files, 'xray/r1').save('p.jpg', new Blob(['x']))).rejects.toThrow('disk full');
   });

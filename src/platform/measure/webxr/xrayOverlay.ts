@@ -1,6 +1,6 @@
 // The X-ray camera's overlay: steps, walls to align by, tabs, kinds, the photos switch and the actions.
 
-import { xrayKindColor, type XRayKind } from '../../models/xrayKinds';
+import { xrayKindColor, type XRayKind } from '../../../models/xrayKinds';
 import { textOf, type Strings } from './hintText';
 import { createShell, h } from './overlayKit';
 import { kindCodes, xrayTabKey, xrayTabs, type XrayTab } from './xrayModel';

@@ -1,7 +1,7 @@
 import type { EditorLock } from './EditorLock';
 
 /** One lock shared by the fake pages of a test; `page()` makes one page's view of it. */
-export class MemoryLockHub {
+export class FakeLockHub {
   private holder: object | undefined;
   private readonly queue: { owner: object; grant: () => void }[] = [];
 

@@ -2,10 +2,9 @@
 // {"room": JSON} when the user is done, null when leaving without a room, or {"error": …}.
 
 import { Matrix4, Texture } from 'three';
-import { DateTime } from '../../models/dateTime';
-import { XPhoto, XRoom } from '../../models/xroom';
-import type { PrivateFiles } from '../../platform/files/PrivateFiles';
-import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+import { XPhoto, XRoom } from '../../../models/xroom';
+import type { PrivateFiles } from '../../files/PrivateFiles';
+import type { ScreenWakeLock } from '../../wakeLock/ScreenWakeLock';
 import { HitDrought, isUpward, readAim } from './aimReader';
 import { startArSession, type ArSession } from './arSession';
 import { rawCameraFrames, type CameraFrameSource } from './cameraFrames';
@@ -48,16 +47,12 @@ export interface XrayDeps {
   wakeLock: ScreenWakeLock;
   cameraFrames?: CameraFrameSource;
   onFrameWork?: (ms: number, renderMs: number) => void;
+  /** Ids and times of the lines and photos the run makes. */
+  make: Make;
 }
 
 // Messages that ask for nothing give way to the step's own hint after this long.
 const flashMs = 3500;
-
-let counter = 0;
-const make: Make = {
-  id: () => `${Date.now().toString(36)}${(counter++).toString(36)}`,
-  now: () => DateTime.now(),
-};
 
 export async function runXray(args: Record<string, unknown>, deps: XrayDeps): Promise<Record<string, unknown> | null> {
   const strings = readStrings(args.strings);
@@ -126,7 +121,7 @@ class XrayRun {
     on.kind = (k) => this.apply(setKind(this.state, k));
     on.wall = (i) => this.apply(pickWall(this.state, i));
     on.photos = () => this.apply(togglePhotos(this.state));
-    on.endLine = () => this.apply(finishRun(this.state, this.names, this.decimal, make));
+    on.endLine = () => this.apply(finishRun(this.state, this.names, this.decimal, this.deps.make));
     on.undo = () => this.apply(undo(this.state));
     on.plus = () => this.onPlus();
     on.done = () => void this.finish(true);
@@ -159,7 +154,7 @@ class XrayRun {
         .capture({ frame, view, gl: this.ar.gl, binding: this.ar.binding })
         .then(async (image) => {
           if (!image || this.finished) return;
-          const file = `corner-${index + 1}-${make.id()}.jpg`;
+          const file = `corner-${index + 1}-${this.deps.make.id()}.jpg`;
           await this.roomFiles.save(file, image.jpeg);
           this.state = setCornerPhoto(this.state, index, file);
         })
@@ -185,10 +180,10 @@ class XrayRun {
         .then(async (image) => {
           if (!image) throw new Error('no camera image');
           performance.measure('ivelt-xray-photo-image', { start: startedAt, end: performance.now() });
-          const id = make.id();
+          const id = this.deps.make.id();
           const file = `photo-${id}.jpg`;
           const sha256 = await this.roomFiles.save(file, image.jpeg);
-          const photo = new XPhoto({ id, file, vp: vp.toArray(), surface: surface.surface, width: image.width, height: image.height, sha256, takenAt: make.now() });
+          const photo = new XPhoto({ id, file, vp: vp.toArray(), surface: surface.surface, width: image.width, height: image.height, sha256, takenAt: this.deps.make.now() });
           if (this.finished) return;
           this.apply(addPhoto(this.state, photo, this.names));
           performance.measure('ivelt-xray-photo', { start: startedAt, end: performance.now() });
@@ -219,7 +214,7 @@ class XrayRun {
     if (this.finished) return;
     this.finished = true;
     this.asking?.close();
-    const room = save && isDirty(this.state) ? roomOut(this.state, this.room, make.now()) : null;
+    const room = save && isDirty(this.state) ? roomOut(this.state, this.room, this.deps.make.now()) : null;
     this.marks.clear();
     this.aimMarks.dispose();
     this.scene.dispose();

@@ -2,7 +2,7 @@ import { HeldCalls } from '../heldCalls';
 import type { AssetManifest, AssetProgress, AssetStore } from './AssetStore';
 
 /** Assets held in memory for tests; `manifestFailure` and `readFailure` make the reads reject. */
-export class MemoryAssetStore implements AssetStore {
+export class FakeAssetStore implements AssetStore {
   readonly assets = new Map<string, Uint8Array>();
   readonly readLog: string[] = [];
   manifestFailure: Error | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../models/dateTime';
-import { XLine, XPoint, XRoom } from '../../models/xroom';
+import { DateTime } from '../../../models/dateTime';
+import { XLine, XPoint, XRoom } from '../../../models/xroom';
 import { toSession, type RoomPlacement } from './geometry/alignment';
 import { normalize, sub, vec3, type Vec3 } from './geometry/vec3';
 import {

@@ -1,7 +1,7 @@
 import type { SessionStore } from './SessionStore';
 
 /** Session storage in memory; one instance stands for one tab across its reloads. */
-export class MemorySessionStore implements SessionStore {
+export class FakeSessionStore implements SessionStore {
   readonly values = new Map<string, string>();
 
   get(key: string): string | undefined {

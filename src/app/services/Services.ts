@@ -1,35 +1,37 @@
 // Every platform contract the app uses, in one place. The shell hands one Services object down
-// once (AppScope); nothing else reaches the browser.
+// once (AppScope); nothing else reaches the browser. It lives in the app, not the platform, because
+// two of its members (the language model and the speech recogniser) are domain objects over services.
 
-import type { LocalLlm } from '../ai/localLlm';
-import type { LocalWhisper } from '../ai/LocalWhisper';
-import type { PdfEngine } from '../pdf/PdfEngine';
-import type { AssetStore } from './assets/AssetStore';
-import type { BackupReader } from './backupReader/BackupReader';
-import type { Bc3Reader } from './bc3Reader/Bc3Reader';
-import type { AudioConverter } from './audio/AudioConverter';
-import type { Clock } from './clock/Clock';
-import type { PrivateFiles } from './files/PrivateFiles';
-import type { PdfWriter } from './pdf/PdfWriter';
-import type { HistoryPort } from './history/HistoryPort';
-import type { LlmEngine } from './llm/LlmEngine';
-import type { ImageCodec } from './imageCodec/ImageCodec';
-import type { ImageScaler } from './images/ImageScaler';
-import type { OpenKeyValueStore } from './kv/KeyValueStore';
-import type { OpenStateWriter } from './stateWriter/StateWriter';
-import type { DocumentCopy } from './documentCopy/DocumentCopy';
-import type { DeviceLocale } from './locale/DeviceLocale';
-import type { MeasureChannel } from './measure/MeasureChannel';
-import type { MicrophoneRecorder } from './microphone/MicrophoneRecorder';
-import type { MotionPreference } from './motion/MotionPreference';
-import type { FilePickers } from './pickers/FilePickers';
-import type { PrintService } from './print/PrintService';
-import type { SessionStore } from './session/SessionStore';
-import type { SpeechEngine } from './speech/SpeechEngine';
-import type { EditorLock } from './storage/EditorLock';
-import type { PersistentStorage } from './storage/PersistentStorage';
-import type { AppUpdate } from './update/AppUpdate';
-import type { ScreenWakeLock } from './wakeLock/ScreenWakeLock';
+import type { LocalLlm } from '../../ai/localLlm';
+import type { LocalWhisper } from '../../ai/LocalWhisper';
+import type { SparkleHost } from '../../controls/sparkleHost';
+import type { PdfEngine } from '../../pdf/PdfEngine';
+import type { AssetStore } from '../../platform/assets/AssetStore';
+import type { BackupReader } from '../../platform/backupReader/BackupReader';
+import type { Bc3Reader } from '../../platform/bc3Reader/Bc3Reader';
+import type { AudioConverter } from '../../platform/audio/AudioConverter';
+import type { Clock } from '../../platform/clock/Clock';
+import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+import type { PdfWriter } from '../../platform/pdf/PdfWriter';
+import type { HistoryPort } from '../../platform/history/HistoryPort';
+import type { LlmEngine } from '../../platform/llm/LlmEngine';
+import type { ImageCodec } from '../../platform/imageCodec/ImageCodec';
+import type { ImageScaler } from '../../platform/images/ImageScaler';
+import type { OpenKeyValueStore } from '../../platform/kv/KeyValueStore';
+import type { OpenStateWriter } from '../../platform/stateWriter/StateWriter';
+import type { DocumentCopy } from '../../platform/documentCopy/DocumentCopy';
+import type { DeviceLocale } from '../../platform/locale/DeviceLocale';
+import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
+import type { MicrophoneRecorder } from '../../platform/microphone/MicrophoneRecorder';
+import type { MotionPreference } from '../../platform/motion/MotionPreference';
+import type { FilePickers } from '../../platform/pickers/FilePickers';
+import type { PrintService } from '../../platform/print/PrintService';
+import type { SessionStore } from '../../platform/session/SessionStore';
+import type { SpeechEngine } from '../../platform/speech/SpeechEngine';
+import type { EditorLock } from '../../platform/storage/EditorLock';
+import type { PersistentStorage } from '../../platform/storage/PersistentStorage';
+import type { AppUpdate } from '../../platform/update/AppUpdate';
+import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
 
 export interface Services {
   /** The preferences store holding the state document. */
@@ -48,6 +50,8 @@ export interface Services {
   /** The session history the back gesture walks. */
   history: HistoryPort;
   motion: MotionPreference;
+  /** Where the sparkle layers are drawn: a worker of their own, or the page. */
+  sparkles: SparkleHost;
   /** The system print / share service for finished PDFs. */
   print: PrintService;
   /** The PDF layout engine on this thread, loaded on first use (it is large). */
@@ -86,16 +90,4 @@ export interface Services {
   audioConverter: AudioConverter;
   /** whisper.cpp in a worker, started on the first recognition. */
   speech: SpeechEngine;
-}
-
-/** Runs `load` once and keeps its promise; a failed load is forgotten so the next call tries again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load();
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
 }

@@ -1,16 +1,21 @@
-// The measure channel answered in the browser by the WebXR camera component (src/features/camera).
+// The measure channel answered in the browser by the WebXR camera component (the modules beside this one).
 // This module stays small: the session, three.js and the camera screens load on the first
 // "measure" or "xray" call.
 
-import type { PrivateFiles } from '../files/PrivateFiles';
-import type { ScreenWakeLock } from '../wakeLock/ScreenWakeLock';
-import type { CameraFrameSource } from '../../features/camera/cameraFrames';
-import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from './MeasureChannel';
+import { DateTime } from '../../../models/dateTime';
+import { idAt } from '../../../models/ids';
+import type { Clock } from '../../clock/Clock';
+import type { PrivateFiles } from '../../files/PrivateFiles';
+import type { ScreenWakeLock } from '../../wakeLock/ScreenWakeLock';
+import type { CameraFrameSource } from './cameraFrames';
+import { MeasureNoImplementation, MeasurePlatformError, type MeasureChannel } from '../MeasureChannel';
 
 export interface WebXrCameraDeps {
   /** The room directories ("dir" of "xray") are paths in its support root. */
   files: PrivateFiles;
   wakeLock: ScreenWakeLock;
+  /** The time photos are taken and rooms changed at, and the clock of the ids of lines and photos. */
+  clock: Clock;
   /** Where X-ray photos come from; the session's raw camera access when not given. */
   cameraFrames?: CameraFrameSource;
   /** Told the component's own work of each frame and the part of it spent in rendering, in ms (for the measuring scripts). */
@@ -29,12 +34,14 @@ async function arSupported(): Promise<boolean> {
 }
 
 async function loadCamera() {
-  const [measure, xray] = await Promise.all([import('../../features/camera/measureCamera'), import('../../features/camera/xrayCamera')]);
+  const [measure, xray] = await Promise.all([import('./measureCamera'), import('./xrayCamera')]);
   return { measure, xray };
 }
 
 export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel {
   let busy = false;
+  let made = 0;
+  const make = { id: () => idAt(deps.clock.epochMicros(), ++made), now: () => DateTime.fromDate(deps.clock.now()) };
   const once = async <T>(run: () => Promise<T>): Promise<T> => {
     // The camera covers the app; a second call while it runs is a caller's fault, not a queue.
     if (busy) throw new MeasurePlatformError('busy', 'the camera is already open');
@@ -58,7 +65,7 @@ export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel
         case 'measure':
           return once(async () => (await loadCamera()).measure.runMeasure(args, deps));
         case 'xray':
-          return once(async () => (await loadCamera()).xray.runXray(args, deps));
+          return once(async () => (await loadCamera()).xray.runXray(args, { ...deps, make }));
         default:
           throw new MeasureNoImplementation(method);
       }

@@ -1,18 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPrivateFiles } from '../files/memoryPrivateFiles';
-import { FakeScreenWakeLock } from '../wakeLock/fakeScreenWakeLock';
-import { MeasureNoImplementation, MeasurePlatformError } from './MeasureChannel';
+import { FakeClock } from '../../clock/Clock';
+import { FakePrivateFiles } from '../../files/fakePrivateFiles';
+import { FakeScreenWakeLock } from '../../wakeLock/fakeScreenWakeLock';
+import { MeasureNoImplementation, MeasurePlatformError } from '../MeasureChannel';
 import { createWebXrMeasureChannel } from './webXrMeasureChannel';
 
 let finishMeasure: (answer: unknown) => void = () => undefined;
 const loaded = vi.hoisted(() => ({ camera: false }));
-vi.mock('../../features/camera/measureCamera', () => {
+vi.mock('./measureCamera', () => {
   loaded.camera = true;
   return { runMeasure: () => new Promise((resolve) => (finishMeasure = resolve)) };
 });
-vi.mock('../../features/camera/xrayCamera', () => ({ runXray: async () => null }));
+const xray = vi.hoisted(() => ({ deps: undefined as undefined | { make: { id(): string; now(): { toDate(): Date } } } }));
+vi.mock('./xrayCamera', () => ({
+  runXray: async (_args: unknown, deps: typeof xray.deps) => {
+    xray.deps = deps;
+    return null;
+  },
+}));
 
-const deps = () => ({ files: new MemoryPrivateFiles(), wakeLock: new FakeScreenWakeLock() });
+const deps = () => ({ files: new FakePrivateFiles(), wakeLock: new FakeScreenWakeLock(), clock: FakeClock.at('2026-03-01T10:00:00Z') });
 
 describe('the WebXR measure channel', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -51,5 +58,15 @@ describe('the WebXR measure channel', () => {
 
   it('an unknown method has no implementation', async () => {
     await expect(createWebXrMeasureChannel(deps()).invoke('scan')).rejects.toBeInstanceOf(MeasureNoImplementation);
+  });
+
+  it("gives the X-ray camera ids and times from the app's clock, ids in the app's form and never twice the same", async () => {
+    const d = deps();
+    await createWebXrMeasureChannel(d).invoke('xray', {});
+    const { make } = xray.deps!;
+    const micros36 = d.clock.epochMicros().toString(36);
+    expect([make.id(), make.id()]).toEqual([`${micros36}1`, `${micros36}2`]);
+    d.clock.advanceMicros(90 * 60 * 1e6);
+    expect(make.now().toDate().getTime()).toBe(Date.parse('2026-03-01T11:30:00Z'));
   });
 });

@@ -2,9 +2,9 @@
 // stored one by two corners of a wall, then tracing runs, taking photos and looking through walls.
 // Room-frame data (corners, runs, photos) is what gets saved; session-frame points only place it.
 
-import { DateTime } from '../../models/dateTime';
-import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
-import { xrayKindCodes, type XRayKind } from '../../models/xrayKinds';
+import { DateTime } from '../../../models/dateTime';
+import { XLine, XPhoto, XPoint, XRoom } from '../../../models/xroom';
+import { xrayKindCodes, type XRayKind } from '../../../models/xrayKinds';
 import { alignByWall, floorPlacement, toRoom, toSession, type RoomPlacement } from './geometry/alignment';
 import { nearestRun, dangerDistance } from './geometry/nearestRun';
 import { outlineArea, snapsToFirst, type PlanXZ } from './geometry/outline';

@@ -1,12 +1,7 @@
 // Photo files in the room directory ("dir" of the call, a path in the app's support files).
 
-import type { PrivateFiles } from '../../platform/files/PrivateFiles';
-
-/** Lower-case hexadecimal SHA-256 of the bytes. */
-export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { sha256Hex } from '../../digests';
+import type { PrivateFiles } from '../../files/PrivateFiles';
 
 export class RoomFiles {
   /** Files written in this session, so leaving without saving can take them away again. */

@@ -1,7 +1,7 @@
 import type { DocumentCopy } from './DocumentCopy';
 
 /** The second copy in memory; one instance stands for one device across reloads. */
-export class MemoryDocumentCopy implements DocumentCopy {
+export class FakeDocumentCopy implements DocumentCopy {
   text: string | undefined;
   writes = 0;
 

@@ -9,7 +9,7 @@ async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Ar
 }
 
 /** In-memory private files for tests; `failWrites` makes every write reject (a full disk). */
-export class MemoryPrivateFiles implements PrivateFiles {
+export class FakePrivateFiles implements PrivateFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
   failWrites: Error | null = null;

@@ -1,7 +1,7 @@
 import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
 
 /** In-memory store for tests. Writes apply in call order, as IndexedDB's do; `failWrites` makes them reject. */
-export class MemoryKeyValueStore implements KeyValueStore {
+export class FakeKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   /** Values that are not strings (as another version or a hand edit may leave); a write of the key replaces them. */
   readonly others = new Map<string, unknown>();

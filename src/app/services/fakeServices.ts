@@ -1,0 +1,94 @@
+import { LocalLlm } from '../../ai/localLlm';
+import { pageSparkles } from '../../controls/sparkleHost';
+import { LocalWhisper } from '../../ai/LocalWhisper';
+import { modelAssetAccess } from '../../ai/modelAssets';
+import { FakeAssetStore } from '../../platform/assets/fakeAssetStore';
+import { FakeBackupReader } from '../../platform/backupReader/fakeBackupReader';
+import { FakeBc3Reader } from '../../platform/bc3Reader/fakeBc3Reader';
+import { FakeAudioConverter } from '../../platform/audio/fakeAudioConverter';
+import { FakeClock } from '../../platform/clock/Clock';
+import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
+import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeLlmEngine } from '../../platform/llm/fakeLlmEngine';
+import { FakeImageCodec } from '../../platform/imageCodec/fakeImageCodec';
+import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
+import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
+import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
+import { FakeMicrophoneRecorder } from '../../platform/microphone/fakeMicrophoneRecorder';
+import { createFakeMotion } from '../../platform/motion/fakeMotion';
+import { createEnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
+import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
+import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
+import { FakePrintService } from '../../platform/print/fakePrintService';
+import type { Services } from './Services';
+import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
+import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
+import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
+import { FakeSpeechEngine } from '../../platform/speech/fakeSpeechEngine';
+import { fakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
+import { FakeLockHub } from '../../platform/storage/fakeEditorLock';
+import { FakeAppUpdate } from '../../platform/update/fakeAppUpdate';
+import { FakeScreenWakeLock } from '../../platform/wakeLock/fakeScreenWakeLock';
+
+/** The one fixed time of tests. */
+export const fakeNow = '2026-03-01T10:00:00Z';
+
+/**
+ * Every service in memory, each typed as its fake so tests can steer and inspect it; `overrides`
+ * replaces single services (a failing store, another language); the result keeps the fakes' types,
+ * so a test steers only the fakes it did not replace.
+ */
+export function fakeServices(overrides: Partial<Services> & { language?: string } = {}) {
+  const { language = 'en', ...rest } = overrides;
+  const store = new FakeKeyValueStore();
+  const documentCopy = new FakeDocumentCopy();
+  const pdf = new FakePdfEngine();
+  const files = (rest.files as FakePrivateFiles | undefined) ?? new FakePrivateFiles();
+  // One scripted microphone, handed to every screen that asks, so a test can steer it.
+  const mic = new FakeMicrophoneRecorder(files);
+  // No model files unless a test puts them in, as on a build without `npm run models`.
+  const assets = (rest.assets as FakeAssetStore | undefined) ?? new FakeAssetStore();
+  const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
+  const audioConverter = new FakeAudioConverter(files);
+  const speech = new FakeSpeechEngine(files);
+  const fakes = {
+    store,
+    pdf,
+    openStore: store.opener(),
+    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    documentCopy,
+    locale: fakeDeviceLocale(language),
+    clock: FakeClock.at(fakeNow),
+    editorLock: new FakeLockHub().page(),
+    persistentStorage: fakePersistentStorage(true),
+    session: new FakeSessionStore(),
+    history: createFakeHistory(),
+    motion: createFakeMotion(false),
+    sparkles: pageSparkles,
+    print: new FakePrintService(),
+    pdfEngine: async () => pdf,
+    pdfWriter: createEnginePdfWriter(pdf),
+    files,
+    pickers: new FakeFilePickers(),
+    imageCodec: new FakeImageCodec(),
+    backupReader: new FakeBackupReader(),
+    bc3Reader: new FakeBc3Reader(),
+    measure: new FakeMeasureChannel(),
+    assets,
+    llmEngine,
+    llm: new LocalLlm({ assets, files, engine: llmEngine }),
+    appUpdate: new FakeAppUpdate(),
+    images: new FakeImageScaler(),
+    wakeLock: new FakeScreenWakeLock(),
+    mic,
+    microphone: () => mic,
+    audioConverter,
+    speech,
+    whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files }), converter: audioConverter, recogniser: speech }),
+  } satisfies Services & Record<'store' | 'pdf' | 'mic', unknown>;
+  return { ...fakes, ...rest } as typeof fakes;
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;
