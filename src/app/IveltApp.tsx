@@ -7,7 +7,7 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
@@ -64,7 +64,7 @@ export function IveltApp() {
   }, [clock]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} panes={appPanePairs} />
+      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
         <UnsavedProjectBanner state={state} onExport={(project) => exportProjectFile(state, project, pickers, clock)} />
