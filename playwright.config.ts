@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
+import { browserWorkers, e2eOutDir, e2ePorts } from './scripts/e2eSettings';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
-const outDir = process.env.E2E_OUTDIR ?? 'dist';
+const port = e2ePorts.app;
 
-/** The browser every suite runs in: Debian's Chromium as a Pixel 7, quiet in the background. */
+/** The browser every suite runs in: the Chromium found or installed (`npm run test:browser`) as a Pixel 7, quiet in the background. */
 export const phoneInChromium = {
   ...devices['Pixel 7'],
   browserName: 'chromium' as const,
@@ -26,12 +26,12 @@ export default defineConfig({
   fullyParallel: true,
   // One retry on CI so a single slow frame on a busy machine does not sink a run; flaky tests still show as such.
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : 6,
+  workers: browserWorkers(),
   reporter: [['list']],
   outputDir: 'test-results',
   use: { baseURL: `http://127.0.0.1:${port}`, ...phoneInChromium },
   webServer: {
-    command: `VITE_TEST_HOOKS=1 npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    command: `VITE_TEST_HOOKS=1 npx vite build --bypass-lock --outDir ${e2eOutDir} && npx vite preview --outDir ${e2eOutDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer,
     timeout: 180_000,

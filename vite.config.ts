@@ -74,7 +74,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', headers: isolation },
   server: { host: '127.0.0.1', headers: isolation },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
     // Screen tests render whole screens under jsdom; on a busy machine one can take several seconds.

@@ -167,7 +167,9 @@ test('a truncated model file is refused with a message and the rules result stay
   const description = await describeRoom(page);
   await description.fill('quiero reformar la cocina entera');
   await page.getByRole('button', { name: 'Rellenar' }).click();
-  await expect(page.getByText(/\(La IA no ha podido ayudar: modelo no válido: archivo del modelo truncado\)$/)).toBeVisible({ timeout: 30_000 });
+  // The app's own words; the model's technical text only in the smaller details line.
+  await expect(page.locator('.iv-snack')).toHaveText(/\n\(La IA no ha podido ayudar: el archivo del modelo de IA está dañado o no es válido\)$/, { timeout: 30_000 });
+  await expect(page.locator('.iv-snack-details')).toHaveText('Detalles: modelo no válido: archivo del modelo truncado');
   await shot(page, 'assistant-model-refused-es');
   await expect(page.getByLabel('Nombre (aparece en cada partida)')).toHaveValue('Cocina');
   await expect(page.getByLabel('Largo', { exact: true })).toHaveValue('');
@@ -195,6 +197,16 @@ test.describe('in English', () => {
       '',
     ]);
     await shot(page, 'assistant-settings-self-test-en');
+  });
+
+  test('a self-test on a truncated model says why in English above the Spanish report', async ({ page }) => {
+    await shipModel(page, model.subarray(0, 100_000));
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Test the AI' }).click();
+    await expect(page.getByTestId('ai-test-trouble')).toHaveText('The AI test did not work: the AI model file is damaged or not valid.', { timeout: 30_000 });
+    await expect(page.getByTestId('ai-test-report')).toContainText('Error: modelo no válido: archivo del modelo truncado');
+    await page.getByTestId('ai-test-report').scrollIntoViewIfNeeded();
+    await shot(page, 'assistant-settings-self-test-failed-en');
   });
 
   test('a model whose free greedy reply is broken JSON answers within the grammar, and the answer parses', async ({ page }) => {

@@ -47,7 +47,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function createProject(page: Page, lang: Lang, name: string): Promise<void> {
   const t = ui[lang];
   await page.getByRole('button', { name: t.newProject }).click();
-  await page.getByLabel(t.projectName).fill(name);
+  // By role: a form replaced a moment ago may still be fading out, hidden from assistive technology.
+  await page.getByRole('textbox', { name: t.projectName }).fill(name);
   await page.getByRole('button', { name: t.save, exact: true }).click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }

@@ -84,22 +84,51 @@ test.describe('when the device storage is full', () => {
   test('a lasting banner says changes are not stored, saves are retried, nothing is lost, and the backup is one tap away', async ({ page }) => {
     // Every IndexedDB write fails while the test says the device is full, in the page and in the
     // worker that writes the state (its script is given the same switch, over a broadcast channel).
-    const patch = `(() => {
-      let full = false;
-      new BroadcastChannel('ivelt-test-storage').onmessage = (e) => { full = e.data === 'full'; };
+    // Each copy of the switch says when it has heard it, so the test goes on only once all have: the
+    // page's, and the worker's once it has started (it says so, and starts in the state last set).
+    let fullNow = false;
+    const patch = (initial: boolean) => `(() => {
+      let full = ${initial};
+      const inPage = typeof window !== 'undefined';
+      const channel = new BroadcastChannel('ivelt-test-storage');
+      if (inPage) globalThis.__storageWorkers = 0;
+      channel.onmessage = (e) => {
+        if (e.data === 'worker here' && inPage) globalThis.__storageWorkers++;
+        if (e.data !== 'full' && e.data !== 'free') return;
+        full = e.data === 'full';
+        channel.postMessage('heard ' + e.data);
+      };
+      if (!inPage) channel.postMessage('worker here');
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (...args) {
         if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         return put.apply(this, args);
       };
     })();`;
-    await page.addInitScript(patch);
+    await page.addInitScript(patch(false));
     await page.route(/\/assets\/stateWriter\.worker-[^/]+\.js$/, async (route) => {
       const original = await route.fetch();
-      await route.fulfill({ response: original, body: `${patch}\n${await original.text()}` });
+      await route.fulfill({ response: original, body: `${patch(fullNow)}\n${await original.text()}` });
     });
-    const storageFull = (full: boolean) =>
-      page.evaluate((state) => new BroadcastChannel('ivelt-test-storage').postMessage(state), full ? 'full' : 'free');
+    const storageFull = (full: boolean) => {
+      fullNow = full;
+      return page.evaluate(
+        (state) =>
+          new Promise<void>((resolve) => {
+            const channel = new BroadcastChannel('ivelt-test-storage');
+            const copies = 1 + ((globalThis as { __storageWorkers?: number }).__storageWorkers ?? 0);
+            let heard = 0;
+            channel.onmessage = (e) => {
+              if (e.data === `heard ${state}` && ++heard === copies) {
+                channel.close();
+                resolve();
+              }
+            };
+            channel.postMessage(state);
+          }),
+        full ? 'full' : 'free',
+      );
+    };
     await openHome(page, 'en');
     await createProject(page, 'en', 'Stored before');
     await page.evaluate(() => window.__ivelt!.state.saved());

@@ -9,6 +9,19 @@ const sizes = [
 
 const ready = (page: Page) => page.waitForFunction(() => window.__ivelt !== undefined);
 
+/** Holds the page's clock from its first script on: the app's timers fire only when the test runs the clock. */
+async function holdClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Until every animation that ends has ended (the fades of the splash and of a screen coming in). */
+const animationsDone = (page: Page) =>
+  page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+
 /** One line item of 2 × 50.00 at 21 % VAT and no surcharges: 121.00 in total. */
 function project(id: string, fields: Record<string, unknown>, items = 1) {
   return {
@@ -75,8 +88,7 @@ const doc = (language: string, projects: unknown[]) => ({ language, defaultCount
 
 test.describe('splash screen', () => {
   test('leaves once whether by the button, a tap or the timer', async ({ page }) => {
-    // The page's timers run on a clock the test moves, so the splash timer falls due without waiting.
-    await page.clock.install();
+    await holdClock(page);
     await page.goto('/');
     await ready(page);
     const historyBefore = await page.evaluate(() => history.length);
@@ -97,12 +109,13 @@ test.describe('splash screen', () => {
   });
 
   test('the timer leaves it after about four seconds', async ({ page }) => {
-    await page.clock.install();
+    await holdClock(page);
     await page.goto('/');
     await ready(page);
-    await page.clock.runFor(3500);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(4100);
     expect(await page.getByRole('heading', { name: 'My projects' }).count()).toBe(0);
-    await page.clock.runFor(1500);
+    await page.clock.runFor(200);
     await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
   });
 
@@ -272,19 +285,27 @@ test.describe('motion', () => {
     await page.goto('/');
     await ready(page);
     await enterHome(page);
-    await page.waitForTimeout(700);
+    // The home screen has come in and the still layer has drawn its one picture, however slow the machine.
+    await animationsDone(page);
     const running = () => page.locator('[data-running]').evaluateAll((els) => els.map((e) => e.getAttribute('data-running')));
     expect(new Set(await running())).toEqual(new Set(['false']));
     const title = page.locator('.iv-gold-title-text').first();
     expect(await title.evaluate((el) => getComputedStyle(el).backgroundImage)).not.toContain('255, 255, 255');
-    const a = await canvasPicture(page);
+    let a = '';
+    await expect
+      .poll(async () => {
+        const next = await canvasPicture(page);
+        const same = next === a;
+        a = next;
+        return same;
+      })
+      .toBe(true);
     await page.waitForTimeout(400);
     expect(await canvasPicture(page)).toBe(a);
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(async () => new Set(await running())).toEqual(new Set(['true']));
-    await page.waitForTimeout(300);
-    expect(await canvasPicture(page)).not.toBe(a);
+    await expect.poll(() => canvasPicture(page)).not.toBe(a);
   });
 });
 
@@ -311,15 +332,20 @@ test.describe('offline', () => {
 for (const size of sizes) {
   test(`screenshots of splash and home (${size.name})`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
+    // The splash stays however slow the machine: its timer waits for the page's clock.
+    await holdClock(page);
     await seed(page, doc('es', seededProjects));
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
+    await animationsDone(page);
     await page.screenshot({ path: `test-results/shell-splash-${size.name}.png` });
     const medallion = (await page.locator('.iv-splash-medallion').boundingBox())!;
     expect(Math.round(medallion.width)).toBe(Math.round(Math.min(420, Math.max(160, 0.62 * Math.min(size.width, size.height)))));
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page.getByRole('heading', { name: 'Mis obras' })).toBeVisible();
-    await page.waitForTimeout(800);
+    // The cross-fade: the splash leaves on the page's clock, the home screen fades in on its own.
+    await page.clock.runFor(800);
+    await animationsDone(page);
     await page.screenshot({ path: `test-results/shell-home-${size.name}.png` });
     if (size.width > 860) {
       const list = (await page.locator('.iv-content-width').boundingBox())!;

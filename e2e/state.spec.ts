@@ -212,6 +212,8 @@ for (const { when, slowStart, earlyScript } of [
     // No service worker, so the page's requests can be held back or refused on their way.
     test.use({ serviceWorkers: slowStart || !earlyScript ? 'block' : 'allow' });
     test(`a reload of the editing tab comes back as the editing tab; the tab that only waited goes on waiting${when}`, async ({ page, context }) => {
+      // The tabs' clocks, so the waiting tab's grace can be run past without waiting it out.
+      await context.clock.install();
       await page.goto('/');
       await ready(page);
       await addProject(page, 'before the reload');
@@ -231,8 +233,8 @@ for (const { when, slowStart, earlyScript } of [
       await ready(page);
       expect(await projectNames(page)).toEqual(['before the reload']);
       await expect(page.getByRole('alert')).toHaveCount(0);
-      // The waiting tab was handed the lock for a moment and gave it back.
-      await page.waitForTimeout(5000);
+      // The waiting tab was handed the lock for a moment and gave it back: well past its grace, it still waits.
+      await context.clock.runFor(5000);
       await expect(notice).toContainText('Ivelt is open in another tab or window.');
       expect(await second.evaluate(() => window.__ivelt)).toBeUndefined();
 

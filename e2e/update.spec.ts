@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { e2eOutDir, e2ePorts } from '../scripts/e2eSettings';
 
 // A static host whose files can be swapped under an open page, as a deploy does.
 const types: Record<string, string> = {
@@ -22,11 +23,27 @@ function host(port: number, root: () => string): Promise<Server> {
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
-const port = Number(process.env.E2E_PORT ?? 4317) + 50;
-const first = process.env.E2E_OUTDIR ?? 'dist';
+// The host's port is the third of the run's block (E2E_PORT + 2); it serves the suite's own build first.
+const port = e2ePorts.updateHost;
+const first = e2eOutDir;
+
+/** The host, stopped with the test (even one that failed or ran out of time); `serve` swaps the folder it serves. */
+const test = base.extend<{ deployHost: { serve(dir: string): void } }>({
+  // eslint-disable-next-line no-empty-pattern
+  deployHost: async ({}, provide) => {
+    let served = first;
+    const server = await host(port, () => served);
+    await provide({ serve: (dir) => void (served = dir) });
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  },
+});
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -39,16 +56,14 @@ async function openHome(page: Page): Promise<void> {
 test.describe('a new deploy while the app is open', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  test('keeps the open page on its own build until the user reloads into the new one', async ({ page }) => {
+  test('keeps the open page on its own build until the user reloads into the new one', async ({ page, deployHost }) => {
     // The second build: same sources, another build name, so every chunk of the page gets a new file name.
     const second = mkdtempSync(join(tmpdir(), 'ivelt-b-'));
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--outDir', second], {
-      env: { ...process.env, VITE_TEST_HOOKS: '1', IVELT_BUILD: 'e2e-second' },
-      stdio: 'ignore',
-    });
-    let served = first;
-    const server = await host(port, () => served);
     try {
+      execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--outDir', second], {
+        env: { ...process.env, VITE_TEST_HOOKS: '1', IVELT_BUILD: 'e2e-second' },
+        stdio: 'ignore',
+      });
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => window.__ivelt !== undefined);
       await page.evaluate(() => window.__ivelt!.state.setLanguage('en'));
@@ -61,7 +76,7 @@ test.describe('a new deploy while the app is open', () => {
       expect(gone.length).toBeGreaterThan(3);
 
       // Deploy: the host now has only the second build, and the page hears of it.
-      served = second;
+      deployHost.serve(second);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       const banner = page.getByRole('alert').filter({ hasText: 'A new version of Ivelt is ready.' });
       await expect(banner).toBeVisible({ timeout: 30_000 });
@@ -85,7 +100,7 @@ test.describe('a new deploy while the app is open', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
       expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name))).toContain('After the deploy');
     } finally {
-      server.close();
+      rmSync(second, { recursive: true, force: true });
     }
   });
 });

@@ -120,14 +120,15 @@ for (const [size, viewport] of Object.entries(sizes)) {
       await confirmDelete(page, 'Delete this photo?');
       await expect(heading(page, 'Main bathroom')).toBeVisible();
       await expect(page.getByText('Photos (2)')).toBeVisible();
-      expect(await listDir(page, `xray/${id}`)).toEqual(['photo_2.png', 'photo_3.png']);
+      // The files go after the screen has changed.
+      await expect.poll(() => listDir(page, `xray/${id}`)).toEqual(['photo_2.png', 'photo_3.png']);
 
       // The room itself.
       await page.getByRole('button', { name: 'Delete' }).first().click();
       await confirmDelete(page, 'Delete this room?');
       await expect(heading(page, 'X-ray')).toBeVisible();
       await expect(page.getByText('Main bathroom')).toHaveCount(0);
-      expect(await listDir(page, `xray/${id}`)).toBeNull();
+      await expect.poll(() => listDir(page, `xray/${id}`)).toBeNull();
       expect(await storedRooms(page)).toEqual([]);
     });
   });
@@ -150,6 +151,21 @@ test('a camera answer not measured far enough adds nothing and leaves no files; 
   await expect(page.getByText('The camera is being used by another app. Close it and try again.')).toBeVisible();
   expect(await listDir(page, 'xray')).toEqual([]);
   expect(await storedRooms(page)).toEqual([]);
+});
+
+test('a camera failure with a raw browser text is told in the app’s words, the raw text cut in a smaller details line', async ({ page }) => {
+  await openXRayList(page, { camera: true });
+  const raw = `QuotaExceededError: The operation failed because it would cause the application to exceed its storage quota. ${'x'.repeat(80)}`;
+  await queueCamera(page, { error: raw });
+  await page.getByRole('button', { name: 'New room' }).click();
+  await dialogSave(page);
+  await expect(page.locator('.iv-snack')).toHaveText('Could not measure: the device’s storage is full');
+  const details = page.locator('.iv-snack-host[role="status"] .iv-snack-details');
+  await expect(details).toHaveText(`Details: ${raw.slice(0, 140)}…`);
+  // Smaller and muted beside the message.
+  const [main, small] = await Promise.all([page.locator('.iv-snack'), details].map((l) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))));
+  expect(small).toBeLessThan(main!);
+  await shot(page, 'camera-error-details-phone');
 });
 
 const storedRoom = {

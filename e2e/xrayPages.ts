@@ -54,7 +54,13 @@ export function listDir(page: Page, path: string): Promise<string[] | null> {
       return null;
     }
     const names: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    try {
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    } catch (e) {
+      // Removed while it was being read: it no longer exists.
+      if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+      throw e;
+    }
     return names.sort();
   }, path);
 }

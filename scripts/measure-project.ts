@@ -48,7 +48,9 @@ function seedJson(id: string) {
 
 /**
  * Opens the project from its home card. `first`: ms from the tap to the painted frame that shows
- * the screen with its first cards; `all`: to the painted frame that holds all the cards.
+ * the screen with its first cards; `all`: to the painted frame where the windowed list is complete:
+ * it knows all its rows (the items and their chapters' headings) and the drawn ones fill the screen
+ * or reach the list's end. The list draws only the rows near the screen, never all the cards.
  */
 function openOnce(page: Page): Promise<{ first: number; all: number }> {
   return page.evaluate(async (count) => {
@@ -59,15 +61,28 @@ function openOnce(page: Page): Promise<{ first: number; all: number }> {
     card.click();
     // A frame's rAF callbacks run before it is painted, so "painted" is the next frame's callback.
     const painted = (ready: () => boolean) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const check = () => {
           if (ready()) requestAnimationFrame(() => resolve(performance.now() - t0));
+          // A wait that can never end fails the run instead of spinning the page for ever.
+          else if (performance.now() - t0 > 30_000) reject(new Error('the project screen did not complete within 30 s'));
           else requestAnimationFrame(check);
         };
         check();
       });
+    const listDone = () => {
+      if (count === 0) return true;
+      const list = document.querySelector<HTMLElement>('[data-route-id]:not([aria-hidden]) .iv-windowed-list');
+      const rows = list ? [...list.querySelectorAll<HTMLElement>('[role="listitem"]')] : [];
+      const last = rows[rows.length - 1];
+      if (!list || !last) return false;
+      // Every item is a row, and each chapter adds its heading row.
+      if (Number(last.getAttribute('aria-setsize')) < count) return false;
+      const reachesEnd = Number(last.getAttribute('aria-posinset')) === Number(last.getAttribute('aria-setsize'));
+      return reachesEnd || last.getBoundingClientRect().bottom >= window.innerHeight;
+    };
     const first = await painted(() => document.querySelector('[data-testid="project-total"]') !== null && (count === 0 || cards() > 0));
-    const all = await painted(() => cards() >= count);
+    const all = await painted(listDone);
     return { first, all };
   }, items);
 }
@@ -120,7 +135,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`project screen, ${items} items, CPU 4x slower: tap to screen shown ${median(first).toFixed(1)} ms median (${list(first)})`);
-    console.log(`project screen, ${items} items, CPU 4x slower: tap to all cards drawn ${median(all).toFixed(1)} ms median (${list(all)})`);
+    console.log(`project screen, ${items} items, CPU 4x slower: tap to the windowed list complete (all ${items} items known, drawn rows filling the screen) ${median(all).toFixed(1)} ms median (${list(all)})`);
     console.log(`project screen, ${items} items, CPU 4x slower: redraw after a state change ${median(redraw).toFixed(1)} ms median`);
     await browser.close();
   } finally {

@@ -2,7 +2,9 @@
 // main-thread work from the change until the stored document holds it and the screen is redrawn
 // (the command, the redraw, handing the change to the writer, the write), and the time until the
 // write has finished; next to a bare baseline measured in the same page: JSON.stringify of the same
-// document and one raw IndexedDB put of it from the page.
+// document and one raw IndexedDB put of it from the page. The write itself runs in the state writer's
+// worker, which the DevTools CPU throttle does not reach: the time until the document is stored is
+// therefore taken unthrottled, beside the same bare work done in a worker of its own, also unthrottled.
 //   npx tsx scripts/measure-save.ts [--no-build]
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
@@ -88,6 +90,46 @@ const bareSave = (page: Page) =>
     return performance.now() - t0;
   });
 
+// The bare baseline off the page: a worker of its own holding the parsed document stringifies it
+// and puts it into a database of its own, as the state writer's worker does with the app's.
+const bareWorkerSave = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { __bareWorker?: Worker };
+    if (!w.__bareWorker) {
+      const code = `
+        let doc; let db;
+        const opened = new Promise((resolve, reject) => {
+          const open = indexedDB.open('measure-bare-worker', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        onmessage = async (e) => {
+          if (typeof e.data === 'string') { doc = JSON.parse(e.data); db = await opened; postMessage('ready'); return; }
+          const text = JSON.stringify(doc);
+          const tx = db.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, 'doc');
+          tx.oncomplete = () => postMessage('done');
+          tx.onerror = () => postMessage('failed');
+        };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+      await new Promise<void>((resolve) => {
+        worker.onmessage = () => resolve();
+        worker.postMessage(window.__ivelt!.state.encodeDocument());
+      });
+      w.__bareWorker = worker;
+    }
+    const worker = w.__bareWorker;
+    const t0 = performance.now();
+    const answer = await new Promise<unknown>((resolve) => {
+      worker.onmessage = (e) => resolve(e.data);
+      worker.postMessage(0);
+    });
+    if (answer !== 'done') throw new Error('the bare worker could not write');
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return performance.now() - t0;
+  });
+
 async function main(): Promise<void> {
   const app = await serveApp(outDir, port);
   try {
@@ -160,6 +202,17 @@ async function main(): Promise<void> {
       for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Unthrottled: the change until stored beside the bare stringify and put in a worker.
+    const appFree: number[] = [];
+    const bareFree: number[] = [];
+    for (let round = 0; round < rounds + 1; round++) {
+      const a = await appChange(page, 200 + round);
+      const b = await bareWorkerSave(page);
+      if (round > 0) {
+        appFree.push(a);
+        bareFree.push(b);
+      }
+    }
     const stored = await page.evaluate(async () => {
       const state = window.__ivelt!.state;
       await state.saved();
@@ -181,7 +234,13 @@ async function main(): Promise<void> {
         `JSON.stringify + raw put: ${bareMain.toFixed(1)} ms; ratio ${(appMain / bareMain).toFixed(2)} (target ≤ 16 ms)`,
     );
     console.log(
-      `  stored document complete after ${appWall.toFixed(0)} ms; JSON.stringify + raw put: ${bareWall.toFixed(0)} ms; ratio ${(appWall / bareWall).toFixed(2)} (target ≤ 1.2)`,
+      `  CPU 4x slower on the page only (the writer's worker runs at full speed, the baseline on the page is slowed, so this ratio flatters): stored document complete after ${appWall.toFixed(0)} ms; JSON.stringify + raw put on the page: ${bareWall.toFixed(0)} ms`,
+    );
+    const appStored = median(appFree);
+    const bareStored = median(bareFree);
+    console.log(
+      `one change with 500 projects stored, unthrottled (the CPU throttle does not reach workers, so neither side is slowed): stored document complete after ${appStored.toFixed(0)} ms; ` +
+        `JSON.stringify + raw put in a worker: ${bareStored.toFixed(0)} ms; ratio ${(appStored / bareStored).toFixed(2)} (target ≤ 1.2)`,
     );
     console.log(`  the page doing nothing for ${idleWall.toFixed(0)} ms (a timer and two frames): ${idleMain.toFixed(1)} ms of main-thread work, included in both figures above`);
   } finally {

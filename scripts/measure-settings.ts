@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       for (const throttle of [1, 4]) {
-        console.log(`-- CPU throttling ${throttle}×`);
+        console.log(`-- CPU throttling ${throttle}× (the page only: the backup reader's worker and the image decoder run at full speed)`);
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-GB', acceptDownloads: true });
         const page = await context.newPage();
         await openSettings(page, app.base);

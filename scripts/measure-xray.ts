@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => !document.querySelector('button[disabled] .iv-button-label'));
     }
     const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
-    console.log(`xray report in Chromium, ${photos} photos of 12 MP (${mb(stored)} MB stored): tap to PDF handed over ${median(times)} ms median (${times.join(', ')}), target < 5000 ms`);
+    console.log(`xray report in Chromium, unthrottled, ${photos} photos of 12 MP (${mb(stored)} MB stored): tap to PDF handed over ${median(times)} ms median (${times.join(', ')}), target < 5000 ms`);
     console.log(`xray report in Chromium, ${photos} photos of 12 MP: PDF ${mb(size)} MB, target < 10 MB`);
   } finally {
     await browser.close();

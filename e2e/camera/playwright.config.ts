@@ -1,8 +1,9 @@
 // Browser tests of the camera component under the WebXR emulator, on the camera test page.
 import { defineConfig } from '@playwright/test';
 import { phoneInChromium, reuseExistingServer } from '../../playwright.config';
+import { browserWorkers, e2ePorts } from '../../scripts/e2eSettings';
 
-const port = Number(process.env.E2E_PORT ?? 4318);
+const port = e2ePorts.camera;
 const config = 'e2e/camera/vite.config.ts';
 
 export default defineConfig({
@@ -11,7 +12,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 2 : 3,
+  workers: browserWorkers(),
   reporter: [['list']],
   outputDir: '../../test-results/camera',
   use: { baseURL: `http://127.0.0.1:${port}`, ...phoneInChromium },

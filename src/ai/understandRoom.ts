@@ -1,3 +1,4 @@
+import { errorKindOf, type ErrorKind } from '../core/errorKind';
 import { failureText, type AssetSource } from './aiPorts';
 import { parseAiAnswer } from './aiAnswer';
 import { llmModelAsset } from './localLlm';
@@ -9,6 +10,8 @@ export interface RoomUnderstanding {
   request: RoomRequest;
   /** Why the language model could not help; absent when it did or was not needed. */
   error?: string;
+  /** What kind of trouble `error` is, read from the failure itself (its name survives only here). */
+  errorKind?: ErrorKind;
 }
 
 export interface RoomAi {
@@ -30,11 +33,11 @@ export async function understandRoom(text: string, ai: RoomAi): Promise<RoomUnde
     return { request: rules };
   }
   try {
-    if (!(await _hasAsset(ai.assets, llmModelAsset))) return { request: rules, error: modelMissingText };
+    if (!(await _hasAsset(ai.assets, llmModelAsset))) return { request: rules, error: modelMissingText, errorKind: 'model_missing' };
     const model = parseAiAnswer(await ai.llm.complete(trimmed));
     const request = rules.fillFrom(model);
-    return model.isEmpty ? { request, error: invalidReplyText } : { request };
+    return model.isEmpty ? { request, error: invalidReplyText, errorKind: 'model_reply' } : { request };
   } catch (error) {
-    return { request: rules, error: failureText(error) };
+    return { request: rules, error: failureText(error), errorKind: errorKindOf(error) };
   }
 }

@@ -735,3 +735,67 @@ describe('exportBackup', () => {
     expect(text).toMatch(/"quantity": 3\.0,/);
   });
 });
+
+describe('a project too large to store', () => {
+  /** A record whose text cannot be made, as with a project of ten million lines. */
+  class Unencodable extends Project {
+    override toJson(): never {
+      throw new RangeError('Invalid string length');
+    }
+  }
+  const twoProjects = JSON.stringify({ language: 'en', defaultCountry: 'ES', company: {}, projects: [{ id: 'A', name: 'Big one' }, { id: 'B', name: 'Small' }] });
+  const storedProjects = (store: FakeKeyValueStore) => (JSON.parse(store.values.get(stateKey)!) as { projects: { id: string; name: string }[] }).projects;
+
+  it('keeps its last stored text while the other projects go on being saved, and names it', async () => {
+    const { state, store } = await loadWith(twoProjects);
+    const seen = countNotifications(state);
+    state.upsertProject(new Unencodable('A', { name: 'Big one, grown' }));
+    state.updateProject('B', (p) => projectWith(p, { name: 'Small, edited' }));
+    await state.saved();
+    expect(storedProjects(store)).toEqual([expect.objectContaining({ id: 'A', name: 'Big one' }), expect.objectContaining({ id: 'B', name: 'Small, edited' })]);
+    expect(state.saveFailing).toBe(false);
+    expect(state.saveProblem).toEqual({ kind: 'tooLarge', projectIds: ['A'] });
+    expect(seen.count).toBeGreaterThan(2);
+
+    // A new project that cannot be encoded is left out; the stored ones stay as they were.
+    state.upsertProject(new Unencodable('N', { name: 'Never stored' }));
+    state.setLanguage('fr');
+    await state.saved();
+    expect(storedProjects(store).map((p) => p.id)).toEqual(['A', 'B']);
+    expect(JSON.parse(store.values.get(stateKey)!).language).toBe('fr');
+    expect(state.saveProblem).toEqual({ kind: 'tooLarge', projectIds: ['N', 'A'] });
+
+    // Made small again (or deleted), everything is stored and the problem is gone.
+    state.upsertProject(new Project('A', { name: 'Big one, trimmed' }));
+    state.deleteProject('N');
+    await state.saved();
+    expect(storedProjects(store).map((p) => p.name)).toEqual(['Big one, trimmed', 'Small, edited']);
+    expect(state.saveProblem).toBeUndefined();
+  });
+
+  it.each([
+    // what the store (or the worker, as text) fails with, the problem told
+    ['a full disk', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), { kind: 'full' }],
+    ['a worker’s report of a text too long', new Error('RangeError: Invalid string length'), { kind: 'tooLarge', projectIds: ['B'] }],
+    ['an engine that cannot build the text', new RangeError('Invalid string length'), { kind: 'tooLarge', projectIds: ['B'] }],
+  ])('a failed write of %s is told as such', async (_label, failure, problem) => {
+    class FailingStore extends FakeKeyValueStore {
+      failWith: unknown = undefined;
+      override setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+        return this.failWith === undefined ? super.setMany(entries) : Promise.reject(this.failWith);
+      }
+    }
+    const store = new FailingStore();
+    const { state } = await loadWith(twoProjects, 'de-DE', store);
+    store.failWith = failure;
+    // B has the most lines, so a document too large to build is blamed on it.
+    state.putPartida('B', new Partida('i1', 21, { name: 'Tiling' }));
+    await state.saved();
+    expect(state.saveFailing).toBe(true);
+    expect(state.saveProblem).toEqual(problem);
+    store.failWith = undefined;
+    await state.retrySave();
+    expect(state.saveFailing).toBe(false);
+    expect(state.saveProblem).toBeUndefined();
+  });
+});

@@ -6,8 +6,9 @@ import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../
 import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
+import { isTooLarge } from '../core/persistence/tooLarge';
 import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
-import { beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
+import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
@@ -24,7 +25,7 @@ import { listedKindNames, recordKinds, type KindName } from './state/recordKinds
 import { freshKey, Store, type Change, type Diff } from './state/store';
 
 export { stateKey } from '../core/persistence/documentFormat';
-export { beforeRestoreKept, beforeRestoreKeyPrefix, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
+export { beforeRestoreKept, beforeRestoreKeyPrefix, beforeRestoreTime, keptText, unreadableKeyPrefix } from '../core/persistence/keptDocuments';
 
 /** The services the state needs. */
 /** What the state needs of the platform; without the last two it keeps no marks and reads no second copy. */
@@ -38,6 +39,13 @@ export type StatePlatform = Pick<Services, 'openStore' | 'stateWriter' | 'locale
 export type StartRecovery = 'none' | 'fromCopy' | 'lost';
 
 export type Listener = () => void;
+
+/**
+ * Why the state as it is now is not wholly stored: the store refuses to write (the device's storage
+ * is full, say), or projects are too large to encode; the other projects are still saved then,
+ * unless the whole document is too large, which `saveFailing` tells.
+ */
+export type SaveProblem = { readonly kind: 'full' } | { readonly kind: 'tooLarge'; readonly projectIds: readonly string[] };
 
 /** The document's reader and writer for every kind it lists after the projects. */
 const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
@@ -66,6 +74,7 @@ export class AppState {
   /** Builds and writes the documents; absent when the store is not open. */
   private _writer: StateWriter | undefined;
   private _saveFailing = false;
+  private _saveProblem: SaveProblem | undefined;
   /** A stored document that could not be read, still to be kept aside by the next save. */
   private _unreadable: { key: string; text: string } | undefined;
   /** The key under which the next save keeps the document it replaces (after a restore). */
@@ -486,6 +495,7 @@ export class AppState {
     if (!this._prefs || !writer) return;
     const mine = ++this._saves;
     let failed = false;
+    let problem: SaveProblem | undefined;
     try {
       const aside = this._unreadable;
       const keep = this._keepPreviousAs;
@@ -494,6 +504,8 @@ export class AppState {
       // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
+      const unsaved = this._parts.unsaved.map((p) => p.id);
+      if (unsaved.length > 0) problem = { kind: 'tooLarge', projectIds: unsaved };
       await writer.write(save);
       this._noteSaved();
       if (this._unreadable === aside) this._unreadable = undefined;
@@ -507,11 +519,35 @@ export class AppState {
         return;
       }
       failed = true;
+      problem = isTooLarge(error) ? { kind: 'tooLarge', projectIds: this._largestProjects() } : { kind: 'full' };
     }
     // Only the latest save tells whether the state as it is now is stored.
-    if (mine !== this._saves || failed === this._saveFailing) return;
+    if (mine !== this._saves) return;
+    if (failed === this._saveFailing && sameProblem(problem, this._saveProblem)) return;
     this._saveFailing = failed;
+    this._saveProblem = problem;
     this.notify();
+  }
+
+  /** Why the state is not wholly stored, or undefined while every save stores it all. */
+  get saveProblem(): SaveProblem | undefined {
+    return this._saveProblem;
+  }
+
+  /**
+   * The projects a document too large to build is blamed on: those that could not be encoded, else
+   * the one with the most lines, which making smaller helps most.
+   */
+  private _largestProjects(): string[] {
+    const unsaved = this._parts.unsaved.map((p) => p.id);
+    if (unsaved.length > 0) return unsaved;
+    let largest: Project | undefined;
+    let most = -1;
+    for (const project of this.projects) {
+      const lines = project.partidas.reduce((n, p) => n + 1 + p.materials.length + p.labor.length + p.machinery.length, project.xrooms.length);
+      if (lines > most) [largest, most] = [project, lines];
+    }
+    return largest ? [largest.id] : [];
   }
 
   /** Every stored document kept aside because it could not be read, oldest first, for saving as a file. */
@@ -523,8 +559,30 @@ export class AppState {
     return kept;
   }
 
+  /** The documents kept before restores, newest first: each is a way back from a restore. */
+  async beforeRestoreCopies(): Promise<{ key: string; text: string }[]> {
+    return this._prefs ? beforeRestoreDocuments(this._prefs) : [];
+  }
+
+  /**
+   * A kept document as a restore takes it, so it goes back through the same question and merge as a
+   * backup file; undefined when it cannot be read.
+   */
+  keptAsBackup(text: string): BackupData | undefined {
+    const read = readDocument(text, listedKinds);
+    if (!read.ok) return undefined;
+    const { settings, company, projects } = read.records;
+    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry };
+  }
+
   /** Resolves when the latest save issued so far has finished (successfully or not). */
   saved(): Promise<void> {
     return this._lastSave;
   }
+}
+
+function sameProblem(a: SaveProblem | undefined, b: SaveProblem | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.kind !== b.kind) return false;
+  return a.kind === 'full' || (b.kind === 'tooLarge' && a.projectIds.join('\n') === b.projectIds.join('\n'));
 }

@@ -7,10 +7,11 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
+import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
 
 const splash: RouteRef = { name: 'splash', params: {} };
@@ -19,7 +20,7 @@ const home: RouteRef = { name: 'home', params: {} };
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history, appUpdate, session, clock } = useServices();
+  const { history, appUpdate, session, pickers, clock } = useServices();
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
@@ -63,9 +64,10 @@ export function IveltApp() {
   }, [clock]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
-      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} onReady={onReady} panes={appPanePairs} />
+      <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
+        <UnsavedProjectBanner state={state} onExport={(project) => exportProjectFile(state, project, pickers, clock)} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
     </ToolkitLanguageContext.Provider>

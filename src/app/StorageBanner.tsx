@@ -34,7 +34,8 @@ export function StorageBanner({ state, onBackup }: { state: AppState; onBackup: 
       window.removeEventListener('focus', retry);
     };
   }, [failing, state, clock]);
-  if (!failing || dismissed) return null;
+  // A document too large to build is told by the banner that names the project, not as a full disk.
+  if (!failing || dismissed || state.saveProblem?.kind === 'tooLarge') return null;
   const tr = state.tr;
   return (
     <div className="iv-update is-danger" role="alert">

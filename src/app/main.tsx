@@ -5,13 +5,14 @@ import { webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
 import { IveltApp } from './IveltApp';
+import { preloadScreens } from './screenTable';
 import { OtherTabNotice } from './OtherTabNotice';
 import { startUp } from './startUp';
 
 declare global {
   interface Window {
     /** The loaded state, for browser tests; set only in builds made for tests. */
-    __ivelt?: { state: AppState };
+    __ivelt?: { state: AppState; preloadScreens?: () => Promise<unknown> };
     /** Dictation on the real engines, for browser tests; set only in builds made for tests. */
     __iveltDictation?: () => Promise<import('./testing/dictationHook').DictationHook>;
   }
@@ -30,7 +31,7 @@ function showOtherTabNotice(): void {
 
 void startUp(webServices, showOtherTabNotice).then((state) => {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    window.__ivelt = { state };
+    window.__ivelt = { state, preloadScreens };
     window.__iveltDictation = async () => (await import('./testing/dictationHook')).dictationHook(webServices);
   }
   root.render(

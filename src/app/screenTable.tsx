@@ -31,6 +31,12 @@ export function renderRoute(route: RouteRef) {
   return createElement(GuardedScreen, { screen: screenTable[route.name] as ComponentType<object>, params: route.params });
 }
 
+/** What the screen of `route` waits for before it can be drawn: its module, while it loads; nothing once loaded. */
+export function prepareRoute(route: RouteRef): Promise<unknown> | undefined {
+  const screen = screenTable[route.name];
+  return 'preload' in screen && !screen.isLoaded() ? screen.preload() : undefined;
+}
+
 /** Fetches every lazily loaded screen, so later opens are instant and work offline at once. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.allSettled(

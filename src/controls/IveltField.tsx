@@ -1,7 +1,9 @@
-import { useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import type { ChangeEvent, ClipboardEvent, Ref } from 'react';
 import type { NumericEdit } from './numericFilter';
 import { useNumericFilter } from './useNumericFilter';
+import { maxTextLength } from '../core/persistence/storedSize';
+import { toolkitText, ToolkitLanguageContext } from './toolkitTexts';
 
 export type Capitalization = 'sentences' | 'words' | 'characters' | 'none';
 
@@ -55,6 +57,8 @@ export function IveltField({
   const filterNumber = useNumericFilter(element);
   // A refused paste leaves the text as it was, so the field says why until the next edit.
   const [refused, setRefused] = useState(false);
+  const [tooLong, setTooLong] = useState(false);
+  const language = useContext(ToolkitLanguageContext);
 
   const take = (next: string) => {
     if (value === undefined) setOwn(next);
@@ -66,7 +70,14 @@ export function IveltField({
   };
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (numeric) takeNumber(filterNumber.change(e.target, text));
-    else take(e.target.value);
+    else if (e.target.value.length > maxTextLength && e.target.value.length > text.length) {
+      // Refused whole, not cut: a text longer than the stored document holds for one field.
+      e.target.value = text;
+      setTooLong(true);
+    } else {
+      setTooLong(false);
+      take(e.target.value);
+    }
   };
   const onPaste = numeric ? (e: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => takeNumber(filterNumber.paste(e, text)) : undefined;
 
@@ -83,14 +94,15 @@ export function IveltField({
   const wrap = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Optional call: jsdom has no scrollIntoView.
-    if (refused) wrap.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [refused]);
+    if (refused || tooLong) wrap.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [refused, tooLong]);
 
   useImperativeHandle(inputRef, () => element.current as HTMLInputElement | HTMLTextAreaElement, []);
 
   const floating = focused || text.length > 0;
-  const shownError = refused && refusedText ? refusedText : errorText;
-  const hasError = (refused && numeric) || (shownError !== undefined && shownError !== '');
+  const tooLongText = tooLong ? toolkitText('textTooLong', language).replace('{n}', maxTextLength.toLocaleString(language)) : undefined;
+  const shownError = tooLongText ?? (refused && refusedText ? refusedText : errorText);
+  const hasError = tooLong || (refused && numeric) || (shownError !== undefined && shownError !== '');
   const className = ['iv-field', focused ? 'is-focused' : '', hasError ? 'has-error' : '', floating ? 'is-floating' : '', enabled ? '' : 'is-disabled']
     .filter(Boolean)
     .join(' ');
@@ -141,7 +153,7 @@ export function IveltField({
         )}
       </div>
       {hasError && shownError ? (
-        <div id={errorId} className="iv-field-error" role={refused ? 'alert' : undefined}>
+        <div id={errorId} className="iv-field-error" role={refused || tooLong ? 'alert' : undefined}>
           {shownError}
         </div>
       ) : null}

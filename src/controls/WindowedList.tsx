@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   rows: readonly T[];
@@ -29,6 +29,34 @@ const observeRect: typeof observeElementRect = (instance, cb) =>
 function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   return el?.closest<HTMLElement>('.iv-body') ?? null;
 }
+
+interface WindowedRowProps {
+  row: unknown;
+  index: number;
+  setSize: number;
+  measureRef: (el: Element | null) => void;
+  gap: number;
+  renderRow: (row: unknown, index: number) => ReactNode;
+}
+
+// The virtualizer draws the list again when the drawn range moves; with the same props a row already
+// on screen is skipped, so a scroll step renders only the rows that come in. A new render of the
+// caller brings a new `renderRow` and draws every row again, as its contents may have changed.
+const WindowedRow = memo(function WindowedRow({ row, index, setSize, measureRef, gap, renderRow }: WindowedRowProps) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      data-index={index}
+      ref={measureRef}
+      className="iv-windowed-row"
+      style={gap ? { paddingBottom: gap } : undefined}
+    >
+      {renderRow(row, index)}
+    </div>
+  );
+});
 
 /**
  * A long list that draws only the rows near the screen, inside the screen's own scrolling body, so a
@@ -138,18 +166,15 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
     >
       {blocks.map((block) => {
         const children = block.items.map((item) => (
-          <div
+          <WindowedRow
             key={item.key}
-            role="listitem"
-            aria-posinset={item.index + 1}
-            aria-setsize={rows.length}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="iv-windowed-row"
-            style={gap ? { paddingBottom: gap } : undefined}
-          >
-            {renderRow(rows[item.index], item.index)}
-          </div>
+            row={rows[item.index]}
+            index={item.index}
+            setSize={rows.length}
+            measureRef={virtualizer.measureElement}
+            gap={gap}
+            renderRow={renderRow as (row: unknown, index: number) => ReactNode}
+          />
         ));
         // A group's rows are contiguous, so its name keys its block: rows scrolling in keep their group's element.
         const key = block.group ?? '';

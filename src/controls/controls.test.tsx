@@ -10,6 +10,8 @@ import { useNav } from '../app/navigation/navContext';
 import { AmountRow } from './AmountRow';
 import { ChipSelector } from './ChipSelector';
 import { GoldButton, OutlineGoldButton } from './GoldButton';
+import { ToolkitLanguageContext } from './toolkitTexts';
+import { maxTextLength } from '../core/persistence/storedSize';
 import { GoldTitle } from './GoldTitle';
 import { IveltField } from './IveltField';
 import { IveltScaffold } from './IveltScaffold';
@@ -121,6 +123,31 @@ describe('IveltField', () => {
     render(<IveltField label="Notes" value="" maxLines={2} onChanged={onChanged} />);
     fireEvent.change(screen.getByLabelText('Notes'), { target: { value: 'a\nb\nc' } });
     expect(onChanged).toHaveBeenLastCalledWith('a\nb\nc');
+  });
+
+  it('refuses whole a text longer than one field stores, says why in the interface language, and still lets a long text shrink', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <ToolkitLanguageContext.Provider value="de">
+        <IveltField label="Notes" value="short" maxLines={4} onChanged={onChanged} />
+      </ToolkitLanguageContext.Provider>,
+    );
+    const field = screen.getByLabelText('Notes') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'C'.repeat(maxTextLength + 1) } });
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(field.value).toBe('short');
+    expect(screen.getByRole('alert').textContent).toBe(`Zu lang: höchstens ${maxTextLength.toLocaleString('de')} Zeichen. Der Text ist unverändert geblieben.`);
+    fireEvent.change(field, { target: { value: 'C'.repeat(maxTextLength) } });
+    expect(onChanged).toHaveBeenLastCalledWith('C'.repeat(maxTextLength));
+    expect(screen.queryByRole('alert')).toBeNull();
+    // A text stored longer (by an older version) can still be cut down.
+    rerender(
+      <ToolkitLanguageContext.Provider value="de">
+        <IveltField label="Notes" value={'C'.repeat(maxTextLength + 10)} maxLines={4} onChanged={onChanged} />
+      </ToolkitLanguageContext.Provider>,
+    );
+    fireEvent.change(field, { target: { value: 'C'.repeat(maxTextLength + 5) } });
+    expect(onChanged).toHaveBeenLastCalledWith('C'.repeat(maxTextLength + 5));
   });
 });
 

@@ -5,6 +5,12 @@ const texts = {
   back: { es: 'Atrás', en: 'Back', fr: 'Retour', de: 'Zurück' },
   close: { es: 'Cerrar', en: 'Close', fr: 'Fermer', de: 'Schließen' },
   dismiss: { es: 'Descartar', en: 'Dismiss', fr: 'Ignorer', de: 'Schließen' },
+  textTooLong: {
+    es: 'Demasiado largo: como máximo {n} caracteres. El texto se ha quedado como estaba.',
+    en: 'Too long: at most {n} characters. The text was left as it was.',
+    fr: 'Trop long : au plus {n} caractères. Le texte est resté tel quel.',
+    de: 'Zu lang: höchstens {n} Zeichen. Der Text ist unverändert geblieben.',
+  },
 } as const;
 
 export type ToolkitTextKey = keyof typeof texts;

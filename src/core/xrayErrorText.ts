@@ -1,18 +1,30 @@
 // The message a screen shows for an error the camera component reported.
+import { describeError } from './errorKind';
 
-/** Longest error text shown whole; longer ones are cut and end in "…". */
-const maxErrorChars = 140;
+export { shortenErrorText } from './errorKind';
 
-/** Cuts a text to its first 140 characters (code points) followed by "…". */
-export function shortenErrorText(text: string): string {
-  const chars = [...text];
-  return chars.length > maxErrorChars ? `${chars.slice(0, maxErrorChars).join('')}…` : text;
+type Translate = (key: string, args?: Record<string, string>) => string;
+
+export interface CameraErrorMessage {
+  text: string;
+  /** The camera's own words, cut to 140 characters, for the smaller details line. */
+  details?: string;
 }
 
-/** "unsupported", "no_camera" and "camera" have their own messages; anything else is quoted in the general one. */
-export function xrayErrorText(error: string, tr: (key: string, args?: Record<string, string>) => string): string {
-  if (error === 'unsupported') return tr('room_measure_unsupported');
-  if (error === 'no_camera') return tr('room_measure_no_camera');
-  if (error === 'camera') return tr('room_measure_camera_busy');
-  return tr('room_measure_error', { e: shortenErrorText(error) });
+/**
+ * "unsupported", "no_camera" and "camera" have their own messages; anything else gives the general
+ * one with the app's words for what went wrong, and the camera's text only in the details.
+ */
+export function xrayErrorMessage(error: string, tr: Translate): CameraErrorMessage {
+  if (error === 'unsupported') return { text: tr('room_measure_unsupported') };
+  if (error === 'no_camera') return { text: tr('room_measure_no_camera') };
+  if (error === 'camera') return { text: tr('room_measure_camera_busy') };
+  const shown = describeError(error, tr, 'camera');
+  const text = tr('room_measure_error', { e: shown.reason });
+  return shown.details === undefined ? { text } : { text, details: shown.details };
+}
+
+/** The first line of `xrayErrorMessage`. */
+export function xrayErrorText(error: string, tr: Translate): string {
+  return xrayErrorMessage(error, tr).text;
 }

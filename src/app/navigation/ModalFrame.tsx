@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { Entry, NavStack } from './NavStack';
 import { RouteProvider } from './navContext';
-import type { RouteHandle, RouteRenderer } from './navContext';
+import type { RouteHandle, RoutePreparer, RouteRenderer } from './navContext';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -12,9 +12,9 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /** One dialog or bottom sheet: scrim, focus kept inside, Escape and tapping outside answer nothing. */
-export function ModalFrame({ stack, render, entry, top }: { stack: NavStack; render: RouteRenderer; entry: Entry; top: boolean }) {
+export function ModalFrame({ stack, render, prepare, entry, top }: { stack: NavStack; render: RouteRenderer; prepare?: RoutePreparer; entry: Entry; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
-  const handle = useMemo<RouteHandle>(() => ({ stack, entry, render }), [stack, entry, render]);
+  const handle = useMemo<RouteHandle>(() => ({ stack, entry, render, prepare }), [stack, entry, render, prepare]);
   const close = useMemo(() => (value?: unknown) => stack.remove(entry, value), [stack, entry]);
 
   useEffect(() => {

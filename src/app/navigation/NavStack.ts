@@ -47,11 +47,15 @@ export interface Snack {
   readonly id: number;
   readonly text: string;
   readonly action?: SnackAction;
+  /** A failure's technical message, shown smaller under the text. */
+  readonly details?: string;
 }
 
 const DEFAULT_SNACK_MS = 4000;
 // A message with an action stays long enough to be read and reached.
 const ACTION_SNACK_MS = 10_000;
+// A message with a details line has two lines to read.
+const DETAILS_SNACK_MS = 8000;
 
 /**
  * The one navigation stack: screens with overlays (dialogs, sheets) above them, each entry but
@@ -229,10 +233,10 @@ export class NavStack {
     this.publish();
   }
 
-  showSnack(text: string, durationMs?: number, action?: SnackAction): void {
+  showSnack(text: string, durationMs?: number, action?: SnackAction, details?: string): void {
     this.clock.cancel(this.snackTimer);
-    const snack: Snack = action ? { id: this.nextId++, text, action } : { id: this.nextId++, text };
-    durationMs ??= action ? ACTION_SNACK_MS : DEFAULT_SNACK_MS;
+    const snack: Snack = { id: this.nextId++, text, ...(action ? { action } : {}), ...(details !== undefined ? { details } : {}) };
+    durationMs ??= action ? ACTION_SNACK_MS : details !== undefined ? DETAILS_SNACK_MS : DEFAULT_SNACK_MS;
     this.snackValue = snack;
     this.snackTimer = this.clock.after(durationMs, () => {
       if (this.snackValue === snack) {

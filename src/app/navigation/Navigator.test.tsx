@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { RouteRef } from '../routes';
 import { ClockContext } from '../../controls/clockContext';
 import { FakeClock } from '../../platform/clock/Clock';
 import { createFakeHistory } from '../../platform/history/fakeHistory';
@@ -156,5 +157,70 @@ describe('replace', () => {
     expect(mounts).toBe(1);
     await act(() => clock.advance(1));
     expect(screen.queryByText('old screen')).toBeNull();
+  });
+});
+
+describe('opening a screen that is still loading', () => {
+  /** A navigator whose settings screen waits for `loading` (when given) and whose other screens are ready. */
+  function mountWaiting(loading: Promise<unknown> | undefined) {
+    let nav: Nav | undefined;
+    let stack: NavStack | undefined;
+    function Caller() {
+      nav = useNav();
+      return <h1>caller</h1>;
+    }
+    const screenOf = (route: RouteRef) => <h1>{route.name}</h1>;
+    const prepare = (route: RouteRef) => (route.name === 'settings' ? loading : undefined);
+    render(<Navigator initial={<Caller />} history={createFakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
+    const top = () => stack!.topScreen().route?.name ?? 'caller';
+    return { nav: nav!, top };
+  }
+
+  it('opens a ready screen in the update of the call', () => {
+    const { nav, top } = mountWaiting(undefined);
+    act(() => void nav.open('settings', {}));
+    expect(top()).toBe('settings');
+  });
+
+  it.each([
+    ['loads', (done: { resolve: () => void; reject: () => void }) => done.resolve()],
+    ['fails to load (the screen then offers the reload)', (done: { resolve: () => void; reject: () => void }) => done.reject()],
+  ])('keeps the calling screen on show until the module %s', async (_how, settle) => {
+    let done = { resolve: () => {}, reject: () => {} };
+    const loading = new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('offline')) }));
+    const { nav, top } = mountWaiting(loading);
+    act(() => void nav.open('settings', {}));
+    expect(top()).toBe('caller');
+    // A second tap meanwhile opens the screen in place of the first, not over it.
+    act(() => void nav.open('settings', {}));
+    await act(async () => {
+      settle(done);
+      await loading.catch(() => undefined);
+    });
+    expect(top()).toBe('settings');
+    expect(screen.getAllByRole('heading', { name: 'settings', hidden: true })).toHaveLength(1);
+  });
+
+  it('opens nothing when the calling screen was left while the module loaded', async () => {
+    let finish = () => {};
+    const loading = new Promise<void>((resolve) => (finish = resolve));
+    let second: Nav | undefined;
+    function Second() {
+      second = useNav();
+      return <h1>second</h1>;
+    }
+    let stack: NavStack | undefined;
+    const screenOf = (route: RouteRef) => (route.name === 'home' ? <Second /> : <h1>{route.name}</h1>);
+    const prepare = (route: RouteRef) => (route.name === 'settings' ? loading : undefined);
+    render(<Navigator initial={<h1>caller</h1>} history={createFakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
+    act(() => void stack!.push(screenOf({ name: 'home', params: {} }), {}, { name: 'home', params: {} }));
+    act(() => void second!.open('settings', {}));
+    act(() => second!.pop());
+    await act(async () => {
+      finish();
+      await loading;
+    });
+    expect(stack!.topScreen().route).toBeUndefined();
+    expect(screen.queryByRole('heading', { name: 'settings' })).toBeNull();
   });
 });

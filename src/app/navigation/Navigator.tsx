@@ -7,7 +7,7 @@ import type { Entry } from './NavStack';
 import { useClock } from '../../controls/clockContext';
 import { RouteActiveContext } from '../../controls/screenContext';
 import { RouteProvider } from './navContext';
-import type { RouteHandle, RouteRenderer } from './navContext';
+import type { RouteHandle, RoutePreparer, RouteRenderer } from './navContext';
 import { ModalFrame } from './ModalFrame';
 import { SnackHost } from './SnackHost';
 import { panesFor, useTwoPaneWidth, type PanePairs } from './paneLayout';
@@ -20,6 +20,8 @@ export interface NavigatorProps {
   history: HistoryPort;
   /** Makes a route's screen; without it, screens cannot open routes (tests of the stack alone). */
   render?: RouteRenderer;
+  /** What a route's screen waits for before it opens (its module); the calling screen stays until then. */
+  prepare?: RoutePreparer;
   /** Receives the stack once made (tests and the shell). */
   onReady?: (stack: NavStack) => void;
   /** Screens a wide window shows side by side; none: always one screen at a time. */
@@ -40,6 +42,7 @@ function isRoute(value: RouteRef | ReactElement): value is RouteRef {
 function RouteView({
   stack,
   render,
+  prepare,
   entry,
   active,
   top,
@@ -49,6 +52,7 @@ function RouteView({
 }: {
   stack: NavStack;
   render: RouteRenderer;
+  prepare?: RoutePreparer;
   entry: Entry;
   /** On show (alone or in a pane). */
   active: boolean;
@@ -58,7 +62,7 @@ function RouteView({
   leaving: boolean;
   covered?: boolean;
 }) {
-  const handle = useMemo<RouteHandle>(() => ({ stack, entry, render }), [stack, entry, render]);
+  const handle = useMemo<RouteHandle>(() => ({ stack, entry, render, prepare }), [stack, entry, render, prepare]);
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const shown = top && !leaving;
@@ -116,7 +120,7 @@ function RouteView({
 }
 
 /** Hosts the navigation stack: screens, dialogs and sheets above them, and bottom messages. */
-export function Navigator({ initial, history, render = noScreens, onReady, panes = [] }: NavigatorProps) {
+export function Navigator({ initial, history, render = noScreens, prepare, onReady, panes = [] }: NavigatorProps) {
   const clock = useClock();
   const [stack] = useState(() =>
     isRoute(initial) ? new NavStack(render(initial), history, initial, clock) : new NavStack(initial, history, undefined, clock),
@@ -131,7 +135,7 @@ export function Navigator({ initial, history, render = noScreens, onReady, panes
   for (const e of snap.entries) if (e.kind === 'screen') topScreenId = e.id;
   const screens = snap.entries.filter((e) => e.kind === 'screen');
   const overlays = snap.entries.filter((e) => e.kind !== 'screen');
-  const rootHandle = useMemo<RouteHandle>(() => ({ stack, render }), [stack, render]);
+  const rootHandle = useMemo<RouteHandle>(() => ({ stack, render, prepare }), [stack, render, prepare]);
   // The one place that decides the layout: screens fill whatever box they are given.
   const wide = useTwoPaneWidth();
   const shown = panesFor(
@@ -158,6 +162,7 @@ export function Navigator({ initial, history, render = noScreens, onReady, panes
             key={e.id}
             stack={stack}
             render={render}
+            prepare={prepare}
             entry={e}
             active={!leaving && (e.id === topScreenId || e.id === leftId)}
             top={!leaving && e.id === topScreenId}
@@ -168,7 +173,7 @@ export function Navigator({ initial, history, render = noScreens, onReady, panes
         );
       })}
       {overlays.map((e) => (
-        <ModalFrame key={e.id} stack={stack} render={render} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
+        <ModalFrame key={e.id} stack={stack} render={render} prepare={prepare} entry={e} top={e === snap.entries[snap.entries.length - 1]} />
       ))}
       <RouteProvider handle={rootHandle}>
         <SnackHost snack={snap.snack} onDismiss={() => stack.hideSnack()} onAction={openFromSnack} screenId={topScreenId} />

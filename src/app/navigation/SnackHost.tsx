@@ -54,6 +54,8 @@ export function SnackHost({
       {snack ? (
         <div key={snack.id} className={snack.action ? 'iv-snack-frame has-action' : 'iv-snack-frame'} onClick={onDismiss}>
           <div className="iv-snack">{snack.text}</div>
+          {/* Inside the same status, so assistive technology reads it with the message. */}
+          {snack.details !== undefined ? <div className="iv-snack-details">{snack.details}</div> : null}
           {snack.action && onAction ? (
             <button
               type="button"

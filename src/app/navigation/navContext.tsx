@@ -9,11 +9,15 @@ import type { RouteName, RouteParams, RouteRef, RouteResult } from '../routes';
 /** Makes the screen of a route (the shell's screen table). */
 export type RouteRenderer = (route: RouteRef) => ReactElement;
 
+/** What a route's screen still waits for before it can be drawn (its module), or nothing when it is ready. */
+export type RoutePreparer = (route: RouteRef) => Promise<unknown> | undefined;
+
 export interface RouteHandle {
   readonly stack: NavStack;
   /** The screen or overlay this part of the tree belongs to; absent above the stack. */
   readonly entry?: Entry;
   readonly render: RouteRenderer;
+  readonly prepare?: RoutePreparer;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);
@@ -49,25 +53,40 @@ export interface Nav {
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** A modal bottom sheet; resolves with the value passed to `close`, or undefined when dismissed. */
   showSheet<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
-  /** A short message floating at the bottom of the screen, with an optional action that opens a screen. */
-  snack(text: string, options?: { durationMs?: number; action?: SnackAction }): void;
+  /**
+   * A short message floating at the bottom of the screen, with an optional action that opens a screen
+   * and an optional details line (a failure's technical message, smaller and muted).
+   */
+  snack(text: string, options?: { durationMs?: number; action?: SnackAction; details?: string }): void;
 }
 
 function makeNav(handle: RouteHandle): Nav {
   const { stack, render } = handle;
   const self = () => handle.entry ?? stack.topScreen();
   const route = <N extends RouteName>(name: N, params: RouteParams<N>) => ({ name, params }) as RouteRef;
+  // A screen whose module is still loading opens once it has loaded, so the calling screen stays on
+  // show meanwhile instead of a blank page; a ready one opens in the same update as the tap.
+  const whenReady = <T,>(ref: RouteRef, go: () => Promise<T | undefined>): Promise<T | undefined> => {
+    const waiting = handle.prepare?.(ref);
+    if (!waiting) return go();
+    const from = handle.entry;
+    // A failed load still opens, so the screen's boundary offers the reload.
+    const after = () => (from && !from.alive ? undefined : go());
+    return waiting.then(after, after);
+  };
   return {
     open: (name, params, options) => {
       const ref = route(name, params);
-      // Shown beside the top screen (a wide window's left pane), a screen opens in place of what is above it.
-      const from = handle.entry;
-      if (from && from.kind === 'screen' && from.alive) stack.closeEntriesAbove(from);
-      return stack.push(render(ref), options, ref);
+      return whenReady(ref, () => {
+        // Shown beside the top screen (a wide window's left pane), a screen opens in place of what is above it.
+        const from = handle.entry;
+        if (from && from.kind === 'screen' && from.alive) stack.closeEntriesAbove(from);
+        return stack.push(render(ref), options, ref);
+      });
     },
     replace: (name, params, options) => {
       const ref = route(name, params);
-      return stack.replace(self(), render(ref), options, ref);
+      return whenReady(ref, () => stack.replace(self(), render(ref), options, ref));
     },
     pop: (result) => stack.remove(self(), result),
     maybePop: (result) => stack.maybeRemove(self(), result),
@@ -84,7 +103,7 @@ function makeNav(handle: RouteHandle): Nav {
       return answer === true;
     },
     showSheet: (render, options) => stack.overlay('sheet', render, options),
-    snack: (text, options) => stack.showSnack(text, options?.durationMs, options?.action),
+    snack: (text, options) => stack.showSnack(text, options?.durationMs, options?.action, options?.details),
   };
 }
 

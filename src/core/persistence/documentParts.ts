@@ -5,6 +5,7 @@
 import type { Project } from '../../models/project';
 import { documentHead, documentTail, projectText, type StoredRecords } from './documentFormat';
 import type { DocumentSave, LoadedDocument } from './documentSave';
+import { isTooLarge } from './tooLarge';
 
 export class DocumentParts {
   private readonly parts = new WeakMap<Project, number>();
@@ -13,30 +14,57 @@ export class DocumentParts {
   private lastPart = 0;
   /** The parts the writer holds texts for: those of the latest save. */
   private held = new Set<number>();
+  /** Records whose text cannot be made (too large to encode); they never change, so neither does that. */
+  private readonly unencodable = new WeakSet<Project>();
+  /** The part last saved for each project id, kept in the document while a newer record cannot be encoded. */
+  private savedPartOf = new Map<string, number>();
+  /** The projects the latest save could not carry as they are, in list order. */
+  unsaved: readonly Project[] = [];
 
   /** The loaded projects become parts the writer holds once it has adopted the stored text. */
   loaded(text: string, records: StoredRecords): LoadedDocument {
     const parts = records.projects.map((p) => this.partOf(p));
     this.held = new Set(parts);
+    this.savedPartOf = new Map();
+    records.projects.forEach((p, i) => {
+      if (!this.savedPartOf.has(p.id)) this.savedPartOf.set(p.id, parts[i]!);
+    });
     return { text, head: documentHead(records.settings, records.company), parts, tail: documentTail(records.settings, records.listed) };
   }
 
   /** A save of these records: only the projects the writer does not hold travel as text. */
   save(key: string, aside: readonly (readonly [string, string])[], records: StoredRecords, keepPreviousAs?: string): DocumentSave {
     const projects = records.projects;
-    const parts = new Array<number>(projects.length);
+    const parts: number[] = [];
     const texts: [number, string][] = [];
-    for (let i = 0; i < projects.length; i++) {
-      const project = projects[i]!;
-      const part = this.partOf(project);
-      parts[i] = part;
+    const unsaved: Project[] = [];
+    const savedPartOf = new Map<string, number>();
+    for (const project of projects) {
+      let part = this.partOf(project);
       if (!this.held.has(part)) {
-        texts.push([part, this.primed.get(project) ?? projectText(project)]);
-        // A record listed twice travels once.
-        this.held.add(part);
+        const text = this.textOf(project);
+        if (text === undefined) {
+          // This record cannot be stored: the document keeps the project as last saved (a project
+          // never saved stays out), so the other projects are saved as they are.
+          unsaved.push(project);
+          const previous = this.savedPartOf.get(project.id);
+          if (previous === undefined) continue;
+          // Stored before, but the writer no longer holds that text: a document without the project
+          // would lose it, so this save fails instead.
+          if (!this.held.has(previous)) throw new RangeError(`the project ${project.id} is too large to encode`);
+          part = previous;
+        } else {
+          texts.push([part, text]);
+          // A record listed twice travels once.
+          this.held.add(part);
+        }
       }
+      parts.push(part);
+      if (!savedPartOf.has(project.id)) savedPartOf.set(project.id, part);
     }
     this.held = new Set(parts);
+    this.savedPartOf = savedPartOf;
+    this.unsaved = unsaved;
     const head = documentHead(records.settings, records.company);
     const tail = documentTail(records.settings, records.listed);
     return keepPreviousAs === undefined ? { aside, key, head, parts, texts, tail } : { aside, key, head, parts, texts, tail, keepPreviousAs };
@@ -63,6 +91,18 @@ export class DocumentParts {
   /** The writer holds nothing any more: the next save carries every project's text. */
   forgetHeld(): void {
     this.held = new Set();
+  }
+
+  /** The record's text, or undefined when it is too large to encode (the engine's longest string, say). */
+  private textOf(project: Project): string | undefined {
+    if (this.unencodable.has(project)) return undefined;
+    try {
+      return this.primed.get(project) ?? projectText(project);
+    } catch (error) {
+      if (!isTooLarge(error)) throw error;
+      this.unencodable.add(project);
+      return undefined;
+    }
   }
 
   private partOf(project: Project): number {

@@ -51,3 +51,20 @@ export async function pruneBeforeRestore(store: KeptValues): Promise<void> {
   const keys = (await store.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort();
   for (const key of keys.slice(0, Math.max(0, keys.length - beforeRestoreKept))) await store.remove(key);
 }
+
+/** When the restore that replaced this document was made, from its key; null for a key this version did not write. */
+export function beforeRestoreTime(key: string): Date | null {
+  if (!key.startsWith(beforeRestoreKeyPrefix)) return null;
+  const date = new Date(key.slice(beforeRestoreKeyPrefix.length));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Every document a restore replaced that is still kept, newest first. */
+export async function beforeRestoreDocuments(store: KeptValues): Promise<{ key: string; text: string }[]> {
+  const kept: { key: string; text: string }[] = [];
+  for (const key of (await store.keys()).filter((k) => k.startsWith(beforeRestoreKeyPrefix)).sort().reverse()) {
+    const text = await store.get(key);
+    if (text !== undefined) kept.push({ key, text });
+  }
+  return kept;
+}

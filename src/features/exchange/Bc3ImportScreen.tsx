@@ -13,6 +13,8 @@ import { bodyStyle, colors, mutedStyle, sp } from '../../theme/IveltTheme';
 import { readBc3File } from './bc3Commands';
 import { maxItems, maxLines } from '../../core/bc3/limits';
 import { errorText, issueText } from './issueText';
+import { projectSizeProblem } from '../../core/persistence/storedSize';
+import { tooBigText } from '../shared/sizeRefusal';
 import { ImportSummaryDialog } from './ImportSummaryDialog';
 import './exchange.css';
 
@@ -61,6 +63,11 @@ export function Bc3ImportScreen() {
       return;
     }
     const { project, summary } = result;
+    // Refused before anything is created: a project the stored document cannot hold would stop its saves.
+    if (projectSizeProblem(project) !== undefined) {
+      setError(tooBigText(tr, state.language));
+      return;
+    }
     const style = countryByCode(project.countryCode).numberStyle;
     const create = await nav.showDialog<boolean>(
       (close) => <ImportSummaryDialog tr={tr} fileName={file.name} summary={summary} numberStyle={style} close={close} />,

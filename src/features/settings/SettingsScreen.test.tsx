@@ -309,6 +309,47 @@ describe('the AI self-test card', () => {
   });
 });
 
+describe('the AI self-test card when the test fails', () => {
+  it.each([
+    [
+      'fr',
+      'Tester l’IA',
+      (app: Awaited<ReturnType<typeof open>>) => app.services.assets.put(llmModelAsset, 'not a model at all, only some text'),
+      'Le test de l’IA n’a pas fonctionné : le fichier du modèle d’IA est endommagé ou non valide.',
+      /^Error: modelo no válido: /,
+    ],
+    [
+      'en',
+      'Test the AI',
+      (app: Awaited<ReturnType<typeof open>>) => {
+        app.services.assets.put(llmModelAsset, tinyChatModel('{}'));
+        app.services.assets.readFailure = new TypeError('Failed to fetch');
+      },
+      'The AI test did not work: a file could not be loaded; check the connection and try again.',
+      /^Error: Failed to fetch$/,
+    ],
+  ] as const)('says why in %s above the report, which keeps its technical line', async (language, button, setUp, trouble, errorLine) => {
+    const app = await open(language);
+    setUp(app);
+    await press(button);
+    await settle();
+    expect(screen.getByTestId('ai-test-trouble').textContent).toBe(trouble);
+    expect(screen.getByTestId('ai-test-trouble').parentElement!.getAttribute('role')).toBe('status');
+    const report = screen.getByTestId('ai-test-report').textContent!.split('\n');
+    expect(report.find((line) => line.startsWith('Error: '))).toMatch(errorLine);
+  });
+
+  it('shows no trouble line when the test passes', async () => {
+    const app = await open('en');
+    app.services.assets.put(llmModelAsset, tinyChatModel('{}'));
+    app.services.llmEngine.reply('{"room": "bathroom", "length": 3, "width": 1.8, "height": null}');
+    await press('Test the AI');
+    await settle();
+    expect(screen.getByTestId('ai-test-report').textContent).toContain('Resultado: OK');
+    expect(screen.queryByTestId('ai-test-trouble')).toBeNull();
+  });
+});
+
 describe('saved work kept aside', () => {
   const older = unreadableKeyPrefix + new Date(2024, 0, 2, 9, 30).toISOString();
 
@@ -358,6 +399,66 @@ describe('saved work kept aside', () => {
     expect(snackText()).toContain(message);
     expect(app.services.pickers.saved).toEqual([]);
     expect(app.services.store.values.get(older)).toBe('older unreadable text');
+  });
+});
+
+describe('copies kept before restores', () => {
+  const restoreFromFile = async (text: string, app: Awaited<ReturnType<typeof open>>) => {
+    app.services.pickers.picks.push(file(text));
+    await press('Restore backup');
+    await settle();
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restore' })));
+    await settle();
+  };
+
+  it('lists the copy a restore kept, dated in the interface language, and restoring it brings back the work from before', async () => {
+    const app = await open('en', stored, [new Project('B', { name: 'B before' }), new Project('C', { name: 'C before' })]);
+    expect(screen.queryByTestId('before-restore-copies')).toBeNull();
+    await restoreFromFile(backupText([{ id: 'B', name: 'B from file' }]), app);
+    expect(app.state.company.name).toBe('Backup Co');
+    const when = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
+    const card = screen.getByTestId('before-restore-copies');
+    expect(within(card).getAllByTestId('before-restore-copy').map((c) => c.querySelector('p')!.textContent)).toEqual([`Before the restore of ${when}`]);
+
+    app.services.clock.advanceMicros(60_000_000);
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Restore this copy' })));
+    await settle();
+    // The same question as a backup file, with what the copy holds.
+    const dialog = screen.getByRole('dialog', { name: 'Restore this backup?' });
+    expect(dialog.textContent).toContain('2');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Restore' })));
+    await settle();
+    expect(app.state.projects.map((p) => p.name)).toEqual(['B before', 'C before']);
+    expect(app.state.company.name).toBe('Reformas Ruiz');
+    expect(field('Company name').value).toBe('Reformas Ruiz');
+    expect(snackText()).toContain('Backup restored: 2 projects.');
+    // That restore kept a copy too, the way back to the file's state, listed first.
+    await settle();
+    const later = new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
+    expect(screen.getAllByTestId('before-restore-copy').map((c) => c.querySelector('p')!.textContent)).toEqual([
+      `Before the restore of ${later}`,
+      `Before the restore of ${when}`,
+    ]);
+  });
+
+  it('saves a copy as a backup file the restore accepts, and names the date in German', async () => {
+    const app = await open('de', stored, [new Project('B', { name: 'B before' })]);
+    app.services.pickers.picks.push(file(backupText([{ id: 'A', name: 'A' }])));
+    await press('Sicherung wiederherstellen');
+    await settle();
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Wiederherstellen' })));
+    await settle();
+    const card = screen.getByTestId('before-restore-copies');
+    const when = new Intl.DateTimeFormat('de', { dateStyle: 'long', timeStyle: 'short' }).format(app.services.clock.now());
+    expect(card.textContent).toContain(`Vor der Wiederherstellung vom ${when}`);
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Als Datei speichern' })));
+    await settle();
+    const [saved] = app.services.pickers.saved;
+    expect(saved!.fileName).toMatch(/^ivelt_copia_antes_\d{4}-\d{2}-\d{2}_\d{4}\.json$/);
+    const restored = await makeState('en', []);
+    expect(restored.importBackup(new TextDecoder().decode(saved!.bytes as Uint8Array))).toBe(1);
+    expect(restored.projects.map((p) => p.name)).toEqual(['B before']);
+    expect(restored.company.name).toBe('Reformas Ruiz');
   });
 });
 

@@ -15,6 +15,7 @@ import type { Language } from '../../l10n/languages';
 import { captionStyle, mutedStyle } from '../../theme/IveltTheme';
 import { AiTestCard } from './AiTestCard';
 import { BackupCard } from './BackupCard';
+import { BeforeRestoreCard } from './BeforeRestoreCard';
 import { CompanySection } from './CompanySection';
 import { _CountryCard } from './CountryCard';
 import { KeptCopiesCard } from './KeptCopiesCard';
@@ -43,7 +44,9 @@ export function SettingsScreen() {
   const [conditionsLang, setConditionsLang] = useState<Language>(() => initialConditionsLang(state.language));
   const [invalidValidity, setInvalidValidity] = useState(false);
   const [readingLogo, setReadingLogo] = useState(false);
+  const [restores, setRestores] = useState(0);
   const backups = useBackups(() => {
+    setRestores((n) => n + 1);
     setForm(formFromCompany(state.company));
     setLogo(state.company.logoBase64);
   });
@@ -131,6 +134,13 @@ export function SettingsScreen() {
           onExport={() => void backups.exportBackup()}
           onExportFull={() => void backups.exportFullBackup()}
           onImport={() => void backups.importBackup()}
+        />
+
+        <BeforeRestoreCard
+          refresh={restores}
+          busy={busy || backups.restoring}
+          onRestore={(backup) => void backups.restoreKept(backup)}
+          onSave={(backup, fileName) => void backups.saveKept(backup, fileName)}
         />
 
         <KeptCopiesCard />

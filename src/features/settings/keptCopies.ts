@@ -24,3 +24,16 @@ export function keptFileName(key: string): string {
   if (!t) return 'ivelt_guardado.json';
   return `ivelt_guardado_${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())}_${two(t.getHours())}${two(t.getMinutes())}.json`;
 }
+
+/** The date and time of a restore, written the way the interface language writes them. */
+export function restoreDateText(at: Date, language: string): string {
+  // The app's English is British: "2 January 2027, 01:11", as its other dates are day first.
+  const locale = language === 'en' ? 'en-GB' : language;
+  return new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(at);
+}
+
+/** Suggested file name for a copy kept before a restore: a backup, e.g. ivelt_copia_antes_2025-03-05_1000.json. */
+export function beforeRestoreFileName(at: Date | null): string {
+  if (!at) return 'ivelt_copia_antes.json';
+  return `ivelt_copia_antes_${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}_${two(at.getHours())}${two(at.getMinutes())}.json`;
+}

@@ -2,7 +2,8 @@
 import { useCallback, useState } from 'react';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
-import { BackupError, type BackupData } from '../../core/backup';
+import { BackupError, encodeBackup, type BackupData } from '../../core/backup';
+import { DateTime } from '../../models/dateTime';
 import {
   checkFullBackup,
   fullBackupChunks,
@@ -16,6 +17,8 @@ import {
 import { blobByteSource, chunkStream, xrayPhotoFiles } from '../shared/backupSources';
 import { backupExportedAt, backupFacts } from './backupFacts';
 import { checkRestoredLogo, saveTextFile } from './files';
+import { projectSizeProblem } from '../../core/persistence/storedSize';
+import { tooBigText } from '../shared/sizeRefusal';
 
 /** Lets the browser draw the busy state before work that holds the thread. */
 export function afterPaint(): Promise<void> {
@@ -129,6 +132,12 @@ export function useBackups(onRestored: () => void) {
 
   const apply = useCallback(
     async (backup: BackupData): Promise<{ count: number; logoDropped: boolean } | null> => {
+      // Refused before anything changes: a project the stored document cannot hold would stop its saves.
+      if (backup.projects.some((project) => projectSizeProblem(project) !== undefined)) {
+        if (nav.stillShown()) setStatus(null);
+        nav.snack(tooBigText(state.tr, state.language));
+        return null;
+      }
       setStatus({ key: 'backup_restoring' });
       await afterPaint();
       try {
@@ -210,6 +219,42 @@ export function useBackups(onRestored: () => void) {
     [sources, nav, decode, refused, confirmRestore, apply, onRestored, state, restoredSnack],
   );
 
+  /** A copy kept before a restore goes back through the question and merge of a backup file (which keeps a copy in turn). */
+  const restoreKept = useCallback(
+    async (backup: BackupData) => {
+      if (!(await confirmRestore({ exportedAt: undefined, projects: backup.projects.length })) || !nav.stillShown()) return;
+      const restored = await apply(backup);
+      if (restored === null || !nav.stillShown()) return;
+      const { count } = restored;
+      setStatus(null);
+      onRestored();
+      restoredSnack(count === 1 ? state.tr('backup_restored_one') : state.tr('backup_restored', { n: String(count) }), restored.logoDropped);
+    },
+    [confirmRestore, apply, onRestored, nav, state, restoredSnack],
+  );
+
+  /** A kept copy as a backup file the restore accepts. */
+  const saveKept = useCallback(
+    async (backup: BackupData, fileName: string) => {
+      let outcome: 'kept_saved' | 'kept_cancelled' | 'kept_failed';
+      try {
+        await afterPaint();
+        const text = encodeBackup(
+          backup.company,
+          backup.defaultCountry ?? state.defaultCountry,
+          backup.language ?? state.language,
+          DateTime.fromDate(services.clock.now()),
+          backup.projects,
+        );
+        outcome = (await saveTextFile(fileName, text, services.pickers)) ? 'kept_saved' : 'kept_cancelled';
+      } catch {
+        outcome = 'kept_failed';
+      }
+      if (nav.stillShown()) nav.snack(state.tr(outcome));
+    },
+    [state, services, nav],
+  );
+
   const importBackup = useCallback(async () => {
     // The file stays on disk: a full backup is read by ranges, a plain one whole.
     let picked: Blob | null;
@@ -236,5 +281,5 @@ export function useBackups(onRestored: () => void) {
   }, [services, nav, importFull, importJson, refused]);
 
   const restoring = status !== null && status.key !== 'backup_writing' && status.key !== 'backup_full_writing';
-  return { status, busy, restoring, exportBackup, exportFullBackup, importBackup };
+  return { status, busy, restoring, exportBackup, exportFullBackup, importBackup, restoreKept, saveKept };
 }

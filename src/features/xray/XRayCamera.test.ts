@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tr } from '../../l10n/tr';
-import { xrayErrorText } from '../../core/xrayErrorText';
+import { xrayErrorMessage, xrayErrorText } from '../../core/xrayErrorText';
 import { encodeJson } from '../../models/json';
 import { XLine, XPoint, XRoom } from '../../models/xroom';
 import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
@@ -169,19 +169,27 @@ describe('XRayCamera room files', () => {
 
 describe('xrayErrorText', () => {
   it.each([
-    ['unsupported', en('room_measure_unsupported')],
-    ['no_camera', en('room_measure_no_camera')],
-    ['camera', en('room_measure_camera_busy')],
-    ['Camera', en('room_measure_error', { e: 'Camera' })],
-    ['error: E42', en('room_measure_error', { e: 'error: E42' })],
+    ['unsupported', { text: en('room_measure_unsupported') }],
+    ['no_camera', { text: en('room_measure_no_camera') }],
+    ['camera', { text: en('room_measure_camera_busy') }],
+    // Only the three codes are matched exactly; anything else is the camera failing, its text in the details.
+    ['Camera', { text: 'Could not measure: the camera failed', details: 'Details: Camera' }],
+    ['error: E42', { text: 'Could not measure: the camera failed', details: 'Details: error: E42' }],
+    [
+      "TypeError: Failed to execute 'getDirectoryHandle' on 'FileSystemDirectoryHandle': Name is not allowed.",
+      {
+        text: "Could not measure: access to the app’s files was not allowed",
+        details: "Details: TypeError: Failed to execute 'getDirectoryHandle' on 'FileSystemDirectoryHandle': Name is not allowed.",
+      },
+    ],
   ])('%s', (error, message) => {
-    expect(xrayErrorText(error, en)).toBe(message);
+    expect(xrayErrorMessage(error, en)).toEqual(message);
+    expect(xrayErrorText(error, en)).toBe(message.text);
   });
 
-  it('cuts a text longer than 140 characters and shows 140 whole', () => {
-    const long = 'x'.repeat(200);
-    expect(xrayErrorText(long, en)).toBe(en('room_measure_error', { e: `${'x'.repeat(140)}…` }));
+  it('cuts a text longer than 140 characters in the details and shows 140 whole', () => {
+    expect(xrayErrorMessage('x'.repeat(200), en).details).toBe(`Details: ${'x'.repeat(140)}…`);
     const exact = 'y'.repeat(140);
-    expect(xrayErrorText(exact, en)).toBe(en('room_measure_error', { e: exact }));
+    expect(xrayErrorMessage(exact, en).details).toBe(`Details: ${exact}`);
   });
 });

@@ -8,7 +8,7 @@ import { GlassCard } from '../../controls/GlassCard';
 import { Icon } from '../../controls/Icon';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
-import { xrayErrorText } from '../../core/xrayErrorText';
+import { technicalText } from '../../core/errorKind';
 import { DateTime } from '../../models/dateTime';
 import { _date } from '../../models/xrayDisplay';
 import { XRoom } from '../../models/xroom';
@@ -17,7 +17,7 @@ import { showNoteEditor } from './NoteDialog';
 import type { XRayResult } from './XRayCamera';
 import { addRoom } from './xrayCommands';
 import { decimalSepFor } from '../../core/numberFormat';
-import { Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
+import { showCameraError, Spinner, useCameraSupported, useXRayCamera } from './xrayScreenKit';
 import './xray.css';
 import { BreakableText } from '../../controls/BreakableText';
 
@@ -57,7 +57,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
       result = await camera.open(room, texts, decimalSepFor(state.language));
     } catch (error) {
       // A fault outside the camera's own answers (the directory could not be made, say) still gets a message.
-      result = { error: error instanceof Error && error.message ? error.message : String(error) };
+      result = { error: technicalText(error) };
     }
     busyRef.current = false;
     const shown = nav.stillShown();
@@ -68,7 +68,7 @@ export function XRayListScreen({ projectId }: { projectId: string }) {
       return;
     }
     await camera.deleteRoomFiles(room.id);
-    if (result?.error !== undefined && nav.stillShown()) nav.snack(xrayErrorText(result.error, texts));
+    if (result?.error !== undefined && nav.stillShown()) showCameraError(nav, result.error, texts);
   };
 
   const fab = cameraSupported ? (

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
-import { xrayErrorText } from '../../core/xrayErrorText';
+import { detailsLine, technicalText } from '../../core/errorKind';
 import type { XLine, XPhoto } from '../../models/xroom';
 import { XRayPdf } from '../../pdf/XRayPdf';
 import { showNoteEditor } from './NoteDialog';
@@ -10,6 +10,7 @@ import { roomPhotoSource } from './roomPhotoSource';
 import { roomFilePath, type XRayCamera, type XRayResult } from './XRayCamera';
 import { deleteLine, deleteRoom, renameRoom, replaceRoom, setLineNote } from './xrayCommands';
 import { decimalSepFor } from '../../core/numberFormat';
+import { showCameraError } from './xrayScreenKit';
 
 export function useRoomActions(projectId: string, roomId: string, camera: XRayCamera, dirPath: string | undefined) {
   const state = useAppState();
@@ -43,7 +44,7 @@ export function useRoomActions(projectId: string, roomId: string, camera: XRayCa
     try {
       result = await camera.open(current.room, texts, decimalSepFor(state.language));
     } catch (error) {
-      result = { error: error instanceof Error && error.message ? error.message : String(error) };
+      result = { error: technicalText(error) };
     }
     if (!nav.stillShown()) {
       busyRef.current = false;
@@ -52,7 +53,7 @@ export function useRoomActions(projectId: string, roomId: string, camera: XRayCa
     endBusy();
     if (!result) return;
     if (result.error !== undefined) {
-      nav.snack(xrayErrorText(result.error, texts));
+      showCameraError(nav, result.error, texts);
       return;
     }
     state.run(replaceRoom(projectId, result.room));
@@ -73,8 +74,8 @@ export function useRoomActions(projectId: string, roomId: string, camera: XRayCa
         photos: roomPhotoSource(services.files, services.images, dir),
       });
       if (shared.logoDropped && nav.stillShown()) nav.snack(logoText, { durationMs: 8000 });
-    } catch {
-      if (nav.stillShown()) nav.snack(failed);
+    } catch (error) {
+      if (nav.stillShown()) nav.snack(failed, { details: detailsLine(technicalText(error), state.tr) });
     }
     endBusy();
   };

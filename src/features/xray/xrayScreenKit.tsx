@@ -1,7 +1,8 @@
 // Pieces the X-ray screens share: the camera bridge from the services, the support check, the legend.
 import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../app/AppScope';
-import { useStillShown } from '../../app/navigation/navContext';
+import { useStillShown, type Nav } from '../../app/navigation/navContext';
+import { xrayErrorMessage } from '../../core/xrayErrorText';
 import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
 import { xrayKinds } from '../../models/xrayKinds';
 import { colors, withOpacity } from '../../theme/IveltTheme';
@@ -15,6 +16,12 @@ export async function isCameraSupported(channel: MeasureChannel): Promise<boolea
   } catch {
     return false;
   }
+}
+
+/** A camera error as a bottom message: the app's text, and the camera's own words in the details line. */
+export function showCameraError(nav: Pick<Nav, 'snack'>, error: string, tr: (key: string, args?: Record<string, string>) => string): void {
+  const message = xrayErrorMessage(error, tr);
+  nav.snack(message.text, { details: message.details });
 }
 
 export function useXRayCamera(): XRayCamera {

@@ -117,6 +117,35 @@ describe('XRayListScreen', () => {
     expect(stored(app).xrooms).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'en',
+      new TypeError("Failed to execute 'getDirectoryHandle' on 'FileSystemDirectoryHandle': Name is not allowed."),
+      'Could not measure: access to the app’s files was not allowed',
+      "Details: TypeError: Failed to execute 'getDirectoryHandle' on 'FileSystemDirectoryHandle': Name is not allowed.",
+    ],
+    [
+      'de',
+      new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError'),
+      'Messung fehlgeschlagen: der Gerätespeicher ist voll',
+      'Details: QuotaExceededError: The operation failed because it would cause the application to exceed its storage quota.',
+    ],
+  ] as const)('words a room folder that cannot be made (%s) in the app’s texts, the browser’s text in the details', async (language, failure, text, details) => {
+    const files = new FakePrivateFiles();
+    files.ensureDir = () => Promise.reject(failure);
+    const channel = new FakeMeasureChannel().answer('isSupported', () => true).answer('xray', () => ({ error: 'camera' }));
+    const app = await renderApp({ language, projects: [project()], services: fakeServices({ files, measure: channel, language }) });
+    await app.open('xrayList', { projectId: 'p' });
+    await app.settle();
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: app.state.tr('xray_new_room') })));
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: app.state.tr('save') })));
+    await waitFor(() => expect(document.querySelector('.iv-snack')?.textContent).toBe(text));
+    const status = document.querySelector('.iv-snack-host[role="status"]')!;
+    expect(status.querySelector('.iv-snack-details')?.textContent).toBe(details);
+    expect(channel.calls.filter((c) => c.method === 'xray')).toHaveLength(0);
+  });
+
   it('does not call the camera when the name dialog is cancelled', async () => {
     const { measure } = await openList();
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'New room' })));

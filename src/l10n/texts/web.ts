@@ -10,6 +10,8 @@ import { numbersWebTexts } from './numbersWeb';
 import { onsiteWebTexts } from './onsiteWeb';
 import { secondCopyWebTexts } from './secondCopyWeb';
 import { pictureGuardWebTexts } from './pictureGuardWeb';
+import { savedWorkWebTexts } from './savedWorkWeb';
+import { errorsWebTexts } from './errorsWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -26,6 +28,8 @@ export const webTexts = {
   ...onsiteWebTexts,
   ...secondCopyWebTexts,
   ...pictureGuardWebTexts,
+  ...savedWorkWebTexts,
+  ...errorsWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',

@@ -7,6 +7,8 @@ import { fakeServices } from '../../../app/services/fakeServices';
 import { MeasurePlatformError } from '../../../platform/measure/MeasureChannel';
 import { llmModelAsset } from '../../../ai/localLlm';
 import { tinyChatModel } from '../../../../scripts/gguf/tinyChatModel';
+import { Tr } from '../../../l10n/tr';
+import type { Language } from '../../../l10n/languages';
 
 afterEach(cleanup);
 
@@ -14,7 +16,7 @@ const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: 
 const snackText = () => document.querySelector('.iv-snack')?.textContent ?? null;
 const model = tinyChatModel('{}');
 
-async function open(language: 'es' | 'en', setUp: (s: ReturnType<typeof fakeServices>) => void = () => {}, focusAi = false) {
+async function open(language: Language, setUp: (s: ReturnType<typeof fakeServices>) => void = () => {}, focusAi = false) {
   const services = fakeServices({ language });
   setUp(services);
   const state = await makeState(language, [new Project('p1', { countryCode: 'ES' })], services);
@@ -111,6 +113,21 @@ describe('room wizard assistant', () => {
     expect((m.top().getByLabelText('Nombre (aparece en cada partida)') as HTMLInputElement).value).toBe('Cocina');
   });
 
+  it.each([
+    ['a model file that is not GGUF', (s: ReturnType<typeof fakeServices>) => s.assets.put(llmModelAsset, 'not a model at all, only some text'), 'the AI model file is damaged or not valid', /^Details: modelo no válido: /],
+    ['a model fetch that fails', (s: ReturnType<typeof fakeServices>) => {
+      s.assets.put(llmModelAsset, model);
+      s.assets.readFailure = new TypeError('Failed to fetch');
+    }, 'a file could not be loaded; check the connection and try again', /^Details: Failed to fetch$/],
+  ])('words %s in English, the raw text only in the details line of the same status', async (_, setUp, reason, details) => {
+    const m = await open('en', setUp);
+    type(m.top().getByLabelText('Room description'), 'redo the kitchen');
+    await act(async () => fireEvent.click(m.top().getByRole('button', { name: 'Fill in' })));
+    await waitFor(() => expect(snackText()).toMatch(new RegExp(`\\n\\(The AI could not help: ${reason.replace(/[()]/g, '\\$&')}\\)$`)));
+    const status = document.querySelector('.iv-snack-host[role="status"]')!;
+    expect(status.querySelector('.iv-snack-details')?.textContent).toMatch(details);
+  });
+
   it('changes nothing when nothing is understood', async () => {
     const m = await open('en');
     const t = m.top();
@@ -192,9 +209,24 @@ describe('room wizard camera', () => {
     await waitFor(() => expect((m.top().getByLabelText('Ancho') as HTMLInputElement).value).toBe('3,46'));
   });
 
-  it('shows a long platform error cut to 140 characters', async () => {
+  it('shows a long platform error as the camera failing, its own text cut to 140 characters in the details', async () => {
     const m = await open('en', supported(() => { throw new MeasurePlatformError('E', 'x'.repeat(300)); }));
     await act(async () => fireEvent.click(await m.top().findByRole('button', { name: 'Measure with the camera' })));
-    await waitFor(() => expect(snackText()).toBe(`Could not measure: ${`error: E ${'x'.repeat(300)}`.slice(0, 140)}…`));
+    await waitFor(() => expect(snackText()).toBe('Could not measure: the camera failed'));
+    const status = document.querySelector('.iv-snack-host[role="status"]')!;
+    expect(status.querySelector('.iv-snack-details')?.textContent).toBe(`Details: ${`error: E ${'x'.repeat(300)}`.slice(0, 140)}…`);
+  });
+
+  it.each([
+    ['es', 'No se ha podido medir: el almacenamiento del dispositivo está lleno'],
+    ['en', 'Could not measure: the device’s storage is full'],
+    ['fr', 'Mesure impossible : le stockage de l’appareil est plein'],
+    ['de', 'Messung fehlgeschlagen: der Gerätespeicher ist voll'],
+  ] as const)('words a full disk met while measuring in %s, the browser’s text only in the details', async (language, text) => {
+    const quota = new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+    const m = await open(language, supported(() => Promise.reject(quota)));
+    await act(async () => fireEvent.click(await m.top().findByRole('button', { name: Tr(language)('room_measure_camera') })));
+    await waitFor(() => expect(snackText()).toBe(text));
+    expect(document.querySelector('.iv-snack-details')?.textContent).toMatch(/: QuotaExceededError: The operation failed because .*storage quota\.$/);
   });
 });

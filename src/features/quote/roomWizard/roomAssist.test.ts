@@ -3,8 +3,8 @@ import { parseRoomRequest } from '../../../ai/roomParser';
 import { RoomRequest } from '../../../ai/roomRequest';
 import { FloorMeasure, MeasuredOpening } from '../../../core/cameraMeasure';
 import { Tr } from '../../../l10n/tr';
-import { applyMeasure, applyRequest, cutErrorText, fillMessage, measureByHand, measureErrorMessage, putDistance } from './roomAssist';
-import { initialRoomForm, setDimension, typeQuantity, type RoomForm } from './roomForm';
+import { applyMeasure, applyRequest, fillMessage, measureByHand, measureErrorMessage, putDistance } from './roomAssist';
+import { initialRoomForm, setDimension, tickedCount, typeQuantity, type RoomForm } from './roomForm';
 
 const es = Tr('es');
 const en = Tr('en');
@@ -21,8 +21,8 @@ describe('applyRequest', () => {
     expect(row(f, 'ele_socket')).toMatchObject({ qtyText: '6', edited: true });
     // Measured rows took their quantities from the new size.
     expect(row(f, 'pai_emulsion').qtyText).not.toBe('');
-    expect(fillMessage({ request: parseRoomRequest('x') }, f, es)).toBe(es('ai_not_understood'));
-    expect(fillMessage({ request: parseRoomRequest('cocina 3 por 2,4 pintar') }, f, es)).toBe('Rellenado: 3 trabajos marcados. Revísalo antes de añadir.');
+    expect(fillMessage({ request: parseRoomRequest('x') }, f, es).text).toBe(es('ai_not_understood'));
+    expect(fillMessage({ request: parseRoomRequest('cocina 3 por 2,4 pintar') }, f, es).text).toBe('Rellenado: 3 trabajos marcados. Revísalo antes de añadir.');
   });
 
   it('changes nothing for an empty request', () => {
@@ -62,22 +62,26 @@ describe('applyRequest', () => {
 });
 
 describe('fillMessage', () => {
-  it('adds the AI error on a second line, cut to 140 characters', () => {
+  it("adds the AI's trouble on a second line in the interface language, the model's text only in the details", () => {
     const f = initialRoomForm('es', es);
-    expect(fillMessage({ request: new RoomRequest({ room: 'kitchen' }), error: 'modelo no incluido en la app' }, f, es).split('\n')[1])
-      .toBe('(La IA no ha podido ayudar: modelo no incluido en la app)');
-    const long = 'x'.repeat(300);
-    const line = fillMessage({ request: RoomRequest.empty, error: long }, f, en).split('\n')[1];
-    expect(line).toBe(`(The AI could not help: ${'x'.repeat(140)}…)`);
+    const missing = fillMessage({ request: new RoomRequest({ room: 'kitchen' }), error: 'modelo no incluido en la app', errorKind: 'model_missing' }, f, es);
+    expect(missing).toEqual({ text: `${es('ai_filled', { n: String(tickedCount(f)) })}\n(La IA no ha podido ayudar: modelo no incluido en la app)` });
+    const broken = 'modelo no válido: archivo del modelo truncado';
+    expect(fillMessage({ request: RoomRequest.empty, error: broken, errorKind: 'model_damaged' }, f, en)).toEqual({
+      text: `${en('ai_not_understood')}\n(The AI could not help: the AI model file is damaged or not valid)`,
+      details: `Details: ${broken}`,
+    });
+    // Without a kind (a text from elsewhere) the text alone decides; a long one is cut in the details.
+    const long = fillMessage({ request: RoomRequest.empty, error: `Failed to fetch ${'x'.repeat(300)}` }, f, en);
+    expect(long.text.split('\n')[1]).toBe(`(The AI could not help: ${en('error_network')})`);
+    expect(long.details).toBe(`Details: ${`Failed to fetch ${'x'.repeat(300)}`.slice(0, 140)}…`);
   });
-});
 
-describe('cutErrorText', () => {
-  it.each([
-    ['a'.repeat(140), 'a'.repeat(140)],
-    ['a'.repeat(141), `${'a'.repeat(140)}…`],
-    ['é'.repeat(150), `${'é'.repeat(140)}…`],
-  ])('%#', (input, out) => expect(cutErrorText(input)).toBe(out));
+  it('has no second line when the model was not needed', () => {
+    expect(fillMessage({ request: new RoomRequest({ room: 'bathroom', length: 2, width: 2 }) }, initialRoomForm('en', en), en)).toEqual({
+      text: en('ai_filled', { n: String(tickedCount(initialRoomForm('en', en))) }),
+    });
+  });
 });
 
 describe('camera measurement', () => {
@@ -126,11 +130,14 @@ describe('camera measurement', () => {
     ['no_camera', 'room_measure_no_camera'],
     ['camera', 'room_measure_camera_busy'],
   ])('words the error %s', (error, key) => {
-    expect(measureErrorMessage(error, en)).toBe(en(key));
+    expect(measureErrorMessage(error, en)).toEqual({ text: en(key) });
   });
 
-  it('cuts another error text to 140 characters', () => {
-    expect(measureErrorMessage('e'.repeat(300), en)).toBe(en('room_measure_error', { e: `${'e'.repeat(140)}…` }));
+  it('words another error as the camera failing, with its own text cut to 140 characters in the details', () => {
+    expect(measureErrorMessage('e'.repeat(300), en)).toEqual({
+      text: en('room_measure_error', { e: en('error_camera') }),
+      details: `Details: ${'e'.repeat(140)}…`,
+    });
   });
 });
 

@@ -1,16 +1,18 @@
 import type { RoomUnderstanding } from '../../../ai/understandRoom';
 import type { RoomRequest } from '../../../ai/roomRequest';
 import type { FloorMeasure } from '../../../core/cameraMeasure';
+import { describeError } from '../../../core/errorKind';
 import { numToText } from '../../../core/numberFormat';
+import { xrayErrorMessage } from '../../../core/xrayErrorText';
 import { roundQty } from '../../../data/rounding';
 import { loadTemplate, recalc, tickedCount, type RoomForm } from './roomForm';
 
 type Translate = (key: string, args?: Record<string, string>) => string;
 
-/** Error texts from the model or the camera are cut to 140 characters followed by "…". */
-export function cutErrorText(text: string): string {
-  const chars = Array.from(text);
-  return chars.length > 140 ? `${chars.slice(0, 140).join('')}…` : text;
+/** A bottom message with, for a failure, its technical message in a smaller details line. */
+export interface AssistMessage {
+  text: string;
+  details?: string;
 }
 
 /** Puts what a description asked for into the wizard: template, size, ticks and counts. */
@@ -42,24 +44,21 @@ export function applyRequest(form: RoomForm, request: RoomRequest, language: str
   return f;
 }
 
-/** The bottom message after "Fill in": how many works are ticked, or that nothing was understood, plus the AI's trouble. */
-export function fillMessage(understanding: RoomUnderstanding, form: RoomForm, tr: Translate): string {
+/**
+ * The bottom message after "Fill in": how many works are ticked, or that nothing was understood, plus
+ * the AI's trouble in the app's words; the model's own text goes only into the details.
+ */
+export function fillMessage(understanding: RoomUnderstanding, form: RoomForm, tr: Translate): AssistMessage {
   const main = understanding.request.isEmpty ? tr('ai_not_understood') : tr('ai_filled', { n: String(tickedCount(form)) });
-  return understanding.error === undefined ? main : `${main}\n${tr('ai_error', { e: cutErrorText(understanding.error) })}`;
+  if (understanding.error === undefined) return { text: main };
+  const shown = describeError(understanding.error, tr, 'unknown', understanding.errorKind);
+  const text = `${main}\n${tr('ai_error', { e: shown.reason })}`;
+  return shown.details === undefined ? { text } : { text, details: shown.details };
 }
 
-/** The message for a measurement that came back with an error. */
-export function measureErrorMessage(error: string, tr: Translate): string {
-  switch (error) {
-    case 'unsupported':
-      return tr('room_measure_unsupported');
-    case 'no_camera':
-      return tr('room_measure_no_camera');
-    case 'camera':
-      return tr('room_measure_camera_busy');
-    default:
-      return tr('room_measure_error', { e: cutErrorText(error) });
-  }
+/** The message for a measurement that came back with an error: the same four texts as the X-ray camera's. */
+export function measureErrorMessage(error: string, tr: Translate): AssistMessage {
+  return xrayErrorMessage(error, tr);
 }
 
 const text = (language: string, value: number) => numToText(language, roundQty(value));

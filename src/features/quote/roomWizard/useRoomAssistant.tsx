@@ -5,6 +5,7 @@ import { understandRoom } from '../../../ai/understandRoom';
 import { llmModelAsset } from '../../../ai/localLlm';
 import { _hasAsset } from '../../../ai/modelAssets';
 import { CameraMeasure } from '../../../core/cameraMeasure';
+import { technicalText } from '../../../core/errorKind';
 import type { Tr } from '../../../l10n/tr';
 import { DistanceDialog } from './DistanceDialog';
 import { applyMeasure, applyRequest, fillMessage, measureByHand, measureErrorMessage, putDistance } from './roomAssist';
@@ -109,7 +110,8 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, 
     setAiStatus(undefined);
     const next = applyRequest(formRef.current, understanding.request, language, tr);
     replaceForm(next);
-    nav.snack(fillMessage(understanding, next, tr));
+    const message = fillMessage(understanding, next, tr);
+    nav.snack(message.text, { details: message.details });
   }, [services, shown, formRef, replaceForm, language, tr, nav]);
 
   const fillWithAi = useCallback(() => fill(aiTextRef.current), [fill]);
@@ -175,14 +177,18 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, 
     } catch (error) {
       // A failure the channel does not classify still reaches the user as a measuring error.
       m = undefined;
-      if (shown()) nav.snack(measureErrorMessage(error instanceof Error ? error.message : String(error), tr));
+      if (shown()) {
+        const message = measureErrorMessage(technicalText(error), tr);
+        nav.snack(message.text, { details: message.details });
+      }
     } finally {
       busy.current.measuring = false;
       if (alive.current) setMeasuring(false);
     }
     if (!m || !shown()) return;
     if (m.error !== undefined) {
-      nav.snack(measureErrorMessage(m.error, tr));
+      const message = measureErrorMessage(m.error, tr);
+      nav.snack(message.text, { details: message.details });
       return;
     }
     const applied = applyMeasure(formRef.current, m, language, tr);

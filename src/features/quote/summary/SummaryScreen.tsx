@@ -17,6 +17,7 @@ import { SectionTitle } from '../../../controls/SectionTitle';
 import { IveltPdf } from '../../../pdf/IveltPdf';
 import { isLoadFailure } from '../../../platform/update/AppUpdate';
 import { captionStyle, colors, fontSans, mutedStyle } from '../../../theme/IveltTheme';
+import { detailsLine, technicalText } from '../../../core/errorKind';
 import type { VatWarning } from '../../../core/vatConditions';
 import { ExportProgress } from './ExportProgress';
 import { FirmSheet, firmDetailsMissing, withFirmDetails, type FirmDetails } from './FirmSheet';
@@ -121,6 +122,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
     const snack = nav.snack;
     const failedText = state.tr('pdf_failed');
     const logoText = state.tr('pdf_logo_dropped');
+    const texts = state.tr;
     busy.current = true;
     await askFirm();
     if (!nav.stillShown() || !(await askVat()) || !nav.stillShown()) {
@@ -135,7 +137,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
       const shared = await IveltPdf.share(state.company, state.language, latest, services.print, (c, l, p) => services.pdfWriter.quote(c, l, p, now));
       if (shared.logoDropped) snack(logoText, { durationMs: 8000 });
     } catch (error) {
-      snack(failedText);
+      snack(failedText, { details: detailsLine(technicalText(error), texts) });
       // The PDF engine comes in a chunk of its own; when it cannot be fetched, the app offers the reload.
       if (isLoadFailure(error)) services.appUpdate.loadFailed();
     }

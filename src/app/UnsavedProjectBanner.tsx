@@ -1,0 +1,60 @@
+import { useState, useSyncExternalStore } from 'react';
+import { GoldButton } from '../controls/GoldButton';
+import { oneProjectBackupPieces, projectFileName } from '../core/persistence/projectFile';
+import { DateTime } from '../models/dateTime';
+import type { Project } from '../models/project';
+import type { Clock } from '../platform/clock/Clock';
+import type { FilePickers } from '../platform/pickers/FilePickers';
+import type { AppState } from './AppState';
+import './update.css';
+
+/**
+ * A project too large to store, as a backup of that project alone (the restore takes it); written in
+ * pieces, since its text is longer than the engine's longest string. False when the user cancelled.
+ */
+export async function exportProjectFile(state: AppState, project: Project, pickers: FilePickers, clock: Clock): Promise<boolean> {
+  const pieces = oneProjectBackupPieces(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), project);
+  const file = new Blob(pieces, { type: 'application/json' });
+  return pickers.saveFile(projectFileName(project), file, { mimeType: 'application/json', extensions: ['.json'], description: 'JSON' });
+}
+
+/**
+ * Names each project that cannot be saved because it is too large to encode, says the others are still
+ * saved, and offers that project as a file. Goes once the project is small enough again or deleted.
+ */
+export function UnsavedProjectBanner({ state, onExport }: { state: AppState; onExport: (project: Project) => Promise<boolean> }) {
+  const problem = useSyncExternalStore(state.subscribe, () => state.saveProblem, () => state.saveProblem);
+  const [outcome, setOutcome] = useState<{ id: string; key: 'backup_saved' | 'backup_save_failed' } | null>(null);
+  const [busy, setBusy] = useState(false);
+  if (problem?.kind !== 'tooLarge') return null;
+  const tr = state.tr;
+  const projects = problem.projectIds.map((id) => state.projectById(id)).filter((p): p is Project => p !== undefined);
+  const exportOne = async (project: Project) => {
+    setBusy(true);
+    let saved: boolean;
+    try {
+      saved = await onExport(project);
+    } catch {
+      saved = false;
+    }
+    setBusy(false);
+    setOutcome({ id: project.id, key: saved ? 'backup_saved' : 'backup_save_failed' });
+  };
+  return (
+    <>
+      {projects.map((project) => (
+        <div key={project.id} className="iv-update is-danger" role="alert" data-testid="unsaved-project">
+          <p className="iv-update-text">{tr('save_too_large', { p: project.name || project.id })}</p>
+          {outcome?.id === project.id ? (
+            <p className="iv-update-text" role="status">
+              {tr(outcome.key)}
+            </p>
+          ) : null}
+          <div className="iv-update-actions">
+            <GoldButton label={tr('save_export_project')} onPressed={busy ? undefined : () => void exportOne(project)} />
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
