@@ -47,6 +47,23 @@ describe('the banner of a project too large to save', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('"Later" hides it for the run while the project still cannot be saved', async () => {
+    const state = await makeState('en', [], fakeServices());
+    render(<UnsavedProjectBanner state={state} onExport={() => Promise.resolve(true)} />);
+    await act(async () => {
+      state.upsertProject(new Unencodable('big', { name: 'Big one' }));
+      await state.saved();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => {
+      state.upsertProject(new Unencodable('big', { name: 'Big one, again' }));
+      await state.saved();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(state.saveProblem).toMatchObject({ kind: 'tooLarge', projectIds: ['big'] });
+  });
+
   it('exports the project as a one-project backup the restore accepts, and says so', async () => {
     const services = fakeServices({ language: 'en' });
     const state = await makeState('en', [], services);
