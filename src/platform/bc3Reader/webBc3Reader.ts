@@ -32,7 +32,7 @@ export const webBc3Reader: Bc3Reader = {
     }
   },
   async read(request: Bc3ReadRequest): Promise<Bc3ImportResult> {
-    const rounded = (request.baseProject as { roundedUnitPrices?: boolean }).roundedUnitPrices === true;
+    const rounded = request.baseProject.roundedUnitPrices;
     if (typeof Worker === 'undefined') {
       const { importBc3 } = await import('../../core/bc3');
       return importBc3(request.bytes, { baseProject: request.baseProject, newId: request.newId, fileName: request.fileName, language: request.language });
