@@ -164,7 +164,7 @@ export function useRoomAssistant({ formRef, replaceForm, language, tr, focusAi, 
       setRecording(true);
       setAiStatus('ai_listening');
     } else nav.snack(tr('ai_mic_denied'));
-  }, [dictation, shown, language, nav, tr, fill]);
+  }, [dictation, shown, language, nav, tr, fill, setAiText]);
 
   const measureWithCamera = useCallback(async () => {
     if (busy.current.measuring) return;
