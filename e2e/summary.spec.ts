@@ -121,11 +121,30 @@ test('a failing hand-over shows the bottom message and the button comes back', a
 });
 
 test('where the browser shows PDFs (no share sheet) the PDF is opened in a print frame', async ({ page }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'pdfViewerEnabled', { value: true, configurable: true }));
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'pdfViewerEnabled', { value: true, configurable: true });
+    // Headless Chromium loses the page when its PDF viewer opens in a frame: the frame is given a
+    // blank page in the PDF's place, and the PDF is kept for the test to read.
+    const printed: Blob[] = [];
+    (window as unknown as { __printed: Blob[] }).__printed = printed;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      if (obj instanceof Blob && obj.type === 'application/pdf') {
+        printed.push(obj);
+        return create(new Blob(['<!doctype html><title>PDF</title>'], { type: 'text/html' }));
+      }
+      return create(obj);
+    };
+  });
   await openSummary(page);
   await exportPdf(page);
   const frame = page.locator('iframe[src^="blob:"]');
   await expect(frame).toHaveCount(1, { timeout: 20_000 });
+  const head = await page.evaluate(async () => {
+    const printed = (window as unknown as { __printed: Blob[] }).__printed;
+    return { count: printed.length, head: await printed[0]!.slice(0, 5).text() };
+  });
+  expect(head).toEqual({ count: 1, head: '%PDF-' });
   await expect(page.getByRole('button', { name: 'Exportar a PDF' })).toBeEnabled();
 });
 
