@@ -23,7 +23,7 @@ describe('an import carried across threads as texts', () => {
     expect(rebuilt.project.partidas.map((p) => p.id)).toEqual(direct.project.partidas.map((_, i) => `page${i}`));
     const strip = (p: Project) => ({ ...p.toJson(), partidas: p.partidas.map((x) => ({ ...x.toJson(), id: '' })) });
     expect(strip(rebuilt.project)).toEqual(strip(direct.project));
-    expect((rebuilt.project as { roundedUnitPrices?: boolean }).roundedUnitPrices).toBe(true);
+    expect(rebuilt.project.roundedUnitPrices).toBe(true);
     expect(rebuilt.summary).toEqual(direct.summary);
     // Each item takes 2 "ms" of a 6 ms slice: a pause after every third.
     expect(pauses).toBe(Math.floor(40 / 3));

@@ -1,4 +1,5 @@
 import { copySlotNames, newestCopy, slotFor, slotHeader, slotText } from '../../core/persistence/copySlots';
+import { sha256Hex } from '../digests';
 import type { DocumentCopy } from './DocumentCopy';
 
 // In the Origin Private File System beside the app's files, in a folder of its own.
@@ -7,11 +8,6 @@ const folder = 'state';
 async function folderHandle(create: boolean): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(folder, { create });
-}
-
-async function digestOf(bytes: Uint8Array): Promise<string> {
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** A slot's text (its first `upTo` bytes when given), or undefined when there is no such file. */
@@ -70,7 +66,7 @@ export function createOpfsDocumentCopy(): DocumentCopy {
       }
       const seq = lastSeq + 1;
       const body = encoder.encode(text);
-      const bytes = encoder.encode(slotText(seq, text, body.length, await digestOf(body)));
+      const bytes = encoder.encode(slotText(seq, text, body.length, await sha256Hex(body)));
       await writeFile(await dir.getFileHandle(copySlotNames[slotFor(seq)], { create: true }), bytes);
       lastSeq = seq;
     },
@@ -81,7 +77,7 @@ export function createOpfsDocumentCopy(): DocumentCopy {
         const slots = await Promise.all(copySlotNames.map((name) => readSlot(dir, name)));
         return await newestCopy(slots, async (t) => {
           const body = encoder.encode(t);
-          return { bytes: body.length, digest: await digestOf(body) };
+          return { bytes: body.length, digest: await sha256Hex(body) };
         });
       } catch {
         return undefined;

@@ -19,11 +19,6 @@ export interface Bc3ExportFacts {
   readonly safetyChapter: boolean;
 }
 
-/** The firm's rounding choice as the project carries it (false when the record has no such member). */
-export function roundedUnitPricesOf(project: Project): boolean {
-  return project.roundedUnitPrices;
-}
-
 /**
  * Writes the file (the format code loads on first use), asks `confirm` when another program will
  * show the budget with one VAT rate, and offers the file; failures reach the caller.
@@ -37,7 +32,7 @@ export async function exportProjectBc3(
   confirm: (facts: Bc3ExportFacts) => Promise<boolean>,
 ): Promise<Bc3ExportOutcome> {
   const { exportBc3 } = await import('../../../core/bc3');
-  const file = exportBc3(project, { language, owner: company.name.trim(), now, roundedUnitPrices: roundedUnitPricesOf(project) });
+  const file = exportBc3(project, { language, owner: company.name.trim(), now, roundedUnitPrices: project.roundedUnitPrices });
   if (file.vatRates.length > 1) {
     const go = await confirm({ fileName: file.fileName, oneRateShown: file.vatRates[0], adjustedItems: file.adjustedItems, safetyChapter: file.safetyChapter });
     if (!go) return { saved: false, fileName: file.fileName, cancelled: true };
