@@ -157,6 +157,8 @@ test.describe('when the device storage is full', () => {
     expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => p.name).sort())).toEqual(['Made while full', 'Stored before']);
 
     // "Later" hides the notice while saves go on failing; it comes back only after one has worked.
+    // The reloaded page's writer must have started (and taken the switch) before the switch is set.
+    await page.waitForFunction(() => ((globalThis as { __storageWorkers?: number }).__storageWorkers ?? 0) > 0);
     await storageFull(true);
     await createProject(page, 'en', 'Full again');
     await expect(banner).toBeVisible();
