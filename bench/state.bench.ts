@@ -8,7 +8,7 @@ import { catalogItems } from '../src/data/catalogItems';
 import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { medianMs, report } from './timing';
 
@@ -18,7 +18,7 @@ const itemsPerProject = 40;
 const platformFor = (store: FakeKeyValueStore) => ({
   openStore: store.opener(),
   stateWriter: inProcessStateWriter,
-  locale: fakeDeviceLocale('es'),
+  locale: new FakeDeviceLocale('es'),
   clock: new FakeClock(1_741_168_800_000_000),
 });
 

@@ -10,7 +10,7 @@ import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
 import type { Project } from '../src/models/project';
@@ -23,7 +23,7 @@ const work = 'test-results/measure-settings';
 async function backupOf(projects: number, items: number): Promise<string> {
   const store = new FakeKeyValueStore();
   // In English, like the page, so the restore does not switch the language under the measurement.
-  const platform = { openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
+  const platform = { openStore: store.opener(), stateWriter: inProcessStateWriter, locale: new FakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
   const maker = await AppState.load(platform);
   const list: Project[] = [];
   for (let p = 0; p < projects; p++) {

@@ -4,7 +4,7 @@
 import { createWebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
 import { systemClock } from '../../src/platform/clock/Clock';
 import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
-import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
+import { WebScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
 import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
 import { xrayTexts } from '../../src/l10n/texts/xray';
@@ -23,7 +23,7 @@ const wakeLock = {
   released: 0,
   async hold() {
     this.held++;
-    const release = await webScreenWakeLock.hold();
+    const release = await new WebScreenWakeLock().hold();
     return () => {
       this.released++;
       release();

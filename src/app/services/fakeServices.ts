@@ -12,7 +12,7 @@ import { createFakeHistory } from '../../platform/history/fakeHistory';
 import { FakeLlmEngine } from '../../platform/llm/fakeLlmEngine';
 import { FakeImageCodec } from '../../platform/imageCodec/fakeImageCodec';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { FakeMicrophoneRecorder } from '../../platform/microphone/fakeMicrophoneRecorder';
@@ -27,7 +27,7 @@ import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
 import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
 import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
 import { FakeSpeechEngine } from '../../platform/speech/fakeSpeechEngine';
-import { fakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
+import { FakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
 import { FakeLockHub } from '../../platform/storage/fakeEditorLock';
 import { FakeAppUpdate } from '../../platform/update/fakeAppUpdate';
 import { FakeScreenWakeLock } from '../../platform/wakeLock/fakeScreenWakeLock';
@@ -59,10 +59,10 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     openStore: store.opener(),
     stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
     documentCopy,
-    locale: fakeDeviceLocale(language),
+    locale: new FakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new FakeLockHub().page(),
-    persistentStorage: fakePersistentStorage(true),
+    persistentStorage: new FakePersistentStorage(true),
     session: new FakeSessionStore(),
     history: createFakeHistory(),
     motion: createFakeMotion(false),

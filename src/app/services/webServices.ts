@@ -3,19 +3,19 @@ import { workerSparkles, type SparkleHost } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { WebAssetStore } from '../../platform/assets/webAssetStore';
-import { webBackupReader } from '../../platform/backupReader/webBackupReader';
-import { webBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
+import { WebBackupReader } from '../../platform/backupReader/webBackupReader';
+import { WebBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
 import { systemClock } from '../../platform/clock/Clock';
 import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
 import { createWebHistory } from '../../platform/history/webHistory';
 import { WllamaEngine } from '../../platform/llm/wllamaEngine';
-import { webImageCodec } from '../../platform/imageCodec/webImageCodec';
+import { WebImageCodec } from '../../platform/imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
-import { webDeviceLocale } from '../../platform/locale/webDeviceLocale';
-import { webImageScaler } from '../../platform/images/webImageScaler';
+import { WebDeviceLocale } from '../../platform/locale/webDeviceLocale';
+import { WebImageScaler } from '../../platform/images/webImageScaler';
 import { testBuildMeasureChannel } from '../../platform/measure/testBuildMeasureChannel';
-import { noMeasureChannel } from '../../platform/measure/noMeasureChannel';
+import { NoMeasureChannel } from '../../platform/measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from '../../platform/measure/webxr/webXrMeasureChannel';
 import { WebMicrophoneRecorder } from '../../platform/microphone/webMicrophoneRecorder';
 import { createWebMotion } from '../../platform/motion/webMotion';
@@ -29,9 +29,9 @@ import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
 import { webEditorLock } from '../../platform/storage/webEditorLock';
 import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
 import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
-import { webPersistentStorage } from '../../platform/storage/webPersistentStorage';
+import { WebPersistentStorage } from '../../platform/storage/webPersistentStorage';
 import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
-import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
+import { WebScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
 
 /**
  * The camera: the scripted stand-in in test builds that ask for it, else the WebXR camera wherever
@@ -39,11 +39,11 @@ import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
  */
 function measureChannel() {
   const scripted = testBuildMeasureChannel(opfsPrivateFiles);
-  if (scripted !== noMeasureChannel) return scripted;
+  if (scripted) return scripted;
   if (typeof navigator !== 'undefined' && 'xr' in navigator) {
-    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock, clock: systemClock });
+    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: new WebScreenWakeLock(), clock: systemClock });
   }
-  return noMeasureChannel;
+  return new NoMeasureChannel();
 }
 
 /**
@@ -65,10 +65,10 @@ const speech = new WorkerSpeechEngine(opfsPrivateFiles);
 export const webServices = {
   openStore: openIdbKeyValueStore,
   stateWriter: workerStateWriter,
-  locale: webDeviceLocale,
+  locale: new WebDeviceLocale(),
   clock: systemClock,
   editorLock: webEditorLock,
-  persistentStorage: webPersistentStorage,
+  persistentStorage: new WebPersistentStorage(),
   documentCopy: opfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
@@ -79,16 +79,16 @@ export const webServices = {
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
   pickers: createWebFilePickers(),
-  imageCodec: webImageCodec,
-  backupReader: webBackupReader,
-  bc3Reader: webBc3Reader,
+  imageCodec: new WebImageCodec(),
+  backupReader: new WebBackupReader(),
+  bc3Reader: new WebBc3Reader(),
   measure: measureChannel(),
   assets,
   llmEngine,
   llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
-  images: webImageScaler,
+  images: new WebImageScaler(),
   appUpdate: createWebAppUpdate(),
-  wakeLock: webScreenWakeLock,
+  wakeLock: new WebScreenWakeLock(),
   microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
   audioConverter,
   speech,

@@ -1,8 +1,8 @@
-import { fitInside, type ImageScaler } from './ImageScaler';
+import { fitInside, type ImageFit, type ImageScaler, type ScaledImage } from './ImageScaler';
 
 /** Decodes once with createImageBitmap, then draws the picture smaller on an OffscreenCanvas and encodes it. */
-export const webImageScaler: ImageScaler = {
-  async toJpeg(data, size, quality, fit = 'longEdge') {
+export class WebImageScaler implements ImageScaler {
+  async toJpeg(data: Blob, size: number, quality: number, fit: ImageFit = 'longEdge'): Promise<ScaledImage> {
     const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
     try {
       const target = fitInside(bitmap.width, bitmap.height, size, fit);
@@ -21,5 +21,5 @@ export const webImageScaler: ImageScaler = {
       // A 12-megapixel bitmap holds about 48 MB until it is closed.
       bitmap.close();
     }
-  },
-};
+  }
+}
