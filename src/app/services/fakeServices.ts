@@ -8,7 +8,7 @@ import { FakeBc3Reader } from '../../platform/bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from '../../platform/audio/fakeAudioConverter';
 import { FakeClock } from '../../platform/clock/Clock';
 import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import { FakeLlmEngine } from '../../platform/llm/fakeLlmEngine';
 import { FakeImageCodec } from '../../platform/imageCodec/fakeImageCodec';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
@@ -16,7 +16,7 @@ import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { FakeMicrophoneRecorder } from '../../platform/microphone/fakeMicrophoneRecorder';
-import { createFakeMotion } from '../../platform/motion/fakeMotion';
+import { FakeMotion } from '../../platform/motion/fakeMotion';
 import { createEnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
 import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
@@ -64,8 +64,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     editorLock: new FakeLockHub().page(),
     persistentStorage: new FakePersistentStorage(true),
     session: new FakeSessionStore(),
-    history: createFakeHistory(),
-    motion: createFakeMotion(false),
+    history: new FakeHistory(),
+    motion: new FakeMotion(false),
     sparkles: pageSparkles,
     print: new FakePrintService(),
     pdfEngine: async () => pdf,

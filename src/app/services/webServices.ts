@@ -8,7 +8,7 @@ import { WebBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
 import { systemClock } from '../../platform/clock/Clock';
 import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
-import { createWebHistory } from '../../platform/history/webHistory';
+import { WebHistory } from '../../platform/history/webHistory';
 import { WllamaEngine } from '../../platform/llm/wllamaEngine';
 import { WebImageCodec } from '../../platform/imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
@@ -18,13 +18,13 @@ import { testBuildMeasureChannel } from '../../platform/measure/testBuildMeasure
 import { NoMeasureChannel } from '../../platform/measure/noMeasureChannel';
 import { createWebXrMeasureChannel } from '../../platform/measure/webxr/webXrMeasureChannel';
 import { WebMicrophoneRecorder } from '../../platform/microphone/webMicrophoneRecorder';
-import { createWebMotion } from '../../platform/motion/webMotion';
+import { WebMotion } from '../../platform/motion/webMotion';
 import { createWebFilePickers } from '../../platform/pickers/webFilePickers';
 import { createWorkerPdfWriter } from '../../platform/pdf/workerPdfWriter';
 import { createWebPrintService } from '../../platform/print/webPrintService';
 import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
-import { createWebSessionStore } from '../../platform/session/webSessionStore';
+import { WebSessionStore } from '../../platform/session/webSessionStore';
 import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
 import { webEditorLock } from '../../platform/storage/webEditorLock';
 import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
@@ -70,9 +70,9 @@ export const webServices = {
   editorLock: webEditorLock,
   persistentStorage: new WebPersistentStorage(),
   documentCopy: opfsDocumentCopy,
-  session: createWebSessionStore(),
-  history: createWebHistory(),
-  motion: createWebMotion(),
+  session: new WebSessionStore(),
+  history: new WebHistory(),
+  motion: new WebMotion(),
   sparkles: sparkleHost(),
   print: createWebPrintService(),
   pdfEngine,
