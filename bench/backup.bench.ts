@@ -8,7 +8,7 @@ import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
 import { medianMs, medianMsAsync, report } from './timing';
 
@@ -17,7 +17,7 @@ const itemsPerProject = 40;
 
 async function freshState(startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
   const store = new FakeKeyValueStore();
-  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: new FakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
+  return AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
 }
 
 async function bigState(): Promise<AppState> {

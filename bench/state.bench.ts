@@ -7,9 +7,10 @@ import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
+import type { KeyValueStore } from '../src/platform/kv/KeyValueStore';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { medianMs, report } from './timing';
 
 const projectCount = 500;
@@ -17,7 +18,7 @@ const itemsPerProject = 40;
 
 const platformFor = (store: FakeKeyValueStore) => ({
   openStore: store.opener(),
-  stateWriter: inProcessStateWriter,
+  stateWriter: (opened: KeyValueStore) => new InProcessStateWriter(opened),
   locale: new FakeDeviceLocale('es'),
   clock: new FakeClock(1_741_168_800_000_000),
 });

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakeServices } from './services/fakeServices';
 import { AppScope, useAppState, useAppStateFollowing } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: new FakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();

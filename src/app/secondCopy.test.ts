@@ -4,7 +4,7 @@ import { FakeClock } from '../platform/clock/Clock';
 import { FakeDocumentCopy } from '../platform/documentCopy/fakeDocumentCopy';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { FakePersistentStorage } from '../platform/storage/fakePersistentStorage';
 import { AppState, stateKey } from './AppState';
 
@@ -17,7 +17,7 @@ type Device = ReturnType<typeof device>;
 function open(d: Device): Promise<AppState> {
   return AppState.load({
     openStore: d.store.opener(),
-    stateWriter: (s) => inProcessStateWriter(s, d.copy),
+    stateWriter: (s) => new InProcessStateWriter(s, d.copy),
     locale: new FakeDeviceLocale('es-ES'),
     clock: FakeClock.at('2025-03-05T10:00:00.000Z'),
     persistentStorage: d.storage,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { FakePersistentStorage } from '../platform/storage/fakePersistentStorage';
 import { FakeLockHub } from '../platform/storage/fakeEditorLock';
 import { startUp, type StartUpPlatform } from './startUp';
@@ -15,7 +15,7 @@ describe('startUp', () => {
       lock,
       platform: {
         openStore: store.opener(),
-        stateWriter: inProcessStateWriter,
+        stateWriter: (opened) => new InProcessStateWriter(opened),
         locale: new FakeDeviceLocale('es'),
         clock: new FakeClock(1_700_000_000_000_000),
         editorLock: lock,

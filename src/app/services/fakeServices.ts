@@ -22,7 +22,7 @@ import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
 import type { Services } from './Services';
-import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
 import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
 import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
@@ -57,7 +57,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     store,
     pdf,
     openStore: store.opener(),
-    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    stateWriter: (opened: KeyValueStore) => new InProcessStateWriter(opened, documentCopy),
     documentCopy,
     locale: new FakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),

@@ -6,12 +6,12 @@ import { WebAssetStore } from '../../platform/assets/webAssetStore';
 import { WebBackupReader } from '../../platform/backupReader/webBackupReader';
 import { WebBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
 import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
-import { systemClock } from '../../platform/clock/Clock';
-import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
+import { WebClock } from '../../platform/clock/Clock';
+import { WebPrivateFiles } from '../../platform/files/webPrivateFiles';
 import { WebHistory } from '../../platform/history/webHistory';
 import { WllamaEngine } from '../../platform/llm/wllamaEngine';
 import { WebImageCodec } from '../../platform/imageCodec/webImageCodec';
-import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
+import { WebKeyValueStore } from '../../platform/kv/webKeyValueStore';
 import { WebDeviceLocale } from '../../platform/locale/webDeviceLocale';
 import { WebImageScaler } from '../../platform/images/webImageScaler';
 import { testBuildMeasureChannel } from '../../platform/measure/testBuildMeasureChannel';
@@ -26,9 +26,9 @@ import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
 import { WebSessionStore } from '../../platform/session/webSessionStore';
 import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
-import { webEditorLock } from '../../platform/storage/webEditorLock';
-import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
-import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
+import { WebEditorLock } from '../../platform/storage/webEditorLock';
+import { stateWriterWorker, WebStateWriter } from '../../platform/stateWriter/workerStateWriter';
+import { WebDocumentCopy } from '../../platform/documentCopy/webDocumentCopy';
 import { WebPersistentStorage } from '../../platform/storage/webPersistentStorage';
 import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
 import { WebScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
@@ -38,10 +38,10 @@ import { WebScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
  * the browser has WebXR at all (whether it can run AR is its "isSupported"), else none.
  */
 function measureChannel() {
-  const scripted = testBuildMeasureChannel(opfsPrivateFiles);
+  const scripted = testBuildMeasureChannel(new WebPrivateFiles());
   if (scripted) return scripted;
   if (typeof navigator !== 'undefined' && 'xr' in navigator) {
-    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: new WebScreenWakeLock(), clock: systemClock });
+    return createWebXrMeasureChannel({ files: new WebPrivateFiles(), wakeLock: new WebScreenWakeLock(), clock: new WebClock() });
   }
   return new NoMeasureChannel();
 }
@@ -55,21 +55,22 @@ function sparkleHost(): SparkleHost {
   return probe ? { worker: () => null, onPaint: (ms) => probe.push(ms) } : workerSparkles();
 }
 
+const documentCopy = new WebDocumentCopy();
 const pdfEngine = loadOnce(async () => (await import('../../platform/pdf/webPdfEngine')).webPdfEngine);
 const assets = new WebAssetStore();
 const llmEngine = new WllamaEngine();
-const audioConverter = new FfmpegAudioConverter(opfsPrivateFiles);
-const speech = new WorkerSpeechEngine(opfsPrivateFiles);
+const audioConverter = new FfmpegAudioConverter(new WebPrivateFiles());
+const speech = new WorkerSpeechEngine(new WebPrivateFiles());
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices = {
-  openStore: openIdbKeyValueStore,
-  stateWriter: workerStateWriter,
+  openStore: () => WebKeyValueStore.open(),
+  stateWriter: (store) => new WebStateWriter(stateWriterWorker, store, documentCopy),
   locale: new WebDeviceLocale(),
-  clock: systemClock,
-  editorLock: webEditorLock,
+  clock: new WebClock(),
+  editorLock: new WebEditorLock(),
   persistentStorage: new WebPersistentStorage(),
-  documentCopy: opfsDocumentCopy,
+  documentCopy,
   session: new WebSessionStore(),
   history: new WebHistory(),
   motion: new WebMotion(),
@@ -77,7 +78,7 @@ export const webServices = {
   print: createWebPrintService(),
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
-  files: opfsPrivateFiles,
+  files: new WebPrivateFiles(),
   pickers: createWebFilePickers(),
   imageCodec: new WebImageCodec(),
   backupReader: new WebBackupReader(),
@@ -85,12 +86,12 @@ export const webServices = {
   measure: measureChannel(),
   assets,
   llmEngine,
-  llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
+  llm: new LocalLlm({ assets, files: new WebPrivateFiles(), engine: llmEngine }),
   images: new WebImageScaler(),
   appUpdate: createWebAppUpdate(),
   wakeLock: new WebScreenWakeLock(),
-  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
+  microphone: () => new WebMicrophoneRecorder(new WebPrivateFiles()),
   audioConverter,
   speech,
-  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files: opfsPrivateFiles }), converter: audioConverter, recogniser: speech }),
+  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files: new WebPrivateFiles() }), converter: audioConverter, recogniser: speech }),
 } satisfies Services;
