@@ -2,7 +2,7 @@ import { countryByCode } from '../src/core/countries';
 import { chapterKeys } from '../src/data/chapters';
 import { CompanyProfile, defaultConditions } from '../src/models/company';
 import { LaborLine, MaterialLine, Partida, Project } from '../src/models/project';
-import { nodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
 import { IveltPdf } from '../src/pdf/IveltPdf';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { medianMsAsync, report } from './timing';
@@ -33,7 +33,7 @@ function quote(items: number, chapters: number): Project {
 }
 
 export async function bench(): Promise<void> {
-  const env = { engine: nodePdfEngine, now: new Date() };
+  const env = { engine: new NodePdfEngine(), now: new Date() };
   const company = new CompanyProfile({ name: 'Reformas Ejemplo S.L.', taxId: 'B00000000', conditionsByLang: { ...defaultConditions } });
   const project = quote(300, 12);
   const first = performance.now();

@@ -1,7 +1,7 @@
 // The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
-import { createWebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
+import { WebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
 import { WebClock } from '../../src/platform/clock/Clock';
 import { WebPrivateFiles } from '../../src/platform/files/webPrivateFiles';
 import { WebScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
@@ -55,7 +55,7 @@ const paintedFrames: CameraFrameSource = {
 
 /** [time the frame's work ended, its duration, of which rendering] per frame, in ms. */
 const frameWork: [number, number, number][] = [];
-const channel = createWebXrMeasureChannel({
+const channel = new WebXrMeasureChannel({
   files: privateFiles,
   clock: new WebClock(),
   wakeLock,

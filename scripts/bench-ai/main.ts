@@ -7,7 +7,7 @@ import { selfTestSentence } from '../../src/ai/aiSelfTest';
 import { WebAssetStore } from '../../src/platform/assets/webAssetStore';
 import { WebPrivateFiles } from '../../src/platform/files/webPrivateFiles';
 import type { ChatMessage, GenerationSettings, LlmEngine, ModelSettings } from '../../src/platform/llm/LlmEngine';
-import { WllamaEngine } from '../../src/platform/llm/wllamaEngine';
+import { WebLlmEngine } from '../../src/platform/llm/webLlmEngine';
 
 const privateFiles = new WebPrivateFiles();
 
@@ -61,7 +61,7 @@ let engine: TimedEngine | undefined;
 
 function app(threads: number, inMemory: boolean): LocalLlm {
   if (!llm) {
-    engine = new TimedEngine(new WllamaEngine(threads), inMemory);
+    engine = new TimedEngine(new WebLlmEngine(threads), inMemory);
     llm = new LocalLlm({ assets, files: privateFiles, engine });
   }
   return llm;

@@ -1,5 +1,5 @@
 import { LocalLlm } from '../../ai/localLlm';
-import { pageSparkles } from '../../controls/sparkleHost';
+import { PageSparkles } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { FakeAssetStore } from '../../platform/assets/fakeAssetStore';
@@ -17,8 +17,9 @@ import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { FakeMicrophoneRecorder } from '../../platform/microphone/fakeMicrophoneRecorder';
 import { FakeMotion } from '../../platform/motion/fakeMotion';
-import { createEnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
+import { EnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
 import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
+import type { PdfWriter } from '../../platform/pdf/PdfWriter';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
 import type { Services } from './Services';
@@ -53,6 +54,8 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
   const audioConverter = new FakeAudioConverter(files);
   const speech = new FakeSpeechEngine(files);
+  // Typed as the contract, so a test can put a writer of its own in its place.
+  const pdfWriter: PdfWriter = new EnginePdfWriter(pdf);
   const fakes = {
     store,
     pdf,
@@ -66,10 +69,10 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     session: new FakeSessionStore(),
     history: new FakeHistory(),
     motion: new FakeMotion(false),
-    sparkles: pageSparkles,
+    sparkles: new PageSparkles(),
     print: new FakePrintService(),
     pdfEngine: async () => pdf,
-    pdfWriter: createEnginePdfWriter(pdf),
+    pdfWriter,
     files,
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),

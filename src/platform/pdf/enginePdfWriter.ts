@@ -1,10 +1,14 @@
+import type { CompanyProfile } from '../../models/company';
+import type { Project } from '../../models/project';
 import { IveltPdf } from '../../pdf/IveltPdf';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
 
 /** Writes on the calling thread with `engine` (tests, Node). */
-export function createEnginePdfWriter(engine: PdfEngine): PdfWriter {
-  return {
-    quote: (company, language, project, now) => IveltPdf.build(company, language, project, { engine, now }),
-  };
+export class EnginePdfWriter implements PdfWriter {
+  constructor(private readonly engine: PdfEngine) {}
+
+  quote(company: CompanyProfile, language: string, project: Project, now: Date): Promise<Uint8Array> {
+    return IveltPdf.build(company, language, project, { engine: this.engine, now });
+  }
 }

@@ -4,13 +4,15 @@ import { Project } from '../../models/project';
 import { IveltPdf } from '../../pdf/IveltPdf';
 import { serveCalls, transferring, type WorkerScope } from '../worker/workerCalls';
 import type { QuotePdfCalls } from './quoteJob';
-import { webPdfEngine } from './webPdfEngine';
+import { WebPdfEngine } from './webPdfEngine';
+
+const engine = new WebPdfEngine();
 
 serveCalls<QuotePdfCalls>(self as unknown as WorkerScope, {
   async quote(job) {
     const company = CompanyProfile.fromJson(JSON.parse(job.company));
     const project = Project.fromJson(JSON.parse(job.project));
-    const bytes = await IveltPdf.build(company, job.language, project, { engine: webPdfEngine, now: new Date(job.now) });
+    const bytes = await IveltPdf.build(company, job.language, project, { engine, now: new Date(job.now) });
     return transferring(bytes, [bytes.buffer as ArrayBuffer]);
   },
 });

@@ -6,7 +6,7 @@ import { FakeKeyValueStore } from '../kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../locale/fakeDeviceLocale';
 import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../worker/workerCalls';
 import { stateWorkerHandler } from './stateWorkerHandler';
-import { WebStateWriter } from './workerStateWriter';
+import { WebStateWriter } from './webStateWriter';
 import type { StateWorkerCalls } from './workerMessages';
 
 /**

@@ -1,0 +1,55 @@
+import { encodeJson } from '../../models/json';
+import { projectText } from '../../core/persistence/documentFormat';
+import type { PdfEngine } from '../../pdf/PdfEngine';
+import type { CompanyProfile } from '../../models/company';
+import type { Project } from '../../models/project';
+import type { PdfWriter } from './PdfWriter';
+import { workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
+import type { QuoteJob, QuotePdfCalls } from './quoteJob';
+
+// Lets the page draw and answer taps between two pieces of the work.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The browser's writer: one worker, started on the first document and kept for the next ones.
+ * Where no module worker can be started, the document is written on the page with `engine`.
+ */
+export class WebPdfWriter implements PdfWriter {
+  // A worker that failed is not reused: the next document starts a fresh one.
+  private readonly worker: WorkerCalls<QuotePdfCalls>;
+  // The tap that asked for a document draws its progress first; starting the worker and writing out
+  // the project each take a task of their own, so none of them holds up the page. Documents asked for
+  // together are handed over in the order they were asked for.
+  private line: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    makeWorker: () => WorkerPort,
+    private readonly engine: () => Promise<PdfEngine>,
+  ) {
+    this.worker = workerCalls<QuotePdfCalls>(makeWorker, 'PDF worker');
+  }
+
+  private readonly prepare = async (): Promise<boolean> => {
+    await nextTask();
+    if (!this.worker.open()) return false;
+    await nextTask();
+    return true;
+  };
+
+  async quote(company: CompanyProfile, language: string, project: Project, now: Date): Promise<Uint8Array> {
+    const ready = this.line.then(this.prepare);
+    this.line = ready;
+    if (!(await ready)) {
+      // The document code loads only on this path, keeping it out of the start-up bundle.
+      const { IveltPdf } = await import('../../pdf/IveltPdf');
+      return IveltPdf.build(company, language, project, { engine: await this.engine(), now });
+    }
+    const job: QuoteJob = {
+      company: encodeJson(company.toJson()),
+      language,
+      project: projectText(project),
+      now: now.getTime(),
+    };
+    return this.worker.call('quote', job);
+  }
+}
