@@ -64,6 +64,8 @@ export function withSeriesSettings(
   const lowest = lastGiven(changed, resolved) + 1;
   if (!Number.isInteger(next) || next < 1) return { ok: false, reason: 'notWhole', lowest };
   if (next < lowest) return { ok: false, reason: 'wouldReuse', lowest };
+  // The number that comes next anyway is no choice of the firm's, and writes nothing.
+  if (next === nextCounter(changed, resolved)) return { ok: true, series: changed };
   return { ok: true, series: { ...changed, start: { ...changed.start, [resolved]: next } } };
 }
 

@@ -88,5 +88,6 @@ export const quoteLifeWebTexts = {
     'Ce numéro a déjà été attribué. Le plus petit possible est {n}.',
     'Diese Nummer wurde schon vergeben. Die kleinste mögliche ist {n}.',
   ],
+  quote_series_save: ['Guardar numeración', 'Save numbering', 'Enregistrer la numérotation', 'Nummerierung speichern'],
   quote_series_not_whole: ['Escribe un número entero desde 1.', 'Enter a whole number from 1.', 'Saisissez un nombre entier à partir de 1.', 'Geben Sie eine ganze Zahl ab 1 ein.'],
 } as const satisfies TextRows;
