@@ -69,6 +69,16 @@ export function withSeriesSettings(
   return { ok: true, series: { ...changed, start: { ...changed.start, [resolved]: next } } };
 }
 
+/**
+ * The series after a restore: the backup's prefix and chosen next numbers, and per prefix the higher
+ * count given of the two, so no number given on either side is given again.
+ */
+export function mergedSeries(device: QuoteSeries, backup: QuoteSeries): QuoteSeries {
+  const given = Object.assign(Object.create(null) as Record<string, number>, device.given);
+  for (const [prefix, n] of Object.entries(backup.given)) given[prefix] = Math.max(n, given[prefix] ?? 0);
+  return { prefix: backup.prefix, given, start: Object.assign(Object.create(null) as Record<string, number>, device.start, backup.start) };
+}
+
 function counters(value: unknown): Record<string, number> {
   const out = Object.create(null) as Record<string, number>;
   if (!isJsonObject(value)) return out;
