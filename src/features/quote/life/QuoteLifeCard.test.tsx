@@ -41,8 +41,8 @@ describe('the quote card of the project screen', () => {
   });
 
   it.each([
-    ['the project form', 'Project details', 'projectForm'],
     ['an item', /Suelo/, 'partida'],
+    ['the choice of work to add', 'Add', undefined],
   ] as const)('asks before %s of a sent quote is opened: Cancel changes nothing, the revision makes R2 and opens it', async (_what, name, route) => {
     const app = await show();
     await click('Mark as sent');
@@ -57,7 +57,8 @@ describe('the quote card of the project screen', () => {
     await opener();
     dialog = await screen.findByRole('dialog', { name: 'Make a revision?' });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Make revision 2026-001-R2' })));
-    expect(app.routes().map((r) => r.name)).toEqual(['project', route]);
+    if (route) expect(app.routes().map((r) => r.name)).toEqual(['project', route]);
+    else expect(await screen.findByRole('dialog', { name: 'Add' })).toBeTruthy();
     expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'draft', revision: 2, quoteNumber: '2026-001' });
     expect(encodeJson(app.state.quoteVersions[0]!.toJson())).toBe(version);
   });
@@ -67,6 +68,32 @@ describe('the quote card of the project screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Project details' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(app.routes().map((r) => r.name)).toEqual(['project', 'projectForm']);
+  });
+
+  it('the project form of a sent quote asks on a save that changes it, and saves it as R2; one that changes nothing closes', async () => {
+    const app = await show();
+    await click('Mark as sent');
+    const version = encodeJson(app.state.quoteVersions[0]!.toJson());
+    const openForm = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Project details' })));
+    const saveForm = () => act(async () => fireEvent.click(app.top().getByRole('button', { name: 'Save' })));
+    await openForm();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await saveForm();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.routes().map((r) => r.name)).toEqual(['project']);
+    await openForm();
+    await act(async () => fireEvent.change(app.top().getByLabelText('Client’s phone'), { target: { value: '600 111 222' } }));
+    await saveForm();
+    let dialog = await screen.findByRole('dialog', { name: 'Make a revision?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+    expect(app.routes().map((r) => r.name)).toEqual(['project', 'projectForm']);
+    expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'sent', clientPhone: '' });
+    await saveForm();
+    dialog = await screen.findByRole('dialog', { name: 'Make a revision?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Make revision 2026-001-R2' })));
+    expect(app.routes().map((r) => r.name)).toEqual(['project']);
+    expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'draft', revision: 2, clientPhone: '600 111 222' });
+    expect(encodeJson(app.state.quoteVersions[0]!.toJson())).toBe(version);
   });
 
   it('hands a version’s frozen PDF to the viewer, says so when it is gone, and duplicates a version as a new draft', async () => {

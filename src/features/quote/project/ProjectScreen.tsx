@@ -112,7 +112,8 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
             icon={mdiTuneVariant}
             tooltip={tr('edit_project')}
             onPressed={() => {
-              if (state.projectById(projectId)) void openToEdit('projectForm', { projectId });
+              // The form asks on save, and only when it changes a quote handed to the client (it also deletes).
+              if (state.projectById(projectId)) void nav.open('projectForm', { projectId });
             }}
           />
         </>
