@@ -9,12 +9,6 @@ export const quoteLifeWebTexts = {
   client_tax_id: ['NIF del cliente', 'Client’s tax number', 'N° fiscal du client', 'Steuernummer des Kunden'],
   client_phone: ['Teléfono del cliente', 'Client’s phone', 'Téléphone du client', 'Telefon des Kunden'],
   client_email: ['Correo del cliente', 'Client’s e-mail', 'E-mail du client', 'E-Mail des Kunden'],
-  client_details_optional: [
-    'Opcionales; se imprimen en el presupuesto.',
-    'Optional; printed on the quote.',
-    'Facultatifs ; imprimés sur le devis.',
-    'Freiwillig; werden auf das Angebot gedruckt.',
-  ],
   quote_status_draft: ['Borrador', 'Draft', 'Brouillon', 'Entwurf'],
   quote_status_sent: ['Enviado', 'Sent', 'Envoyé', 'Gesendet'],
   quote_status_accepted: ['Aceptado', 'Accepted', 'Accepté', 'Angenommen'],
