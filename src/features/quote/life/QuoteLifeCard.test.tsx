@@ -117,3 +117,17 @@ describe('the quote card of the project screen', () => {
     expect(app.routes().at(-1)).toMatchObject({ name: 'project', params: { projectId: copy.id } });
   });
 });
+
+describe('an editor left open while its quote is handed over', () => {
+  it('saves the item into the next revision, never into the quote as sent', async () => {
+    const app = await renderApp({ language: 'en', projects: [project()] });
+    await app.open('partida', { projectId: 'p', partidaId: 'i1' });
+    await act(async () => app.state.run(markSent('p', 'v1', DateTime.parse('2026-03-05T10:00:00')!)));
+    const sent = encodeJson(app.state.quoteVersions[0]!.toJson());
+    await act(async () => fireEvent.change(app.top().getByLabelText('Quantity'), { target: { value: '5' } }));
+    await act(async () => fireEvent.click(app.top().getByRole('button', { name: 'Save' })));
+    expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'draft', revision: 2 });
+    expect(app.state.projectById('p')!.partidas[0]!.quantity).toBe(5);
+    expect(encodeJson(app.state.quoteVersions[0]!.toJson())).toBe(sent);
+  });
+});
