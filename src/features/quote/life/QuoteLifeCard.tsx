@@ -57,7 +57,7 @@ export function QuoteLifeCard({ tr, language, project, versions, onSent, onRejec
                   </span>
                   <span style={captionStyle}>{madeText(v, language)}</span>
                 </div>
-                {v.signature ? <div style={captionStyle}>{tr('version_signed_by', { name: v.signature.name })}</div> : null}
+                {v.signature ? <div style={captionStyle}>{tr('version_signed_by', { n: v.signature.name })}</div> : null}
                 <div className="iv-quote-version-actions">
                   {v.pdfFile !== undefined ? <OutlineGoldButton label={tr('version_open_pdf')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.pdfFile, false)} /> : null}
                   {v.signature ? <OutlineGoldButton label={tr('version_open_signed')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.signature?.signedPdfFile, true)} /> : null}
