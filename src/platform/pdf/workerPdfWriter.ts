@@ -3,7 +3,7 @@ import { projectText } from '../../core/persistence/documentFormat';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
 import { workerCalls, type WorkerPort } from '../worker/workerCalls';
-import type { QuoteJob, QuotePdfCalls } from './quoteJob';
+import type { ProgressJob, QuoteJob, QuotePdfCalls } from './quoteJob';
 
 // Lets the page draw and answer taps between two pieces of the work.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,6 +43,22 @@ export function createWorkerPdfWriter(makeWorker: () => WorkerPort, engine: () =
         now: now.getTime(),
       };
       return worker.call('quote', job);
+    },
+    async progress(company, language, project, statements, now) {
+      const ready = line.then(prepare);
+      line = ready;
+      if (!(await ready)) {
+        const { ProgressPdf } = await import('../../pdf/ProgressPdf');
+        return ProgressPdf.build(company, language, project, statements, { engine: await engine(), now });
+      }
+      const job: ProgressJob = {
+        company: encodeJson(company.toJson()),
+        language,
+        project: projectText(project),
+        statements: statements.map(({ statement, version }) => ({ statement: encodeJson(statement.toJson()), version: encodeJson(version.toJson()) })),
+        now: now.getTime(),
+      };
+      return worker.call('progress', job);
     },
   };
 }
