@@ -4,10 +4,10 @@ import type { TextRows } from './textRow';
 export const progressWebTexts = {
   progress: ['Avance', 'Progress', 'Avancement', 'Baufortschritt'],
   progress_no_accepted: [
-    'Las certificaciones parten de un presupuesto aceptado. Cuando el cliente lo firme o lo marques como aceptado, podrás certificar aquí lo ejecutado de cada partida.',
-    'Progress statements start from an accepted quote. Once the client signs it or you mark it as accepted, you can certify the work done on each item here.',
-    'Les situations partent d’un devis accepté. Dès que le client l’a signé ou que vous l’avez marqué comme accepté, vous pouvez déclarer ici l’avancement de chaque poste.',
-    'Aufstellungen beruhen auf einem angenommenen Angebot. Sobald der Kunde es unterschrieben hat oder Sie es als angenommen markiert haben, erfassen Sie hier den Stand jeder Position.',
+    'Las certificaciones parten de un presupuesto aceptado. Cuando el cliente lo acepte con su firma, podrás certificar aquí lo ejecutado de cada partida.',
+    'Progress statements start from an accepted quote. Once the client has accepted it with their signature, you can certify the work done on each item here.',
+    'Les situations partent d’un devis accepté. Dès que le client l’a accepté en le signant, vous pouvez déclarer ici l’avancement de chaque poste.',
+    'Aufstellungen beruhen auf einem angenommenen Angebot. Sobald der Kunde es mit seiner Unterschrift angenommen hat, erfassen Sie hier den Stand jeder Position.',
   ],
   progress_new: ['Nueva certificación', 'New statement', 'Nouvelle situation', 'Neue Aufstellung'],
   progress_statement_n: ['Certificación n.º {n}', 'Statement {n}', 'Situation n° {n}', 'Aufstellung Nr. {n}'],

@@ -14,6 +14,8 @@ export interface StatementRow {
   figures: StatementFigures;
   /** German consumer building contracts: progress payments so far above 90 % of the price. */
   overLimit: boolean;
+  /** The progress payments so far (final statements aside) as a percentage of the accepted price with VAT. */
+  paymentsPct: number;
 }
 
 /**
@@ -39,12 +41,18 @@ function priced(project: Project, pairs: readonly { statement: ProgressStatement
   const inputs = pairs.map(({ statement, version }) => statementInput(statement, version));
   const series = statementSeries(inputs);
   const limited = project.consumerBuildingContract && project.countryCode === 'DE';
-  return pairs.map((pair, i) => ({
-    ...pair,
-    input: inputs[i],
-    figures: series[i],
-    overLimit: limited && progressPaymentsOverLimit(series, inputs, i, calculateOnce(pair.version.snapshot).total),
-  }));
+  let payments = 0;
+  return pairs.map((pair, i) => {
+    const price = calculateOnce(pair.version.snapshot).total;
+    if (!inputs[i].final) payments += series[i].due;
+    return {
+      ...pair,
+      input: inputs[i],
+      figures: series[i],
+      overLimit: limited && progressPaymentsOverLimit(series, inputs, i, price),
+      paymentsPct: price > 0 ? (payments / price) * 100 : 0,
+    };
+  });
 }
 
 /** The day after a date, at midnight. */

@@ -102,3 +102,11 @@ export function formItems(form: StatementForm, partidas: readonly Partida[]): Pr
   }
   return items;
 }
+
+/** The items the form says, leaving out any field that is not a number of 0 or more (for the figures shown while typing). */
+export function typedItems(form: StatementForm, partidas: readonly Partida[]): ProgressItem[] {
+  return partidas.flatMap((p) => {
+    const item = fieldItem(p.id, form.fields[p.id]);
+    return item ? [item] : [];
+  });
+}

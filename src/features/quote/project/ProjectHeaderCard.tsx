@@ -1,4 +1,4 @@
-import { mdiLayersOutline, mdiReceiptTextOutline } from '@mdi/js';
+import { mdiChartTimelineVariant, mdiLayersOutline, mdiReceiptTextOutline } from '@mdi/js';
 import type { BudgetResult } from '../../../core/budget';
 import { formatCents, type NumberStyle } from '../../../core/numberFormat';
 import { AmountRow } from '../../../controls/AmountRow';
@@ -21,11 +21,12 @@ export interface ProjectHeaderCardProps {
   xroomCount: number;
   onSummary: () => void;
   onXRay: () => void;
+  onProgress?: () => void;
 }
 
 
 /** Country, client and address, the grand total with net and VAT, and the ways to the summary and the X-ray. */
-export function ProjectHeaderCard({ tr, flag, clientName, address, result, numberStyle, xroomCount, onSummary, onXRay }: ProjectHeaderCardProps) {
+export function ProjectHeaderCard({ tr, flag, clientName, address, result, numberStyle, xroomCount, onSummary, onXRay, onProgress }: ProjectHeaderCardProps) {
   const detail = detailLine(clientName, address);
   return (
     <GlassCard highlight>
@@ -47,6 +48,7 @@ export function ProjectHeaderCard({ tr, flag, clientName, address, result, numbe
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
           <OutlineGoldButton label={tr('view_summary')} icon={mdiReceiptTextOutline} expand onPressed={onSummary} />
           <OutlineGoldButton label={xrayButtonLabel(tr, xroomCount)} icon={mdiLayersOutline} expand onPressed={onXRay} />
+          {onProgress ? <OutlineGoldButton label={tr('progress')} icon={mdiChartTimelineVariant} expand onPressed={onProgress} /> : null}
         </div>
       </div>
     </GlassCard>

@@ -112,6 +112,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               xroomCount={project.xrooms.length}
               onSummary={() => void open('summary', { projectId })}
               onXRay={() => void open('xrayList', { projectId })}
+              onProgress={() => void open('progress', { projectId })}
             />
             {project.partidas.length === 0 ? (
               <>
