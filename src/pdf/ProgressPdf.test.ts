@@ -97,7 +97,7 @@ describe('the statement PDF', () => {
     const p = quote('FR');
     const t = await text(p, certified(p, { items: first }), 'fr');
     // 5 % of 162,58 € = 8,129.
-    expect(t).toContain('Retenue de garantie 5 % (Cette situation TTC) -8,13 €');
+    expect(t).toContain('Retenue de garantie 5 % (sur le montant TTC) -8,13 €');
     expect(t).toContain('loi n° 71-584 du 16 juillet 1971');
     expect(t).toContain('Montant à payer 154,45 €');
   });

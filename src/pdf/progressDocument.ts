@@ -105,7 +105,8 @@ export async function progressDocument(engine: PdfEngine, input: ProgressDocumen
   lines.push(infoLine(t('progress_pdf_quote'), `${version.number} · ${dateOf(version.madeAt, language)}`));
   const info = infoBoxContent(lines);
   const summary = summaryTable(t, money, pct, figures, statement, form, quote.countryCode);
-  const [infoHeight, summaryHeight] = await engine.measure([info, { content: summary, width: summaryWidth }]);
+  const summaryInner: Content = { stack: [summary.figures, summary.due] };
+  const [infoHeight, summaryHeight, dueHeight] = await engine.measure([info, { content: summaryInner, width: summaryWidth }, { content: summary.due, width: summaryWidth }]);
 
   const itemTable = itemsTable(t, language, money, quote, statement, figures.toDate, previous, inputs, index);
   const notes: Content[] = [];
@@ -137,7 +138,18 @@ export async function progressDocument(engine: PdfEngine, input: ProgressDocumen
       margin: [0, 14, 0, 0],
       columns: [
         { width: '*', text: '' },
-        { width: summaryWidth, stack: [roundedBox(summary, summaryHeight, { width: summaryWidth, padding: [0, 0, 0, 0], radius: 4, border: { width: 0.6, color: pdfColors.black } })] },
+        {
+          width: summaryWidth,
+          stack: [
+            roundedBox(summaryInner, summaryHeight, {
+              width: summaryWidth,
+              padding: [0, 0, 0, 0],
+              radius: 4,
+              border: { width: 0.6, color: pdfColors.black },
+              footBand: { height: dueHeight, color: pdfColors.navy },
+            }),
+          ],
+        },
       ],
     },
     ...countryNotes.slice(form === 'DE' || form === 'ES' ? 1 : 0),
@@ -184,7 +196,7 @@ function itemsTable(
         head(t('progress_pdf_col_previous'), 'right'),
         head(t('progress_pdf_col_to_date'), 'right'),
         head(t('progress_pdf_col_this'), 'right'),
-        head(t('pdf_col_price'), 'right'),
+        head(t('progress_pdf_col_price'), 'right'),
         head(t('progress_pdf_col_amount'), 'right'),
       ],
     ];
@@ -240,7 +252,7 @@ function summaryTable(
   statement: ProgressStatement,
   form: FormCountry,
   countryCode: string,
-): Content {
+): { figures: Content; due: Content } {
   const row = (label: string, amount: string, emphasis = false, quiet = false): TableCell[] => {
     const extra = emphasis ? { bold: true, fillColor: pdfColors.shade } : {};
     const colour = quiet ? pdfColors.darkGrey : pdfColors.black;
@@ -265,7 +277,7 @@ function summaryTable(
   if (f.retention !== 0) {
     // The label's own "%" follows the number; France says the base is the amount with VAT.
     const label = t('progress_retention_line', { p: pct(statement.retentionPct).replace(/\u00a0%$/, '') });
-    rows.push(row(countryCode === 'FR' ? `${label} (${t('progress_this_total')})` : label, money(-f.retention)));
+    rows.push(row(countryCode === 'FR' ? `${label} ${t('progress_pdf_retention_on_vat')}` : label, money(-f.retention)));
   }
   if (f.released !== 0) rows.push(row(t('progress_released'), money(f.released)));
   const dueLabel = form === 'UK' ? t('progress_pdf_sum_due_UK') : t('progress_due');
@@ -277,11 +289,19 @@ function summaryTable(
     paddingTop: () => 3.5,
     paddingBottom: () => 3.5,
   };
-  const dueRow: TableCell[] = [
-    { text: dueLabel, ...ts(true, pdfColors.white, 10.5), fillColor: pdfColors.navy },
-    { text: money(f.due), alignment: 'right', ...ts(true, pdfColors.white, 11.5), fillColor: pdfColors.navy },
-  ];
-  return { table: { widths: ['*', 'auto'], body: [...rows, dueRow] }, layout: padded };
+  const dueRow: Content = {
+    table: {
+      widths: ['*', 'auto'],
+      body: [
+        [
+          { text: dueLabel, ...ts(true, pdfColors.white, 10.5) },
+          { text: money(f.due), alignment: 'right', ...ts(true, pdfColors.white, 11.5) },
+        ],
+      ],
+    },
+    layout: { ...padded, paddingTop: () => 6, paddingBottom: () => 6 },
+  };
+  return { figures: { table: { widths: ['*', 'auto'], body: rows }, layout: padded }, due: dueRow };
 }
 
 function runningTable(t: Translate, language: string, money: (cents: number) => string, statements: readonly CertifiedStatement[], series: readonly StatementFigures[]): Content {

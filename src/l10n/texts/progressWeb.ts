@@ -112,6 +112,8 @@ export const progressWebTexts = {
   progress_pdf_col_previous: ['Anterior', 'Previous', 'Précéd.', 'Bisher'],
   progress_pdf_col_to_date: ['A origen', 'To date', 'Cumul', 'Gesamt'],
   progress_pdf_col_this: ['Actual', 'This', 'Période', 'Diese'],
+  progress_pdf_col_price: ['Precio', 'Price', 'Prix', 'Preis'],
+  progress_pdf_retention_on_vat: ['(sobre el importe con IVA)', '(on the amount with VAT)', '(sur le montant TTC)', '(vom Bruttobetrag)'],
   progress_pdf_col_amount: ['Importe', 'Amount', 'Montant', 'Betrag'],
   progress_pdf_over_note: [
     '* Ejecutado por encima de la cantidad presupuestada.',

@@ -205,7 +205,6 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
             ) : null}
 
             <div className="iv-pg-actions">
-              {editable ? <GoldButton label={tr('progress_save')} icon={mdiContentSave} expand onPressed={() => void save()} /> : null}
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <OutlineGoldButton label={tr('progress_export')} icon={mdiFilePdfBox} expand onPressed={exporting ? undefined : () => void exportPdf()} />
                 {exporting ? <ExportProgress label={tr('progress_export')} /> : null}
@@ -214,6 +213,11 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
 
             <SectionTitle title={tr('progress_items')} />
             <WindowedList rows={partidas} label={tr('progress_items')} rowKey={(p, i) => `${i}:${p.id}`} estimateSize={() => 236} renderRow={renderRow} />
+            {/* The amount due and the save stay in reach of the thumb while the items are worked through. */}
+            <div className="iv-sticky-bar iv-pg-bottom" data-bottom-bar>
+              {f ? <AmountRow bold label={tr('progress_due')} value={money(f.due)} /> : null}
+              {editable ? <GoldButton label={tr('progress_save')} icon={mdiContentSave} expand onPressed={() => void save()} /> : null}
+            </div>
           </div>
         </ContentWidth>
       }

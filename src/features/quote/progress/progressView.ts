@@ -71,14 +71,17 @@ function dayOf(d: DateTime): DateTime {
  */
 export function nextStatement(project: Project, version: QuoteVersion, statements: readonly ProgressStatement[], now: DateTime, id: string): ProgressStatement {
   const last = statementsOf(statements, project.id).at(-1);
+  const today = dayOf(now);
+  const from = last ? dayAfter(last.periodTo) : dayOf(version.madeAt);
   return new ProgressStatement({
     id,
     projectId: project.id,
     versionId: version.id,
     number: (last?.number ?? 0) + 1,
-    date: dayOf(now),
-    periodFrom: last ? dayAfter(last.periodTo) : dayOf(version.madeAt),
-    periodTo: dayOf(now),
+    date: today,
+    // A period never ends before it starts, even when a device clock was set back.
+    periodFrom: from.compareTo(today) > 0 ? today : from,
+    periodTo: today,
     retentionPct: project.retentionOn ? project.retentionPct : 0,
     items: last?.items ?? [],
   });
