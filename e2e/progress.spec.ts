@@ -103,7 +103,13 @@ async function statement(page: Page, lang: Lang, values: { value: string; byQuan
     if (v.byQuantity) await row.getByRole('button', { name: t.quantity }).click();
     await row.getByRole('textbox').fill(v.value);
   }
-  if (shot) await page.screenshot({ path: shot });
+  if (shot) {
+    // Past the screen's entrance, and nothing wider than the phone.
+    await page.waitForTimeout(700);
+    const wide = await page.evaluate(() => [...document.querySelectorAll('[data-route-id]:not([aria-hidden]) *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length);
+    expect(wide).toBe(0);
+    await page.screenshot({ path: shot });
+  }
   await page.getByRole('button', { name: t.save }).click();
   const before = (await shared(page)).length;
   await page.getByRole('button', { name: t.export }).click();

@@ -5,6 +5,15 @@ import type { PdfWriter } from './PdfWriter';
 import { workerCalls, type WorkerPort } from '../worker/workerCalls';
 import type { ProgressJob, QuoteJob, QuotePdfCalls } from './quoteJob';
 
+const recordTexts = new WeakMap<object, string>();
+
+/** A record's JSON text, written once per record. */
+function recordJson(record: { toJson(): unknown }): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) recordTexts.set(record, (text = encodeJson(record.toJson())));
+  return text;
+}
+
 // Lets the page draw and answer taps between two pieces of the work.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -51,13 +60,14 @@ export function createWorkerPdfWriter(makeWorker: () => WorkerPort, engine: () =
         const { ProgressPdf } = await import('../../pdf/ProgressPdf');
         return ProgressPdf.build(company, language, project, statements, { engine: await engine(), now });
       }
-      const job: ProgressJob = {
-        company: encodeJson(company.toJson()),
-        language,
-        project: projectText(project),
-        statements: statements.map(({ statement, version }) => ({ statement: encodeJson(statement.toJson()), version: encodeJson(version.toJson()) })),
-        now: now.getTime(),
-      };
+      // Each statement's quote version is a whole project: written out one task at a time, and once
+      // per record (records are never changed once made), so the page keeps drawing between them.
+      const texts: { statement: string; version: string }[] = [];
+      for (const { statement, version } of statements) {
+        texts.push({ statement: recordJson(statement), version: recordJson(version) });
+        await nextTask();
+      }
+      const job: ProgressJob = { company: encodeJson(company.toJson()), language, project: projectText(project), statements: texts, now: now.getTime() };
       return worker.call('progress', job);
     },
   };

@@ -44,6 +44,8 @@ export const StatementItemRow = memo(function StatementItemRow({ tr, language, p
   const over = isOverQuoted(quoted, item);
   const nowQty = doneQuantity(quoted, item);
   const pct = (x: number) => `${formatPct(sep, x)} %`;
+  // French sets a space before the colon.
+  const colon = language === 'fr' ? '\u00a0:' : ':';
   const chip = (key: 'all' | 'half' | 'plus10', label: string) => (
     <button type="button" className="iv-chip" disabled={!editable} onClick={() => dispatch({ type: 'chip', partidaId: partida.id, chip: key, quoted })}>
       {label}
@@ -54,10 +56,10 @@ export const StatementItemRow = memo(function StatementItemRow({ tr, language, p
       <div className="iv-pg-item-name">{partida.name.trim() !== '' ? partida.name : tr('edit_partida')}</div>
       <div className="iv-pg-item-facts">
         <span>
-          {tr('progress_quoted')}: <b>{`${qtyText(quoted, language)} ${unit}`}</b>
+          {tr('progress_quoted')}{colon} <b>{`${qtyText(quoted, language)} ${unit}`}</b>
         </span>
         <span>
-          {tr('progress_before')}: <b>{`${qtyText(beforeQty, language)} ${unit}`}</b> ({pct(beforePct)})
+          {tr('progress_before')}{colon} <b>{`${qtyText(beforeQty, language)} ${unit}`}</b> ({pct(beforePct)})
         </span>
       </div>
       <div className="iv-pg-entry">

@@ -16,6 +16,7 @@ import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { SectionTitle } from '../../../controls/SectionTitle';
 import { WindowedList } from '../../../controls/WindowedList';
 import { DateTime } from '../../../models/dateTime';
+import { encodeJson } from '../../../models/json';
 import type { Project } from '../../../models/project';
 import { statementsOf, type ProgressStatement } from '../../../models/progressStatement';
 import { acceptedVersionOf, type QuoteVersion } from '../../../models/quoteVersion';
@@ -101,8 +102,11 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
   const pct = (x: number) => `${formatPct(sep, x)} %`;
   const f = row?.figures;
 
-  const save = useCallback((): boolean => {
+  const save = useCallback((forExport = false): boolean => {
     if (!editable) return true;
+    // An export of a statement stored as it is stores nothing again.
+    const current = all.find((s) => s.id === candidate.id);
+    if (forExport && current && encodeJson(current.toJson()) === encodeJson(candidate.toJson()) && formItems(form, partidas) !== undefined) return true;
     if (formItems(form, partidas) === undefined) {
       nav.snack(tr('progress_value_error'));
       return false;
@@ -110,10 +114,10 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
     const done = state.run(saveStatement(candidate)) !== undefined;
     if (done) nav.snack(tr('progress_saved', { n: String(candidate.number) }));
     return done;
-  }, [editable, form, partidas, nav, tr, state, candidate]);
+  }, [editable, form, partidas, nav, tr, state, candidate, all]);
 
   const exportPdf = async () => {
-    if (busy.current || !save()) return;
+    if (busy.current || !save(true)) return;
     busy.current = true;
     const failedText = tr('pdf_failed');
     const snack = nav.snack;
@@ -212,7 +216,7 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
             </div>
 
             <SectionTitle title={tr('progress_items')} />
-            <WindowedList rows={partidas} label={tr('progress_items')} rowKey={(p, i) => `${i}:${p.id}`} estimateSize={() => 236} renderRow={renderRow} />
+            <WindowedList rows={partidas} label={tr('progress_items')} rowKey={(p, i) => `${i}:${p.id}`} estimateSize={() => 236} overscan={2} renderRow={renderRow} />
             {/* The amount due and the save stay in reach of the thumb while the items are worked through. */}
             <div className="iv-sticky-bar iv-pg-bottom" data-bottom-bar>
               {f ? <AmountRow bold label={tr('progress_due')} value={money(f.due)} /> : null}
