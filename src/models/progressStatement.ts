@@ -3,8 +3,10 @@
 // of the quote never changes a statement already made.
 import { DateTime, readDateTime } from './dateTime';
 import {
+  copyJson,
   isJsonObject,
   JsonReadError,
+  JsonReal,
   member,
   readBool,
   readJsonNumber,
@@ -70,8 +72,14 @@ export class ProgressStatement {
   readonly items: readonly ProgressItem[];
   /** Members stored by a newer build, written back unchanged. */
   readonly otherMembers: JsonObject | undefined;
+  /**
+   * The stored object this record was read from. A record read is written back exactly as it was
+   * stored, members missing or mistyped included (records never change once made; a change makes a
+   * new one without it), so a statement this build cannot make sense of is carried unchanged.
+   */
+  readonly #stored: JsonObject | undefined;
 
-  constructor(fields: ProgressStatementFields) {
+  constructor(fields: ProgressStatementFields, stored?: JsonObject) {
     this.id = fields.id;
     this.projectId = fields.projectId;
     this.versionId = fields.versionId;
@@ -84,12 +92,13 @@ export class ProgressStatement {
     this.retentionPct = fields.retentionPct ?? 0;
     this.items = fields.items ?? [];
     this.otherMembers = fields.otherMembers;
+    this.#stored = stored;
   }
 
   /** Throws JsonReadError when the value is not an object or "items" is not a list of objects. */
   static fromJson(value: unknown): ProgressStatement {
     if (!isJsonObject(value)) throw new JsonReadError('progress statement is not an object');
-    return new ProgressStatement({
+    const read = new ProgressStatement({
       id: readText(value, 'id', ''),
       projectId: readText(value, 'projectId', ''),
       versionId: readText(value, 'versionId', ''),
@@ -103,9 +112,14 @@ export class ProgressStatement {
       items: readObjectList(value, 'items', readItem),
       otherMembers: unknownMembers(value, statementMembers),
     });
+    // A statement with members missing or mistyped would be written with the defaults it was read
+    // with; it is kept exactly as stored instead. A whole one is written afresh, as made.
+    return sameJson(read.toJson(), value) ? read : new ProgressStatement(read.fields, value as JsonObject);
   }
 
   toJson(): JsonObject {
+    // A copy: encoders change the maps they are given.
+    if (this.#stored !== undefined) return copyJson(this.#stored) as JsonObject;
     return withUnknownMembers(
       {
         id: this.id,
@@ -125,12 +139,30 @@ export class ProgressStatement {
     );
   }
 
+  /** The record's fields, for a copy. */
+  private get fields(): ProgressStatementFields {
+    const { id, projectId, versionId, number, date, periodFrom, periodTo, final, releaseRetention, retentionPct, items, otherMembers } = this;
+    return { id, projectId, versionId, number, date, periodFrom, periodTo, final, releaseRetention, retentionPct, items, otherMembers };
+  }
+
   copyWith(fields: Partial<ProgressStatementFields>): ProgressStatement {
-    return new ProgressStatement({ ...this, ...fields });
+    return new ProgressStatement({ ...this.fields, ...fields });
   }
 }
 
 /** The project's statements in number order. */
 export function statementsOf(statements: readonly ProgressStatement[], projectId: string): ProgressStatement[] {
   return statements.filter((s) => s.projectId === projectId).sort((a, b) => a.number - b.number);
+}
+
+/** The same JSON value, reals and plain numbers alike compared by value. */
+function sameJson(a: unknown, b: unknown): boolean {
+  const plain = (v: unknown) => (v instanceof JsonReal ? v.value : v);
+  const x = plain(a);
+  const y = plain(b);
+  if (typeof x !== 'object' || x === null || typeof y !== 'object' || y === null) return Object.is(x, y) || x === y;
+  if (Array.isArray(x) !== Array.isArray(y)) return false;
+  const kx = Object.keys(x);
+  const ky = Object.keys(y);
+  return kx.length === ky.length && kx.every((k, i) => k === ky[i] && sameJson((x as Record<string, unknown>)[k], (y as Record<string, unknown>)[k]));
 }

@@ -413,9 +413,6 @@ export class Project {
       reverseCharge: this.reverseCharge,
       // Written only when on, so documents priced the original way stay as they were.
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
-      ...(this.retentionPct !== 5 ? { retentionPct: real(this.retentionPct) } : {}),
-      ...(this.retentionOn ? {} : { retentionOn: false }),
-      ...(this.consumerBuildingContract ? { consumerBuildingContract: true } : {}),
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
       // The quote's client details and life are written only when they differ from their defaults.
@@ -425,6 +422,11 @@ export class Project {
       ...(this.quoteNumber !== undefined ? { quoteNumber: this.quoteNumber } : {}),
       ...(this.quoteStatus !== 'draft' ? { quoteStatus: this.quoteStatus } : {}),
       ...(this.revision !== 1 ? { revision: this.revision } : {}),
+      // The progress statements' settings, last: where an older build kept them as members it did
+      // not know, after the known ones, they stay in place.
+      ...(this.retentionPct !== 5 ? { retentionPct: real(this.retentionPct) } : {}),
+      ...(this.retentionOn ? {} : { retentionOn: false }),
+      ...(this.consumerBuildingContract ? { consumerBuildingContract: true } : {}),
     }, this.otherMembers);
   }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppState, stateKey } from '../../../app/AppState';
 import { DateTime } from '../../../models/dateTime';
+import { encodeJson } from '../../../models/json';
 import { MaterialLine, Partida, Project } from '../../../models/project';
 import { ProgressStatement, statementsOf } from '../../../models/progressStatement';
 import { acceptedVersionOf, type QuoteSignature } from '../../../models/quoteVersion';
@@ -63,7 +64,7 @@ describe('statements in the state', () => {
 
     const again = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2027-05-01T09:00:00Z') });
     const back = statementsOf(again.store.list('progressStatement'), 'p');
-    expect(back.map((s) => s.toJson())).toEqual([s1.toJson(), s2.toJson()]);
+    expect(back.map((s) => encodeJson(s.toJson()))).toEqual([s1, s2].map((s) => encodeJson(s.toJson())));
     const { rows } = statementRows(again.projectById('p')!, back, again.quoteVersions);
     expect(rows.map((r) => [r.figures.net, r.figures.due])).toEqual([[14076, 15554], [19941, 21971]]);
     expect(JSON.parse(await store.get(stateKey) as string).progressStatements).toHaveLength(2);
