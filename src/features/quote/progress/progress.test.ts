@@ -70,6 +70,22 @@ describe('statements in the state', () => {
     expect(JSON.parse(await store.get(stateKey) as string).progressStatements).toHaveLength(2);
   });
 
+  it('come along in a backup, with the version they certify against, and restore with the same figures', async () => {
+    const { state } = await accepted();
+    state.run(saveStatement(make(state, 's1', [{ partidaId: 'a', mode: 'percent', value: 30 }, { partidaId: 'b', mode: 'percent', value: 30 }])));
+    state.run(saveStatement(make(state, 's2', [{ partidaId: 'a', mode: 'percent', value: 70 }, { partidaId: 'b', mode: 'quantity', value: 3 }])));
+    const backup = state.exportBackup();
+    expect(JSON.parse(backup).progressStatements).toHaveLength(2);
+
+    const other = (await started()).state;
+    other.importBackup(backup);
+    const restored = statementsOf(other.store.list('progressStatement'), 'p');
+    expect(restored.map((s) => encodeJson(s.toJson()))).toEqual(statementsOf(state.store.list('progressStatement'), 'p').map((s) => encodeJson(s.toJson())));
+    const { rows, broken } = statementRows(other.projectById('p')!, restored, other.quoteVersions);
+    expect(broken).toBe(false);
+    expect(rows.map((r) => r.figures.due)).toEqual([15554, 21971]);
+  });
+
   it('changes only the latest statement, makes none after a final one, and deletes only the latest', async () => {
     const { state } = await accepted();
     const s1 = make(state, 's1', [{ partidaId: 'a', mode: 'percent', value: 30 }]);
