@@ -27,7 +27,8 @@ import { SwitchRow } from '../../shared/SwitchRow';
 import { ExportProgress } from '../summary/ExportProgress';
 import { deleteStatement, saveStatement } from './progressCommands';
 import { nextStatement, statementRows } from './progressView';
-import { formItems, formOf, reduceForm, typedItems } from './statementForm';
+import { DateField } from './DateField';
+import { formItems, formOf, periodBackwards, reduceForm, typedItems } from './statementForm';
 import { StatementItemRow } from './StatementItemRow';
 import './progress.css';
 
@@ -83,6 +84,9 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
     () =>
       base.copyWith({
         items: typedItems(form, partidas),
+        date: form.date,
+        periodFrom: form.periodFrom,
+        periodTo: form.periodTo,
         final: form.final,
         releaseRetention: form.releaseRetention,
         // The latest statement takes the project's retention as it is now; earlier ones keep theirs.
@@ -107,8 +111,8 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
     // An export of a statement stored as it is stores nothing again.
     const current = all.find((s) => s.id === candidate.id);
     if (forExport && current && encodeJson(current.toJson()) === encodeJson(candidate.toJson()) && formItems(form, partidas) !== undefined) return true;
-    if (formItems(form, partidas) === undefined) {
-      nav.snack(tr('progress_value_error'));
+    if (formItems(form, partidas) === undefined || periodBackwards(form)) {
+      nav.snack(tr(periodBackwards(form) ? 'progress_period_backwards' : 'progress_value_error'));
       return false;
     }
     const done = state.run(saveStatement(candidate)) !== undefined;
@@ -170,9 +174,22 @@ function StatementBody({ state, project, version, base, isNew }: StatementBodyPr
           <div className="iv-pg-list">
             <GlassCard>
               <div style={mutedStyle}>{tr('progress_against', { n: version.number })}</div>
-              <div style={mutedStyle}>
-                {`${tr('progress_period_from')} ${base.periodFrom.toDate().toLocaleDateString(language)} ${tr('progress_period_to')} ${base.periodTo.toDate().toLocaleDateString(language)}`}
-              </div>
+              {editable ? (
+                <div className="iv-pg-dates">
+                  <DateField label={tr('progress_date')} value={form.date} onChanged={(date) => dispatch({ type: 'dates', date })} />
+                  <DateField label={tr('progress_period_from')} value={form.periodFrom} onChanged={(periodFrom) => dispatch({ type: 'dates', periodFrom })} />
+                  <DateField
+                    label={tr('progress_period_to')}
+                    value={form.periodTo}
+                    errorText={periodBackwards(form) ? tr('progress_period_backwards') : undefined}
+                    onChanged={(periodTo) => dispatch({ type: 'dates', periodTo })}
+                  />
+                </div>
+              ) : (
+                <div style={mutedStyle}>
+                  {`${base.date.toDate().toLocaleDateString(language)} · ${tr('progress_pdf_period', { a: base.periodFrom.toDate().toLocaleDateString(language), b: base.periodTo.toDate().toLocaleDateString(language) })}`}
+                </div>
+              )}
               {!editable ? <p style={{ ...mutedStyle, color: colors.sky }}>{tr('progress_read_only')}</p> : null}
             </GlassCard>
 

@@ -13,7 +13,7 @@ import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessSta
 import { recordSignature, reviseQuote } from '../life/quoteLifeCommands';
 import { deleteStatement, saveStatement, setProgressSettings } from './progressCommands';
 import { nextStatement, statementRows } from './progressView';
-import { formItems, formOf, reduceForm, type StatementForm } from './statementForm';
+import { formItems, formOf, periodBackwards, reduceForm, type StatementForm } from './statementForm';
 
 const at = (text: string) => DateTime.parse(text)!;
 
@@ -170,6 +170,13 @@ describe('the statement form', () => {
     expect(formItems(typed, partidas)).toEqual([{ partidaId: 'a', mode: 'percent', value: 12.5 }]);
     expect(formItems(reduceForm(typed, { type: 'text', partidaId: 'b', text: '-1' }), partidas)).toBeUndefined();
     expect(formItems(reduceForm(typed, { type: 'text', partidaId: 'b', text: 'x' }), partidas)).toBeUndefined();
+  });
+
+  it('takes the dates picked, and tells a period that ends before it starts', () => {
+    const form = reduceForm(formOf(empty, partidas, 'es'), { type: 'dates', periodFrom: at('2027-03-10') });
+    expect([form.periodFrom.toIso(), form.periodTo.toIso(), form.date.toIso()]).toEqual(['2027-03-10T00:00:00.000', '2027-03-31T00:00:00.000', '2027-03-01T00:00:00.000']);
+    expect(periodBackwards(form)).toBe(false);
+    expect(periodBackwards(reduceForm(form, { type: 'dates', periodTo: at('2027-03-09') }))).toBe(true);
   });
 
   it('releases the retention only on a final statement', () => {

@@ -28,6 +28,7 @@ export type FormAction =
   | { type: 'text'; partidaId: string; text: string }
   | { type: 'mode'; partidaId: string; mode: ProgressItemMode; quoted: number }
   | { type: 'chip'; partidaId: string; chip: Chip; quoted: number }
+  | { type: 'dates'; date?: DateTime; periodFrom?: DateTime; periodTo?: DateTime }
   | { type: 'final'; on: boolean }
   | { type: 'release'; on: boolean };
 
@@ -59,6 +60,8 @@ export function fieldItem(partidaId: string, field: ItemField | undefined): Prog
 
 export function reduceForm(form: StatementForm, action: FormAction): StatementForm {
   switch (action.type) {
+    case 'dates':
+      return { ...form, date: action.date ?? form.date, periodFrom: action.periodFrom ?? form.periodFrom, periodTo: action.periodTo ?? form.periodTo };
     case 'final':
       return { ...form, final: action.on, releaseRetention: action.on && form.releaseRetention };
     case 'release':
@@ -109,4 +112,9 @@ export function typedItems(form: StatementForm, partidas: readonly Partida[]): P
     const item = fieldItem(p.id, form.fields[p.id]);
     return item ? [item] : [];
   });
+}
+
+/** A period that ends before it starts. */
+export function periodBackwards(form: StatementForm): boolean {
+  return form.periodFrom.compareTo(form.periodTo) > 0;
 }
