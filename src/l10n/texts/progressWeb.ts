@@ -33,6 +33,12 @@ export const progressWebTexts = {
     'Auf jede Aufstellung einbehalten, vom Bruttobetrag (Frankreich: TTC), bis zur Schlussaufstellung.',
   ],
   progress_retention_pct: ['Retención (%)', 'Retention (%)', 'Retenue (%)', 'Einbehalt (%)'],
+  progress_retention_max_FR: [
+    'En Francia, como máximo el 5 % (ley n.º 71-584).',
+    'In France, at most 5 % (Act no. 71-584).',
+    'Au plus 5 % (loi n° 71-584).',
+    'In Frankreich höchstens 5 % (Gesetz Nr. 71-584).',
+  ],
   progress_consumer: ['Contrato de obra con consumidor', 'Consumer building contract', 'Contrat de construction avec un consommateur', 'Verbraucherbauvertrag'],
   progress_consumer_sub: [
     'Los pagos a cuenta no pueden superar el 90 % del precio (§ 650m BGB).',

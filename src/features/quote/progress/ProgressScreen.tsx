@@ -57,7 +57,10 @@ export function ProgressScreen({ projectId }: ProgressScreenProps) {
   const closed = last?.statement.final === true;
   const shownPct = pctText ?? numToText(state.language, project.retentionPct);
   const pctValue = parseNumber(shownPct);
-  const pctError = pctValue === undefined || pctValue < 0 || pctValue > 100 ? tr('progress_value_error') : undefined;
+  // French law allows a retention of at most 5 % (loi n° 71-584, art. 1).
+  const maxPct = version.snapshot.countryCode === 'FR' ? 5 : 100;
+  const pctError =
+    pctValue === undefined || pctValue < 0 ? tr('progress_value_error') : pctValue > maxPct ? tr(maxPct === 5 ? 'progress_retention_max_FR' : 'progress_value_error') : undefined;
 
   const settings = (changes: Parameters<typeof setProgressSettings>[1]) => state.run(setProgressSettings(projectId, changes));
   const open = (statementId?: string) => {
@@ -88,7 +91,7 @@ export function ProgressScreen({ projectId }: ProgressScreenProps) {
               onChanged={(text) => {
                 setPctText(text);
                 const value = parseNumber(text);
-                if (value !== undefined && value >= 0 && value <= 100) settings({ retentionPct: value });
+                if (value !== undefined && value >= 0 && value <= maxPct) settings({ retentionPct: value });
               }}
             />
           ) : null}

@@ -17,8 +17,8 @@ const item = (id: string, name: string, quantity: number, price: number, vatPct:
 const project = () =>
   new Project('p', { name: 'Obra', countryCode: 'ES', safetyPct: 2, generalExpensesPct: 10, industrialProfitPct: 5, partidas: [item('a', 'Solado', 10, 20, 21, 'm2'), item('b', 'Plato', 4, 50, 10, 'ud')] });
 
-async function app(accepted: boolean) {
-  const rendered = await renderApp({ language: 'es', projects: [project()] });
+async function app(accepted: boolean, countryCode = 'ES') {
+  const rendered = await renderApp({ language: 'es', projects: [new Project('p', { ...project(), countryCode })] });
   if (accepted) {
     const signature = { name: 'Ana', signedAt: at('2027-03-01T10:00:00'), language: 'es', consentText: 'Acepto', imageFile: 'i.png', signedPdfFile: 's.pdf', signedPdfSha256: 'b', withdrawalInfo: true };
     act(() => void rendered.state.run(recordSignature('p', 'v1', at('2027-03-01T10:00:00'), { pdfFile: 'q.pdf', pdfSha256: 'a', signature })));
@@ -70,6 +70,22 @@ describe('the progress screens', () => {
     act(() => a.stack().remove(a.stack().topScreen()));
     await a.settle();
     expect(text(a.top().getByRole('list'))).toContain('Importe a abonar155,54 €');
+  });
+
+  it('keeps the retention within what the country allows: at most 5 % in France', async () => {
+    const fr = await app(true, 'FR');
+    await fr.open('progress', { projectId: 'p' });
+    const field = () => fr.top().getByRole('textbox', { name: 'Retención (%)' });
+    fireEvent.change(field(), { target: { value: '6' } });
+    expect(fr.top().getByText('En Francia, como máximo el 5 % (ley n.º 71-584).')).toBeTruthy();
+    expect(fr.state.projectById('p')!.retentionPct).toBe(5);
+    fireEvent.change(field(), { target: { value: '2,5' } });
+    expect(fr.state.projectById('p')!.retentionPct).toBe(2.5);
+    cleanup();
+    const es = await app(true, 'ES');
+    await es.open('progress', { projectId: 'p' });
+    fireEvent.change(es.top().getByRole('textbox', { name: 'Retención (%)' }), { target: { value: '10' } });
+    expect(es.state.projectById('p')!.retentionPct).toBe(10);
   });
 
   it('refuses to save while a field holds something that is not a number of 0 or more', async () => {

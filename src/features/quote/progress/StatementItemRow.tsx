@@ -99,7 +99,7 @@ export const StatementItemRow = memo(function StatementItemRow({ tr, language, p
         role="progressbar"
         aria-label={partida.name}
         aria-valuemin={0}
-        aria-valuemax={100}
+        aria-valuemax={Math.max(100, Math.round(nowPct))}
         aria-valuenow={Math.round(nowPct)}
       >
         <span className="iv-pg-bar-before" style={{ width: `${clamp(Math.min(beforePct, nowPct))}%` }} />
