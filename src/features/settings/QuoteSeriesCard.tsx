@@ -35,6 +35,9 @@ export function QuoteSeriesCard() {
   return (
     <div data-testid="quote-series">
       <SectionTitle title={tr('quote_series')} />
+      <p className="iv-settings-text" style={mutedStyle}>
+        {tr('quote_series_prefix_hint', { p: `${year}-` })}
+      </p>
       <div className="iv-settings-fields">
         <IveltField
           label={tr('quote_series_prefix')}
@@ -42,7 +45,7 @@ export function QuoteSeriesCard() {
           // The next number follows the prefix: each prefix counts on from its own numbers.
           onChanged={(prefix) => setForm({ prefix, next: formFromSeries({ ...state.company.quoteSeries, prefix: prefix.trim() || undefined }, year).next })}
           capitalization="characters"
-          hint={tr('quote_series_prefix_hint', { p: `${year}-` })}
+          hint={`${year}-`}
         />
         <IveltField
           label={tr('quote_series_next')}
@@ -56,7 +59,7 @@ export function QuoteSeriesCard() {
         />
       </div>
       {read.ok ? (
-        <p className="iv-settings-text" style={mutedStyle} role="status" data-testid="quote-series-preview">
+        <p className="iv-settings-text" style={{ ...mutedStyle, margin: '8px 4px 14px' }} role="status" data-testid="quote-series-preview">
           {tr('quote_series_preview', { n: read.preview })}
         </p>
       ) : null}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../../app/testing/renderApp';
 import { encodeJson } from '../../../models/json';
 import { MaterialLine, Partida, Project } from '../../../models/project';
-import { markSent } from './quoteLifeCommands';
+import { markSent, recordSignature } from './quoteLifeCommands';
 import { DateTime } from '../../../models/dateTime';
 
 afterEach(cleanup);
@@ -115,5 +115,38 @@ describe('the quote card of the project screen', () => {
     expect(copy.id).not.toBe('p');
     expect(copy).toMatchObject({ name: 'Casa', quoteStatus: 'draft', quoteNumber: undefined });
     expect(app.routes().at(-1)).toMatchObject({ name: 'project', params: { projectId: copy.id } });
+  });
+});
+
+describe('a signed version in the list', () => {
+  it('names the signer and hands over the signed copy; the accepted quote has no send or reject button', async () => {
+    const app = await show();
+    const signed = new Uint8Array([37, 80, 68, 70, 9, 9]);
+    await app.services.files.write('support', 'quotes/p/v1-signed.pdf', signed);
+    const signature = {
+      name: 'Ana López', signedAt: DateTime.parse('2026-03-05T10:00:00')!, language: 'en', consentText: 'I accept', imageFile: 'quotes/p/v1-signature.png',
+      signedPdfFile: 'quotes/p/v1-signed.pdf', signedPdfSha256: 'b'.repeat(64), withdrawalInfo: true,
+    };
+    await act(async () => app.state.run(recordSignature('p', 'v1', DateTime.parse('2026-03-05T10:00:00')!, { pdfFile: 'quotes/p/v1.pdf', pdfSha256: 'a'.repeat(64), signature })));
+    expect(card().getByTestId('quote-status').textContent).toBe('Accepted2026-001');
+    expect(card().queryByRole('button', { name: /Mark as/ })).toBeNull();
+    expect(screen.getByTestId('quote-version').textContent).toContain('Signed by Ana López');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open signed copy' })));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(app.services.print.jobs.map((j) => [j.fileName, [...j.pdf]])).toEqual([['Ivelt_2026-001-signed_Casa.pdf', [...signed]]]);
+  });
+});
+
+describe('an editor left open while its quote is handed over', () => {
+  it('saves the item into the next revision, never into the quote as sent', async () => {
+    const app = await renderApp({ language: 'en', projects: [project()] });
+    await app.open('partida', { projectId: 'p', partidaId: 'i1' });
+    await act(async () => app.state.run(markSent('p', 'v1', DateTime.parse('2026-03-05T10:00:00')!)));
+    const sent = encodeJson(app.state.quoteVersions[0]!.toJson());
+    await act(async () => fireEvent.change(app.top().getByLabelText('Quantity'), { target: { value: '5' } }));
+    await act(async () => fireEvent.click(app.top().getByRole('button', { name: 'Save' })));
+    expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'draft', revision: 2 });
+    expect(app.state.projectById('p')!.partidas[0]!.quantity).toBe(5);
+    expect(encodeJson(app.state.quoteVersions[0]!.toJson())).toBe(sent);
   });
 });

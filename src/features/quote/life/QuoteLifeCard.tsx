@@ -7,6 +7,7 @@ import type { Project } from '../../../models/project';
 import type { QuoteVersion } from '../../../models/quoteVersion';
 import { captionStyle, mutedStyle } from '../../../theme/IveltTheme';
 import { QuoteStatusLine, quoteStatusText } from '../../shared/QuoteStatusLine';
+import { _date } from '../../../pdf/pdfText';
 import './quoteLife.css';
 
 export interface QuoteLifeCardProps {
@@ -21,8 +22,10 @@ export interface QuoteLifeCardProps {
   onDuplicate: (versionId: string | undefined) => void;
 }
 
+/** The date as the quote prints it, and the local time. */
 function madeText(version: QuoteVersion, language: string): string {
-  return new Intl.DateTimeFormat(language, { dateStyle: 'short', timeStyle: 'short' }).format(version.madeAt.toDate());
+  const made = version.madeAt.toDate();
+  return `${_date(made, language)} ${String(made.getHours()).padStart(2, '0')}:${String(made.getMinutes()).padStart(2, '0')}`;
 }
 
 /** The quote's status and number, the ways to mark it sent or rejected, and every version handed over. */
@@ -54,7 +57,7 @@ export function QuoteLifeCard({ tr, language, project, versions, onSent, onRejec
                   </span>
                   <span style={captionStyle}>{madeText(v, language)}</span>
                 </div>
-                {v.signature ? <div style={captionStyle}>{tr('version_signed_by', { name: v.signature.name })}</div> : null}
+                {v.signature ? <div style={captionStyle}>{tr('version_signed_by', { n: v.signature.name })}</div> : null}
                 <div className="iv-quote-version-actions">
                   {v.pdfFile !== undefined ? <OutlineGoldButton label={tr('version_open_pdf')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.pdfFile, false)} /> : null}
                   {v.signature ? <OutlineGoldButton label={tr('version_open_signed')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.signature?.signedPdfFile, true)} /> : null}

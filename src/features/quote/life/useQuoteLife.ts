@@ -40,7 +40,7 @@ export function useQuoteLife(projectId: string) {
     if (project.quoteStatus === 'draft') return true;
     const tr = state.tr;
     const next = quoteDisplayNumber(projectWith(project, { revision: project.revision + 1 })) ?? `R${project.revision + 1}`;
-    const args = { n: quoteDisplayNumber(project) ?? '', r: next };
+    const args = { n: quoteDisplayNumber(project) ?? '', m: next };
     const yes = await nav.confirm({
       title: tr('revise_title'),
       body: tr(`revise_body_${project.quoteStatus}`, args),

@@ -19,6 +19,7 @@ import { ProjectHeaderCard } from './ProjectHeaderCard';
 import { chapterGroups, costsById } from './projectView';
 import { versionsOf } from '../../../models/quoteVersion';
 import { QuoteLifeCard } from '../life/QuoteLifeCard';
+import { QuoteStatusLine } from '../../shared/QuoteStatusLine';
 import { useQuoteLife } from '../life/useQuoteLife';
 
 export interface ProjectScreenProps {
@@ -133,17 +134,9 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               onSummary={() => void open('summary', { projectId })}
               onXRay={() => void open('xrayList', { projectId })}
               onProgress={() => void open('progress', { projectId })}
+              quoteStatus={<QuoteStatusLine tr={tr} project={project} />}
             />
-            <QuoteLifeCard
-              tr={tr}
-              language={language}
-              project={project}
-              versions={versionsOf(state.quoteVersions, projectId)}
-              onSent={life.sent}
-              onRejected={life.rejected}
-              onOpen={(v, path, signed) => void life.openFile(v, path, signed)}
-              onDuplicate={(versionId) => void life.duplicate(versionId)}
-            />
+
             {project.partidas.length === 0 ? (
               <>
                 <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
@@ -167,6 +160,16 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
                 label={project.name}
               />
             )}
+            <QuoteLifeCard
+              tr={tr}
+              language={language}
+              project={project}
+              versions={versionsOf(state.quoteVersions, projectId)}
+              onSent={life.sent}
+              onRejected={life.rejected}
+              onOpen={(v, path, signed) => void life.openFile(v, path, signed)}
+              onDuplicate={(versionId) => void life.duplicate(versionId)}
+            />
           </div>
         </ContentWidth>
       }

@@ -91,7 +91,7 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
           errorText={form.nameMissing ? tr('required_field') : undefined}
         />
         <IveltField label={tr('client')} value={texts.client} onChanged={(t) => setText('client', t)} capitalization="words" />
-        <IveltField label={tr('client_tax_id')} value={texts.clientTaxId} onChanged={(t) => setText('clientTaxId', t)} capitalization="characters" hint={tr('client_details_optional')} />
+        <IveltField label={tr('client_tax_id')} value={texts.clientTaxId} onChanged={(t) => setText('clientTaxId', t)} capitalization="characters" />
         <IveltField label={tr('client_phone')} value={texts.clientPhone} onChanged={(t) => setText('clientPhone', t)} capitalization="none" inputType="tel" />
         <IveltField label={tr('client_email')} value={texts.clientEmail} onChanged={(t) => setText('clientEmail', t)} capitalization="none" inputType="email" />
         <IveltField label={tr('address')} value={texts.address} onChanged={(t) => setText('address', t)} capitalization="words" />
