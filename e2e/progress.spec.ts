@@ -98,6 +98,10 @@ async function statement(page: Page, lang: Lang, values: { value: string; byQuan
   await page.getByRole('button', { name: t.next }).click();
   const items = page.getByRole('list', { name: /./ }).last().getByRole('listitem');
   await expect(items).toHaveCount(values.length);
+  if (shot) {
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: shot.replace('.png', '-top.png') });
+  }
   for (const [i, v] of values.entries()) {
     const row = items.nth(i);
     if (v.byQuantity) await row.getByRole('button', { name: t.quantity }).click();
@@ -194,3 +198,16 @@ for (const [lang, country, names, due] of [
     expect(two).toContain(due);
   });
 }
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+  test('the statement screen fits and keeps its figures', async ({ page }) => {
+    await captureShare(page);
+    await openAccepted(page, 'en', quote('UK', ['Porcelain floor tiles', 'Shower tray']));
+    await page.getByText('Reforma García').first().click();
+    await page.getByRole('button', { name: 'Progress' }).click();
+    await statement(page, 'en', [{ value: '30' }, { value: '30' }], 'test-results/progress-tablet.png');
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expect(page.getByRole('listitem').first()).toContainText('£155.54');
+  });
+});
