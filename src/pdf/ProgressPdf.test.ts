@@ -145,6 +145,20 @@ describe('the statement PDF', () => {
     expect(t).toContain(plain(Tr('es')('vat_reverse_note')));
   });
 
+  it('a later statement on a revision without an item lists the work certified on it before, taken back', async () => {
+    const p = quote('ES');
+    const [one] = certified(p, { items: first });
+    const revised = new QuoteVersion({ id: 'v2', projectId: 'p', revision: 2, number: '2027-001-R2', status: 'accepted', madeAt: at('2027-04-01T10:00:00'), snapshot: new Project('p', { ...p, partidas: [p.partidas[0]] }) });
+    const [, two] = certified(p, { items: first }, { items: [{ partidaId: 'a', mode: 'percent', value: 70 }] });
+    const t = await text(p, [one, { statement: two.statement.copyWith({ versionId: 'v2' }), version: revised }], 'es');
+    // a: 3 → 7 m², 80,00 €; b: 1,2 ud certified before, gone from the revision: -60,00 €.
+    expect(t).toContain('Solado de gres m² 10 3 7 4 20,00 € 80,00 €');
+    expect(t).toContain('Plato de ducha ud 0 1,2 0 -1,2 50,00 € -60,00 €');
+    // 7 m² = 14000; safety 280, overheads 1428, profit 714: net to date 16422; less 14076.
+    expect(t).toContain('Obra ejecutada a origen 164,22 €');
+    expect(t).toContain('Esta certificación (sin IVA) 23,46 €');
+  });
+
   it('names the file after the project and the statement', () => {
     expect(ProgressPdf.fileName('Reforma García', 2, 'es')).toBe('Ivelt_Reforma_García_Certificación_n_2.pdf');
     expect(ProgressPdf.fileName('', 1, 'en')).toBe('Ivelt_obra_Statement_1.pdf');

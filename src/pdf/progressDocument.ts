@@ -108,7 +108,7 @@ export async function progressDocument(engine: PdfEngine, input: ProgressDocumen
   const summaryInner: Content = { stack: [summary.figures, summary.due] };
   const [infoHeight, summaryHeight, dueHeight] = await engine.measure([info, { content: summaryInner, width: summaryWidth }, { content: summary.due, width: summaryWidth }]);
 
-  const itemTable = itemsTable(t, language, money, quote, statement, figures.toDate, previous, inputs, index);
+  const itemTable = itemsTable(t, language, money, quote, statement, figures.toDate, previous, inputs, index, statements[index - 1]?.version.snapshot);
   const notes: Content[] = [];
   const note = (text: string, bold = false, color: string = bold ? pdfColors.black : pdfColors.darkGrey): Content => ({ text, ...ts(bold, color, 8.5), margin: [0, 6, 0, 0] });
   if (itemTable.over) notes.push(note(t('progress_pdf_over_note')));
@@ -177,6 +177,7 @@ function itemsTable(
   previous: BudgetResult | undefined,
   inputs: readonly StatementInput[],
   index: number,
+  previousVersion: Project | undefined,
 ): { tables: Content[]; over: boolean } {
   const entries = new Map(statement.items.map((i) => [i.partidaId, i]));
   const previousEntries = new Map((inputs[index - 1]?.entries ?? []).map((i) => [i.partidaId, i]));
@@ -187,7 +188,12 @@ function itemsTable(
   const head = (text: string, alignment: 'left' | 'right' | 'center'): TableCell => ({ text, alignment, ...ts(true, pdfColors.white, 7.5), fillColor: pdfColors.navy });
   const cell = (text: string, alignment: 'left' | 'right' | 'center' = 'right', bold = false): TableCell => ({ text, alignment, ...ts(bold, pdfColors.black, 8) });
   let over = false;
-  const tables: Content[] = partidasByChapter(quote.partidas).map(({ chapter, items }) => {
+  // Work certified before on an item a later accepted revision no longer has: listed, with the
+  // amount it takes back, so the items still add up to this statement.
+  const ids = new Set(quote.partidas.map((p) => p.id));
+  const gone = new Set((previousVersion?.partidas ?? []).filter((p) => !ids.has(p.id) && (costBefore.get(p.id) ?? 0) !== 0).map((p) => p.id));
+  const listed = [...quote.partidas, ...(previousVersion?.partidas ?? []).filter((p) => gone.has(p.id))];
+  const tables: Content[] = partidasByChapter(listed).map(({ chapter, items }) => {
     const body: TableCell[][] = [
       [
         head(t('pdf_col_desc'), 'left'),
@@ -202,18 +208,20 @@ function itemsTable(
     ];
     let sum = 0;
     for (const p of items) {
-      const entry = entries.get(p.id);
-      const done = doneQuantity(p.quantity, entry);
+      const isGone = gone.has(p.id);
+      const entry = isGone ? undefined : entries.get(p.id);
+      const quoted = isGone ? 0 : p.quantity;
+      const done = doneQuantity(quoted, entry);
       const before = doneQuantity(quotedBefore.get(p.id) ?? p.quantity, previousEntries.get(p.id));
-      const beyond = isOverQuoted(p.quantity, entry);
+      const beyond = !isGone && isOverQuoted(p.quantity, entry);
       over ||= beyond;
       const amount = (costNow.get(p.id) ?? 0) - (costBefore.get(p.id) ?? 0);
       sum += amount;
-      const price = unitPriceOf(quote, p.id);
+      const price = unitPriceOf(isGone ? previousVersion! : quote, p.id);
       body.push([
         cell(p.name, 'left'),
         cell(unitLabel(t, p.unit), 'center'),
-        cell(qtyText(p.quantity, language)),
+        cell(qtyText(quoted, language)),
         cell(qtyText(before, language)),
         cell(`${qtyText(done, language)}${beyond ? '*' : ''}`, 'right', beyond),
         cell(qtyText(done - before, language)),
