@@ -175,6 +175,23 @@ test('statement 1 at 30 %, statement 2 at 70 % with one item by quantity: each P
   ]);
 });
 
+test('a reload brings back what was typed on a new statement, and its save stores one statement', async ({ page }) => {
+  await openAccepted(page, 'es', quote('ES', ['Solado de gres', 'Plato de ducha']));
+  await page.getByText('Reforma García').first().click();
+  await page.getByRole('button', { name: 'Avance' }).click();
+  await page.getByRole('button', { name: 'Nueva certificación' }).click();
+  const field = () => page.getByRole('list', { name: 'Partidas' }).getByRole('listitem').first().getByRole('textbox');
+  await field().fill('45');
+  await page.waitForTimeout(600);
+  await page.reload();
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  await expect(field()).toHaveValue('45');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  const stored = await page.evaluate(() => window.__ivelt!.state.store.list('progressStatement').map((s) => [s.number, s.items.length]));
+  expect(stored).toEqual([[1, 1]]);
+});
+
 // The statement screen and both PDFs in each language, in the country that speaks it, kept for looking at.
 for (const [lang, country, names, due] of [
   ['es', 'ES', ['Solado de gres', 'Plato de ducha'], '219,71 €'],

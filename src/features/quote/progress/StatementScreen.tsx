@@ -1,7 +1,8 @@
 import { mdiContentSave, mdiDeleteOutline, mdiFilePdfBox } from '@mdi/js';
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
+import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
 import type { AppState } from '../../../app/AppState';
 import { countryByCode } from '../../../core/countries';
 import { detailsLine, technicalText } from '../../../core/errorKind';
@@ -28,7 +29,7 @@ import { ExportProgress } from '../summary/ExportProgress';
 import { deleteStatement, saveStatement } from './progressCommands';
 import { nextStatement, statementRows } from './progressView';
 import { DateField } from './DateField';
-import { formItems, formOf, periodBackwards, reduceForm, typedItems } from './statementForm';
+import { formDraft, formFromDraft, formItems, formOf, periodBackwards, reduceForm, typedItems, type StatementForm } from './statementForm';
 import { StatementItemRow } from './StatementItemRow';
 import './progress.css';
 
@@ -43,8 +44,13 @@ export function StatementScreen({ projectId, statementId }: StatementScreenProps
   const state = useAppState();
   const services = useServices();
   const tr = state.tr;
+  // What was typed before a reload comes back, under the same statement.
+  const draft = useRouteDraft();
+  const [kept] = useState(() => formFromDraft(draft.stored, state.language));
   // A new statement keeps one id from its first draw, so its saves after the first change it in place.
-  const [ownId] = useState(() => statementId ?? state.newId());
+  const [ownId] = useState(() => statementId ?? kept?.statementId ?? state.newId());
+  const keepDraft = draft.keep;
+  const keep = useCallback((form: StatementForm) => keepDraft(formDraft(form, ownId)), [keepDraft, ownId]);
   const project = state.projectById(projectId);
   const all = state.store.list('progressStatement');
   const stored = all.find((s) => s.id === ownId);
@@ -54,7 +60,7 @@ export function StatementScreen({ projectId, statementId }: StatementScreenProps
   if (!project || !version || !base || (statementId !== undefined && !stored)) {
     return <IveltScaffold title={tr('progress')} showBack backdrop={IveltBackdrop.plain} body={null} />;
   }
-  return <StatementBody state={state} project={project} version={version} base={base} isNew={!stored} />;
+  return <StatementBody state={state} project={project} version={version} base={base} isNew={!stored} kept={kept?.statementId === ownId ? kept.form : undefined} keep={keep} />;
 }
 
 interface StatementBodyProps {
@@ -63,15 +69,24 @@ interface StatementBodyProps {
   version: QuoteVersion;
   base: ProgressStatement;
   isNew: boolean;
+  /** The form as it was before a reload. */
+  kept: StatementForm | undefined;
+  keep: (form: StatementForm) => void;
 }
 
-function StatementBody({ state, project, version, base, isNew }: StatementBodyProps) {
+function StatementBody({ state, project, version, base, isNew, kept, keep }: StatementBodyProps) {
   const services = useServices();
   const nav = useNav();
   const tr = state.tr;
   const language = state.language;
   const partidas = version.snapshot.partidas;
-  const [form, dispatch] = useReducer(reduceForm, undefined, () => formOf(base, partidas, language));
+  const [form, dispatch] = useReducer(reduceForm, undefined, () => kept ?? formOf(base, partidas, language));
+  const first = useRef(true);
+  useEffect(() => {
+    // Kept from the first change on: a screen opened and left untouched keeps nothing.
+    if (first.current) first.current = false;
+    else keep(form);
+  }, [form, keep]);
   const [exporting, setExporting] = useState(false);
   const busy = useRef(false);
 

@@ -13,7 +13,7 @@ import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessSta
 import { recordSignature, reviseQuote } from '../life/quoteLifeCommands';
 import { deleteStatement, saveStatement, setProgressSettings } from './progressCommands';
 import { nextStatement, statementRows } from './progressView';
-import { formItems, formOf, periodBackwards, reduceForm, type StatementForm } from './statementForm';
+import { formDraft, formFromDraft, formItems, formOf, periodBackwards, reduceForm, type StatementForm } from './statementForm';
 
 const at = (text: string) => DateTime.parse(text)!;
 
@@ -177,6 +177,21 @@ describe('the statement form', () => {
     expect([form.periodFrom.toIso(), form.periodTo.toIso(), form.date.toIso()]).toEqual(['2027-03-10T00:00:00.000', '2027-03-31T00:00:00.000', '2027-03-01T00:00:00.000']);
     expect(periodBackwards(form)).toBe(false);
     expect(periodBackwards(reduceForm(form, { type: 'dates', periodTo: at('2027-03-09') }))).toBe(true);
+  });
+
+  it('comes back from the draft kept for a reload, and a draft that is not one is refused', () => {
+    const form = reduceForm(reduceForm(formOf(empty, partidas, 'es'), { type: 'text', partidaId: 'a', text: '12,5' }), { type: 'final', on: true });
+    const back = formFromDraft(JSON.parse(JSON.stringify(formDraft(form, 's7'))), 'es');
+    expect(back?.statementId).toBe('s7');
+    expect(back && { ...back.form, date: back.form.date.toIso(), periodFrom: back.form.periodFrom.toIso(), periodTo: back.form.periodTo.toIso() }).toEqual({
+      ...form,
+      date: form.date.toIso(),
+      periodFrom: form.periodFrom.toIso(),
+      periodTo: form.periodTo.toIso(),
+    });
+    for (const bad of [null, 'x', { statementId: 's', fields: { a: { mode: 'bytes', text: '1' } }, date: '2027-03-01', periodFrom: '2027-03-01', periodTo: '2027-03-01' }, { ...(formDraft(form, 's') as object), date: 'soon' }]) {
+      expect(formFromDraft(bad, 'es')).toBeUndefined();
+    }
   });
 
   it('releases the retention only on a final statement', () => {

@@ -2,7 +2,7 @@
 // switches. Pure; the screen keeps it in a reducer and stores the statement it gives on save.
 import { parseNumber } from '../../../core/numberFormat';
 import { numToText } from '../../../core/numberFormat';
-import type { DateTime } from '../../../models/dateTime';
+import { DateTime } from '../../../models/dateTime';
 import type { Partida } from '../../../models/project';
 import type { ProgressItem, ProgressItemMode, ProgressStatement } from '../../../models/progressStatement';
 
@@ -117,4 +117,25 @@ export function typedItems(form: StatementForm, partidas: readonly Partida[]): P
 /** A period that ends before it starts. */
 export function periodBackwards(form: StatementForm): boolean {
   return form.periodFrom.compareTo(form.periodTo) > 0;
+}
+
+/** The form as plain data, kept for the screen's route so that a reload brings back what was typed. */
+export function formDraft(form: StatementForm, statementId: string): unknown {
+  return { statementId, fields: form.fields, final: form.final, releaseRetention: form.releaseRetention, date: form.date.toIso(), periodFrom: form.periodFrom.toIso(), periodTo: form.periodTo.toIso() };
+}
+
+/** The statement id and form a kept draft holds; undefined when it is not one (another build's, or damaged). */
+export function formFromDraft(value: unknown, language: string): { statementId: string; form: StatementForm } | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const d = value as Record<string, unknown>;
+  const dates = [d.date, d.periodFrom, d.periodTo].map((x) => (typeof x === 'string' ? DateTime.parse(x) : undefined));
+  if (typeof d.statementId !== 'string' || typeof d.fields !== 'object' || d.fields === null || dates.some((x) => x === undefined)) return undefined;
+  const fields: Record<string, ItemField> = {};
+  for (const [id, f] of Object.entries(d.fields as Record<string, unknown>)) {
+    const field = f as Partial<ItemField> | null;
+    if (!field || (field.mode !== 'percent' && field.mode !== 'quantity') || typeof field.text !== 'string') return undefined;
+    fields[id] = { mode: field.mode, text: field.text };
+  }
+  const final = d.final === true;
+  return { statementId: d.statementId, form: { language, fields, final, releaseRetention: final && d.releaseRetention === true, date: dates[0]!, periodFrom: dates[1]!, periodTo: dates[2]! } };
 }
