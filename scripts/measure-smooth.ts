@@ -175,7 +175,7 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
   });
   const longest = result.long.length ? Math.max(...result.long) : 0;
   console.log(
-    `export a 300-item quote PDF, CPU 4x slower on the page only (the PDF is built in a worker the throttle does not reach, so the build runs at full speed; no baseline in a worker is measured for it yet): ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
+    `export a 300-item quote PDF, CPU 4x slower on the page only (the PDF is built in a worker the throttle does not reach, so the build runs at full speed; scripts/measure-pdf.ts sets the worker beside bare pdfmake in a worker, both unthrottled): ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
   );
   await page.goBack();
   await page.goBack();
