@@ -25,6 +25,7 @@ import { LogoSection } from './LogoSection';
 import { SwitchRow } from '../shared/SwitchRow';
 import { companyFromForm, formFromCompany, initialConditionsLang, readValidityDays, type CompanyForm, type CompanyTextField } from './settingsForm';
 import { useBackups } from './useBackups';
+import { QuoteSeriesCard } from './QuoteSeriesCard';
 import './settings.css';
 
 export { languageNames } from './languageNames';
@@ -125,6 +126,8 @@ export function SettingsScreen() {
         />
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
+
+        <QuoteSeriesCard key={restores} />
 
         <BackupCard
           tr={tr}
