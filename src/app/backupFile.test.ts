@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { encodeDocument } from '../core/persistence/documentFormat';
 import { randomProject, randomStateFields } from '../core/persistence/testing/randomRecords';
 import { seededRandom } from '../core/seededRandom';
+import { DateTime } from '../models/dateTime';
 import { Partida, Project } from '../models/project';
+import { markSent, reviseQuote } from '../features/quote/life/quoteLifeCommands';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
@@ -94,6 +96,17 @@ describe('the backup file', () => {
     big.upsertProject(new Unencodable('z', { name: 'Enorme' }));
     await big.saved();
     await expect(big.exportBackupFile()).rejects.toThrow(RangeError);
+  });
+
+  it('keeps the quotes’ versions after the projects, as the page encoder writes them', async () => {
+    const { state } = await stateWith(9, inProcessStateWriter);
+    state.upsertProject(new Project('q', { name: 'Casa', createdAt: DateTime.parse('2027-01-01T00:00:00')!, partidas: [new Partida('i', 21, { quantity: 2 })] }));
+    state.run(markSent('q', 'v1', DateTime.parse('2027-03-01T10:00:00')!));
+    state.run(reviseQuote('q'));
+    await state.saved();
+    const text = await fileText(state);
+    expect(text).toContain('"quoteVersions": [');
+    expect(text).toBe(state.exportBackup());
   });
 
   it('holds no projects when there are none', async () => {
