@@ -611,6 +611,7 @@ describe('the first save after start-up', () => {
         adopt: (loaded) => inner.adopt(loaded),
         supply: (texts) => inner.supply(texts),
         write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
+        backupProjects: (parts) => inner.backupProjects(parts),
       };
       return writer;
     };

@@ -464,7 +464,36 @@ export class AppState {
   }
 
   exportBackup(): string {
-    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects, this.records.listed);
+    return this._backupText(DateTime.fromDate(this._platform.clock.now()), this.projects);
+  }
+
+  private _backupText(exportedAt: DateTime, projects: readonly Project[]): string {
+    return encodeBackup(this.company, this.defaultCountry, this.language, exportedAt, projects, this.records.listed);
+  }
+
+  /**
+   * The backup file `exportBackup` writes, as a file's bytes. The projects, the bulk of it, are laid out
+   * by the state writer, which holds their stored texts (its worker, in the browser), so the page
+   * writes only the rest; where the writer cannot give them (a project that could not be stored, a
+   * writer that stopped), the page writes the whole file itself.
+   */
+  async exportBackupFile(): Promise<Blob> {
+    const exportedAt = DateTime.fromDate(this._platform.clock.now());
+    const projects = this.projects;
+    const writer = this._writer;
+    const whole = () => new Blob([this._backupText(exportedAt, projects)]);
+    if (!writer || projects.length === 0 || this._parts.unsaved.length > 0) return whole();
+    const parts = this._parts.latestParts;
+    // Everything else, with an empty list where the projects go. JSON strings hold no raw line break,
+    // so this line can only be the list itself.
+    const rest = this._backupText(exportedAt, []);
+    const empty = '\n  "projects": []';
+    const at = rest.indexOf(empty);
+    // The writer answers after the saves made before this call, and before any made after it.
+    const list = at < 0 || parts.length !== projects.length ? null : await writer.backupProjects(parts);
+    if (!list) return whole();
+    const before = at + empty.length - 2;
+    return new Blob([rest.slice(0, before), list, rest.slice(before + 2)]);
   }
 
   /** Suggested name for a backup made now. */

@@ -14,6 +14,8 @@ export interface WindowedListProps<T> {
   label?: string;
   /** Gap below each row, in CSS pixels. */
   gap?: number;
+  /** Rows drawn beyond the visible ones on each side (tall, heavy rows need fewer). */
+  overscan?: number;
 }
 
 // Rows drawn beyond the visible ones on each side, so a fast fling shows no blank band.
@@ -63,7 +65,7 @@ const WindowedRow = memo(function WindowedRow({ row, index, setSize, measureRef,
  * project of thousands of items scrolls and redraws like a short one. It reads as one list (each row
  * knows its position), and a focused row stays drawn while it is scrolled away so focus is never lost.
  */
-export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, wrapGroup, label, gap = 0 }: WindowedListProps<T>) {
+export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, wrapGroup, label, gap = 0, overscan = OVERSCAN }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const focused = useRef<number | null>(null);
@@ -124,7 +126,7 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
     getScrollElement,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     rangeExtractor,
     observeElementRect: observeRect,

@@ -44,7 +44,9 @@ const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct'])
 const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
 const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
 const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
-const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision']);
+// The progress statements' project settings, each written only when it differs from its default.
+const progressMembers = ['retentionPct', 'retentionOn', 'consumerBuildingContract'] as const;
+const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision', ...progressMembers]);
 
 export class MaterialLine {
   name: string;
@@ -263,6 +265,9 @@ export interface ProjectFields {
   industrialProfitPct?: number;
   reverseCharge?: boolean;
   roundedUnitPrices?: boolean;
+  retentionPct?: number;
+  retentionOn?: boolean;
+  consumerBuildingContract?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
   clientTaxId?: string;
@@ -307,6 +312,12 @@ export class Project {
   reverseCharge: boolean;
   /** Priced with amounts from unit prices rounded to cents; the firm's choice when the project was made. */
   roundedUnitPrices: boolean;
+  /** The retention progress statements take, percent (default 5). */
+  retentionPct: number;
+  /** Whether progress statements take a retention (default on). */
+  retentionOn: boolean;
+  /** A consumer building contract under German law, whose progress payments are limited to 90 % of the price. */
+  consumerBuildingContract: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
   clientTaxId: string;
@@ -334,6 +345,9 @@ export class Project {
     this.industrialProfitPct = fields.industrialProfitPct ?? 0;
     this.reverseCharge = fields.reverseCharge ?? false;
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
+    this.retentionPct = fields.retentionPct ?? 5;
+    this.retentionOn = fields.retentionOn ?? true;
+    this.consumerBuildingContract = fields.consumerBuildingContract ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
     this.clientTaxId = fields.clientTaxId ?? '';
@@ -368,6 +382,9 @@ export class Project {
       industrialProfitPct: _d(member(m, 'industrialProfitPct')),
       reverseCharge: readBool(member(m, 'reverseCharge')),
       roundedUnitPrices: readBool(member(m, 'roundedUnitPrices')),
+      retentionPct: _d(member(m, 'retentionPct'), 5),
+      retentionOn: member(m, 'retentionOn') !== false,
+      consumerBuildingContract: readBool(member(m, 'consumerBuildingContract')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
       clientTaxId: readText(m, 'clientTaxId', ''),
@@ -405,6 +422,11 @@ export class Project {
       ...(this.quoteNumber !== undefined ? { quoteNumber: this.quoteNumber } : {}),
       ...(this.quoteStatus !== 'draft' ? { quoteStatus: this.quoteStatus } : {}),
       ...(this.revision !== 1 ? { revision: this.revision } : {}),
+      // The progress statements' settings, last: where an older build kept them as members it did
+      // not know, after the known ones, they stay in place.
+      ...(this.retentionPct !== 5 ? { retentionPct: real(this.retentionPct) } : {}),
+      ...(this.retentionOn ? {} : { retentionOn: false }),
+      ...(this.consumerBuildingContract ? { consumerBuildingContract: true } : {}),
     }, this.otherMembers);
   }
 

@@ -92,9 +92,10 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const fitTexts = quoteFitTexts(project, t);
   const info = infoBoxContent(projectLines(project, t));
   const summary = summaryParts(ctx);
-  const heights = await engine.measure([info, summary.total, summary.inner, ...fitBlocks(fitTexts)]);
+  const fit = fitMeasures(engine, fitTexts);
+  const heights = await engine.measure([info, summary.total, summary.inner, ...fit.blocks]);
   const [infoHeight, totalHeight, summaryHeight] = heights;
-  ctx.sizes = readFit(fitTexts, heights.slice(3));
+  ctx.sizes = fit.sizes(heights.slice(3));
 
   const content: Content[] = [
     // 1-2. Header and gold rule.
@@ -370,6 +371,28 @@ function fitBlocks(texts: FitText[]): MeasureBlock[] {
   return blocks;
 }
 
+// The fitted texts are the same column headings and unit names in every quote of a language, and a
+// block's height depends only on its text, size and width in the engine's fonts: each is measured once
+// per engine. Bounded, as unit names come from the records.
+const knownHeights = new WeakMap<PdfEngine, Map<string, number>>();
+const mostKnownHeights = 4000;
+
+/** The fit blocks `engine` has not measured yet, and how to read the sizes once they are. */
+function fitMeasures(engine: PdfEngine, texts: FitText[]): { blocks: MeasureBlock[]; sizes: (heights: number[]) => Map<string, number> } {
+  let known = knownHeights.get(engine);
+  if (!known || known.size > mostKnownHeights) knownHeights.set(engine, (known = new Map()));
+  const all = fitBlocks(texts);
+  const keys = all.map((b) => JSON.stringify([b.width, b.content]));
+  const missing = [...new Set(keys.filter((k) => !known.has(k)))];
+  return {
+    blocks: missing.map((k) => all[keys.indexOf(k)]),
+    sizes(heights) {
+      missing.forEach((k, i) => known.set(k, heights[i]));
+      return readFit(texts, keys.map((k) => known.get(k)!));
+    },
+  };
+}
+
 /**
  * Font size for each short text so that no word is cut inside a narrow column: the largest candidate at which
  * the text takes no more lines than it has words. Keys are made by `fitKey`.
@@ -390,7 +413,8 @@ function readFit(texts: FitText[], heights: number[]): Map<string, number> {
 /** The size each fitted column heading is printed at, per the engine's own layout. */
 export async function headingSizes(engine: PdfEngine, t: Translate): Promise<Map<HeadingKey, number>> {
   const texts = headingFitTexts(t);
-  const sizes = readFit(texts, await engine.measure(fitBlocks(texts)));
+  const fit = fitMeasures(engine, texts);
+  const sizes = fit.sizes(await engine.measure(fit.blocks));
   return new Map((Object.keys(headingColumnText) as HeadingKey[]).map((key) => [key, headingSize(sizes, t, key)]));
 }
 

@@ -50,6 +50,8 @@ const restorable: Record<Exclude<RouteName, 'splash' | 'home'>, true> = {
   catalog: true,
   room: true,
   summary: true,
+  progress: true,
+  progressStatement: true,
   xrayList: true,
   xrayRoom: true,
   xrayPhoto: true,

@@ -8,6 +8,7 @@
 import type { ListedKind, Settings } from '../../core/persistence/documentFormat';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
+import { ProgressStatement } from '../../models/progressStatement';
 import { QuoteVersion } from '../../models/quoteVersion';
 
 export interface RecordsByKind {
@@ -15,6 +16,7 @@ export interface RecordsByKind {
   company: CompanyProfile;
   project: Project;
   quoteVersion: QuoteVersion;
+  progressStatement: ProgressStatement;
 }
 
 export type KindName = keyof RecordsByKind;
@@ -36,6 +38,10 @@ export const recordKinds: { readonly [K in KindName]: RecordKind<RecordsByKind[K
   quoteVersion: {
     single: false,
     document: { member: 'quoteVersions', read: (m) => QuoteVersion.fromJson(m), toJson: (v) => v.toJson(), idOf: (v) => v.id },
+  },
+  progressStatement: {
+    single: false,
+    document: { member: 'progressStatements', read: (m) => ProgressStatement.fromJson(m), toJson: (s) => s.toJson(), idOf: (s) => s.id },
   },
 };
 

@@ -62,7 +62,7 @@ export function useBackups(onRestored: () => void) {
     let saved: boolean;
     try {
       await afterPaint();
-      saved = await saveTextFile(state.backupFileName(), state.exportBackup(), services.pickers);
+      saved = await saveTextFile(state.backupFileName(), await state.exportBackupFile(), services.pickers);
     } catch {
       saved = false;
     }

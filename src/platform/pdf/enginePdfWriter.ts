@@ -2,6 +2,8 @@ import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
 import { IveltPdf } from '../../pdf/IveltPdf';
 import type { PdfEngine } from '../../pdf/PdfEngine';
+import type { CertifiedStatement } from '../../pdf/progressDocument';
+import { ProgressPdf } from '../../pdf/ProgressPdf';
 import type { PdfWriter } from './PdfWriter';
 
 /** Writes on the calling thread with `engine` (tests, Node). */
@@ -10,5 +12,9 @@ export class EnginePdfWriter implements PdfWriter {
 
   quote(company: CompanyProfile, language: string, project: Project, now: Date): Promise<Uint8Array> {
     return IveltPdf.build(company, language, project, { engine: this.engine, now });
+  }
+
+  progress(company: CompanyProfile, language: string, project: Project, statements: readonly CertifiedStatement[], now: Date): Promise<Uint8Array> {
+    return ProgressPdf.build(company, language, project, statements, { engine: this.engine, now });
   }
 }

@@ -9,5 +9,17 @@ export interface QuoteJob {
   now: number;
 }
 
-/** The PDF worker's one call: a quote's job to the document's bytes. */
-export type QuotePdfCalls = { quote: { request: QuoteJob; answer: Uint8Array } };
+/** A progress statement's job: the project, and each statement so far with the version it certifies against. */
+export interface ProgressJob {
+  company: string;
+  language: string;
+  project: string;
+  statements: { statement: string; version: string }[];
+  now: number;
+}
+
+/** The PDF worker's calls: a document's job to the document's bytes. */
+export type QuotePdfCalls = {
+  quote: { request: QuoteJob; answer: Uint8Array };
+  progress: { request: ProgressJob; answer: Uint8Array };
+};

@@ -3,9 +3,19 @@ import { projectText } from '../../core/persistence/documentFormat';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
+import type { CertifiedStatement } from '../../pdf/progressDocument';
 import type { PdfWriter } from './PdfWriter';
 import { workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
-import type { QuoteJob, QuotePdfCalls } from './quoteJob';
+import type { ProgressJob, QuoteJob, QuotePdfCalls } from './quoteJob';
+
+const recordTexts = new WeakMap<object, string>();
+
+/** A record's JSON text, written once per record. */
+function recordJson(record: { toJson(): unknown }): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) recordTexts.set(record, (text = encodeJson(record.toJson())));
+  return text;
+}
 
 // Lets the page draw and answer taps between two pieces of the work.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -51,5 +61,23 @@ export class WebPdfWriter implements PdfWriter {
       now: now.getTime(),
     };
     return this.worker.call('quote', job);
+  }
+
+  async progress(company: CompanyProfile, language: string, project: Project, statements: readonly CertifiedStatement[], now: Date): Promise<Uint8Array> {
+    const ready = this.line.then(this.prepare);
+    this.line = ready;
+    if (!(await ready)) {
+      const { ProgressPdf } = await import('../../pdf/ProgressPdf');
+      return ProgressPdf.build(company, language, project, statements, { engine: await this.engine(), now });
+    }
+    // Each statement's quote version is a whole project: written out one task at a time, and once
+    // per record (records are never changed once made), so the page keeps drawing between them.
+    const texts: { statement: string; version: string }[] = [];
+    for (const { statement, version } of statements) {
+      texts.push({ statement: recordJson(statement), version: recordJson(version) });
+      await nextTask();
+    }
+    const job: ProgressJob = { company: encodeJson(company.toJson()), language, project: projectText(project), statements: texts, now: now.getTime() };
+    return this.worker.call('progress', job);
   }
 }

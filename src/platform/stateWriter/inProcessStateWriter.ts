@@ -25,4 +25,9 @@ export class InProcessStateWriter implements StateWriter {
   write(save: DocumentSave): Promise<void> {
     return this.keeper.write(save);
   }
+
+  backupProjects(parts: readonly number[]): Promise<Blob | null> {
+    const text = this.keeper.backupProjects(parts);
+    return Promise.resolve(text === undefined ? null : new Blob([text]));
+  }
 }

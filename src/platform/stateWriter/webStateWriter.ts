@@ -45,4 +45,9 @@ export class WebStateWriter implements StateWriter {
   write(save: DocumentSave): Promise<void> {
     return this.fallback ? this.fallback.write(save) : this.worker.call('write', save).catch(lost);
   }
+
+  // A writer that cannot answer leaves the backup to the page.
+  backupProjects(parts: readonly number[]): Promise<Blob | null> {
+    return this.fallback ? this.fallback.backupProjects(parts) : this.worker.call('backupProjects', parts).catch(() => null);
+  }
 }

@@ -133,6 +133,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               xroomCount={project.xrooms.length}
               onSummary={() => void open('summary', { projectId })}
               onXRay={() => void open('xrayList', { projectId })}
+              onProgress={() => void open('progress', { projectId })}
               quoteStatus={<QuoteStatusLine tr={tr} project={project} />}
             />
 
