@@ -12,6 +12,7 @@ import {
   unknownMembers,
   withUnknownMembers,
 } from './json';
+import { QuoteTexts } from './quoteTexts';
 
 /** Conditions text per interface language; always exactly the four languages. */
 export type ConditionsByLang = Record<Language, string>;
@@ -62,10 +63,12 @@ export interface CompanyProfileFields {
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
   roundedUnitPrices?: boolean;
+  /** Consent and share-message templates and the business-clients switch. */
+  quoteTexts?: QuoteTexts;
   otherMembers?: JsonObject | undefined;
 }
 
-const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices']);
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices', 'quoteTexts']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -78,6 +81,7 @@ export interface CompanyProfileChanges {
   validityDays?: number;
   conditionsByLang?: Readonly<Partial<Record<string, string>>>;
   roundedUnitPrices?: boolean;
+  quoteTexts?: QuoteTexts;
 }
 
 export class CompanyProfile {
@@ -93,6 +97,8 @@ export class CompanyProfile {
   logoBase64: string;
   /** New projects take each item's amount from its unit price rounded to cents (off: from the exact cost). */
   roundedUnitPrices: boolean;
+  /** The firm's signing and sending texts (stored only when they differ from the defaults). */
+  quoteTexts: QuoteTexts;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -106,6 +112,7 @@ export class CompanyProfile {
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
+    this.quoteTexts = fields.quoteTexts ?? new QuoteTexts();
     this.otherMembers = fields.otherMembers;
   }
 
@@ -134,6 +141,7 @@ export class CompanyProfile {
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
       roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
+      quoteTexts: changes.quoteTexts ?? this.quoteTexts,
       otherMembers: this.otherMembers,
     });
   }
@@ -160,6 +168,7 @@ export class CompanyProfile {
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
       roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
+      quoteTexts: QuoteTexts.fromJson(member(value, 'quoteTexts')),
       otherMembers: unknownMembers(value, companyMembers),
     });
   }
@@ -182,6 +191,12 @@ export class CompanyProfile {
       logoBase64: this.logoBase64,
       // Written only when on, so profiles saved before the choice existed stay as they were.
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
+      ...quoteTextsMember(this.quoteTexts),
     }, this.otherMembers);
   }
+}
+
+function quoteTextsMember(texts: QuoteTexts): JsonObject {
+  const json = texts.toJson();
+  return json ? { quoteTexts: json } : {};
 }
