@@ -28,7 +28,7 @@ export function quoteFacts(company: CompanyProfile, project: Project, number: st
  * left before the punctuation that followed it ("Hello {client}, …" with no client reads "Hello, …").
  */
 export function fillTemplate(template: string, facts: QuoteFacts): string {
-  const gap = '\u0000';
+  const gap = '\uE000';
   const values = new Map(Object.entries(facts).map(([name, value]) => [name, value.replace(/\s+/g, ' ').trim()]));
   // One pass, so a value that reads like a placeholder is never filled in itself.
   const text = template.split(gap).join('').replace(/\{([a-z]+)\}/g, (whole, name: string) => {
@@ -36,8 +36,8 @@ export function fillTemplate(template: string, facts: QuoteFacts): string {
     return value === undefined ? whole : value === '' ? gap : value;
   });
   return text
-    .replace(/[ \t]*\u0000+(?=[,.;:!?])/g, '')
-    .replace(/[ \t]*\u0000+[ \t]*/g, ' ')
+    .replace(/[ \t]*\uE000+(?=[,.;:!?])/g, '')
+    .replace(/[ \t]*\uE000+[ \t]*/g, ' ')
     .split('\n')
     .map((line) => line.trim())
     .join('\n')

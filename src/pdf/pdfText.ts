@@ -24,3 +24,8 @@ export function qtyText(x: number, language: string): string {
 export function budgetFileName(projectName: string): string {
   return `Ivelt_${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
 }
+
+/** The signed copy's name: the quote's name with "_" + the word for signed in the document's language. */
+export function signedFileName(projectName: string, signedWord: string): string {
+  return budgetFileName(projectName).replace(/\.pdf$/, `_${cleanFileNamePart(signedWord, 'signed')}.pdf`);
+}

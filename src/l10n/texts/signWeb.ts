@@ -69,6 +69,7 @@ export const signWebTexts = {
     'Le devis n’a pas pu être envoyé.',
     'Das Angebot konnte nicht gesendet werden.',
   ],
+  signed_file_word: ['firmado', 'signed', 'signé', 'unterschrieben'],
   pdf_signed_title: ['Presupuesto firmado', 'Signed quote', 'Devis signé', 'Unterschriebenes Angebot'],
   pdf_signature_record: ['Constancia de la aceptación', 'Record of acceptance', 'Attestation d’acceptation', 'Nachweis der Annahme'],
   pdf_signed_by: ['Firmado por', 'Signed by', 'Signé par', 'Unterschrieben von'],
