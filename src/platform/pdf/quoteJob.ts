@@ -9,5 +9,23 @@ export interface QuoteJob {
   now: number;
 }
 
-/** The PDF worker's one call: a quote's job to the document's bytes. */
-export type QuotePdfCalls = { quote: { request: QuoteJob; answer: Uint8Array } };
+/** The client's signature as it crosses: the time in milliseconds since the epoch, the PNG as bytes. */
+export interface SigningJob {
+  name: string;
+  signedAt: number;
+  consentText: string;
+  quoteSha256: string;
+  quoteFileName: string;
+  signaturePng: Uint8Array;
+  withdrawalInfo: boolean;
+}
+
+export interface SignedQuoteJob extends QuoteJob {
+  signing: SigningJob;
+}
+
+/** The PDF worker's calls: a quote's job, or a signed copy's, to the document's bytes. */
+export type QuotePdfCalls = {
+  quote: { request: QuoteJob; answer: Uint8Array };
+  signedQuote: { request: SignedQuoteJob; answer: Uint8Array };
+};
