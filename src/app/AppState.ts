@@ -15,6 +15,7 @@ import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
 import { idAt } from '../models/ids';
 import { Project, type Partida } from '../models/project';
+import type { QuoteVersion } from '../models/quoteVersion';
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import type { Services } from './services/Services';
@@ -284,6 +285,11 @@ export class AppState {
   /** New projects are put first. A frozen list, the same object until the projects change. */
   get projects(): readonly Project[] {
     return this._store.list('project');
+  }
+
+  /** Every quote handed to a client, in the order made. A frozen list, the same object until it changes. */
+  get quoteVersions(): readonly QuoteVersion[] {
+    return this._store.list('quoteVersion');
   }
 
   /** Every record, as the stored document holds them. */

@@ -18,6 +18,10 @@ import { XRoom } from './xroom';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Number reader of the budget records: JSON numbers, or texts that are wholly a number with "." as decimal mark. */
 export function _d(value: unknown, fallback = 0): number {
   return readNumberOrNumericText(value, fallback);
@@ -40,7 +44,7 @@ const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct'])
 const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
 const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
 const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
-const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms']);
+const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision']);
 
 export class MaterialLine {
   name: string;
@@ -261,7 +265,27 @@ export interface ProjectFields {
   roundedUnitPrices?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
+  clientTaxId?: string;
+  clientPhone?: string;
+  clientEmail?: string;
+  quoteNumber?: string | undefined;
+  quoteStatus?: QuoteStatus;
+  revision?: number;
   otherMembers?: JsonObject | undefined;
+}
+
+/** Where the quote stands with the client: not yet handed over, handed over, signed, or turned down. */
+export type QuoteStatus = 'draft' | 'sent' | 'accepted' | 'rejected';
+
+export const quoteStatuses: readonly QuoteStatus[] = ['draft', 'sent', 'accepted', 'rejected'];
+
+function readQuoteStatus(value: unknown): QuoteStatus {
+  return quoteStatuses.includes(value as QuoteStatus) ? (value as QuoteStatus) : 'draft';
+}
+
+/** A whole number of at least 1; anything else is the first revision. */
+function readRevision(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
 }
 
 /** One construction job and its quote. */
@@ -285,6 +309,14 @@ export class Project {
   roundedUnitPrices: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
+  clientTaxId: string;
+  clientPhone: string;
+  clientEmail: string;
+  /** The firm's series number, given once when the quote is first sent or signed; never changes after. */
+  quoteNumber: string | undefined;
+  quoteStatus: QuoteStatus;
+  /** 1 for the quote as first handed over; each revision after it adds one. */
+  revision: number;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -304,6 +336,12 @@ export class Project {
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
+    this.clientTaxId = fields.clientTaxId ?? '';
+    this.clientPhone = fields.clientPhone ?? '';
+    this.clientEmail = fields.clientEmail ?? '';
+    this.quoteNumber = fields.quoteNumber;
+    this.quoteStatus = fields.quoteStatus ?? 'draft';
+    this.revision = fields.revision ?? 1;
     this.otherMembers = fields.otherMembers;
   }
 
@@ -332,6 +370,12 @@ export class Project {
       roundedUnitPrices: readBool(member(m, 'roundedUnitPrices')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
+      clientTaxId: readText(m, 'clientTaxId', ''),
+      clientPhone: readText(m, 'clientPhone', ''),
+      clientEmail: readText(m, 'clientEmail', ''),
+      quoteNumber: nonEmptyText(member(m, 'quoteNumber')),
+      quoteStatus: readQuoteStatus(member(m, 'quoteStatus')),
+      revision: readRevision(member(m, 'revision')),
       otherMembers: unknownMembers(m, projectMembers),
     });
   }
@@ -354,6 +398,13 @@ export class Project {
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
+      // The quote's client details and life are written only when they differ from their defaults.
+      ...(this.clientTaxId !== '' ? { clientTaxId: this.clientTaxId } : {}),
+      ...(this.clientPhone !== '' ? { clientPhone: this.clientPhone } : {}),
+      ...(this.clientEmail !== '' ? { clientEmail: this.clientEmail } : {}),
+      ...(this.quoteNumber !== undefined ? { quoteNumber: this.quoteNumber } : {}),
+      ...(this.quoteStatus !== 'draft' ? { quoteStatus: this.quoteStatus } : {}),
+      ...(this.revision !== 1 ? { revision: this.revision } : {}),
     }, this.otherMembers);
   }
 

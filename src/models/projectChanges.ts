@@ -21,6 +21,12 @@ export function projectWith(project: Project, changes: ProjectFields): Project {
     roundedUnitPrices: project.roundedUnitPrices,
     partidas: project.partidas,
     xrooms: project.xrooms,
+    clientTaxId: project.clientTaxId,
+    clientPhone: project.clientPhone,
+    clientEmail: project.clientEmail,
+    quoteNumber: project.quoteNumber,
+    quoteStatus: project.quoteStatus,
+    revision: project.revision,
     otherMembers: project.otherMembers,
     ...changes,
   });
