@@ -14,6 +14,7 @@ describe('fillTemplate', () => {
     ['no firm at the end', 'Kind regards, {firm}', { ...facts, firm: '' }, 'Kind regards,'],
     ['French spacing before a colon is kept', 'Total : {total}', facts, 'Total : 1.210,00 €'],
     ['a fact with line breaks stays on its line', 'Para {project}.', { ...facts, project: 'Casa\nNueva' }, 'Para Casa Nueva.'],
+    ['the no-break space of an amount stays', 'Total: {total}', { ...facts, total: '296,21\u00a0€' }, 'Total: 296,21\u00a0€'],
     ['unknown placeholders stay as written', 'Hi {who}', facts, 'Hi {who}'],
     ['a value that looks like a placeholder goes in literally', 'Hi {client} {number}', { ...facts, client: '{number}' }, 'Hi {number} 2027-001'],
   ] as const)('%s', (_name, template, given, expected) => {

@@ -29,7 +29,8 @@ export function quoteFacts(company: CompanyProfile, project: Project, number: st
  */
 export function fillTemplate(template: string, facts: QuoteFacts): string {
   const gap = '\uE000';
-  const values = new Map(Object.entries(facts).map(([name, value]) => [name, value.replace(/\s+/g, ' ').trim()]));
+  const values = new Map(Object.entries(facts).map(([name, value]) => [name, value.replace(/[^\S\u00a0]+/g, ' ').trim()]));
+  // No-break spaces stay: they keep an amount and its currency together.
   // One pass, so a value that reads like a placeholder is never filled in itself.
   const text = template.split(gap).join('').replace(/\{([a-z]+)\}/g, (whole, name: string) => {
     const value = values.get(name);
