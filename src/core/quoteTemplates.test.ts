@@ -27,8 +27,8 @@ describe('consent and message', () => {
 
   it('uses the default of the language when the firm wrote none', () => {
     const company = new CompanyProfile({ name: 'Obras Sol' });
-    expect(consentText(company, project, 'en', undefined)).toBe('I accept this quote for a total of 0,00 €, with the works and conditions it sets out.');
-    expect(shareMessage(company, project, 'es', '2027-004')).toBe('Hola Ana, le envío el presupuesto 2027-004 para Reforma. Total: 0,00 €. Un saludo, Obras Sol');
+    expect(consentText(company, project, 'en', undefined)).toBe('I accept this quote for a total of 0,00\u00a0€, with the works and conditions it sets out.');
+    expect(shareMessage(company, project, 'es', '2027-004')).toBe('Hola Ana, le envío el presupuesto 2027-004 para Reforma. Total: 0,00\u00a0€. Un saludo, Obras Sol');
   });
 
   it('uses the firm’s own text for that language only', () => {

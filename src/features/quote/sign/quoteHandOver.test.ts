@@ -42,7 +42,8 @@ async function setUp(company = new CompanyProfile({ name: 'Obras Sol', address: 
 
 const png = async () => new Uint8Array(await sharp({ create: { width: 200, height: 80, channels: 4, background: '#00000000' } }).png().toBuffer());
 const stored = (files: FakePrivateFiles, path: string) => files.files.get(`support/${path}`);
-const text = async (bytes: Uint8Array) => (await readPdf(bytes)).pages.join(' ').replace(/\s+/g, ' ');
+const flat = (s: string) => s.replace(/\s+/g, ' ');
+const text = async (bytes: Uint8Array) => flat((await readPdf(bytes)).pages.join(' '));
 
 describe('signQuote', () => {
   it('keeps the frozen quote, the signature and the signed copy, whose text names the frozen file’s SHA-256, and the quote becomes accepted', async () => {
@@ -69,7 +70,7 @@ describe('signQuote', () => {
     expect(version.signature).toMatchObject({ name: 'Ana López', language: 'es', consentText: consent, withdrawalInfo: true });
 
     const signedText = await text(signed);
-    for (const part of ['Ana López', consent, version.pdfSha256!, 'Modelo de formulario de desistimiento']) expect(signedText).toContain(part);
+    for (const part of ['Ana López', flat(consent), version.pdfSha256!, 'Modelo de formulario de desistimiento']) expect(signedText).toContain(part);
     expect(result.signedFileName).toBe('Ivelt_Baño_Ana_firmado.pdf');
   });
 
