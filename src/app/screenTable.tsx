@@ -20,6 +20,7 @@ export const screenTable: ScreenTable = {
   catalog: lazyScreen(async () => (await import('../features/quote/catalog/CatalogScreen')).CatalogScreen),
   room: lazyScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
   summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
+  signQuote: lazyScreen(async () => (await import('../features/quote/sign/SignScreen')).SignScreen),
   xrayList: lazyScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
   xrayRoom: lazyScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
   xrayPhoto: lazyScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),

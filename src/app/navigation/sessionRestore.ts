@@ -50,6 +50,7 @@ const restorable: Record<Exclude<RouteName, 'splash' | 'home'>, true> = {
   catalog: true,
   room: true,
   summary: true,
+  signQuote: true,
   xrayList: true,
   xrayRoom: true,
   xrayPhoto: true,

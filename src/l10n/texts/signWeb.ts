@@ -97,5 +97,6 @@ export const signWebTexts = {
     'Mes clients sont des professionnels (sans information de rétractation)',
     'Meine Kunden sind Unternehmen (ohne Widerrufsbelehrung)',
   ],
+  settings_save_texts: ['Guardar textos', 'Save texts', 'Enregistrer les textes', 'Texte speichern'],
   settings_text_language: ['Idioma del texto', 'Language of the text', 'Langue du texte', 'Sprache des Textes'],
 } as const satisfies TextRows;

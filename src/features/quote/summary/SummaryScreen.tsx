@@ -28,6 +28,7 @@ import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
+import { HandOverButtons } from '../sign/HandOverButtons';
 
 export interface SummaryScreenProps {
   projectId: string;
@@ -232,6 +233,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
           {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
+          <HandOverButtons projectId={projectId} />
         </div>
       </div>
     </ContentWidth>,
