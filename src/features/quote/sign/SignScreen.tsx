@@ -14,6 +14,7 @@ import { IveltBackdrop } from '../../../controls/IveltBackdrop';
 import { IveltField } from '../../../controls/IveltField';
 import { IveltScaffold } from '../../../controls/IveltScaffold';
 import { isLoadFailure } from '../../../platform/update/AppUpdate';
+import { useWindowSize } from '../../../controls/useWindowSize';
 import { captionStyle, colors } from '../../../theme/IveltTheme';
 import { ExportProgress } from '../summary/ExportProgress';
 import { consentFor, signQuote, type SignedResult } from './quoteHandOver';
@@ -44,6 +45,8 @@ export function SignScreen({ projectId }: SignScreenProps) {
   const [consent] = useState(() => (project ? consentFor(state, project, services.clock.now()) : ''));
   const send = useSendQuote(projectId);
   const onInk = useCallback((ink: boolean) => setInked(ink), []);
+  // A phone on its side has little height: the total takes less of it.
+  const short = useWindowSize().height < 500;
 
   const frame = (body: ReactNode) => <IveltScaffold title={tr('sign_title')} showBack backdrop={IveltBackdrop.plain} body={body} />;
   if (!project) return frame(null);
@@ -76,7 +79,7 @@ export function SignScreen({ projectId }: SignScreenProps) {
     <GlassCard highlight>
       <div className="iv-sign-total" data-testid="sign-total">
         <span style={captionStyle}>{tr('sign_total')}</span>
-        <GoldTitle text={total} size={34} align="center" letterSpacing={0.6} glow fit />
+        <GoldTitle text={total} size={short ? 24 : 34} align="center" letterSpacing={0.6} glow fit />
       </div>
     </GlassCard>
   );
@@ -104,8 +107,9 @@ export function SignScreen({ projectId }: SignScreenProps) {
   return frame(
     <ContentWidth>
       <div className="iv-sign">
-        {totalCard}
         <div className="iv-sign-columns">
+          <div className="iv-sign-column">
+          {totalCard}
           <GlassCard>
             <p className="iv-sign-consent" data-testid="sign-consent" style={{ color: colors.textColor }}>
               {consent}
@@ -120,6 +124,7 @@ export function SignScreen({ projectId }: SignScreenProps) {
               />
             </div>
           </GlassCard>
+          </div>
           <div>
             <SignaturePadField label={tr('sign_pad')} padRef={pad} onInk={onInk} penColor="#06162F" />
             <div className="iv-sign-pad-tools">

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } fro
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import { useElementSize } from '../../../controls/useElementSize';
 import { decodeBase64 } from '../../../pdf/images';
-import { fitStrokes, hasInk, withoutLastStroke, type PadSize } from './padStrokes';
+import { fitStrokes, hasInk, inkBounds, withoutLastStroke, type PadSize } from './padStrokes';
 
 export interface SignaturePadHandle {
   hasInk(): boolean;
@@ -74,7 +74,18 @@ export function SignaturePadField({ label, padRef, onInk, penColor }: SignatureP
         inkRef.current(false);
       },
       png: () => {
-        const url = canvas.current!.toDataURL('image/png');
+        const el = canvas.current!;
+        // Cut to the ink, so the signature fills its box on the signed copy.
+        const box = inkBounds(pad.current?.toData() ?? [], drawnAt.current, 4);
+        const ratio = drawnAt.current.width > 0 ? el.width / drawnAt.current.width : 1;
+        let source = el;
+        if (box) {
+          source = document.createElement('canvas');
+          source.width = Math.round(box.width * ratio);
+          source.height = Math.round(box.height * ratio);
+          source.getContext('2d')!.drawImage(el, box.x * ratio, box.y * ratio, source.width, source.height, 0, 0, source.width, source.height);
+        }
+        const url = source.toDataURL('image/png');
         const bytes = decodeBase64(url.slice(url.indexOf(',') + 1));
         if (!bytes) throw new Error('the signature could not be read from the pad');
         return bytes;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitStrokes, hasInk, withoutLastStroke, type Stroke } from './padStrokes';
+import { fitStrokes, hasInk, inkBounds, withoutLastStroke, type Stroke } from './padStrokes';
 
 const pt = (x: number, y: number) => ({ x, y, pressure: 0.5, time: 1 });
 const strokes: Stroke[] = [{ points: [pt(0, 0), pt(300, 150)] }, { points: [pt(150, 75)] }];
@@ -42,5 +42,20 @@ describe('undo and ink', () => {
     expect(hasInk(strokes)).toBe(true);
     expect(hasInk([])).toBe(false);
     expect(hasInk([{ points: [] }])).toBe(false);
+  });
+});
+
+describe('inkBounds', () => {
+  it.each([
+    ['around the strokes with the margin', [{ points: [pt(40, 30), pt(120, 60)] }], { x: 36, y: 26, width: 88, height: 38 }],
+    ['kept inside the pad at its edges', [{ points: [pt(1, 2), pt(299, 149)] }], { x: 0, y: 0, width: 300, height: 150 }],
+    ['a single dot still has a box', [{ points: [pt(100, 100)] }], { x: 96, y: 96, width: 8, height: 8 }],
+  ])('%s', (_name, given, box) => {
+    expect(inkBounds(given, { width: 300, height: 150 }, 4)).toEqual(box);
+  });
+
+  it('is undefined without ink', () => {
+    expect(inkBounds([], { width: 300, height: 150 }, 4)).toBeUndefined();
+    expect(inkBounds([{ points: [] }], { width: 300, height: 150 }, 4)).toBeUndefined();
   });
 });

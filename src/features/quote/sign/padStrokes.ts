@@ -38,3 +38,26 @@ export function withoutLastStroke<S extends Stroke>(strokes: readonly S[]): S[] 
 export function hasInk(strokes: readonly Stroke[]): boolean {
   return strokes.some((s) => s.points.length > 0);
 }
+
+export interface InkBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of the pad the strokes cover, grown by `margin` (the pen's width) and kept inside the pad;
+ * undefined without ink. The stored picture is cut to it, so the signature fills its box on the page.
+ */
+export function inkBounds(strokes: readonly Stroke[], pad: PadSize, margin: number): InkBox | undefined {
+  const points = strokes.flatMap((s) => s.points);
+  if (points.length === 0) return undefined;
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const left = Math.max(0, Math.floor(Math.min(...xs) - margin));
+  const top = Math.max(0, Math.floor(Math.min(...ys) - margin));
+  const right = Math.min(pad.width, Math.ceil(Math.max(...xs) + margin));
+  const bottom = Math.min(pad.height, Math.ceil(Math.max(...ys) + margin));
+  return { x: left, y: top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+}

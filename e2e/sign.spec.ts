@@ -1,0 +1,234 @@
+import { createHash } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { readPdf } from '../src/pdf/readPdf.testkit';
+
+// A Spanish project at the general rate (no VAT question on the way), stored the way a restore puts it.
+const project = {
+  id: 'sign1',
+  name: 'Reforma baño',
+  clientName: 'Ana García',
+  address: 'Calle Mayor 1',
+  notes: '',
+  countryCode: 'ES',
+  createdAt: '2026-03-01T10:00:00.000',
+  employerChargesPct: 37.35,
+  safetyPct: 1.5,
+  generalExpensesPct: 13,
+  industrialProfitPct: 6,
+  reverseCharge: false,
+  partidas: [
+    { id: 'a', chapter: 'demolition', name: 'Picado de alicatado', unit: 'm2', quantity: 12.5, vatPct: 21, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 14, wastePct: 0 }], labor: [], machinery: [] },
+    { id: 'b', chapter: 'plumbing', name: 'Plato de ducha', unit: 'ud', quantity: 1, vatPct: 21, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 310, wastePct: 0 }], labor: [], machinery: [] },
+  ],
+  xrooms: [],
+};
+const company = { name: 'Reformas Brel', taxId: 'B12345678', address: 'Av. de la Paz 3, Madrid', email: 'obra@brel.example' };
+
+interface Shared {
+  name: string;
+  type: string;
+  text: string | undefined;
+  bytes: number[];
+}
+
+/** A share sheet that takes file and text together and keeps them for the test. */
+async function captureShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: Shared[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: ShareData) => {
+        const f = d.files![0];
+        w.__shared.push({ name: f.name, type: f.type, text: d.text, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
+      },
+    });
+  });
+}
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+
+async function openSummary(page: Page, language = 'es'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  await page.evaluate(
+    ({ p, c, l }) => {
+      const state = window.__ivelt!.state;
+      state.setLanguage(l);
+      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: l, defaultCountry: 'ES', company: c, projects: [p] }));
+    },
+    { p: project, c: company, l: language },
+  );
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await page.getByText(project.name).first().click();
+  await page.locator('button', { hasText: /Ver resumen|View summary|Voir le récapitulatif|Übersicht anzeigen/ }).first().click();
+  await expect(page.getByTestId('summary-total')).toBeVisible();
+}
+
+/** Draws a signature on the pad with the pointer: two strokes, pressed, moved and lifted. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  const at = (fx: number, fy: number) => [box.x + box.width * fx, box.y + box.height * fy] as const;
+  for (const stroke of [
+    [[0.15, 0.6], [0.25, 0.3], [0.35, 0.7], [0.45, 0.35], [0.55, 0.65]],
+    [[0.6, 0.5], [0.7, 0.4], [0.85, 0.55]],
+  ]) {
+    await page.mouse.move(...at(stroke[0][0], stroke[0][1]));
+    await page.mouse.down();
+    for (const [fx, fy] of stroke.slice(1)) await page.mouse.move(...at(fx, fy), { steps: 6 });
+    await page.mouse.up();
+  }
+}
+
+/** How many pixels of the pad carry ink. */
+const inkedPixels = (page: Page) =>
+  page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+
+/** A stored private file, read in the page from the origin's private file system. */
+async function storedFile(page: Page, path: string): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    const names = ['support', ...p.split('/')];
+    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+    const file = await (await dir.getFileHandle(names.at(-1)!)).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  }, path);
+  return new Uint8Array(bytes);
+}
+
+const versions = (page: Page) =>
+  page.evaluate(() =>
+    window.__ivelt!.state.quoteVersions.map((v) => ({ status: v.status, number: v.number, pdfFile: v.pdfFile, pdfSha256: v.pdfSha256, signature: v.signature && { ...v.signature, signedAt: v.signature.signedAt.toString() } })),
+  );
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+const flat = (s: string) => s.replace(/\s+/g, ' ');
+// The firm's series starts at the year of the device's clock.
+const year = new Date().getFullYear();
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+]) {
+  test.describe(`on a ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the client signs with a drawn signature; the signed copy reads back with the frozen quote’s SHA-256, and goes out with its message', async ({ page }) => {
+      await captureShare(page);
+      await openSummary(page);
+      await page.getByRole('button', { name: 'Firma del cliente' }).click();
+      await expect(page.getByTestId('sign-total')).toContainText('708,84');
+      const consent = flat((await page.getByTestId('sign-consent').textContent()) ?? '');
+      expect(consent).toContain(`Acepto este presupuesto ${year}-001 por un total de`);
+
+      // Nothing signed yet: the page says what is missing and keeps the quote a draft.
+      await page.getByRole('button', { name: 'Firmar', exact: true }).click();
+      await expect(page.getByText('Falta la firma.')).toBeVisible();
+      await drawSignature(page);
+      expect(await inkedPixels(page)).toBeGreaterThan(200);
+      await page.getByLabel('Nombre del cliente').fill('Ana García López');
+      const padPixels = await page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+      await page.getByRole('button', { name: 'Firmar', exact: true }).click();
+      await expect(page.getByTestId('sign-done')).toBeVisible({ timeout: 20_000 });
+
+      const [version] = await versions(page);
+      expect(version.status).toBe('accepted');
+      expect(version.number).toBe(`${year}-001`);
+      const frozen = await storedFile(page, version.pdfFile!);
+      expect(sha256(frozen)).toBe(version.pdfSha256);
+      const signedBytes = await storedFile(page, version.signature!.signedPdfFile);
+      expect(sha256(signedBytes)).toBe(version.signature!.signedPdfSha256);
+      // The stored picture is a PNG cut to the ink: smaller than the pad's canvas, not empty.
+      const png = await storedFile(page, version.signature!.imageFile);
+      expect(png.slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+      const view = new DataView(png.buffer, png.byteOffset);
+      const [pngWidth, pngHeight] = [view.getUint32(16), view.getUint32(20)];
+      expect(pngWidth).toBeGreaterThan(50);
+      expect(pngHeight).toBeGreaterThan(20);
+      expect(pngWidth).toBeLessThan(padPixels[0]);
+      expect(pngHeight).toBeLessThan(padPixels[1]);
+
+      // Kept to be looked at as pictures (pdftoppm).
+      await writeFile(`test-results/signed-copy-${size.name}.pdf`, signedBytes);
+      const signed = await readPdf(signedBytes);
+      const text = flat(signed.pages.join(' '));
+      const signedAt = await page.evaluate(() => {
+        const d = window.__ivelt!.state.quoteVersions[0].signature!.signedAt.toDate();
+        const two = (n: number) => String(n).padStart(2, '0');
+        return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+      });
+      for (const part of ['Ana García López', signedAt, consent, sha256(frozen), 'Información sobre el ejercicio del derecho de desistimiento', 'Modelo de formulario de desistimiento', 'nos abonará un importe proporcional']) {
+        expect(text).toContain(part);
+      }
+      // The signed copy is the quote: its items and total as the frozen file prints them.
+      const quoteText = flat((await readPdf(frozen)).pages.join(' '));
+      for (const part of ['Picado de alicatado m² 12,5 14,00 € 175,00 €', 'TOTAL 708,84 €']) {
+        expect(quoteText).toContain(part);
+        expect(text).toContain(part);
+      }
+
+      await page.getByRole('button', { name: 'Enviar copia firmada' }).click();
+      await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
+      const [sent] = await shared(page);
+      expect(sent.name).toBe('Ivelt_Reforma_baño_firmado.pdf');
+      expect(sent.type).toBe('application/pdf');
+      expect(sha256(new Uint8Array(sent.bytes))).toBe(version.signature!.signedPdfSha256);
+      expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hola Ana García, le envío el presupuesto ${year}-001 para Reforma baño. Total: 708,84 €. Un saludo, Reformas Brel`);
+      await page.screenshot({ path: `test-results/sign-done-${size.name}.png` });
+    });
+
+    test('sending the quote hands over the file and the message, and records those bytes as sent', async ({ page }) => {
+      await captureShare(page);
+      await openSummary(page, 'en');
+      await page.getByRole('button', { name: 'Send with message' }).click();
+      await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
+      const [sent] = await shared(page);
+      expect(sent.name).toBe('Ivelt_Reforma_baño.pdf');
+      expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hello Ana García, here is quote ${year}-001 for Reforma baño. Total: 708,84 €. Kind regards, Reformas Brel`);
+      const [version] = await versions(page);
+      expect(version.status).toBe('sent');
+      expect(sha256(new Uint8Array(sent.bytes))).toBe(version.pdfSha256);
+      expect(sha256(await storedFile(page, version.pdfFile!))).toBe(version.pdfSha256);
+      expect(flat((await readPdf(new Uint8Array(sent.bytes))).pages.join(' '))).toContain('TOTAL 708,84 €');
+      expect(await page.evaluate(() => window.__ivelt!.state.projectById('sign1')!.quoteStatus)).toBe('sent');
+    });
+  });
+}
+
+for (const language of ['es', 'en', 'fr', 'de']) {
+  test(`the signing page in "${language}" upright and sideways keeps the strokes when the phone turns`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSummary(page, language);
+    await page.locator('button', { hasText: /Firma del cliente|Client signs|Signature du client|Kunde unterschreibt/ }).click();
+    await expect(page.getByTestId('signature-pad')).toBeVisible();
+    await drawSignature(page);
+    const upright = await inkedPixels(page);
+    expect(upright).toBeGreaterThan(200);
+    await page.screenshot({ path: `test-results/sign-${language}-upright.png` });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width)).toBeGreaterThan(400);
+    // Drawn again at the new size: still there (the strokes are scaled to the pad, not cut off).
+    await expect.poll(() => inkedPixels(page)).toBeGreaterThan(upright * 0.4);
+    await page.screenshot({ path: `test-results/sign-${language}-sideways.png` });
+    await page.getByTestId('signature-pad').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.screenshot({ path: `test-results/sign-${language}-sideways-pad.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => inkedPixels(page)).toBeGreaterThan(upright * 0.6);
+    // Undo takes the last stroke away, clear the rest.
+    const before = await inkedPixels(page);
+    await page.locator('button', { hasText: /Deshacer|Undo|Annuler|Rückgängig/ }).click();
+    await expect.poll(() => inkedPixels(page)).toBeLessThan(before);
+    expect(await inkedPixels(page)).toBeGreaterThan(0);
+    await page.locator('button', { hasText: /Borrar|Clear|Effacer|Löschen/ }).click();
+    await expect.poll(() => inkedPixels(page)).toBe(0);
+  });
+}
