@@ -179,7 +179,7 @@ for (const size of [
       await page.getByRole('button', { name: 'Enviar copia firmada' }).click();
       await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
       const [sent] = await shared(page);
-      expect(sent.name).toBe('Ivelt_Reforma_baño_firmado.pdf');
+      expect(sent.name).toBe(`Ivelt_${year}-001_Reforma_baño_firmado.pdf`);
       expect(sent.type).toBe('application/pdf');
       expect(sha256(new Uint8Array(sent.bytes))).toBe(version.signature!.signedPdfSha256);
       expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hola Ana García, le envío el presupuesto ${year}-001 para Reforma baño. Total: 708,84 €. Un saludo, Reformas Brel`);
@@ -192,7 +192,7 @@ for (const size of [
       await page.getByRole('button', { name: 'Send with message' }).click();
       await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
       const [sent] = await shared(page);
-      expect(sent.name).toBe('Ivelt_Reforma_baño.pdf');
+      expect(sent.name).toBe(`Ivelt_${year}-001_Reforma_baño.pdf`);
       expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hello Ana García, here is quote ${year}-001 for Reforma baño. Total: 708,84 €. Kind regards, Reformas Brel`);
       const [version] = await versions(page);
       expect(version.status).toBe('sent');

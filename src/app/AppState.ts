@@ -2,7 +2,7 @@
 // country, kept in the store (src/app/state). Every change is a command applied through the store;
 // the state notifies the screens of it and then writes the whole state as one document.
 
-import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, readBackupListed } from '../core/backup';
 import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
@@ -12,6 +12,7 @@ import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore,
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
+import { encodeJson } from '../models/json';
 import { DateTime } from '../models/dateTime';
 import { idAt } from '../models/ids';
 import { Project, type Partida } from '../models/project';
@@ -451,7 +452,9 @@ export class AppState {
     // can be undone. A restore that follows before that write keeps the first one's key.
     this._keepPreviousAs ??= beforeRestoreKey(this._platform.clock.now());
     // A room id from a backup names a directory: one that is not a plain file name gets a fresh id.
-    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }));
+    // Read before anything changes: a damaged list of records refuses the whole backup.
+    const listed = readBackupListed(backup, listedKinds);
+    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }, listed));
     return backup.projects.length;
   }
 
@@ -461,7 +464,7 @@ export class AppState {
   }
 
   exportBackup(): string {
-    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
+    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects, this.records.listed);
   }
 
   /** Suggested name for a backup made now. */
@@ -577,8 +580,10 @@ export class AppState {
   keptAsBackup(text: string): BackupData | undefined {
     const read = readDocument(text, listedKinds);
     if (!read.ok) return undefined;
-    const { settings, company, projects } = read.records;
-    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry };
+    const { settings, company, projects, listed } = read.records;
+    // The kept records go through the same reading as a backup file's.
+    const listedJson = Object.fromEntries((listed ?? []).map(({ kind, records }) => [kind.member, JSON.parse(encodeJson(records.map((r) => kind.toJson(r)))) as unknown[]]));
+    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry, listedJson };
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

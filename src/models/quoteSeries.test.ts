@@ -103,3 +103,12 @@ describe('the quote display number', () => {
     expect(quoteDisplayNumber({ quoteNumber, revision })).toBe(shown);
   });
 });
+
+describe('settings that change nothing', () => {
+  it('keep the default series default (nothing written) when the next number is the one that comes anyway', () => {
+    const result = withSeriesSettings(defaultQuoteSeries, '', 1, 2027);
+    expect(result).toEqual({ ok: true, series: defaultQuoteSeries });
+    const company = new CompanyProfile().copyWith({ logoBase64: '', quoteSeries: result.ok ? result.series : defaultQuoteSeries });
+    expect(encodeJson(company.toJson())).not.toContain('quoteSeries');
+  });
+});

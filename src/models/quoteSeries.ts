@@ -64,7 +64,19 @@ export function withSeriesSettings(
   const lowest = lastGiven(changed, resolved) + 1;
   if (!Number.isInteger(next) || next < 1) return { ok: false, reason: 'notWhole', lowest };
   if (next < lowest) return { ok: false, reason: 'wouldReuse', lowest };
+  // The number that comes next anyway is no choice of the firm's, and writes nothing.
+  if (next === nextCounter(changed, resolved)) return { ok: true, series: changed };
   return { ok: true, series: { ...changed, start: { ...changed.start, [resolved]: next } } };
+}
+
+/**
+ * The series after a restore: the backup's prefix and chosen next numbers, and per prefix the higher
+ * count given of the two, so no number given on either side is given again.
+ */
+export function mergedSeries(device: QuoteSeries, backup: QuoteSeries): QuoteSeries {
+  const given = Object.assign(Object.create(null) as Record<string, number>, device.given);
+  for (const [prefix, n] of Object.entries(backup.given)) given[prefix] = Math.max(n, given[prefix] ?? 0);
+  return { prefix: backup.prefix, given, start: Object.assign(Object.create(null) as Record<string, number>, device.start, backup.start) };
 }
 
 function counters(value: unknown): Record<string, number> {

@@ -2,6 +2,7 @@
 import { Tr } from '../l10n/tr';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 import type { PdfEnv } from './IveltPdf';
 import { signedFileName } from './pdfText';
 import { signedQuoteDocument, type QuoteSigning } from './signedQuoteDocument';
@@ -15,7 +16,7 @@ async function build(company: CompanyProfile, language: string, project: Project
 }
 
 function fileName(project: Project, language: string): string {
-  return signedFileName(project.name, Tr(language)('signed_file_word'));
+  return signedFileName(project.name, Tr(language)('signed_file_word'), quoteDisplayNumber(project));
 }
 
 export const SignedQuotePdf = { build, fileName } as const;

@@ -7,6 +7,7 @@ import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
 import { chapterGroups, costsById, type ChapterGroup } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import {
   companyDisplayName,
@@ -120,7 +121,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   return {
     ...framedDocument(
       {
-        title: `${t('pdf_title')} - ${project.name}`,
+        title: `${t('pdf_title')}${numberPart(project)} - ${project.name}`,
         author: companyDisplayName(company.name),
         creationDate: input.now,
       },
@@ -131,9 +132,16 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   };
 }
 
-function titleBlock({ t, company, language, now }: BudgetDocumentInput): Content[] {
+function numberPart(project: Project): string {
+  const number = quoteDisplayNumber(project);
+  return number === undefined ? '' : ` ${number}`;
+}
+
+function titleBlock({ t, company, language, now, project }: BudgetDocumentInput): Content[] {
+  const number = quoteDisplayNumber(project);
   return [
     { text: t('pdf_title'), ...ts(true, pdfColors.gold, 13), margin: [0, 0, 0, 3] },
+    ...(number !== undefined ? [{ text: `${t('pdf_quote_number')}: ${number}`, ...ts(true) }] : []),
     { text: `${t('pdf_date')}: ${_date(now, language)}`, ...ts() },
     { text: t('pdf_validity', { n: String(company.validityDays) }), ...ts(false, pdfColors.darkGrey) },
   ];
@@ -142,6 +150,13 @@ function titleBlock({ t, company, language, now }: BudgetDocumentInput): Content
 function projectLines(project: Project, t: Translate): Content[] {
   const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
   if (project.clientName.trim() !== '') lines.push(infoLine(t('pdf_client'), project.clientName.trim()));
+  // The client's own details, each only when given.
+  const details: [string, string][] = [
+    ['pdf_client_tax_id', project.clientTaxId],
+    ['pdf_client_phone', project.clientPhone],
+    ['pdf_client_email', project.clientEmail],
+  ];
+  for (const [key, value] of details) if (value.trim() !== '') lines.push(infoLine(t(key), value.trim()));
   if (project.address.trim() !== '') lines.push(infoLine(t('pdf_site'), project.address.trim()));
   return lines;
 }

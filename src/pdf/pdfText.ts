@@ -20,12 +20,16 @@ export function qtyText(x: number, language: string): string {
   return language === 'en' ? text : text.replace('.', ',');
 }
 
-/** "Ivelt_" + the cleaned name + ".pdf"; "presupuesto" when nothing is left of the name. */
-export function budgetFileName(projectName: string): string {
-  return `Ivelt_${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
+/**
+ * "Ivelt_" + the quote number, when it has one, and "_" + the cleaned name + ".pdf"; "presupuesto" when
+ * nothing is left of the name.
+ */
+export function budgetFileName(projectName: string, quoteNumber?: string): string {
+  const number = quoteNumber === undefined ? '' : cleanFileNamePart(quoteNumber, '');
+  return `Ivelt_${number === '' ? '' : `${number}_`}${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
 }
 
 /** The signed copy's name: the quote's name with "_" + the word for signed in the document's language. */
-export function signedFileName(projectName: string, signedWord: string): string {
-  return budgetFileName(projectName).replace(/\.pdf$/, `_${cleanFileNamePart(signedWord, 'signed')}.pdf`);
+export function signedFileName(projectName: string, signedWord: string, quoteNumber?: string): string {
+  return budgetFileName(projectName, quoteNumber).replace(/\.pdf$/, `_${cleanFileNamePart(signedWord, 'signed')}.pdf`);
 }

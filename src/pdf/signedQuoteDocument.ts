@@ -5,6 +5,7 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Translate } from '../l10n/tr';
 import { withdrawalText } from '../l10n/withdrawalTexts';
 import type { CompanyProfile } from '../models/company';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 import { acceptance as emptyAcceptance, budgetDocument, signBox, type BudgetDocumentInput } from './budgetDocument';
 import { encodeBase64, imageInfo } from './images';
 import { companyDisplayName, contentWidth, pdfColors, ts } from './pageFrame';
@@ -183,5 +184,6 @@ export async function signedQuoteDocument(engine: PdfEngine, input: SignedQuoteI
     acceptance: signedAcceptance(t, language, signing),
     appendix: [acceptanceRecord(t, language, signing), ...(signing.withdrawalInfo ? withdrawalPages(input) : [])],
   });
-  return { ...doc, info: { ...doc.info, title: `${t('pdf_signed_title')} - ${input.project.name}` } };
+  const number = quoteDisplayNumber(input.project);
+  return { ...doc, info: { ...doc.info, title: `${t('pdf_signed_title')}${number === undefined ? '' : ` ${number}`} - ${input.project.name}` } };
 }

@@ -26,6 +26,7 @@ import { SwitchRow } from '../shared/SwitchRow';
 import { QuoteTextsCard } from './QuoteTextsCard';
 import { companyFromForm, formFromCompany, initialConditionsLang, readValidityDays, type CompanyForm, type CompanyTextField } from './settingsForm';
 import { useBackups } from './useBackups';
+import { QuoteSeriesCard } from './QuoteSeriesCard';
 import './settings.css';
 
 export { languageNames } from './languageNames';
@@ -127,7 +128,9 @@ export function SettingsScreen() {
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 
-        <QuoteTextsCard />
+        <QuoteSeriesCard key={restores} />
+
+        <QuoteTextsCard key={restores} />
 
         <BackupCard
           tr={tr}

@@ -12,6 +12,7 @@ import { secondCopyWebTexts } from './secondCopyWeb';
 import { pictureGuardWebTexts } from './pictureGuardWeb';
 import { savedWorkWebTexts } from './savedWorkWeb';
 import { errorsWebTexts } from './errorsWeb';
+import { quoteLifeWebTexts } from './quoteLifeWeb';
 import { signWebTexts } from './signWeb';
 import type { TextRows } from './textRow';
 
@@ -31,6 +32,7 @@ export const webTexts = {
   ...pictureGuardWebTexts,
   ...savedWorkWebTexts,
   ...errorsWebTexts,
+  ...quoteLifeWebTexts,
   ...signWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',

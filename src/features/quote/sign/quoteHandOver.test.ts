@@ -70,8 +70,11 @@ describe('signQuote', () => {
     expect(version.signature).toMatchObject({ name: 'Ana López', language: 'es', consentText: consent, withdrawalInfo: true });
 
     const signedText = await text(signed);
-    for (const part of ['Ana López', flat(consent), version.pdfSha256!, 'Modelo de formulario de desistimiento']) expect(signedText).toContain(part);
-    expect(result.signedFileName).toBe('Ivelt_Baño_Ana_firmado.pdf');
+    for (const part of ['Ana López', flat(consent), version.pdfSha256!, 'Modelo de formulario de desistimiento', 'Ivelt_2027-001_Baño_Ana.pdf']) expect(signedText).toContain(part);
+    // Both carry the number the signature gave the quote.
+    expect(signedText).toContain('2027-001');
+    expect(await text(frozen)).toContain('2027-001');
+    expect(result.signedFileName).toBe('Ivelt_2027-001_Baño_Ana_firmado.pdf');
   });
 
   it('prints no withdrawal information when the firm’s clients are businesses', async () => {
@@ -132,7 +135,7 @@ describe('sendQuote', () => {
     const signed = await signQuote(state, services, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() });
     await sendQuote(state, services, 'p1');
     expect([...share.shared[0].file]).toEqual([...signed.signedPdf]);
-    expect(share.shared[0].fileName).toBe('Ivelt_Baño_Ana_firmado.pdf');
+    expect(share.shared[0].fileName).toBe('Ivelt_2027-001_Baño_Ana_firmado.pdf');
     expect(share.shared[0].text).toContain('2027-001');
   });
 });
