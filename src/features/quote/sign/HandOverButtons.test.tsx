@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../../app/testing/renderApp';
 import { fakeServices } from '../../../app/services/fakeServices';
 import { CompanyProfile } from '../../../models/company';
-import { Partida, Project } from '../../../models/project';
+import { LaborLine, MaterialLine, Partida, Project } from '../../../models/project';
 import { sha256Hex } from '../../../platform/digests';
 
 // The fake PDF writer stands in for pdfmake here; the real documents are read back in the Node and browser tests.
@@ -12,9 +12,9 @@ afterEach(cleanup);
 
 const project = new Project('p1', { name: 'Casa Pérez', clientName: 'Luis', countryCode: 'ES', partidas: [new Partida('a', 21, { name: 'Suelo', quantity: 2 })] });
 
-async function open() {
+async function open(p = project) {
   const services = fakeServices({ language: 'en' });
-  const app = await renderApp({ language: 'en', projects: [project], services });
+  const app = await renderApp({ language: 'en', projects: [p], services });
   app.state.setCompany(new CompanyProfile({ name: 'Reformas Pérez', taxId: 'B1' }));
   await app.open('summary', { projectId: 'p1' });
   return { app, services };
@@ -43,5 +43,24 @@ describe('sending from the summary', () => {
     expect(app.state.quoteVersions).toHaveLength(0);
     expect(app.state.projectById('p1')!.quoteStatus).toBe('draft');
     expect([...services.files.files.keys()]).toEqual([]);
+  });
+
+  it('asks the export’s VAT question first: cancelled, nothing is sent or opened', async () => {
+    // The reduced rate with materials over 40 % of the base: its condition fails.
+    const reduced = new Project('p1', {
+      name: 'Baño',
+      countryCode: 'ES',
+      partidas: [new Partida('t', 10, { name: 'Tiles', quantity: 1, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'tile', qtyPerUnit: 1, unitPrice: 53, wastePct: 0 })], labor: [new LaborLine({ trade: 'tiler', hoursPerUnit: 1, grossHourlyWage: 47 })] })],
+    });
+    const { app, services } = await open(reduced);
+    for (const button of ['Send with message', 'Client signs']) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+      const dialog = await screen.findByRole('dialog');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(services.share.shared).toHaveLength(0);
+    expect(app.state.projectById('p1')!.quoteStatus).toBe('draft');
+    expect(screen.queryByTestId('signature-pad')).toBeNull();
   });
 });

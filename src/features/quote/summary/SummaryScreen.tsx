@@ -116,6 +116,18 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
     return answer !== undefined;
   };
 
+  /** Before the quote goes to the client by message or signature: the export's questions, on a still-shown screen. */
+  const _readyToHandOver = async (): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      await askFirm();
+      return nav.stillShown() && (await askVat()) && nav.stillShown();
+    } finally {
+      busy.current = false;
+    }
+  };
+
   const _exportPdf = async () => {
     const current = state.projectById(projectId);
     if (!current || busy.current) return;
@@ -233,7 +245,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
           {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
-          <HandOverButtons projectId={projectId} />
+          <HandOverButtons projectId={projectId} ready={_readyToHandOver} />
         </div>
       </div>
     </ContentWidth>,
