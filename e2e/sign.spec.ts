@@ -2,67 +2,24 @@ import { createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { readPdf } from '../src/pdf/readPdf.testkit';
+import { captureShare, nthShare } from './shareSheet';
+import { restoreProjects, storedProject } from './storedProjects';
 
 // A Spanish project at the general rate (no VAT question on the way), stored the way a restore puts it.
-const project = {
+const project = storedProject({
   id: 'sign1',
   name: 'Reforma baño',
   clientName: 'Ana García',
   address: 'Calle Mayor 1',
-  notes: '',
-  countryCode: 'ES',
-  createdAt: '2026-03-01T10:00:00.000',
-  employerChargesPct: 37.35,
-  safetyPct: 1.5,
-  generalExpensesPct: 13,
-  industrialProfitPct: 6,
-  reverseCharge: false,
   partidas: [
     { id: 'a', chapter: 'demolition', name: 'Picado de alicatado', unit: 'm2', quantity: 12.5, vatPct: 21, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 14, wastePct: 0 }], labor: [], machinery: [] },
     { id: 'b', chapter: 'plumbing', name: 'Plato de ducha', unit: 'ud', quantity: 1, vatPct: 21, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 310, wastePct: 0 }], labor: [], machinery: [] },
   ],
-  xrooms: [],
-};
+});
 const company = { name: 'Reformas Brel', taxId: 'B12345678', address: 'Av. de la Paz 3, Madrid', email: 'obra@brel.example' };
 
-interface Shared {
-  name: string;
-  type: string;
-  text: string | undefined;
-  bytes: number[];
-}
-
-/** A share sheet that takes file and text together and keeps them for the test. */
-async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: Shared[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0];
-        w.__shared.push({ name: f.name, type: f.type, text: d.text, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
-      },
-    });
-  });
-}
-
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
-
 async function openSummary(page: Page, language = 'es'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate(
-    ({ p, c, l }) => {
-      const state = window.__ivelt!.state;
-      state.setLanguage(l);
-      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: l, defaultCountry: 'ES', company: c, projects: [p] }));
-    },
-    { p: project, c: company, l: language },
-  );
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await restoreProjects(page, [project], { language, company, setLanguage: true });
   await page.getByText(project.name).first().click();
   await page.locator('button', { hasText: /Ver resumen|View summary|Voir le récapitulatif|Übersicht anzeigen/ }).first().click();
   await expect(page.getByTestId('summary-total')).toBeVisible();
@@ -177,8 +134,7 @@ for (const size of [
       }
 
       await page.getByRole('button', { name: 'Enviar copia firmada' }).click();
-      await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
-      const [sent] = await shared(page);
+      const sent = await nthShare(page, 1);
       expect(sent.name).toBe(`Ivelt_${year}-001_Reforma_baño_firmado.pdf`);
       expect(sent.type).toBe('application/pdf');
       expect(sha256(new Uint8Array(sent.bytes))).toBe(version.signature!.signedPdfSha256);
@@ -190,8 +146,7 @@ for (const size of [
       await captureShare(page);
       await openSummary(page, 'en');
       await page.getByRole('button', { name: 'Send with message' }).click();
-      await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(1);
-      const [sent] = await shared(page);
+      const sent = await nthShare(page, 1);
       expect(sent.name).toBe(`Ivelt_${year}-001_Reforma_baño.pdf`);
       expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hello Ana García, here is quote ${year}-001 for Reforma baño. Total: 708,84 €. Kind regards, Reformas Brel`);
       const [version] = await versions(page);
