@@ -93,6 +93,8 @@ for (const size of [
       await drawSignature(page);
       expect(await inkedPixels(page)).toBeGreaterThan(200);
       await page.getByLabel('Nombre del cliente').fill('Ana García López');
+      // The client asks for the works to start within the withdrawal period: the signed statement says so.
+      await page.getByRole('checkbox', { name: /Solicito expresamente que las obras comiencen/ }).check();
       const padPixels = await page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
       await page.getByRole('button', { name: 'Firmar', exact: true }).click();
       await expect(page.getByTestId('sign-done')).toBeVisible({ timeout: 20_000 });
@@ -123,7 +125,9 @@ for (const size of [
         const two = (n: number) => String(n).padStart(2, '0');
         return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
       });
-      for (const part of ['Ana García López', signedAt, consent, sha256(frozen), 'Información sobre el ejercicio del derecho de desistimiento', 'Modelo de formulario de desistimiento', 'nos abonará un importe proporcional']) {
+      expect(version.signature!.consentText).toContain('\nSolicito expresamente');
+      expect(flat(version.signature!.consentText)).toBe(`${consent} Solicito expresamente que las obras comiencen antes de que termine el plazo de desistimiento. Sé que, si desisto, abonaré la parte ya ejecutada, y que pierdo el derecho de desistimiento una vez ejecutado el contrato por completo.`);
+      for (const part of ['Ana García López', signedAt, consent, sha256(frozen), 'Solicito expresamente que las obras comiencen antes de que termine el plazo de desistimiento.', 'Información sobre el ejercicio del derecho de desistimiento', 'Modelo de formulario de desistimiento', 'nos abonará un importe proporcional']) {
         expect(text).toContain(part);
       }
       // The signed copy is the quote: its items and total as the frozen file prints them.
@@ -169,6 +173,7 @@ for (const language of ['es', 'en', 'fr', 'de']) {
     const upright = await inkedPixels(page);
     expect(upright).toBeGreaterThan(200);
     await page.screenshot({ path: `test-results/sign-${language}-upright.png` });
+    await page.screenshot({ path: `test-results/sign-${language}-upright-full.png`, fullPage: true });
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => page.getByTestId('signature-pad').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width)).toBeGreaterThan(400);
     // Drawn again at the new size: still there (the strokes are scaled to the pad, not cut off).

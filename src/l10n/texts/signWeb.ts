@@ -43,6 +43,12 @@ export const signWebTexts = {
     'Ces informations et le formulaire de rétractation sont imprimés avec la copie signée.',
     'Diese Belehrung und das Widerrufsformular werden mit der unterschriebenen Ausfertigung gedruckt.',
   ],
+  sign_early_start: [
+    'Solicito expresamente que las obras comiencen antes de que termine el plazo de desistimiento. Sé que, si desisto, abonaré la parte ya ejecutada, y que pierdo el derecho de desistimiento una vez ejecutado el contrato por completo.',
+    'I expressly ask for the works to begin before the withdrawal period ends. I know that if I withdraw I shall pay for the work done until then, and that I lose the right of withdrawal once the contract has been fully performed.',
+    'Je demande expressément que les travaux commencent avant la fin du délai de rétractation. Je sais que, si je me rétracte, je paierai les travaux déjà réalisés, et que je perds mon droit de rétractation une fois le contrat entièrement exécuté.',
+    'Ich verlange ausdrücklich, dass mit den Arbeiten vor Ablauf der Widerrufsfrist begonnen wird. Mir ist bekannt, dass ich bei einem Widerruf die bis dahin erbrachten Leistungen bezahlen muss und dass mein Widerrufsrecht mit vollständiger Vertragserfüllung erlischt.',
+  ],
   sign_consent_default: [
     'Acepto este presupuesto {number} por un total de {total}, con las obras y condiciones que en él se detallan.',
     'I accept this quote {number} for a total of {total}, with the works and conditions it sets out.',

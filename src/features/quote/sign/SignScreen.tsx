@@ -41,6 +41,8 @@ export function SignScreen({ projectId }: SignScreenProps) {
   const [tried, setTried] = useState(false);
   const [signing, setSigning] = useState(false);
   const [signed, setSigned] = useState<SignedResult | null>(null);
+  // A private client who wants the works started within the withdrawal period asks for it here, in writing.
+  const [earlyStart, setEarlyStart] = useState(false);
   // Shown once and signed as shown: a later change of the firm's texts does not change what is signed.
   const [consent] = useState(() => (project ? consentFor(state, project, services.clock.now()) : ''));
   const send = useSendQuote(projectId);
@@ -63,7 +65,8 @@ export function SignScreen({ projectId }: SignScreenProps) {
     const snack = nav.snack;
     const texts = state.tr;
     try {
-      const result = await signQuote(state, services, { projectId, name, consentText: consent, signaturePng: pad.current.png() });
+      const statement = earlyStart && !business ? `${consent}\n${texts('sign_early_start')}` : consent;
+      const result = await signQuote(state, services, { projectId, name, consentText: statement, signaturePng: pad.current.png() });
       if (nav.stillShown()) setSigned(result);
       snack(texts('sign_done'));
       if (result.logoDropped) snack(texts('pdf_logo_dropped'), { durationMs: 8000 });
@@ -138,7 +141,13 @@ export function SignScreen({ projectId }: SignScreenProps) {
           {business ? (
             <p className="iv-sign-muted">{tr('sign_business_note')}</p>
           ) : (
-            <WithdrawalNotice company={state.company} countryCode={project.countryCode} language={state.language} tr={tr} />
+            <>
+              <label className="iv-sign-early">
+                <input type="checkbox" checked={earlyStart} onChange={(e) => setEarlyStart(e.target.checked)} />
+                <span>{tr('sign_early_start')}</span>
+              </label>
+              <WithdrawalNotice company={state.company} countryCode={project.countryCode} language={state.language} tr={tr} />
+            </>
           )}
         </GlassCard>
         <div className="iv-sign-actions iv-sticky-bar" data-bottom-bar>
