@@ -2,9 +2,8 @@
 import { Tr } from '../l10n/tr';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
-import { quoteDisplayNumber } from '../models/quoteNumber';
 import type { PdfEnv } from './IveltPdf';
-import { signedFileName } from './pdfText';
+import { signedQuoteFileName } from './pdfText';
 import { signedQuoteDocument, type QuoteSigning } from './signedQuoteDocument';
 
 async function build(company: CompanyProfile, language: string, project: Project, signing: QuoteSigning, env: PdfEnv): Promise<Uint8Array> {
@@ -16,7 +15,7 @@ async function build(company: CompanyProfile, language: string, project: Project
 }
 
 function fileName(project: Project, language: string): string {
-  return signedFileName(project.name, Tr(language)('signed_file_word'), quoteDisplayNumber(project));
+  return signedQuoteFileName(project, language);
 }
 
 export const SignedQuotePdf = { build, fileName } as const;

@@ -11,7 +11,8 @@ import { nextQuoteNumber, quoteDisplayNumber } from '../../../models/quoteNumber
 import { acceptedVersionOf, frozenPdfPath, signatureImagePath, signedPdfPath, versionsOf } from '../../../models/quoteVersion';
 import { IveltPdf } from '../../../pdf/IveltPdf';
 import { writeWithLogoFallback } from '../../../pdf/logoFallback';
-import { SignedQuotePdf } from '../../../pdf/SignedQuotePdf';
+// The name alone: the signed copy's document code stays in the PDF worker's chunk.
+import { signedQuoteFileName as signedCopyName } from '../../../pdf/pdfText';
 import { sha256Hex } from '../../../platform/digests';
 import type { ShareOutcome } from '../../../platform/share/ShareService';
 import { markSent, recordSignature } from '../life/quoteLifeCommands';
@@ -101,7 +102,7 @@ export async function signQuote(state: AppState, services: HandOverServices, req
     );
     // Gone or signed meanwhile (another tap, another screen): the files of this signature go too.
     if (diff === undefined) throw new HandOverRefused('the quote could not be recorded as signed');
-    return { versionId, signedPdf: signed.result, signedFileName: SignedQuotePdf.fileName(project, state.language), logoDropped: frozen.logoDropped || signed.logoDropped };
+    return { versionId, signedPdf: signed.result, signedFileName: signedCopyName(project, state.language), logoDropped: frozen.logoDropped || signed.logoDropped };
   });
 }
 
@@ -132,7 +133,7 @@ export async function sendQuote(state: AppState, services: HandOverServices, pro
   if (current.quoteStatus === 'accepted') {
     const accepted = acceptedVersionOf(state.quoteVersions, projectId);
     const signed = accepted?.signature ? await readFile(services, accepted.signature.signedPdfFile) : undefined;
-    if (signed) return { outcome: await send(signed, SignedQuotePdf.fileName(accepted!.snapshot, accepted!.signature!.language)), logoDropped: false };
+    if (signed) return { outcome: await send(signed, signedCopyName(accepted!.snapshot, accepted!.signature!.language)), logoDropped: false };
   }
   if (current.quoteStatus === 'sent') {
     const sent = versionsOf(state.quoteVersions, projectId).find((v) => v.status === 'sent' && v.revision === current.revision && v.pdfFile);
