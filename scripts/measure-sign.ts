@@ -1,7 +1,9 @@
 // Signing a 40-item quote on the phone, in Chromium with the CPU slowed down 4×: from the tap on "Sign"
 // to the signed copy ready (the frozen quote, the signature and the signed copy stored, the version
-// recorded, the page saying so). Both PDFs are laid out in the PDF worker, which the DevTools throttle
-// does not reach: that part runs at full speed.
+// recorded, the page saying so). The quote itself is written as the page opens, while the client reads
+// and signs, so two figures: a client who takes 3 s to read and sign, and one who signs the moment the
+// page is drawn (the tap then also waits for the quote). Both PDFs are laid out in the PDF worker, which
+// the DevTools throttle does not reach: that part runs at full speed.
 //   npx tsx scripts/measure-sign.ts [--no-build]
 import { chromium, devices, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
@@ -24,6 +26,8 @@ async function openSigning(page: Page, base: string, name: string): Promise<void
   await page.getByText(name, { exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver resumen' }).click();
   await page.getByRole('button', { name: 'Firma del cliente' }).click();
+  // The fixture's items at 10 % are mostly materials, over that rate's limit: keep the rate as priced.
+  await page.getByRole('dialog', { name: '¿Exportar con este tipo de IVA?' }).getByRole('button', { name: 'Exportar así' }).click();
   const pad = page.getByTestId('signature-pad');
   await pad.scrollIntoViewIfNeeded();
   const box = (await pad.boundingBox())!;
@@ -68,20 +72,28 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(app.base);
     await page.waitForFunction(() => window.__ivelt !== undefined);
-    const projects = Array.from({ length: runs + 1 }, (_, i) => projectJson(`sign${i}`, `Firma ${i}`, items));
-    await page.evaluate(async (list) => {
-      const state = window.__ivelt!.state;
-      const company = { name: 'Reformas Brel', taxId: 'B12345678', address: 'Calle Mayor 1, Madrid', email: 'obra@brel.example' };
-      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company, projects: list }));
-      await state.saved();
-    }, projects);
+    // One project on the device at a time, so its home card is always on screen.
+    const seed = (i: number) =>
+      page.evaluate(
+        async ({ project, previous }) => {
+          const state = window.__ivelt!.state;
+          if (previous) state.deleteProject(previous);
+          const company = { name: 'Reformas Brel', taxId: 'B12345678', address: 'Calle Mayor 1, Madrid', email: 'obra@brel.example' };
+          state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company, projects: [project] }));
+          await state.saved();
+        },
+        { project: projectJson(`sign${i}`, `Firma ${i}`, items), previous: i > 0 ? `sign${i - 1}` : undefined },
+      );
 
-    const times: number[] = [];
+    const times: Record<'read' | 'atOnce', number[]> = { read: [], atOnce: [] };
     let longest = 0;
     let longCount = 0;
     // Run 0 warms up: the PDF worker, its fonts and the document code load on the first signature.
-    for (let i = 0; i <= runs; i++) {
+    for (let i = 0; i <= 2 * runs; i++) {
+      const mode = i % 2 === 1 ? 'read' : 'atOnce';
+      await seed(i);
       await openSigning(page, app.base, `Firma ${i}`);
+      if (mode === 'read') await page.waitForTimeout(3000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let result: { ms: number; long: number[] };
@@ -95,13 +107,16 @@ async function main(): Promise<void> {
         console.log(`first signature (worker and fonts loading): ${result.ms.toFixed(0)} ms`);
         continue;
       }
-      times.push(result.ms);
+      // The page says "signed" only once the version is recorded; checked here as well.
+      const accepted = await page.evaluate((id) => window.__ivelt!.state.projectById(id)?.quoteStatus, `sign${i}`);
+      if (accepted !== 'accepted') throw new Error(`run ${i}: the quote is ${accepted}, not accepted`);
+      times[mode].push(result.ms);
       longCount += result.long.length;
       longest = Math.max(longest, ...result.long, 0);
     }
-    const status = await page.evaluate(() => window.__ivelt!.state.quoteVersions.filter((v) => v.status === 'accepted').length);
+    const show = (list: number[]) => `median ${median(list).toFixed(0)} ms, slowest ${Math.max(...list).toFixed(0)} ms over ${list.length}`;
     console.log(
-      `sign a ${items}-item quote to the signed copy ready, CPU 4x slower on the page only (both PDFs are laid out in the PDF worker, which the throttle does not reach: that part runs at full speed): median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms over ${times.length} signatures (${status} accepted versions recorded); main-thread tasks over 50 ms: ${longCount}, longest ${longest.toFixed(0)} ms (target: ≤ ${limitMs} ms)`,
+      `sign a ${items}-item quote to the signed copy ready, CPU 4x slower on the page only (both PDFs are laid out in the PDF worker, which the throttle does not reach: that part runs at full speed): signed after 3 s on the page ${show(times.read)}; signed the moment the page is drawn ${show(times.atOnce)}; main-thread tasks over 50 ms: ${longCount}, longest ${longest.toFixed(0)} ms (target: ≤ ${limitMs} ms)`,
     );
     await browser.close();
   } finally {

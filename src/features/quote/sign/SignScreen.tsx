@@ -1,5 +1,5 @@
 import { mdiDraw, mdiShareVariant } from '@mdi/js';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { calculateOnce } from '../../../core/budget';
@@ -17,7 +17,7 @@ import { isLoadFailure } from '../../../platform/update/AppUpdate';
 import { useWindowSize } from '../../../controls/useWindowSize';
 import { captionStyle, colors } from '../../../theme/IveltTheme';
 import { ExportProgress } from '../summary/ExportProgress';
-import { consentFor, signQuote, type SignedResult } from './quoteHandOver';
+import { consentFor, prepareQuote, signQuote, type PreparedQuote, type SignedResult } from './quoteHandOver';
 import { SignaturePadField, type SignaturePadHandle } from './SignaturePadField';
 import { useSendQuote } from './useSendQuote';
 import { WithdrawalNotice } from './WithdrawalNotice';
@@ -46,6 +46,12 @@ export function SignScreen({ projectId }: SignScreenProps) {
   // Shown once and signed as shown: a later change of the firm's texts does not change what is signed.
   const [consent] = useState(() => (project ? consentFor(state, project, services.clock.now()) : ''));
   const send = useSendQuote(projectId);
+  // The quote is written while the client reads the page, so signing only adds the signed copy.
+  const prepared = useRef<PreparedQuote | undefined>(undefined);
+  useEffect(() => {
+    const current = state.projectById(projectId);
+    if (current && current.quoteStatus !== 'accepted' && prepared.current?.source !== current) prepared.current = prepareQuote(state, services, projectId);
+  }, [state, services, projectId]);
   const onInk = useCallback((ink: boolean) => setInked(ink), []);
   // A phone on its side has little height: the total takes less of it.
   const short = useWindowSize().height < 500;
@@ -66,7 +72,7 @@ export function SignScreen({ projectId }: SignScreenProps) {
     const texts = state.tr;
     try {
       const statement = earlyStart && !business ? `${consent}\n${texts('sign_early_start')}` : consent;
-      const result = await signQuote(state, services, { projectId, name, consentText: statement, signaturePng: pad.current.png() });
+      const result = await signQuote(state, services, { projectId, name, consentText: statement, signaturePng: pad.current.png() }, prepared.current);
       if (nav.stillShown()) setSigned(result);
       snack(texts('sign_done'));
       if (result.logoDropped) snack(texts('pdf_logo_dropped'), { durationMs: 8000 });

@@ -7,6 +7,7 @@ import { countryByCode } from '../../../core/countries';
 import { formatCents } from '../../../core/numberFormat';
 import { CompanyProfile } from '../../../models/company';
 import { MaterialLine, Partida, Project } from '../../../models/project';
+import { projectWith } from '../../../models/projectChanges';
 import { QuoteTexts } from '../../../models/quoteTexts';
 import { FakeClock } from '../../../platform/clock/Clock';
 import { sha256Hex } from '../../../platform/digests';
@@ -19,7 +20,7 @@ import type { PdfWriter } from '../../../platform/pdf/PdfWriter';
 import { FakeShareService } from '../../../platform/share/fakeShareService';
 import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { readPdf } from '../../../pdf/readPdf.testkit';
-import { consentFor, sendQuote, signQuote, type HandOverServices } from './quoteHandOver';
+import { consentFor, prepareQuote, sendQuote, signQuote, type HandOverServices } from './quoteHandOver';
 
 const clock = FakeClock.at('2027-03-01T09:30:00Z');
 
@@ -97,6 +98,52 @@ describe('signQuote', () => {
     await expect(signQuote(state, services, { projectId: 'p1', name: 'Otro', consentText: 'Acepto.', signaturePng: await png() })).rejects.toThrow(/signed/);
     expect([...files.files.keys()]).toEqual(kept);
     expect(state.quoteVersions).toHaveLength(1);
+  });
+});
+
+describe('the quote prepared as the signing page opens', () => {
+  /** The writer, counting the quotes it writes and optionally failing them. */
+  function counting(services: HandOverServices, fail = false) {
+    const writes: Date[] = [];
+    const pdfWriter: PdfWriter = {
+      ...services.pdfWriter,
+      quote: (c, l, p, now) => {
+        writes.push(now);
+        return fail && writes.length === 1 ? Promise.reject(new Error('worker died')) : services.pdfWriter.quote(c, l, p, now);
+      },
+    };
+    return { writes, services: { ...services, pdfWriter } };
+  }
+
+  it('is the quote kept when nothing changed: written once, at the time the page opened; the signature has its own time', async () => {
+    const { state, files, services: base } = await setUp();
+    const { writes, services } = counting(base);
+    const opened = clock.now();
+    const prepared = prepareQuote(state, services, 'p1');
+    clock.advanceMicros(90_000_000);
+    const result = await signQuote(state, services, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() }, prepared);
+    expect(writes).toEqual([opened]);
+    const version = state.quoteVersions[0];
+    expect([...stored(files, version.pdfFile!)!]).toEqual([...(await prepared!.frozen)!.bytes]);
+    expect(version.signature!.signedAt.toDate().getTime()).toBe(opened.getTime() + 90_000);
+    expect(await text(result.signedPdf)).toContain(version.pdfSha256!);
+  });
+
+  it('is written again when the project changed meanwhile, or when the prepared write failed', async () => {
+    const { state, files, services: base } = await setUp();
+    const { writes, services } = counting(base);
+    const prepared = prepareQuote(state, services, 'p1');
+    state.upsertProject(projectWith(state.projectById('p1')!, { name: 'Baño Ana y Luis' }));
+    await signQuote(state, services, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() }, prepared);
+    expect(writes).toHaveLength(2);
+    expect(await text(stored(files, state.quoteVersions[0].pdfFile!)!)).toContain('Baño Ana y Luis');
+
+    const again = await setUp();
+    const failing = counting(again.services, true);
+    const broken = prepareQuote(again.state, failing.services, 'p1');
+    await signQuote(again.state, failing.services, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() }, broken);
+    expect(failing.writes).toHaveLength(2);
+    expect(again.state.projectById('p1')!.quoteStatus).toBe('accepted');
   });
 });
 

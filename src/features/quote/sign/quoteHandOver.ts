@@ -5,6 +5,7 @@ import type { AppState } from '../../../app/AppState';
 import type { Services } from '../../../app/services/Services';
 import { consentText, shareMessage } from '../../../core/quoteTemplates';
 import { DateTime } from '../../../models/dateTime';
+import type { CompanyProfile } from '../../../models/company';
 import type { Project } from '../../../models/project';
 import { projectWith } from '../../../models/projectChanges';
 import { nextQuoteNumber, quoteDisplayNumber } from '../../../models/quoteNumber';
@@ -32,9 +33,45 @@ export function consentFor(state: AppState, project: Project, now: Date): string
   return consentText(state.company, numbered, state.language, quoteDisplayNumber(numbered));
 }
 
-async function freeze(state: AppState, services: HandOverServices, project: Project, now: Date) {
+interface Frozen {
+  bytes: Uint8Array;
+  sha256: string;
+  logoDropped: boolean;
+}
+
+async function freeze(state: AppState, services: HandOverServices, project: Project, now: Date): Promise<Frozen> {
   const written = await writeWithLogoFallback(state.company, (c) => services.pdfWriter.quote(c, state.language, project, now));
   return { bytes: written.result, sha256: await sha256Hex(written.result), logoDropped: written.logoDropped };
+}
+
+/**
+ * The quote written as the signing page opens, while the client reads it: what is signed is this quote,
+ * so it carries the time the page opened. It serves only while the records it was made from are the ones
+ * stored (records are never changed in place: the same objects mean the same quote).
+ */
+export interface PreparedQuote {
+  readonly source: Project;
+  readonly company: CompanyProfile;
+  readonly language: string;
+  readonly now: Date;
+  readonly frozen: Promise<Frozen | undefined>;
+}
+
+export function prepareQuote(state: AppState, services: HandOverServices, projectId: string): PreparedQuote | undefined {
+  const source = state.projectById(projectId);
+  if (!source) return undefined;
+  const now = services.clock.now();
+  // A failure here is not the user's yet: signing writes the quote again and reports its own.
+  const frozen = freeze(state, services, numberedForHandOver(state, source, now), now).catch(() => undefined);
+  return { source, company: state.company, language: state.language, now, frozen };
+}
+
+async function preparedFor(state: AppState, prepared: PreparedQuote | undefined, source: Project, signedAt: Date): Promise<{ frozen: Frozen; now: Date } | undefined> {
+  if (!prepared || prepared.source !== source || prepared.company !== state.company || prepared.language !== state.language) return undefined;
+  // The number is given as the signature is recorded: a page opened in the old year would print another.
+  if (numberedForHandOver(state, source, prepared.now).quoteNumber !== numberedForHandOver(state, source, signedAt).quoteNumber) return undefined;
+  const frozen = await prepared.frozen;
+  return frozen && { frozen, now: prepared.now };
 }
 
 async function keepingNothingOnFailure<T>(services: HandOverServices, paths: string[], work: () => Promise<T>): Promise<T> {
@@ -65,12 +102,18 @@ export class HandOverRefused extends Error {
   override name = 'HandOverRefused';
 }
 
-/** Freezes the quote, makes the signed copy, keeps the three files and records the signature. */
-export async function signQuote(state: AppState, services: HandOverServices, request: SignRequest): Promise<SignedResult> {
+/**
+ * Freezes the quote (or takes the one prepared as the page opened, when it is still the quote stored),
+ * makes the signed copy, keeps the three files and records the signature.
+ */
+export async function signQuote(state: AppState, services: HandOverServices, request: SignRequest, prepared?: PreparedQuote): Promise<SignedResult> {
   const current = state.projectById(request.projectId);
   if (!current) throw new HandOverRefused('the project is gone');
-  const now = services.clock.now();
-  const at = DateTime.fromDate(now);
+  const signedAt = services.clock.now();
+  const at = DateTime.fromDate(signedAt);
+  const ready = await preparedFor(state, prepared, current, signedAt);
+  // The quote's own date: when it was written; the signature's: now.
+  const now = ready?.now ?? signedAt;
   const project = numberedForHandOver(state, current, now);
   const versionId = state.newId();
   const pdfFile = frozenPdfPath(project.id, versionId);
@@ -78,12 +121,12 @@ export async function signQuote(state: AppState, services: HandOverServices, req
   const signedPdfFile = signedPdfPath(project.id, versionId);
   const withdrawalInfo = !state.company.quoteTexts.businessClients;
   return keepingNothingOnFailure(services, [pdfFile, imageFile, signedPdfFile], async () => {
-    const frozen = await freeze(state, services, project, now);
+    const frozen = ready?.frozen ?? (await freeze(state, services, project, now));
     await services.files.write('support', pdfFile, frozen.bytes);
     await services.files.write('support', imageFile, request.signaturePng);
     const signing = {
       name: request.name.trim(),
-      signedAt: now,
+      signedAt,
       consentText: request.consentText,
       quoteSha256: frozen.sha256,
       quoteFileName: IveltPdf.fileName(project),
