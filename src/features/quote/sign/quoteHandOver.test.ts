@@ -99,6 +99,23 @@ describe('signQuote', () => {
     expect([...files.files.keys()]).toEqual(kept);
     expect(state.quoteVersions).toHaveLength(1);
   });
+  it('keeps nothing when the disk is full, nor when the signed copy fails while the other files are still being written', async () => {
+    const { state, files, services } = await setUp();
+    files.failWrites = new DOMException('full', 'QuotaExceededError');
+    await expect(signQuote(state, services, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() })).rejects.toThrow('full');
+    files.failWrites = null;
+    expect([...files.files.keys()]).toEqual([]);
+
+    files.heldWrites.hold();
+    const failing: PdfWriter = { ...services.pdfWriter, signedQuote: () => Promise.reject(new Error('worker died')) };
+    const signing = signQuote(state, { ...services, pdfWriter: failing }, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() });
+    const outcome = signing.catch((e: Error) => e.message);
+    await new Promise((r) => setTimeout(r, 50));
+    files.heldWrites.release();
+    expect(await outcome).toBe('worker died');
+    expect([...files.files.keys()]).toEqual([]);
+    expect(state.projectById('p1')!.quoteStatus).toBe('draft');
+  });
 });
 
 describe('the quote prepared as the signing page opens', () => {

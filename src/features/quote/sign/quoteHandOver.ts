@@ -122,8 +122,10 @@ export async function signQuote(state: AppState, services: HandOverServices, req
   const withdrawalInfo = !state.company.quoteTexts.businessClients;
   return keepingNothingOnFailure(services, [pdfFile, imageFile, signedPdfFile], async () => {
     const frozen = ready?.frozen ?? (await freeze(state, services, project, now));
-    await services.files.write('support', pdfFile, frozen.bytes);
-    await services.files.write('support', imageFile, request.signaturePng);
+    // Both files are written while the worker lays out the signed copy.
+    const kept = Promise.all([services.files.write('support', pdfFile, frozen.bytes), services.files.write('support', imageFile, request.signaturePng)]);
+    // Awaited below; a failure that comes while the copy is laid out is not left unhandled meanwhile.
+    kept.catch(() => undefined);
     const signing = {
       name: request.name.trim(),
       signedAt,
@@ -133,9 +135,13 @@ export async function signQuote(state: AppState, services: HandOverServices, req
       signaturePng: request.signaturePng,
       withdrawalInfo,
     };
-    const signed = await writeWithLogoFallback(state.company, (c) => services.pdfWriter.signedQuote(c, state.language, project, now, signing));
-    await services.files.write('support', signedPdfFile, signed.result);
-    const signedPdfSha256 = await sha256Hex(signed.result);
+    const signed = await writeWithLogoFallback(state.company, (c) => services.pdfWriter.signedQuote(c, state.language, project, now, signing)).catch(async (error: unknown) => {
+      // Removed only once written, so no file lands after the clean-up.
+      await kept.catch(() => undefined);
+      throw error;
+    });
+    await kept;
+    const [, signedPdfSha256] = await Promise.all([services.files.write('support', signedPdfFile, signed.result), sha256Hex(signed.result)]);
     const diff = state.run(
       recordSignature(project.id, versionId, at, {
         pdfFile,
