@@ -104,5 +104,6 @@ export const signWebTexts = {
     'Meine Kunden sind Unternehmen (ohne Widerrufsbelehrung)',
   ],
   settings_save_texts: ['Guardar textos', 'Save texts', 'Enregistrer les textes', 'Texte speichern'],
-  settings_text_language: ['Idioma del texto', 'Language of the text', 'Langue du texte', 'Sprache des Textes'],
+  // Not named like the app's language choice, so the two groups are told apart.
+  settings_text_language: ['Textos en', 'Texts in', 'Textes en', 'Texte auf'],
 } as const satisfies TextRows;
