@@ -192,3 +192,23 @@ for (const language of ['es', 'en', 'fr', 'de']) {
     await expect.poll(() => inkedPixels(page)).toBe(0);
   });
 }
+
+test('the firm’s own statement, written in settings, is what the client signs; the business switch hides the withdrawal information', async ({ page }) => {
+  await openSummary(page, 'en');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const card = page.getByTestId('quote-texts');
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/sign-settings-texts-en.png' });
+  await card.getByLabel('Consent text').fill('I, {client}, accept quote {number} ({total}) and its conditions.');
+  await card.getByRole('button', { name: 'Save texts' }).click();
+  await page.getByRole('switch', { name: 'My clients are businesses (no withdrawal information)' }).click();
+  await page.goBack();
+  await page.getByText(project.name).first().click();
+  await page.getByRole('button', { name: 'View summary' }).click();
+  await page.getByRole('button', { name: 'Client signs' }).click();
+  await expect(page.getByTestId('sign-consent')).toHaveText(new RegExp(`^I, Ana García, accept quote ${year}-001 \\(708,84.€\\) and its conditions\\.$`));
+  await expect(page.getByText('Business client: no withdrawal information.')).toBeVisible();
+  await expect(page.getByTestId('withdrawal-info')).toHaveCount(0);
+});

@@ -66,7 +66,7 @@ export function QuoteTextsCard() {
           {/* Saved at once: it decides what every signed copy prints from now on. */}
           <SwitchRow
             title={tr('settings_business_clients')}
-            subtitle={tr('sign_business_note')}
+            subtitle={tr('settings_business_clients_hint')}
             checked={texts.businessClients}
             onChanged={(on) => state.setCompany(state.company.copyWith({ logoBase64: state.company.logoBase64, quoteTexts: state.company.quoteTexts.with({ businessClients: on }) }))}
           />

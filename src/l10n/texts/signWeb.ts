@@ -103,6 +103,12 @@ export const signWebTexts = {
     'Mes clients sont des professionnels (sans information de rétractation)',
     'Meine Kunden sind Unternehmen (ohne Widerrufsbelehrung)',
   ],
+  settings_business_clients_hint: [
+    'Las copias firmadas no llevan entonces el derecho de desistimiento ni su formulario, que solo corresponden a particulares.',
+    'Signed copies then carry no withdrawal information or form, which are owed to private clients only.',
+    'Les copies signées ne portent alors ni l’information sur la rétractation ni son formulaire, dus aux seuls particuliers.',
+    'Unterschriebene Ausfertigungen enthalten dann weder Widerrufsbelehrung noch Formular, die nur Verbrauchern zustehen.',
+  ],
   settings_save_texts: ['Guardar textos', 'Save texts', 'Enregistrer les textes', 'Texte speichern'],
   // Not named like the app's language choice, so the two groups are told apart.
   settings_text_language: ['Textos en', 'Texts in', 'Textes en', 'Texte auf'],
