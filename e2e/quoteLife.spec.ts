@@ -2,7 +2,11 @@
 // the first "Mark as sent" and never again after a delete, and an edit after sending that asks, makes
 // the revision and leaves the version sent (and its frozen PDF) as it was.
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { withoutFileSystemAccess } from './fileDialogs';
+import { choose, openSettings, snack } from './settingsPages';
 import { shot } from './editorPages';
 import { captureShare, nthShare } from './shareSheet';
 import { restoreProjects, storedProject } from './storedProjects';
@@ -187,3 +191,72 @@ for (const { label, viewport } of sizes) {
     });
   }
 }
+
+test.describe('the full backup of the quotes', () => {
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+  test.setTimeout(120_000);
+
+  test('brings back numbers, statuses, versions and the frozen PDF through a wiped profile, and the series goes on', async ({ page }) => {
+    await withoutFileSystemAccess(page);
+    const pdf = Buffer.from(`%PDF-1.4\n% frozen ${'y'.repeat(5000)}\n%%EOF\n`);
+    const sha = createHash('sha256').update(pdf).digest('hex');
+    await restoreProjects(page, [storedProject({ id: 'q1', name: 'Flat Goya', partidas: [item('i1', 'Shower tray', 2)] })], { language: 'en' });
+    await openCard(page, 'Flat Goya');
+    await page.getByTestId('quote-life').getByRole('button', { name: 'Mark as sent' }).click();
+    await expect(page.getByTestId('quote-life').getByTestId('quote-status')).toHaveText(`Sent${year}-001`);
+    // The frozen PDF of that version, where the signing page keeps such files.
+    const versionId = await page.evaluate(() => window.__ivelt!.state.quoteVersions[0]!.id);
+    await page.evaluate(
+      async ({ bytes, id }) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name, { create: true });
+        const writable = await (await dir.getFileHandle(`${id}.pdf`, { create: true })).createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      },
+      { bytes: [...pdf], id: versionId },
+    );
+    const documentBefore = await page.evaluate(() => window.__ivelt!.state.encodeDocument());
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await openSettings(page);
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await page.getByRole('button', { name: 'Full backup (with photos)' }).click();
+    const zipPath = 'test-results/life-full-backup.zip';
+    await (await download).saveAs(zipPath);
+    const entries = unzipSync(new Uint8Array(await readFile(zipPath)));
+    expect(Object.keys(entries).filter((k) => k.startsWith('quotes/'))).toEqual([`quotes/q1/${versionId}.pdf`]);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+    await page.evaluate(() => sessionStorage.clear());
+    await page.reload();
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    expect(await page.evaluate(() => window.__ivelt!.state.projects.length)).toBe(0);
+    await openSettings(page);
+    await choose(page, 'Restore backup', zipPath);
+    await page.getByRole('dialog', { name: 'Restore this backup?' }).getByRole('button', { name: 'Restore' }).click();
+    await expect(snack(page)).toContainText('Backup restored', { timeout: 60_000 });
+
+    // The same records (the settings apart: a restore keeps the device's language and country as it finds them).
+    const after = await page.evaluate(() => JSON.parse(window.__ivelt!.state.encodeDocument()));
+    const before = JSON.parse(documentBefore);
+    expect(after.projects).toEqual(before.projects);
+    expect(after.quoteVersions).toEqual(before.quoteVersions);
+    expect(after.company.quoteSeries).toEqual(before.company.quoteSeries);
+    const restored = await page.evaluate(async (id) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name);
+      const bytes = await (await (await dir.getFileHandle(`${id}.pdf`)).getFile()).arrayBuffer();
+      return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }, versionId);
+    expect(restored).toBe(sha);
+
+    // The next quote after the restore takes the next number.
+    await page.evaluate(() => sessionStorage.clear());
+    await restoreProjects(page, [storedProject({ id: 'c', name: 'Casa Ruiz' })], { language: 'en' });
+    await openCard(page, 'Casa Ruiz');
+    await page.getByTestId('quote-life').getByRole('button', { name: 'Mark as sent' }).click();
+    await expect(page.getByTestId('quote-life').getByTestId('quote-status')).toHaveText(`Sent${year}-002`);
+  });
+});

@@ -74,3 +74,18 @@ describe('home screen quote status', () => {
     expect(cardNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 });
+
+describe('home screen filter and the screens above it', () => {
+  it('stays as chosen while a project is opened and closed again', async () => {
+    const app = await renderApp({ projects: [new Project('a', { name: 'Alpha' }), new Project('b', { name: 'Beta', quoteNumber: '2027-001', quoteStatus: 'sent' })] });
+    await app.open('home', {});
+    await act(async () => within(screen.getByTestId('home-filter')).getByRole('button', { name: 'Sent' }).click());
+    await act(async () => screen.getAllByTestId('project-card')[0]!.click());
+    await app.settle();
+    expect(app.routes().map((r) => r.name)).toEqual(['home', 'project']);
+    await act(async () => app.top().getByRole('button', { name: 'Back' }).click());
+    await app.settle();
+    expect(app.routes().map((r) => r.name)).toEqual(['home']);
+    expect(cardNames()).toEqual(['Beta']);
+  });
+});

@@ -26,6 +26,7 @@ import { VatWarnings } from './VatWarnings';
 import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
 import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
+import { reviseQuote } from '../life/quoteLifeCommands';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
 import { HandOverButtons } from '../sign/HandOverButtons';
@@ -70,7 +71,9 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
   const moveToGeneral = (warning: VatWarning) => {
     const current = state.projectById(projectId);
     if (!current) return;
-    const moved = withGeneralRate(current, warning);
+    // A quote handed to the client changes only as its next revision (the one it was handed over as is kept).
+    state.run(reviseQuote(projectId));
+    const moved = withGeneralRate(state.projectById(projectId) ?? current, warning);
     state.upsertProject(moved);
     const rate = moved.partidas.find((p) => warning.itemIds.includes(p.id))?.vatPct;
     if (rate !== undefined) nav.snack(tr('vat_moved', { p: `${pct(rate)} %` }));
