@@ -22,6 +22,7 @@ import { createWebMotion } from '../../platform/motion/webMotion';
 import { createWebFilePickers } from '../../platform/pickers/webFilePickers';
 import { createWorkerPdfWriter } from '../../platform/pdf/workerPdfWriter';
 import { createWebPrintService } from '../../platform/print/webPrintService';
+import { createWebShareService } from '../../platform/share/webShareService';
 import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
 import { createWebSessionStore } from '../../platform/session/webSessionStore';
@@ -75,6 +76,7 @@ export const webServices = {
   motion: createWebMotion(),
   sparkles: sparkleHost(),
   print: createWebPrintService(),
+  share: createWebShareService(),
   pdfEngine,
   pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files: opfsPrivateFiles,
