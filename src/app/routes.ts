@@ -29,6 +29,8 @@ export interface Routes {
   progress: Route<{ projectId: string }, void>;
   /** Without a statement id the screen starts the project's next statement. */
   progressStatement: Route<{ projectId: string; statementId?: string }, void>;
+  /** The client signs the project's quote on the device. */
+  signQuote: Route<{ projectId: string }, void>;
   xrayList: Route<{ projectId: string }, void>;
   xrayRoom: Route<{ projectId: string; roomId: string }, void>;
   /** `file`: the photo's file, the room directory's path + "/" + the photo's file name. */

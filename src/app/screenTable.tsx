@@ -22,6 +22,7 @@ export const screenTable: ScreenTable = {
   summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
   progress: lazyScreen(async () => (await import('../features/quote/progress/ProgressScreen')).ProgressScreen),
   progressStatement: lazyScreen(async () => (await import('../features/quote/progress/StatementScreen')).StatementScreen),
+  signQuote: lazyScreen(async () => (await import('../features/quote/sign/SignScreen')).SignScreen),
   xrayList: lazyScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
   xrayRoom: lazyScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
   xrayPhoto: lazyScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),

@@ -13,6 +13,7 @@ import {
   withUnknownMembers,
 } from './json';
 import { defaultQuoteSeries, quoteSeriesJson, readQuoteSeries, type QuoteSeries } from './quoteSeries';
+import { QuoteTexts } from './quoteTexts';
 
 /** Conditions text per interface language; always exactly the four languages. */
 export type ConditionsByLang = Record<Language, string>;
@@ -70,10 +71,12 @@ export interface CompanyProfileFields {
   logoBase64?: string;
   roundedUnitPrices?: boolean;
   quoteSeries?: QuoteSeries;
+  /** Consent and share-message templates and the business-clients switch. */
+  quoteTexts?: QuoteTexts;
   otherMembers?: JsonObject | undefined;
 }
 
-const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices', 'quoteSeries']);
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices', 'quoteSeries', 'quoteTexts']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -87,6 +90,7 @@ export interface CompanyProfileChanges {
   conditionsByLang?: Readonly<Partial<Record<string, string>>>;
   roundedUnitPrices?: boolean;
   quoteSeries?: QuoteSeries;
+  quoteTexts?: QuoteTexts;
 }
 
 export class CompanyProfile {
@@ -104,6 +108,8 @@ export class CompanyProfile {
   roundedUnitPrices: boolean;
   /** The firm's quote numbers: prefix, numbers given, chosen next number. */
   quoteSeries: QuoteSeries;
+  /** The firm's signing and sending texts (stored only when they differ from the defaults). */
+  quoteTexts: QuoteTexts;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -118,6 +124,7 @@ export class CompanyProfile {
     this.logoBase64 = fields.logoBase64 ?? '';
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
     this.quoteSeries = fields.quoteSeries ?? defaultQuoteSeries;
+    this.quoteTexts = fields.quoteTexts ?? new QuoteTexts();
     this.otherMembers = fields.otherMembers;
   }
 
@@ -147,6 +154,7 @@ export class CompanyProfile {
       logoBase64: changes.logoBase64,
       roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
       quoteSeries: changes.quoteSeries ?? this.quoteSeries,
+      quoteTexts: changes.quoteTexts ?? this.quoteTexts,
       otherMembers: this.otherMembers,
     });
   }
@@ -174,6 +182,7 @@ export class CompanyProfile {
       logoBase64: readText(value, 'logoBase64', ''),
       roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
       quoteSeries: readQuoteSeries(member(value, 'quoteSeries')),
+      quoteTexts: QuoteTexts.fromJson(member(value, 'quoteTexts')),
       otherMembers: unknownMembers(value, companyMembers),
     });
   }
@@ -197,6 +206,12 @@ export class CompanyProfile {
       // Written only when on, so profiles saved before the choice existed stay as they were.
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
       ...seriesMember(this.quoteSeries),
+      ...quoteTextsMember(this.quoteTexts),
     }, this.otherMembers);
   }
+}
+
+function quoteTextsMember(texts: QuoteTexts): JsonObject {
+  const json = texts.toJson();
+  return json ? { quoteTexts: json } : {};
 }

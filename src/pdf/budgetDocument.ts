@@ -36,6 +36,10 @@ export interface BudgetDocumentInput {
   /** The default medallion's PNG bytes, or null to draw the circle without it. */
   medallion: Uint8Array | null;
   now: Date;
+  /** Takes the place of the empty signature boxes (a signed copy's filled-in acceptance). */
+  acceptance?: Content;
+  /** Pages that follow the quote (a signed copy's record and withdrawal information). */
+  appendix?: readonly Content[];
 }
 
 // Unit, quantity, price and amount columns are 36, 68, 74 and 84 points wide with their 4-point padding
@@ -111,7 +115,8 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     // 7-8. Conditions and notes.
     ...closingTexts(input),
     // 9. Acceptance.
-    acceptance(t),
+    input.acceptance ?? acceptance(t),
+    ...(input.appendix ?? []),
   ];
 
   return {
@@ -308,7 +313,7 @@ function textSection(heading: string, body: string): Content[] {
   ];
 }
 
-function acceptance(t: Translate): Content {
+export function acceptance(t: Translate): Content {
   const boxWidth = (contentWidth - 16) / 2;
   return {
     unbreakable: true,
@@ -419,7 +424,7 @@ export async function headingSizes(engine: PdfEngine, t: Translate): Promise<Map
 }
 
 /** A signature box: label at the top, a rule and "Name, date and signature" at the bottom. */
-function signBox(label: string, lineText: string, width: number): Content {
+export function signBox(label: string, lineText: string, width: number): Content {
   const pad = 8;
   const signLineHeight = 7.5 * 1.164;
   const bottomBlock = 0.6 + 3 + signLineHeight;

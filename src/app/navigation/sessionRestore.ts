@@ -52,6 +52,7 @@ const restorable: Record<Exclude<RouteName, 'splash' | 'home'>, true> = {
   summary: true,
   progress: true,
   progressStatement: true,
+  signQuote: true,
   xrayList: true,
   xrayRoom: true,
   xrayPhoto: true,

@@ -22,6 +22,7 @@ import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
 import type { PdfWriter } from '../../platform/pdf/PdfWriter';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
+import { FakeShareService } from '../../platform/share/fakeShareService';
 import type { Services } from './Services';
 import { InProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
@@ -71,6 +72,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: new FakeMotion(false),
     sparkles: new PageSparkles(),
     print: new FakePrintService(),
+    share: new FakeShareService(),
     pdfEngine: async () => pdf,
     pdfWriter,
     files,

@@ -24,6 +24,7 @@ import { WebMotion } from '../../platform/motion/webMotion';
 import { WebFilePickers } from '../../platform/pickers/webFilePickers';
 import { WebPdfWriter } from '../../platform/pdf/webPdfWriter';
 import { WebPrintService } from '../../platform/print/webPrintService';
+import { WebShareService } from '../../platform/share/webShareService';
 import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
 import { WebSessionStore } from '../../platform/session/webSessionStore';
@@ -81,6 +82,7 @@ export const webServices = {
   motion: new WebMotion(),
   sparkles: sparkleHost(),
   print: new WebPrintService(),
+  share: new WebShareService(),
   pdfEngine,
   pdfWriter: new WebPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
   files,

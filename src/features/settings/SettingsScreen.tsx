@@ -23,6 +23,7 @@ import { pickLogo, PickLogoError, type PickLogoResult } from './files';
 import { languageChips } from './languageNames';
 import { LogoSection } from './LogoSection';
 import { SwitchRow } from '../shared/SwitchRow';
+import { QuoteTextsCard } from './QuoteTextsCard';
 import { companyFromForm, formFromCompany, initialConditionsLang, readValidityDays, type CompanyForm, type CompanyTextField } from './settingsForm';
 import { useBackups } from './useBackups';
 import { QuoteSeriesCard } from './QuoteSeriesCard';
@@ -128,6 +129,8 @@ export function SettingsScreen() {
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
 
         <QuoteSeriesCard key={restores} />
+
+        <QuoteTextsCard key={restores} />
 
         <BackupCard
           tr={tr}

@@ -14,6 +14,7 @@ import { savedWorkWebTexts } from './savedWorkWeb';
 import { errorsWebTexts } from './errorsWeb';
 import { progressWebTexts } from './progressWeb';
 import { quoteLifeWebTexts } from './quoteLifeWeb';
+import { signWebTexts } from './signWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -34,6 +35,7 @@ export const webTexts = {
   ...errorsWebTexts,
   ...progressWebTexts,
   ...quoteLifeWebTexts,
+  ...signWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',

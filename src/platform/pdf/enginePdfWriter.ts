@@ -4,6 +4,8 @@ import { IveltPdf } from '../../pdf/IveltPdf';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { CertifiedStatement } from '../../pdf/progressDocument';
 import { ProgressPdf } from '../../pdf/ProgressPdf';
+import type { QuoteSigning } from '../../pdf/signedQuoteDocument';
+import { SignedQuotePdf } from '../../pdf/SignedQuotePdf';
 import type { PdfWriter } from './PdfWriter';
 
 /** Writes on the calling thread with `engine` (tests, Node). */
@@ -16,5 +18,9 @@ export class EnginePdfWriter implements PdfWriter {
 
   progress(company: CompanyProfile, language: string, project: Project, statements: readonly CertifiedStatement[], now: Date): Promise<Uint8Array> {
     return ProgressPdf.build(company, language, project, statements, { engine: this.engine, now });
+  }
+
+  signedQuote(company: CompanyProfile, language: string, project: Project, now: Date, signing: QuoteSigning): Promise<Uint8Array> {
+    return SignedQuotePdf.build(company, language, project, signing, { engine: this.engine, now });
   }
 }

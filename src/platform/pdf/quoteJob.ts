@@ -18,8 +18,24 @@ export interface ProgressJob {
   now: number;
 }
 
-/** The PDF worker's calls: a document's job to the document's bytes. */
+/** The client's signature as it crosses: the time in milliseconds since the epoch, the PNG as bytes. */
+export interface SigningJob {
+  name: string;
+  signedAt: number;
+  consentText: string;
+  quoteSha256: string;
+  quoteFileName: string;
+  signaturePng: Uint8Array;
+  withdrawalInfo: boolean;
+}
+
+export interface SignedQuoteJob extends QuoteJob {
+  signing: SigningJob;
+}
+
+/** The PDF worker's calls: a document's job (a quote, a progress statement, a signed copy) to the document's bytes. */
 export type QuotePdfCalls = {
   quote: { request: QuoteJob; answer: Uint8Array };
   progress: { request: ProgressJob; answer: Uint8Array };
+  signedQuote: { request: SignedQuoteJob; answer: Uint8Array };
 };

@@ -4,9 +4,10 @@ import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
 import type { CertifiedStatement } from '../../pdf/progressDocument';
+import type { QuoteSigning } from '../../pdf/signedQuoteDocument';
 import type { PdfWriter } from './PdfWriter';
 import { workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
-import type { ProgressJob, QuoteJob, QuotePdfCalls } from './quoteJob';
+import type { ProgressJob, QuoteJob, QuotePdfCalls, SignedQuoteJob } from './quoteJob';
 
 const recordTexts = new WeakMap<object, string>();
 
@@ -19,6 +20,10 @@ function recordJson(record: { toJson(): unknown }): string {
 
 // Lets the page draw and answer taps between two pieces of the work.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function quoteJob(company: CompanyProfile, language: string, project: Project, now: Date): QuoteJob {
+  return { company: encodeJson(company.toJson()), language, project: projectText(project), now: now.getTime() };
+}
 
 /**
  * The browser's writer: one worker, started on the first document and kept for the next ones.
@@ -54,13 +59,22 @@ export class WebPdfWriter implements PdfWriter {
       const { IveltPdf } = await import('../../pdf/IveltPdf');
       return IveltPdf.build(company, language, project, { engine: await this.engine(), now });
     }
-    const job: QuoteJob = {
-      company: encodeJson(company.toJson()),
-      language,
-      project: projectText(project),
-      now: now.getTime(),
+    return this.worker.call('quote', quoteJob(company, language, project, now));
+  }
+
+  async signedQuote(company: CompanyProfile, language: string, project: Project, now: Date, signing: QuoteSigning): Promise<Uint8Array> {
+    const ready = this.line.then(this.prepare);
+    this.line = ready;
+    if (!(await ready)) {
+      const { SignedQuotePdf } = await import('../../pdf/SignedQuotePdf');
+      return SignedQuotePdf.build(company, language, project, signing, { engine: await this.engine(), now });
+    }
+    const job: SignedQuoteJob = {
+      ...quoteJob(company, language, project, now),
+      // A copy of the picture crosses, so the caller keeps its own bytes.
+      signing: { ...signing, signedAt: signing.signedAt.getTime(), signaturePng: signing.signaturePng.slice() },
     };
-    return this.worker.call('quote', job);
+    return this.worker.call('signedQuote', job);
   }
 
   async progress(company: CompanyProfile, language: string, project: Project, statements: readonly CertifiedStatement[], now: Date): Promise<Uint8Array> {

@@ -139,7 +139,7 @@ describe('SummaryScreen export', () => {
     ['the document fails', new Error('The company logo is not a readable image'), 'current'],
   ])('when %s, the update status becomes %s', async (_case, failure, status) => {
     const services = fakeServices();
-    services.pdfWriter = { quote: () => Promise.reject(failure), progress: () => Promise.reject(failure) };
+    services.pdfWriter = { quote: () => Promise.reject(failure), progress: () => Promise.reject(failure), signedQuote: () => Promise.reject(failure) };
     await open(project(), 'en', services);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
     await waitFor(() => expect(screen.getByText('Could not create the PDF')).toBeTruthy());

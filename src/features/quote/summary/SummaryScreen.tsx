@@ -29,6 +29,7 @@ import { SummaryDivider } from './SummaryDivider';
 import { reviseQuote } from '../life/quoteLifeCommands';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
+import { HandOverButtons } from '../sign/HandOverButtons';
 
 export interface SummaryScreenProps {
   projectId: string;
@@ -116,6 +117,18 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
     );
     if (answer === 'general') for (const w of failed) moveToGeneral(w);
     return answer !== undefined;
+  };
+
+  /** Before the quote goes to the client by message or signature: the export's questions, on a still-shown screen. */
+  const _readyToHandOver = async (): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      await askFirm();
+      return nav.stillShown() && (await askVat()) && nav.stillShown();
+    } finally {
+      busy.current = false;
+    }
   };
 
   const _exportPdf = async () => {
@@ -235,6 +248,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
           {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
+          <HandOverButtons projectId={projectId} ready={_readyToHandOver} />
         </div>
       </div>
     </ContentWidth>,
