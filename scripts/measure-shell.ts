@@ -38,7 +38,7 @@ async function startUpJavaScript(page: Page, base: string): Promise<void> {
     console.log(`  script ${path}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   const engines = [...scripts.keys()].filter((p) => /pdfmake|wllama|ffmpeg|whisper|wasm/i.test(p));
-  console.log(`start-up JavaScript for splash and home: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target < 200 KB; was 138 KB with every screen in it)`);
+  console.log(`start-up JavaScript for splash and home: ${(total / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target ≤ 115 KB)`);
   console.log(`engines loaded at start-up: ${engines.length === 0 ? 'none' : engines.join(', ')}`);
 }
 

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
+import { loadStartTexts } from '../l10n/textLookup';
+import { normaliseLanguageTag } from '../platform/locale/DeviceLocale';
 import { webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
@@ -23,13 +25,24 @@ declare const __IVELT_BUILD__: string;
 document.documentElement.dataset.build = __IVELT_BUILD__;
 
 const root = createRoot(document.getElementById('root')!);
+const device = webServices.locale.languageCode();
+const deviceLanguage = isSupportedLanguage(device) ? device : 'en';
+// Fetched while the state is read: most states are in the device's language.
+const deviceTexts = loadStartTexts([deviceLanguage]);
 
 function showOtherTabNotice(): void {
-  const device = webServices.locale.languageCode();
-  root.render(<OtherTabNotice language={isSupportedLanguage(device) ? device : 'en'} />);
+  void deviceTexts.finally(() => root.render(<OtherTabNotice language={deviceLanguage} />));
 }
 
-void startUp(webServices, showOtherTabNotice).then((state) => {
+/** The first screens' texts: the state's language, and on a first run the device's others, which home may offer. */
+function startTexts(state: AppState): Promise<void> {
+  const offered = state.firstRun ? webServices.locale.preferredTags().map(normaliseLanguageTag) : [];
+  // Without them the texts show as their keys, which beats no app at all.
+  return loadStartTexts([state.language, ...offered]).catch(() => undefined);
+}
+
+void startUp(webServices, showOtherTabNotice).then(async (state) => {
+  await startTexts(state);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     window.__ivelt = { state, preloadScreens };
     window.__iveltDictation = async () => (await import('./testing/dictationHook')).dictationHook(webServices);
