@@ -7,7 +7,7 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
@@ -20,7 +20,8 @@ const home: RouteRef = { name: 'home', params: {} };
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
   const state = useAppState();
-  const { history, appUpdate, session, pickers, clock } = useServices();
+  const services = useServices();
+  const { history, appUpdate, session, clock } = services;
   const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
@@ -67,7 +68,7 @@ export function IveltApp() {
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
-        <UnsavedProjectBanner state={state} onExport={(project) => exportProjectFile(state, project, pickers, clock)} />
+        <UnsavedProjectBanner state={state} onExport={(project) => laterScreensReady().then(() => exportProjectFile(state, project, services.pickers, clock))} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
     </ToolkitLanguageContext.Provider>

@@ -3,11 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
 import { loadStartTexts } from '../l10n/textLookup';
 import { normaliseLanguageTag } from '../platform/locale/DeviceLocale';
-import { webServices } from './services/webServices';
+import { loadLaterWebServices, webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
 import { IveltApp } from './IveltApp';
-import { preloadScreens } from './screenTable';
+import { loadWithLaterScreens, preloadScreens } from './screenTable';
 import { OtherTabNotice } from './OtherTabNotice';
 import { startUp } from './startUp';
 
@@ -25,6 +25,7 @@ declare const __IVELT_BUILD__: string;
 document.documentElement.dataset.build = __IVELT_BUILD__;
 
 const root = createRoot(document.getElementById('root')!);
+loadWithLaterScreens(loadLaterWebServices);
 const device = webServices.locale.languageCode();
 const deviceLanguage = isSupportedLanguage(device) ? device : 'en';
 // Fetched while the state is read: most states are in the device's language.
@@ -45,7 +46,10 @@ void startUp(webServices, showOtherTabNotice).then(async (state) => {
   await startTexts(state);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     window.__ivelt = { state, preloadScreens };
-    window.__iveltDictation = async () => (await import('./testing/dictationHook')).dictationHook(webServices);
+    window.__iveltDictation = async () => {
+      await loadLaterWebServices();
+      return (await import('./testing/dictationHook')).dictationHook(webServices);
+    };
   }
   root.render(
     <StrictMode>

@@ -9,12 +9,25 @@ import type { RouteName, RouteParams, RouteRef } from './routes';
 import { GuardedScreen } from './screens/GuardedScreen';
 import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
 
+/** What every later screen needs besides its module: the texts beyond the first screens', and what the shell adds. */
+const laterScreenNeeds: (() => Promise<unknown>)[] = [loadAllTexts];
+
+/** Has every later screen wait for `load` too (the shell's services that only those screens use). */
+export function loadWithLaterScreens(load: () => Promise<unknown>): void {
+  laterScreenNeeds.push(load);
+}
+
+/** Resolves once what every later screen needs besides its module is loaded. */
+export function laterScreensReady(): Promise<void> {
+  return Promise.all(laterScreenNeeds.map((load) => load())).then(() => undefined);
+}
+
 /**
- * A screen loaded on first use, with every text: the start-up bundle carries only the first screens'
- * texts, so a screen's module counts as loaded once the others are in too.
+ * A screen loaded on first use: the start-up bundle carries only the first screens' texts and
+ * services, so a screen's module counts as loaded once the rest of them are in too.
  */
 function laterScreen<P>(load: () => Promise<ComponentType<P>>): PreloadableScreen<P> {
-  return lazyScreen(async () => (await Promise.all([load(), loadAllTexts()]))[0]);
+  return lazyScreen(async () => (await Promise.all([load(), laterScreensReady()]))[0]);
 }
 
 type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | PreloadableScreen<RouteParams<N>> };

@@ -1,50 +1,18 @@
-import { LocalLlm } from '../../ai/localLlm';
 import { workerSparkles, type SparkleHost } from '../../controls/sparkleHost';
-import { LocalWhisper } from '../../ai/LocalWhisper';
-import { modelAssetAccess } from '../../ai/modelAssets';
-import { WebAssetStore } from '../../platform/assets/webAssetStore';
-import { webBackupReader } from '../../platform/backupReader/webBackupReader';
-import { webBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
-import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
 import { systemClock } from '../../platform/clock/Clock';
-import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
+import { lazyOpfsDocumentCopy } from '../../platform/documentCopy/lazyOpfsDocumentCopy';
 import { createWebHistory } from '../../platform/history/webHistory';
-import { WllamaEngine } from '../../platform/llm/wllamaEngine';
-import { webImageCodec } from '../../platform/imageCodec/webImageCodec';
 import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
 import { webDeviceLocale } from '../../platform/locale/webDeviceLocale';
-import { webImageScaler } from '../../platform/images/webImageScaler';
-import { testBuildMeasureChannel } from '../../platform/measure/testBuildMeasureChannel';
-import { noMeasureChannel } from '../../platform/measure/noMeasureChannel';
-import { createWebXrMeasureChannel } from '../../platform/measure/webxr/webXrMeasureChannel';
-import { WebMicrophoneRecorder } from '../../platform/microphone/webMicrophoneRecorder';
 import { createWebMotion } from '../../platform/motion/webMotion';
-import { createWebFilePickers } from '../../platform/pickers/webFilePickers';
-import { createWorkerPdfWriter } from '../../platform/pdf/workerPdfWriter';
-import { createWebPrintService } from '../../platform/print/webPrintService';
 import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
 import { createWebSessionStore } from '../../platform/session/webSessionStore';
-import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
 import { webEditorLock } from '../../platform/storage/webEditorLock';
 import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
-import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
 import { webPersistentStorage } from '../../platform/storage/webPersistentStorage';
 import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
-import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
-
-/**
- * The camera: the scripted stand-in in test builds that ask for it, else the WebXR camera wherever
- * the browser has WebXR at all (whether it can run AR is its "isSupported"), else none.
- */
-function measureChannel() {
-  const scripted = testBuildMeasureChannel(opfsPrivateFiles);
-  if (scripted !== noMeasureChannel) return scripted;
-  if (typeof navigator !== 'undefined' && 'xr' in navigator) {
-    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock, clock: systemClock });
-  }
-  return noMeasureChannel;
-}
+import type { LaterServiceName, laterWebServices } from './laterWebServices';
 
 /**
  * The sparkle worker, except under the frame-timing measurement of test builds: it asks (through a
@@ -56,10 +24,21 @@ function sparkleHost(): SparkleHost {
 }
 
 const pdfEngine = loadOnce(async () => (await import('../../platform/pdf/webPdfEngine')).webPdfEngine);
-const assets = new WebAssetStore();
-const llmEngine = new WllamaEngine();
-const audioConverter = new FfmpegAudioConverter(opfsPrivateFiles);
-const speech = new WorkerSpeechEngine(opfsPrivateFiles);
+
+let later: ReturnType<typeof laterWebServices> | undefined;
+
+/**
+ * Loads the services only the later screens use (the shell waits for it with their modules); each is
+ * built when first asked for.
+ */
+export const loadLaterWebServices = loadOnce(async () => {
+  later ??= (await import('./laterWebServices')).laterWebServices(pdfEngine);
+});
+
+function laterService<K extends LaterServiceName>(name: K): ReturnType<NonNullable<typeof later>[K]> {
+  if (!later) throw new Error(`the ${name} service was asked for before the later screens' services were loaded`);
+  return later[name]() as ReturnType<NonNullable<typeof later>[K]>;
+}
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices = {
@@ -69,28 +48,62 @@ export const webServices = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
-  documentCopy: opfsDocumentCopy,
+  documentCopy: lazyOpfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),
   sparkles: sparkleHost(),
-  print: createWebPrintService(),
   pdfEngine,
-  pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
-  files: opfsPrivateFiles,
-  pickers: createWebFilePickers(),
-  imageCodec: webImageCodec,
-  backupReader: webBackupReader,
-  bc3Reader: webBc3Reader,
-  measure: measureChannel(),
-  assets,
-  llmEngine,
-  llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
-  images: webImageScaler,
   appUpdate: createWebAppUpdate(),
-  wakeLock: webScreenWakeLock,
-  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
-  audioConverter,
-  speech,
-  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files: opfsPrivateFiles }), converter: audioConverter, recogniser: speech }),
+  get pdfWriter() {
+    return laterService('pdfWriter');
+  },
+  get print() {
+    return laterService('print');
+  },
+  get files() {
+    return laterService('files');
+  },
+  get pickers() {
+    return laterService('pickers');
+  },
+  get imageCodec() {
+    return laterService('imageCodec');
+  },
+  get backupReader() {
+    return laterService('backupReader');
+  },
+  get bc3Reader() {
+    return laterService('bc3Reader');
+  },
+  get measure() {
+    return laterService('measure');
+  },
+  get assets() {
+    return laterService('assets');
+  },
+  get llmEngine() {
+    return laterService('llmEngine');
+  },
+  get llm() {
+    return laterService('llm');
+  },
+  get whisper() {
+    return laterService('whisper');
+  },
+  get images() {
+    return laterService('images');
+  },
+  get wakeLock() {
+    return laterService('wakeLock');
+  },
+  get microphone() {
+    return laterService('microphone');
+  },
+  get audioConverter() {
+    return laterService('audioConverter');
+  },
+  get speech() {
+    return laterService('speech');
+  },
 } satisfies Services;
