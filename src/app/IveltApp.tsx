@@ -13,6 +13,7 @@ import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
+import { removePageSplash } from '../controls/pageSplash';
 
 const splash: RouteRef = { name: 'splash', params: {} };
 const home: RouteRef = { name: 'home', params: {} };
@@ -46,6 +47,10 @@ export function IveltApp() {
     [stored, session],
   );
   useEffect(() => () => stopKeeping.current?.(), []);
+  // A start deep in the app shows no splash: the page's own goes at once.
+  useEffect(() => {
+    if (stored) removePageSplash();
+  }, [stored]);
   // The way out while saves fail: the settings screen, where the backup is made.
   const openBackup = useCallback(() => {
     const route: RouteRef = { name: 'settings', params: {} };

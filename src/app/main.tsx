@@ -10,6 +10,8 @@ import { IveltApp } from './IveltApp';
 import { loadWithLaterScreens, preloadScreens } from './screenTable';
 import { OtherTabNotice } from './OtherTabNotice';
 import { startUp } from './startUp';
+import { removePageSplash } from '../controls/pageSplash';
+import { rememberPageSplashLanguage } from '../platform/locale/pageSplashLanguage';
 
 declare global {
   interface Window {
@@ -32,7 +34,10 @@ const deviceLanguage = isSupportedLanguage(device) ? device : 'en';
 const deviceTexts = loadStartTexts([deviceLanguage]);
 
 function showOtherTabNotice(): void {
-  void deviceTexts.finally(() => root.render(<OtherTabNotice language={deviceLanguage} />));
+  void deviceTexts.finally(() => {
+    removePageSplash();
+    root.render(<OtherTabNotice language={deviceLanguage} />);
+  });
 }
 
 /** The first screens' texts: the state's language, and on a first run the device's others, which home may offer. */
@@ -44,6 +49,15 @@ function startTexts(state: AppState): Promise<void> {
 
 void startUp(webServices, showOtherTabNotice).then(async (state) => {
   await startTexts(state);
+  rememberPageSplashLanguage(state.language);
+  let language = state.language;
+  state.subscribe(() => {
+    if (state.language === language) return;
+    language = state.language;
+    rememberPageSplashLanguage(language);
+    // A language the first screens' texts were not loaded in (the later screens load every text): once in, the screens draw again.
+    void startTexts(state).then(() => state.notify());
+  });
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     window.__ivelt = { state, preloadScreens };
     window.__iveltDictation = async () => {
