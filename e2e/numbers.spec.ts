@@ -2,6 +2,7 @@
 // amounts from rounded unit prices read back from the PDF, the firm's details before the first quote,
 // and column headings that fit in every language. At phone size.
 import { expect, test, type Page } from '@playwright/test';
+import { captureShare, nthShare } from './shareSheet';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { chooseAdd, shot, ui } from './editorPages';
 
@@ -67,24 +68,8 @@ async function setLanguage(page: Page, language: string): Promise<void> {
   await page.evaluate((l) => window.__ivelt!.state.setLanguage(l), language);
 }
 
-/** Keeps every file handed to the share sheet for the test. */
-async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: number[][] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        w.__shared.push(Array.from(new Uint8Array(await d.files![0].arrayBuffer())));
-      },
-    });
-  });
-}
-
 async function sharedPdf(page: Page, n: number) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 30_000 }).toBe(n);
-  const bytes = await page.evaluate((i) => (window as unknown as { __shared: number[][] }).__shared[i], n - 1);
+  const { bytes } = await nthShare(page, n);
   return { bytes: new Uint8Array(bytes), pdf: await readPdf(new Uint8Array(bytes)) };
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { captureShare, nthShare } from './shareSheet';
 import { chooseAdd, createProject, openHome, ui } from './editorPages';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 
@@ -12,19 +13,6 @@ async function recordViolations(page: Page): Promise<void> {
 }
 
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-
-/** Keeps the PDF handed to the share sheet. */
-async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: number[][] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => void w.__shared.push(Array.from(new Uint8Array(await d.files![0].arrayBuffer()))),
-    });
-  });
-}
 
 test('the page and its server carry the policy, and the policy is enforced', async ({ page }) => {
   await recordViolations(page);
@@ -68,8 +56,7 @@ test('home, project, item, summary and the PDF export run with no violation', as
   await page.getByRole('button', { name: t.save, exact: true }).click();
   await page.getByRole('button', { name: 'View summary' }).click();
   await page.getByRole('button', { name: 'Export to PDF' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 30_000 }).toBe(1);
-  const bytes = await page.evaluate(() => (window as unknown as { __shared: number[][] }).__shared[0]);
+  const { bytes } = await nthShare(page, 1);
   expect((await readPdf(new Uint8Array(bytes))).pages.join(' ')).toContain('Hand-made item');
   expect(await violations(page)).toEqual([]);
 });

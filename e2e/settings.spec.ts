@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { storedProject } from './storedProjects';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { cancellingDialogs, withoutFileSystemAccess } from './fileDialogs';
 import {
@@ -37,19 +38,7 @@ const item = (id: string, name: string, price: number) => ({
   labor: [{ trade: 'tiler', hoursPerUnit: 0.4, grossHourlyWage: 14 }],
   machinery: [],
 });
-const project = (id: string, name: string, items: ReturnType<typeof item>[] = []) => ({
-  id,
-  name,
-  clientName: `Cliente ${id}`,
-  countryCode: 'ES',
-  createdAt: '2026-03-01T10:00:00.000',
-  employerChargesPct: 37.35,
-  safetyPct: 1.5,
-  generalExpensesPct: 13,
-  industrialProfitPct: 6,
-  partidas: items,
-  xrooms: [],
-});
+const project = (id: string, name: string, items: ReturnType<typeof item>[] = []) => storedProject({ id, name, clientName: `Cliente ${id}`, partidas: items });
 
 /** Puts projects on the device as a restore would, without the screen. */
 async function seed(page: Page, projects: object[]): Promise<void> {

@@ -1,25 +1,10 @@
 // The short way on site: from the app's start to the quote PDF in the share sheet, counting every tap.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { captureShare, nthShare, shareCount } from './shareSheet';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { shot } from './editorPages';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-
-/** Replaces the browser's share sheet with one that keeps the shared file for the test. */
-async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: { name: string; bytes: number[] }[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0]!;
-        w.__shared.push({ name: f.name, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
-      },
-    });
-  });
-}
 
 /** Counts taps; each one must land on a control already in view, so no tap needs a scroll first. */
 function tapper(page: Page) {
@@ -89,12 +74,9 @@ test('a bathroom described by text reaches the share sheet as a PDF in six taps,
   await shot(page, 'short-4-send-quote');
   await t.tap(send);
   await expect(page.getByRole('heading', { name: 'Budget summary', level: 1 })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 30_000 })
-    .toBe(1);
   expect(t.count).toBe(6);
 
-  const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; bytes: number[] }[] }).__shared[0]!);
+  const shared = await nthShare(page, 1);
   expect(shared.name).toBe('Ivelt_Bathroom_García.pdf');
   const pdf = await readPdf(new Uint8Array(shared.bytes));
   const text = pdf.pages.join(' ');
@@ -111,7 +93,7 @@ test('a bathroom described by text reaches the share sheet as a PDF in six taps,
   await page.getByRole('button', { name: 'View summary' }).click();
   await expect(page.getByRole('heading', { name: 'Budget summary', level: 1 })).toBeVisible();
   await page.waitForTimeout(1500);
-  expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+  expect(await shareCount(page)).toBe(1);
 });
 
 test('the project form saves on Enter from its name, and its Save and the summary’s export stay in view', async ({ page }) => {

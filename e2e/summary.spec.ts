@@ -1,39 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPdf } from '../src/pdf/readPdf.testkit';
+import { captureShare, nthShare } from './shareSheet';
+import { restoreProjects, storedProject } from './storedProjects';
 
 // A Spanish project of two chapters, stored the way a restore would put it.
-const project = {
+const project = storedProject({
   id: 'sum1',
   name: 'Reforma baño / García',
   clientName: 'Ana García',
   address: 'Calle Mayor 1',
   notes: 'Acceso por el patio.',
-  countryCode: 'ES',
-  createdAt: '2026-03-01T10:00:00.000',
-  employerChargesPct: 37.35,
-  safetyPct: 1.5,
-  generalExpensesPct: 13,
-  industrialProfitPct: 6,
-  reverseCharge: false,
   partidas: [
     { id: 'a', chapter: 'demolition', name: 'Picado de alicatado', unit: 'm2', quantity: 12.5, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 14, wastePct: 0 }], labor: [], machinery: [] },
     { id: 'b', chapter: 'plumbing', name: 'Plato de ducha', unit: 'ud', quantity: 1, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 1234.56, wastePct: 0 }], labor: [], machinery: [] },
   ],
-  xrooms: [],
-};
+});
 
 async function openSummary(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate((p) => {
-    const state = window.__ivelt!.state;
-    state.setLanguage('es');
-    state.importBackup(
-      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'es', defaultCountry: 'ES', company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [p] }),
-    );
-  }, project);
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await restoreProjects(page, [project], { language: 'es', setLanguage: true, company: { name: 'Reformas Brel', taxId: 'B12345678' } });
   await page.getByText(project.name).first().click();
   await page.getByRole('button', { name: 'Ver resumen' }).click();
   await expect(page.getByRole('heading', { name: 'Resumen del presupuesto' }).first()).toBeVisible();
@@ -46,23 +30,6 @@ async function openSummary(page: Page): Promise<void> {
 async function exportPdf(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Exportar a PDF' }).click();
   await page.getByRole('dialog', { name: '¿Exportar con este tipo de IVA?' }).getByRole('button', { name: 'Exportar así' }).click();
-}
-
-/** Replaces the browser's share sheet with one that keeps the shared file for the test. */
-async function captureShare(page: Page, outcome: 'ok' | 'fail' = 'ok'): Promise<void> {
-  await page.addInitScript((mode) => {
-    const w = window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        if (mode === 'fail') throw new DOMException('share target failed', 'DataError');
-        const f = d.files![0];
-        w.__shared.push({ name: f.name, type: f.type, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
-      },
-    });
-  }, outcome);
 }
 
 test('the summary shows the quote figures and the breakdown', async ({ page }) => {
@@ -84,8 +51,7 @@ test('on a phone the PDF goes to the share sheet, built once, under its file nam
   await captureShare(page);
   await openSummary(page);
   await exportPdf(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
-  const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared[0]);
+  const shared = await nthShare(page, 1);
   expect(shared.name).toBe('Ivelt_Reforma_baño_García.pdf');
   expect(shared.type).toBe('application/pdf');
   const pdf = await readPdf(new Uint8Array(shared.bytes));
@@ -157,8 +123,7 @@ test('the PDF is made with no network once the app has been installed', async ({
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await exportPdf(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
-  const shared = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0]);
+  const shared = await nthShare(page, 1);
   const text = (await readPdf(new Uint8Array(shared.bytes))).pages.join(' ');
   expect(text).toContain('PRESUPUESTO DE OBRA');
   await context.setOffline(false);
@@ -178,8 +143,7 @@ test('the quote written in the worker is byte for byte the one written on the pa
     await captureShare(page);
     await openSummary(page);
     await exportPdf(page);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 20_000 }).toBe(1);
-    const bytes = await page.evaluate(() => (window as unknown as { __shared: { bytes: number[] }[] }).__shared[0].bytes);
+    const { bytes } = await nthShare(page, 1);
     await context.close();
     return Buffer.from(bytes);
   };

@@ -1,39 +1,24 @@
 // A tablet's width, either way up: two panes where the work is a list and one of its entries.
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './editorPages';
+import { restoreProjects, storedProject } from './storedProjects';
 
 test.use({ locale: 'en-GB' });
 
-const project = {
+const project = storedProject({
   id: 'tab1',
   name: 'Flat Goya 12',
   clientName: 'Ana García',
   address: 'Calle Goya 12',
-  countryCode: 'ES',
-  createdAt: '2026-03-01T10:00:00.000',
-  employerChargesPct: 37.35,
-  safetyPct: 1.5,
-  generalExpensesPct: 13,
-  industrialProfitPct: 6,
-  reverseCharge: false,
   partidas: [
     { id: 'a', chapter: 'demolition', name: 'Removal of wall tiles', unit: 'm2', quantity: 12.5, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 14, wastePct: 0 }], labor: [], machinery: [] },
     { id: 'b', chapter: 'plumbing', name: 'Shower tray', unit: 'ud', quantity: 1, vatPct: 10, auxiliaryPct: 0, materials: [{ name: 'm', qtyPerUnit: 1, unitPrice: 320, wastePct: 0 }], labor: [], machinery: [] },
   ],
-  xrooms: [],
-};
+});
 const other = { ...project, id: 'tab2', name: 'Loft Serrano', partidas: [] };
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate((ps) => {
-    window.__ivelt!.state.importBackup(
-      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: ps }),
-    );
-  }, [project, other]);
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await restoreProjects(page, [project, other], { language: 'en' });
   await expect(page.getByRole('heading', { name: 'My projects', level: 1 })).toBeVisible();
 }
 

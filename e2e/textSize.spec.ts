@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clippedTexts, setTextSize } from './clipping';
 import { shot } from './editorPages';
+import { restoreProjects, storedProject } from './storedProjects';
 
 type Lang = 'es' | 'en' | 'fr' | 'de';
 
@@ -27,40 +28,21 @@ const item = (id: string, chapter: string, name: string, quantity: number, price
   machinery: [],
 });
 const projects = [
-  {
+  storedProject({
     id: 'big',
     name: longName,
     clientName: 'Comunidad de propietarios Mayor 23',
     address: 'Calle Mayor 23, 3.º izquierda, 28013 Madrid',
-    countryCode: 'ES',
-    createdAt: '2026-03-01T10:00:00.000',
-    employerChargesPct: 37.35,
-    safetyPct: 1.5,
-    generalExpensesPct: 13,
-    industrialProfitPct: 6,
-    reverseCharge: false,
     partidas: [
       item('a', 'flooring', 'Solado de gres porcelánico rectificado de gran formato, colocado con adhesivo', 12.5, 38.4),
       item('b', 'insulation', 'Wärmedämmverbundsystemdurchführung mit Mineralwolleplatten', 48.75, 1234.56),
     ],
-    xrooms: [],
-  },
+  }),
   { ...{ id: 'small', name: 'Loft', clientName: '', address: '', countryCode: 'DE', partidas: [], xrooms: [] } },
 ];
 
 async function openHome(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate(
-    ({ ps, lang }) => {
-      const state = window.__ivelt!.state;
-      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: lang, defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: ps }));
-      state.setLanguage(lang);
-    },
-    { ps: projects, lang },
-  );
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await restoreProjects(page, projects, { language: lang, setLanguage: true });
   await expect(page.getByRole('heading', { name: labels[lang].home, level: 1 })).toBeVisible();
 }
 

@@ -1,40 +1,17 @@
 // Page helpers for the X-ray browser tests: a stored project, the scripted camera, the private files.
 import { expect, type Page } from '@playwright/test';
+import { restoreProjects, storedProject } from './storedProjects';
 
 export const sizes = {
   phone: { width: 390, height: 844 },
   tablet: { width: 1024, height: 1366 },
 } as const;
 
-export const baseProject = {
-  id: 'xp1',
-  name: 'Casa Pérez',
-  clientName: 'Ana García',
-  address: 'Calle Mayor 1',
-  notes: '',
-  countryCode: 'ES',
-  createdAt: '2026-03-01T10:00:00.000',
-  employerChargesPct: 37.35,
-  safetyPct: 1.5,
-  generalExpensesPct: 13,
-  industrialProfitPct: 6,
-  reverseCharge: false,
-  partidas: [],
-  xrooms: [] as unknown[],
-};
+export const baseProject = storedProject({ id: 'xp1', name: 'Casa Pérez', clientName: 'Ana García', address: 'Calle Mayor 1' });
 
 /** Opens the app (with the scripted camera unless told otherwise), stores the project and opens its X-ray list. */
 export async function openXRayList(page: Page, options: { camera: boolean; xrooms?: unknown[] }): Promise<void> {
-  await page.goto(options.camera ? '/?camera=scripted' : '/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate((p) => {
-    const state = window.__ivelt!.state;
-    state.importBackup(
-      JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p] }),
-    );
-  }, { ...baseProject, xrooms: options.xrooms ?? [] });
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await restoreProjects(page, [{ ...baseProject, xrooms: options.xrooms ?? [] }], { language: 'en', url: options.camera ? '/?camera=scripted' : '/' });
   await page.getByText(baseProject.name).first().click();
   await page.getByRole('button', { name: /^X-ray:/ }).click();
   await expect(heading(page, 'X-ray')).toBeVisible();
