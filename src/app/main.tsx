@@ -12,6 +12,7 @@ import { OtherTabNotice } from './OtherTabNotice';
 import { startUp } from './startUp';
 import { removePageSplash } from '../controls/pageSplash';
 import { rememberPageSplashLanguage } from '../platform/locale/pageSplashLanguage';
+import { loadWindowedList, plainRowLimit } from '../controls/WindowedList';
 
 declare global {
   interface Window {
@@ -48,7 +49,9 @@ function startTexts(state: AppState): Promise<void> {
 }
 
 void startUp(webServices, showOtherTabNotice).then(async (state) => {
-  await startTexts(state);
+  // A home of more projects than a plain list draws needs the windowing code from its first frame.
+  const windowing = state.projects.length > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
+  await Promise.all([startTexts(state), windowing]);
   rememberPageSplashLanguage(state.language);
   let language = state.language;
   state.subscribe(() => {

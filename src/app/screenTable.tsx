@@ -3,14 +3,15 @@
 
 import { createElement, type ComponentType } from 'react';
 import { loadAllTexts } from '../l10n/textLookup';
+import { loadWindowedList } from '../controls/WindowedList';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SplashScreen } from '../features/home/SplashScreen';
 import type { RouteName, RouteParams, RouteRef } from './routes';
 import { GuardedScreen } from './screens/GuardedScreen';
 import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
 
-/** What every later screen needs besides its module: the texts beyond the first screens', and what the shell adds. */
-const laterScreenNeeds: (() => Promise<unknown>)[] = [loadAllTexts];
+/** What every later screen needs besides its module: the texts beyond the first screens', the windowing code, and what the shell adds. */
+const laterScreenNeeds: (() => Promise<unknown>)[] = [loadAllTexts, loadWindowedList];
 
 /** Has every later screen wait for `load` too (the shell's services that only those screens use). */
 export function loadWithLaterScreens(load: () => Promise<unknown>): void {
