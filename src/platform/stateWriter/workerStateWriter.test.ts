@@ -124,20 +124,4 @@ describe('createWorkerStateWriter', () => {
     await state.saved();
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
   });
-
-  it('starts no worker until the first save of a first visit, then writes through it', async () => {
-    const store = new FakeKeyValueStore();
-    let started = 0;
-    const state = await AppState.load({
-      openStore: store.opener(),
-      stateWriter: (s) => createWorkerStateWriter(() => (started++, new FakeWorker(store)), s),
-      locale: fakeDeviceLocale('es'),
-      clock: FakeClock.at('2025-03-05T10:00:00Z'),
-    });
-    expect(started).toBe(0);
-    state.upsertProject(new Project('p0', { name: 'Obra' }));
-    await state.saved();
-    expect(started).toBe(1);
-    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
-  });
 });

@@ -8,8 +8,8 @@ import type { StateWorkerCalls } from './workerMessages';
 
 /**
  * A worker builds and writes every document, to the IndexedDB store the page opened (the same
- * database and store name); it starts with the first call. Where no worker can be started, or the
- * worker stops, the page writes to `store` (and `copy`) itself from then on, so no change is left unsaved.
+ * database and store name). Where no worker can be started, or the worker stops, the page writes
+ * to `store` (and `copy`) itself from then on, so no change is left unsaved.
  */
 export function createWorkerStateWriter(makeWorker: () => WorkerPort, store: KeyValueStore, copy?: DocumentCopy): StateWriter {
   let fallback: StateWriter | undefined;
@@ -18,15 +18,7 @@ export function createWorkerStateWriter(makeWorker: () => WorkerPort, store: Key
       fallback ??= inProcessStateWriter(store, copy);
     },
   });
-  // The worker starts with the first call: a first visit has nothing to hand it until its first save.
-  let started = false;
-  const writer = (): StateWriter | undefined => {
-    if (!started) {
-      started = true;
-      if (!worker.open()) fallback ??= inProcessStateWriter(store, copy);
-    }
-    return fallback;
-  };
+  if (!worker.open()) return inProcessStateWriter(store, copy);
   // Texts the worker lost and a worker gone mean the same to the state: make the save again, whole.
   const lost = (error: unknown): never => {
     if (error instanceof WorkerFailed || (error instanceof Error && error.name === 'StateWriterLost')) throw new StateWriterLost(error.message);
@@ -34,10 +26,10 @@ export function createWorkerStateWriter(makeWorker: () => WorkerPort, store: Key
   };
 
   return {
-    adopt: (loaded) => writer()?.adopt(loaded) ?? worker.call('adopt', loaded).catch(lost),
-    supply: (texts) => (writer() ? writer()!.supply(texts) : worker.post('supply', texts)),
+    adopt: (loaded) => (fallback ? fallback.adopt(loaded) : worker.call('adopt', loaded).catch(lost)),
+    supply: (texts) => (fallback ? fallback.supply(texts) : worker.post('supply', texts)),
     // The page's writer holds none of the worker's texts: it refuses a save that needs them, which is then made again whole.
-    write: (save) => writer()?.write(save) ?? worker.call('write', save).catch(lost),
+    write: (save) => (fallback ? fallback.write(save) : worker.call('write', save).catch(lost)),
   };
 }
 
