@@ -16,12 +16,13 @@ function boxes(page: Page, which: 'page' | 'app') {
   return page.evaluate((w) => {
     const column = document.querySelector(w === 'page' ? '.iv-page-splash-column' : '.iv-splash')!;
     return [...column.children]
-      // The parts, not the empty spacers between them.
-      .filter((el) => el.childNodes.length > 0)
+      // The parts (the button's room among them), not the empty spacers between them.
+      .filter((el) => el.childNodes.length > 0 || el.classList.contains('iv-page-splash-room'))
       .map((el) => {
         const e = el as HTMLElement;
         const body = column.closest('.iv-body')!.getBoundingClientRect();
-        return { top: body.top + e.offsetTop, left: body.left + e.offsetLeft, width: e.offsetWidth, height: e.offsetHeight };
+        // Up and down nothing may move; across, the parts are centred (the button's room is a bare band).
+        return { top: body.top + e.offsetTop, height: e.offsetHeight, ...(e.querySelector('img, h1') || e.matches('h1') ? { left: body.left + e.offsetLeft, width: e.offsetWidth } : {}) };
       });
   }, which);
 }

@@ -52,14 +52,15 @@ export function pageSplashMarkup(base: string, startTexts: Readonly<Record<strin
   // A screen is wide only when strictly wider than tall, as the app's backdrop decides.
   const wide = backdropPicture(IveltBackdrop.hero, 2, 1);
   const tall = backdropPicture(IveltBackdrop.hero, 1, 2);
-  const backdrop = `<picture>${sources(wide, coverSizes(wide), base, '(min-aspect-ratio: 10001/10000)')}${sources(tall, coverSizes(tall), base)}<img alt="" decoding="async" draggable="false" src="${base}${tall}"></picture>`;
+  // Behind the app's own files on a slow network: the app's splash draws the same file once it is in.
+  const backdrop = `<picture>${sources(wide, coverSizes(wide), base, '(min-aspect-ratio: 10001/10000)')}${sources(tall, coverSizes(tall), base)}<img alt="" decoding="async" fetchpriority="low" draggable="false" src="${base}${tall}"></picture>`;
   const medallion = `<picture>${sources(medallionPicture, medallionSizes, base)}<img alt="" fetchpriority="high" draggable="false" src="${base}${medallionPicture}"></picture>`;
   const name = escape('IVELT BRELVANTO');
   const title = `<h1 class="iv-gold-title iv-page-splash-centred">${goldTitle(name, 'name', true)}</h1>`;
   const tagline1 = perLanguage('tagline1', 'div', 'iv-gold-title iv-page-splash-centred iv-page-splash-text', (t) => goldTitle(t, 'tagline', false));
   const tagline2 = perLanguage('tagline2', 'div', 'iv-page-splash-text iv-page-splash-muted', (t) => t);
-  // The button's room: the same button, never shown, so the picture and name do not move when the app's comes.
-  const enter = perLanguage('enter', 'span', 'iv-button iv-gold-button iv-page-splash-text iv-page-splash-room', (t) => `<span class="iv-page-splash-icon"></span><span class="iv-button-label">${t}</span>`, false);
+  // The button's room, as tall as the app's button, so the picture and name do not move when it comes.
+  const enter = '<div class="iv-page-splash-room"></div>';
   return [
     `<div id="page-splash" class="iv-page-splash"${Object.entries(startTexts)
       .map(([language, file]) => ` data-texts-${language}="${base}${file}"`)
@@ -75,7 +76,7 @@ export function pageSplashMarkup(base: string, startTexts: Readonly<Record<strin
     `<div class="iv-page-splash-gap is-8"></div>`,
     `<div class="iv-page-splash-says">${tagline2}</div>`,
     `<div class="iv-page-splash-gap is-32"></div>`,
-    `<div aria-hidden="true">${enter}</div>`,
+    enter,
     `</div></div></div></div></div>`,
   ].join('');
 }

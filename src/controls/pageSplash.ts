@@ -44,8 +44,6 @@ export function handOverPageSplash(app: HTMLElement, column: HTMLElement): void 
   const page = pageSplash();
   if (!page || page.dataset.handingOver) return;
   page.dataset.handingOver = '1';
-  // Taps reach the app's splash from now on.
-  page.style.pointerEvents = 'none';
   const pageColumn = page.querySelector('.iv-page-splash-column');
   if (pageColumn && typeof page.getAnimations === 'function') takeClocks(pageColumn, column);
   const pictures = [...app.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));

@@ -1,6 +1,6 @@
 import { workerSparkles, type SparkleHost } from '../../controls/sparkleHost';
 import { systemClock } from '../../platform/clock/Clock';
-import { lazyOpfsDocumentCopy } from '../../platform/documentCopy/lazyOpfsDocumentCopy';
+import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
 import { createWebHistory } from '../../platform/history/webHistory';
 import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
 import { webDeviceLocale } from '../../platform/locale/webDeviceLocale';
@@ -48,7 +48,8 @@ export const webServices = {
   clock: systemClock,
   editorLock: webEditorLock,
   persistentStorage: webPersistentStorage,
-  documentCopy: lazyOpfsDocumentCopy,
+  // In the start-up bundle: a first visit reads it before anything else (a round trip later on a slow network otherwise).
+  documentCopy: opfsDocumentCopy,
   session: createWebSessionStore(),
   history: createWebHistory(),
   motion: createWebMotion(),

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import type { DocumentCopy } from '../documentCopy/DocumentCopy';
-import { lazyOpfsDocumentCopy } from '../documentCopy/lazyOpfsDocumentCopy';
+import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
 import { WorkerFailed, workerCalls, type WorkerPort } from '../worker/workerCalls';
 import { inProcessStateWriter } from './inProcessStateWriter';
 import { StateWriterLost, type OpenStateWriter, type StateWriter } from './StateWriter';
@@ -35,4 +35,4 @@ export function createWorkerStateWriter(makeWorker: () => WorkerPort, store: Key
 
 /** The browser's writer. */
 export const workerStateWriter: OpenStateWriter = (store) =>
-  createWorkerStateWriter(() => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' }), store, lazyOpfsDocumentCopy);
+  createWorkerStateWriter(() => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' }), store, opfsDocumentCopy);
