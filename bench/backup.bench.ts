@@ -9,15 +9,16 @@ import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
 import { medianMs, medianMsAsync, report } from './timing';
 
 const projectCount = 500;
 const itemsPerProject = 40;
 
-async function freshState(startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
+async function freshState(startWith?: (read: StoredRecords) => StoredRecords, wrap: (writer: StateWriter) => StateWriter = (w) => w): Promise<AppState> {
   const store = new FakeKeyValueStore();
-  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
+  return AppState.load({ openStore: store.opener(), stateWriter: (s) => wrap(inProcessStateWriter(s)), locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
 }
 
 async function bigState(): Promise<AppState> {
@@ -50,6 +51,33 @@ export async function bench(): Promise<void> {
   report('backup: exportBackup, 500 projects x 40 items', exportMs, 'ms', mb);
   report('backup: JSON.stringify (2-space indent) of the same data', stringifyMs, 'ms');
   report('backup: exportBackup / JSON.stringify', exportMs / stringifyMs, 'x');
+
+  // The file the settings screen saves: the state writer lays out the projects from the texts it holds
+  // (in the browser in its worker); the page writes the rest. The writer must hold the texts: one save.
+  let writerMs = 0;
+  const timedSource = await freshState((read) => ({ ...read, projects: [...source.projects] }), (writer) => ({
+    ...writer,
+    async backupProjects(parts) {
+      const t0 = performance.now();
+      const list = await writer.backupProjects(parts);
+      writerMs += performance.now() - t0;
+      return list;
+    },
+  }));
+  await timedSource.retrySave();
+  if ((await (await timedSource.exportBackupFile()).text()) !== timedSource.exportBackup()) throw new Error("the backup file differs from the page encoder's");
+  const runs: { total: number; writer: number }[] = [];
+  for (let i = 0; i < 9; i++) {
+    writerMs = 0;
+    const t0 = performance.now();
+    await timedSource.exportBackupFile();
+    runs.push({ total: performance.now() - t0, writer: writerMs });
+  }
+  runs.sort((a, b) => a.total - b.total);
+  const mid = runs[4]!;
+  report('backup: exportBackupFile, in process (median of 9)', mid.total, 'ms');
+  report('backup: of which the writer laying out the stored projects (its worker in the browser)', mid.writer, 'ms');
+  report('backup: of which the page (everything but the projects)', mid.total - mid.writer, 'ms');
 
   const targets = await Promise.all(Array.from({ length: 12 }, () => freshState()));
   let next = 0;

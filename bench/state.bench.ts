@@ -9,7 +9,9 @@ import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
 import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import type { KeyValueStore } from '../src/platform/kv/KeyValueStore';
 import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { medianMs, report } from './timing';
 
 const projectCount = 500;
@@ -68,15 +70,31 @@ export async function bench(): Promise<void> {
   report('state: save after one change, 500 projects x 40 items', changeMs, 'ms');
   report('state: save after one change / JSON.stringify', changeMs / stringifyMs, 'x', 'target <= 0.5');
 
-  // Start-up then the first change: the loaded projects' texts are taken from the stored document.
+  // Start-up then the first change: the loaded projects' texts are taken from the stored document. That
+  // taking over (the writer's adopt, which load() starts) is what lets the first save skip encoding,
+  // so the first save is counted with it.
   const saved = state.encodeDocument();
   const firstTimes: number[] = [];
+  const firstWithAdoption: number[] = [];
   const loadTimes: number[] = [];
   for (let run = 0; run < 9; run++) {
     const s = new FakeKeyValueStore();
     s.values.set(stateKey, saved);
+    let adoptMs = 0;
+    const timedWriter = (store: KeyValueStore): StateWriter => {
+      const writer = inProcessStateWriter(store);
+      return {
+        ...writer,
+        adopt(loaded) {
+          const a0 = performance.now();
+          const answer = writer.adopt(loaded);
+          adoptMs += performance.now() - a0;
+          return answer;
+        },
+      };
+    };
     const t0 = performance.now();
-    const loaded = await AppState.load(platformFor(s));
+    const loaded = await AppState.load({ ...platformFor(s), stateWriter: timedWriter });
     const t1 = performance.now();
     changeOne(loaded, run);
     const t2 = performance.now();
@@ -85,12 +103,15 @@ export async function bench(): Promise<void> {
     if (run >= 2) {
       loadTimes.push(t1 - t0);
       firstTimes.push(t2 - t1);
+      firstWithAdoption.push(t2 - t1 + adoptMs);
     }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const firstMs = median(firstTimes);
-  report('state: first save after start-up (one change)', firstMs, 'ms');
-  report('state: first save after start-up / JSON.stringify', firstMs / stringifyMs, 'x', 'target <= 1.2');
+  const firstAllMs = median(firstWithAdoption);
+  report('state: first save after start-up (one change), the adoption left out', firstMs, 'ms');
+  report('state: first save after start-up, counting the adoption that load() runs for it', firstAllMs, 'ms');
+  report('state: first save after start-up with its adoption / JSON.stringify', firstAllMs / stringifyMs, 'x', 'target <= 1.2');
 
   // What start-up pays: reading the records, and (in the browser, in the worker) checking that the
   // stored text is exactly what the writer would write, which is what lets the first save skip them.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium';
-import { chainPieces, makeWhisperModel, shapes } from '../scripts/whisper/makeWhisperModel';
+import { chainPieces, makeWhisperModel, shapes, whisperFtypes } from '../scripts/whisper/makeWhisperModel';
 import type { DictationRun } from '../src/app/testing/dictationHook';
 
 // The microphone is Chromium's fake capture device playing a Spanish sentence spoken by espeak-ng.
@@ -11,9 +11,9 @@ const model = Buffer.from(makeWhisperModel(shapes.fixture, 'chain'));
 const expected = chainPieces.join('').replace(/\[[^\]]*\]|\([^)]*\)/g, ' ').replace(/\s+/g, ' ').trim();
 
 /** Serves the speech model as an app asset, as a build with model files does. */
-async function shipModel(page: Page): Promise<void> {
-  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { 'assets/ai/ggml-base.bin': model.length } } }));
-  await page.route('**/assets/ai/ggml-base.bin', (route) => route.fulfill({ body: model, contentType: 'application/octet-stream' }));
+async function shipModel(page: Page, file = model): Promise<void> {
+  await page.route('**/asset-manifest.json', (route) => route.fulfill({ json: { files: { 'assets/ai/ggml-base.bin': file.length } } }));
+  await page.route('**/assets/ai/ggml-base.bin', (route) => route.fulfill({ body: file, contentType: 'application/octet-stream' }));
 }
 
 async function dictate(page: Page, milliseconds: number, language: string): Promise<DictationRun> {
@@ -50,6 +50,15 @@ test.describe('dictation with a microphone', () => {
     expect(run.converted!.rms).toBeCloseTo(run.recorded!.rms!, 2);
     expect(run.text).toBe(expected);
     expect(run.text).toBe('Baño de dos por tres quitar azulejos');
+  });
+
+  test('the 8-bit release the app ships is read on the multi-threaded module', async ({ page }) => {
+    // Q8_0 blocks hold 32 values of a row, so this model is 32 wide.
+    await shipModel(page, Buffer.from(makeWhisperModel({ ...shapes.fixture, nAudioState: 32, nTextState: 32, ftype: whisperFtypes.q8_0 }, 'chain')));
+    const threadedModule = page.waitForResponse(/ivelt-whisper-mt-.*\.wasm$/);
+    const run = await dictate(page, 1500, 'es');
+    expect((await threadedModule).ok()).toBe(true);
+    expect(run.text).toBe(expected);
   });
 
   test('without the multi-threaded module the single-threaded one answers', async ({ page, context }) => {

@@ -1,9 +1,11 @@
 // `npm run bench:ai` (not part of CI): wllama in Chromium against native llama.cpp (node-llama-cpp),
-// same model, same thread count, on a synthetic model of the shipped model's shape with random Q4_0
-// weights. Prints the self-test sentence's time, tokens per second, time to first token after a cold
+// same model, same thread count, on a synthetic model of the shipped model's shape and tensor types
+// (Q4_K_M as llama.cpp lays it out for that width) with random weights. Prints the self-test sentence's time, tokens per second, time to first token after a cold
 // start (model already extracted) and the extraction throughput into the private file system.
 // Options: --threads N (default 4), --runs N (warm runs, default 3), --cold-runs N (default 2),
-// --profile (only the timeline of cold loads: where the time goes).
+// --profile (only the timeline of cold loads: where the time goes), --tune (prompt reading speed
+// under other batch sizes and attention kernels), --weights q4_0 (every weight
+// Q4_0 instead, the layout earlier runs used).
 // The server listens on E2E_PORT when set, else on a port the system gives.
 // The native side needs node-llama-cpp, which is not a dependency (its other platforms' binaries
 // break a clean install): `npm install --no-save node-llama-cpp@3.22` first.
@@ -14,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from './chromium';
-import { writeSynthQwen } from './gguf/synthQwenModel';
+import { writeSynthQwen, type SynthWeights } from './gguf/synthQwenModel';
 import { llmGeneration, roomSystemPrompt, llmModelAsset } from '../src/ai/localLlm';
 import { selfTestSentence } from '../src/ai/aiSelfTest';
 
@@ -25,6 +27,8 @@ const arg = (name: string, fallback: number) => {
 const threads = arg('threads', 4);
 const runs = arg('runs', 3);
 const coldRuns = arg('cold-runs', 2);
+const weightsAt = process.argv.indexOf('--weights');
+const weights: SynthWeights = weightsAt > 0 && process.argv[weightsAt + 1] === 'q4_0' ? 'q4_0' : 'q4_k_m';
 const root = resolve('scripts/bench-ai');
 const outDir = resolve('dist-bench-ai');
 const modelFile = join(outDir, llmModelAsset);
@@ -44,7 +48,7 @@ async function buildPage(): Promise<void> {
   const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
   await build({ root, configFile: false, logLevel: 'warn', base: '/', build: { outDir, emptyOutDir: true, target: 'es2022' }, preview: { headers: isolation } });
   mkdirSync(join(outDir, 'assets', 'ai'), { recursive: true });
-  const { bytes } = writeSynthQwen(modelFile, `${roomSystemPrompt}\n${selfTestSentence}\n`);
+  const { bytes } = writeSynthQwen(modelFile, `${roomSystemPrompt}\n${selfTestSentence}\n`, undefined, weights);
   // With its SHA-256, as a build lists it: the extraction below includes the check of the copy.
   const sha256 = createHash('sha256').update(readFileSync(modelFile)).digest('hex');
   writeFileSync(join(outDir, 'asset-manifest.json'), JSON.stringify({ files: { [llmModelAsset]: bytes }, sha256: { [llmModelAsset]: sha256 } }));
@@ -85,6 +89,17 @@ async function browserRuns() {
         const marks = await page.evaluate(([t, m, w]) => (window as never as { bench: { profile(t: number, m: boolean, w: boolean): Promise<string[]> } }).bench.profile(t, m, w), [threads, inMemory, warmup] as const);
         const quiet = marks.filter((m) => !/print_info|llama_model_loader: -|llama_context:|llama_kv|resolve_fused| kv /.test(m));
         console.log(`cold load, model ${inMemory ? 'read into memory first' : 'as the private file'}, warm-up ${warmup ? 'on' : 'off'}:\n${quiet.map((m) => `  ${m}`).join('\n')}`);
+      }
+      process.exit(0);
+    }
+    if (process.argv.includes('--tune')) {
+      // Prompt reading under other batch sizes and attention kernels, each from a fresh page.
+      await page.evaluate(() => (window as never as { bench: { extract(): Promise<unknown> } }).bench.extract());
+      const cases = [{}, { n_ubatch: 128 }, { n_ubatch: 2048 }, { flash_attn: false }, { flash_attn: true }];
+      for (const settings of cases) {
+        await open();
+        const r = await page.evaluate(([t, s]) => (window as never as { bench: { tune(t: number, s: object): Promise<{ loadMs: number; promptTokens: number; promptMs: number }> } }).bench.tune(t, s), [threads, settings] as const);
+        console.log(`${JSON.stringify(settings).padEnd(22)} load ${fmt(r.loadMs, 0)} ms, prompt ${r.promptTokens} tokens in ${fmt(r.promptMs, 0)} ms = ${fmt((r.promptTokens * 1000) / r.promptMs)} tok/s`);
       }
       process.exit(0);
     }
@@ -188,7 +203,7 @@ async function nativeRuns() {
 }
 
 await buildPage();
-console.log(`synthetic model: ${fmt(statSync(modelFile).size / 1e6)} MB (Qwen2.5-0.5B shape, random Q4_0), ${threads} threads`);
+console.log(`synthetic model: ${fmt(statSync(modelFile).size / 1e6)} MB (Qwen2.5-0.5B shape, random ${weights === 'q4_0' ? 'Q4_0' : 'Q4_K_M-typed'} weights), ${threads} threads`);
 const web = await browserRuns();
 const native = await nativeRuns();
 

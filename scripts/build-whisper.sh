@@ -57,6 +57,18 @@ prepare() {
   [ -n "$line" ] || { echo "expected a duplicate q4_1 rename in $fallback" >&2; exit 1; }
   sed -i "${line}d" "$fallback"
 
+  case "$variant" in wasm*)
+    # whisper keeps attention's keys, values and scores in F16 between steps. WebAssembly has no
+    # half-precision conversion instructions, so ggml converts every F16 value one by one (a table
+    # look-up per element) and the F16 products run at a fraction of the F32 ones; F32 there costs
+    # twice the cache memory (a few tens of MB for base) and uses ggml's SIMD F32 kernels.
+    local model_src="$tree/src/whisper.cpp"
+    grep -q '^    ggml_type itype = ggml_type::GGML_TYPE_F16; // intermediate type' "$model_src" \
+      || { echo "expected whisper's F16 intermediate type in $model_src" >&2; exit 1; }
+    sed -i 's|^    ggml_type itype = ggml_type::GGML_TYPE_F16; // intermediate type|    ggml_type itype = ggml_type::GGML_TYPE_F32; // intermediate type|' "$model_src"
+    ;;
+  esac
+
   if [ "$variant" = wasm ]; then
     # The top-level CMakeLists forces -pthread on every Emscripten build; this one is single-threaded.
     sed -i 's/^\(\s*\)set(CMAKE_C_FLAGS   "${CMAKE_C_FLAGS}   -pthread")/\1# single-threaded build/; s/^\(\s*\)set(CMAKE_CXX_FLAGS "${CMAKE_CXX_FLAGS} -pthread")/\1# single-threaded build/' "$tree/CMakeLists.txt"

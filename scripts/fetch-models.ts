@@ -1,10 +1,11 @@
 // `npm run models`: fetches the two model files into public/assets/ai/ (needs internet access once).
 // They are not committed; a build without them works with rules only and without dictation.
-import { createWriteStream, existsSync, mkdirSync, openSync, readSync, closeSync, renameSync, statSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, openSync, readFileSync, readSync, closeSync, renameSync, statSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { checkGguf } from '../src/ai/ggufCheck';
+import { checkWhisperModel } from '../src/platform/speech/whisperModelFile';
 
 interface ModelFile {
   name: string;
@@ -36,12 +37,16 @@ const models: ModelFile[] = [
     },
   },
   {
-    // whisper.cpp's multilingual base model in GGML form (about 148 MB), MIT.
+    // whisper.cpp's multilingual base model in GGML form, its Q8_0 release (about 82 MB; the F16 one
+    // is 148 MB), MIT. WebAssembly has no half-precision instructions, so F16 weights run several
+    // times slower there than 8-bit ones; the Q8_0 file is stored under the same name.
     name: 'ggml-base.bin',
-    url: 'https://huggingface.co/ggerganov/whisper.cpp/resolve/main/ggml-base.bin',
+    url: 'https://huggingface.co/ggerganov/whisper.cpp/resolve/main/ggml-base-q8_0.bin',
     check: async (path) => {
-      const head = await readRange(path)(0, 4);
-      if (new DataView(head.buffer, head.byteOffset, 4).getUint32(0, true) !== 0x67676d6c) throw new Error('not a GGML file');
+      const found = checkWhisperModel(readFileSync(path));
+      if (!found.ok) throw new Error(found.reason);
+      if (!found.multilingual) throw new Error('an English-only model');
+      if (found.hparams.ftype % 1000 !== 7) throw new Error(`file type ${found.hparams.ftype}, expected Q8_0 (7)`);
     },
   },
 ];

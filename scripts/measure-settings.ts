@@ -175,6 +175,10 @@ async function main(): Promise<void> {
           await restore(page, path, `${label} (${(text.length / 1e6).toFixed(1)} MB)`);
         }
         await exportBackup(page, `of the ${await page.evaluate(() => window.__ivelt!.state.projects.length)} projects now on the device`);
+        // Again once the restore's saves have settled: the first export may share the page with them.
+        await page.evaluate(() => window.__ivelt!.state.saved());
+        await page.waitForTimeout(2000);
+        await exportBackup(page, 'of the same projects again, 2 s later');
         await context.close();
       }
     } finally {

@@ -97,10 +97,15 @@ async function scrolling(context: BrowserContext, page: Page, items: number): Pr
   await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
 }
 
-/** Keydown to the next painted frame, typing into the quantity of an item of the shown project. */
-function typeTimes(page: Page, keys: number): Promise<number[]> {
-  return page.evaluate(async (n) => {
-    const field = [...document.querySelectorAll<HTMLInputElement>('[data-route-id]:not([aria-hidden]) input')].find((i) => i.getAttribute('aria-label') === 'Cantidad' || i.labels?.[0]?.textContent?.trim() === 'Cantidad')!;
+/**
+ * Keydown to the next painted frame, typing into the quantity of an item of the shown project, or with
+ * `bare` into a plain input of its own laid over the page.
+ */
+function typeTimes(page: Page, keys: number, bare = false): Promise<number[]> {
+  return page.evaluate(async ({ n, bare }) => {
+    const field = bare
+      ? document.querySelector<HTMLInputElement>('#bare-input')!
+      : [...document.querySelectorAll<HTMLInputElement>('[data-route-id]:not([aria-hidden]) input')].find((i) => i.getAttribute('aria-label') === 'Cantidad' || i.labels?.[0]?.textContent?.trim() === 'Cantidad')!;
     field.focus();
     const times: number[] = [];
     for (let i = 0; i < n; i++) {
@@ -115,7 +120,7 @@ function typeTimes(page: Page, keys: number): Promise<number[]> {
       await new Promise((r) => setTimeout(r, 40));
     }
     return times;
-  }, keys);
+  }, { n: keys, bare });
 }
 
 async function typing(context: BrowserContext, page: Page): Promise<void> {
@@ -132,9 +137,20 @@ async function typing(context: BrowserContext, page: Page): Promise<void> {
       for (const p of ['background', 'border', 'box-shadow', 'backdrop-filter']) el.style.setProperty(p, 'none', 'important');
     }
   });
-  const bare = await throttled(context, page, () => typeTimes(page, 30));
+  const styleOff = await throttled(context, page, () => typeTimes(page, 30));
+  // The baseline: a plain input of its own over the same page, typed the same way (nothing of the app
+  // listens to it, though the app's screens stay in the page under it).
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bare-input';
+    input.inputMode = 'decimal';
+    input.style.cssText = 'position:fixed;left:16px;right:16px;top:120px;z-index:10000;font:16px sans-serif;padding:12px';
+    document.body.append(input);
+  });
+  const bare = await throttled(context, page, () => typeTimes(page, 30, true));
+  await page.evaluate(() => document.getElementById('bare-input')?.remove());
   console.log(
-    `type in the line-item editor over a 2,000-item project, CPU 4x slower: keystroke to painted ${median(app).toFixed(1)} ms median (p90 ${percentile(app, 90).toFixed(1)}); card style off: ${median(bare).toFixed(1)} ms; ratio ${(median(app) / median(bare)).toFixed(2)} (target ≤ 50 ms)`,
+    `type in the line-item editor over a 2,000-item project, CPU 4x slower: keystroke to painted ${median(app).toFixed(1)} ms median (p90 ${percentile(app, 90).toFixed(1)}); a plain input over the same page: ${median(bare).toFixed(1)} ms; ratio ${(median(app) / median(bare)).toFixed(2)} (target ≤ 50 ms); the app with its card style off: ${median(styleOff).toFixed(1)} ms`,
   );
   await page.goBack();
   await page.goBack();
@@ -175,7 +191,7 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
   });
   const longest = result.long.length ? Math.max(...result.long) : 0;
   console.log(
-    `export a 300-item quote PDF, CPU 4x slower on the page only (the PDF is built in a worker the throttle does not reach, so the build runs at full speed; no baseline in a worker is measured for it yet): ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
+    `export a 300-item quote PDF, CPU 4x slower on the page only (the PDF is built in a worker the throttle does not reach, so the build runs at full speed; scripts/measure-pdf.ts sets the worker beside bare pdfmake in a worker, both unthrottled): ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
   );
   await page.goBack();
   await page.goBack();

@@ -4,12 +4,13 @@
 // single-threaded one (the multi-threaded script blocked), beside the native build of the same
 // source when `npm run bench:speech` has built it.
 // Run: npx tsx scripts/measure-speech.ts   (builds into dist-measure and serves it on port 4351)
+//      … -- base --type f16                  one shape, another weight type (default: the shipped one)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { makeWhisperModel, shapes } from './whisper/makeWhisperModel';
+import { makeWhisperModel, shapes, shippedWhisperType, whisperFtypes, type WhisperFtype } from './whisper/makeWhisperModel';
 import { encodeWav, speechSamples } from '../src/platform/audio/wav';
 import { dictationPrompts } from '../src/ai/dictation';
 import { findChromium } from './chromium';
@@ -18,6 +19,9 @@ import { median, serveApp } from './measure/servedApp';
 const port = Number(process.env.E2E_PORT ?? 4351);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
 const runs = 3;
+const typeAt = process.argv.indexOf('--type');
+const type = (typeAt > 0 ? process.argv[typeAt + 1] : shippedWhisperType) as WhisperFtype;
+if (!(type in whisperFtypes)) throw new Error(`unknown weight type ${type}`);
 const native = join(tmpdir(), 'ivelt-speech-bench', 'ivelt-whisper-native');
 
 const spoken = speechSamples(readFileSync('e2e/fixtures/dictado-es.wav'));
@@ -29,7 +33,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   const only = process.argv.find((a) => a === 'tiny' || a === 'base');
   for (const shape of only ? [only] : (['tiny', 'base'] as const)) {
-    const model = Buffer.from(makeWhisperModel(shapes[shape], 'timing'));
+    const model = Buffer.from(makeWhisperModel({ ...shapes[shape], ftype: whisperFtypes[type] }, 'timing'));
     // Served as the app would serve a shipped model (routing 150 MB through the browser protocol fails).
     mkdirSync(join(outDir, 'assets/ai'), { recursive: true });
     writeFileSync(join(outDir, 'assets/ai/ggml-base.bin'), model);
@@ -64,7 +68,7 @@ try {
       };
       nativeFigure = `native 1 thread ${times(1).toFixed(0)} ms, 4 threads ${times(4).toFixed(0)} ms`;
     }
-    console.log(`transcription of 5 s, ${shape}-shaped model in Chromium: ${figures.join(', ')}; ${nativeFigure}`);
+    console.log(`transcription of 5 s, ${shape}-shaped ${type.toUpperCase()} model in Chromium: ${figures.join(', ')}; ${nativeFigure}`);
   }
 } finally {
   rmSync(join(outDir, 'assets/ai'), { recursive: true, force: true });

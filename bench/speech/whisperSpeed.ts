@@ -1,14 +1,16 @@
 // whisper.cpp compiled to WebAssembly (the committed module, run in Node's V8) against a native build
 // of the same source and wrapper, on 5 s of speech, with synthetic models of whisper tiny's and base's
 // shapes. Not part of `npm run bench`: it builds the native binary on first use (cmake, ~2 min).
-//   npm run bench:speech            both shapes, one thread
-//   npm run bench:speech -- 4       also the native build on 4 threads
+//   npm run bench:speech                    both shapes, one thread, the shipped weight type
+//   npm run bench:speech -- 4               also the native build on 4 threads
+//   npm run bench:speech -- --type f16      another weight type (f16, q8_0, q5_1)
+//   npm run bench:speech -- --shape base    one shape only
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeWhisperModel, shapes } from '../../scripts/whisper/makeWhisperModel';
+import { makeWhisperModel, shapes, shippedWhisperType, whisperFtypes, type WhisperFtype } from '../../scripts/whisper/makeWhisperModel';
 import { speechSamples } from '../../src/platform/audio/wav';
 import { loadWhisperModuleInNode } from '../../src/platform/speech/testing/nodeWhisperModule';
 import { WhisperRuntime } from '../../src/platform/speech/whisperRuntime';
@@ -18,7 +20,14 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const work = join(tmpdir(), 'ivelt-speech-bench');
 const native = join(work, 'ivelt-whisper-native');
 const runs = 3;
-const extraThreads = Number(process.argv[2] ?? 0);
+const option = (name: string): string | undefined => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const extraThreads = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 0);
+const type = (option('type') ?? shippedWhisperType) as WhisperFtype;
+if (!(type in whisperFtypes)) throw new Error(`unknown weight type ${type} (${Object.keys(whisperFtypes).join(', ')})`);
+const onlyShape = option('shape');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,8 +49,8 @@ writeFileSync(pcmPath, new Uint8Array(audio.buffer));
 const module = await loadWhisperModuleInNode();
 const prompt = dictationPrompts.es;
 
-for (const shape of ['tiny', 'base'] as const) {
-  const model = makeWhisperModel(shapes[shape], 'timing');
+for (const shape of (['tiny', 'base'] as const).filter((s) => !onlyShape || s === onlyShape)) {
+  const model = makeWhisperModel({ ...shapes[shape], ftype: whisperFtypes[type] }, 'timing');
   const modelPath = join(work, `${shape}.bin`);
   writeFileSync(modelPath, model);
 
@@ -69,7 +78,7 @@ for (const shape of ['tiny', 'base'] as const) {
   // Medians, each side's range over its runs in brackets, and the ratio's range from those ranges.
   const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
   const ratioRange = `${(Math.min(...wasmTimes) / Math.max(...one.times)).toFixed(2)}–${(Math.max(...wasmTimes) / Math.min(...one.times)).toFixed(2)}`;
-  console.log(`whisper ${shape}-shaped (${sizeMb} MB, F16), 5 s audio, 1 thread: wasm ${wasmMs.toFixed(0)} ms (${range(wasmTimes)}), native ${one.ms.toFixed(0)} ms (${range(one.times)}), wasm/native ${(wasmMs / one.ms).toFixed(2)} (${ratioRange})`);
+  console.log(`whisper ${shape}-shaped (${sizeMb} MB, ${type.toUpperCase()}), 5 s audio, 1 thread: wasm ${wasmMs.toFixed(0)} ms (${range(wasmTimes)}), native ${one.ms.toFixed(0)} ms (${range(one.times)}), wasm/native ${(wasmMs / one.ms).toFixed(2)} (${ratioRange})`);
   if (one.chars !== new TextEncoder().encode(text).length) console.log(`  (texts differ: native ${one.chars} bytes, wasm ${text.length} chars)`);
   if (extraThreads > 1) {
     const many = nativeRun(extraThreads);

@@ -125,3 +125,25 @@ async function profile(threads: number, inMemory = false, warmup = true) {
 }
 
 Object.assign((window as never as { bench: object }).bench, { profile });
+
+/**
+ * One cold load with the given engine settings, then the system prompt and the self-test sentence
+ * read with one token generated: llama.cpp's own count and time of the prompt it read.
+ */
+async function tune(threads: number, settings: { n_ubatch?: number; n_batch?: number; flash_attn?: boolean }) {
+  const { Wllama } = await import('@wllama/wllama');
+  const { default: wasmUrl } = await import('@wllama/wllama/esm/wasm/wllama.wasm?url');
+  const quiet = () => undefined;
+  const wllama = new Wllama({ default: wasmUrl }, { allowOffline: true, logger: { debug: quiet, log: quiet, warn: quiet, error: console.error } });
+  await _extractAsset({ assets, files: opfsPrivateFiles }, llmModelAsset, llmModelTarget);
+  const blob = (await opfsPrivateFiles.read('support', llmModelTarget))!;
+  const start = performance.now();
+  await wllama.loadModel([blob], { n_ctx: 2048, n_batch: 2048, n_threads: threads, n_gpu_layers: 0, warmup: false, ...settings });
+  const loadMs = performance.now() - start;
+  const reply = await wllama.createChatCompletion({ messages: [{ role: 'system', content: roomSystemPrompt }, { role: 'user', content: selfTestSentence }], temperature: 0, top_k: 1, max_tokens: 1, stream: false });
+  await wllama.exit();
+  const t = (reply as { timings?: { prompt_n: number; prompt_ms: number } }).timings;
+  return { loadMs, promptTokens: t?.prompt_n ?? -1, promptMs: t?.prompt_ms ?? -1 };
+}
+
+Object.assign((window as never as { bench: object }).bench, { tune });

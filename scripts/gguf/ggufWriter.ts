@@ -9,7 +9,7 @@ export type MetaValue =
   | { strs: readonly string[] }
   | { i32s: readonly number[] };
 
-export const GgmlType = { F32: 0, F16: 1, Q4_0: 2, Q8_0: 8 } as const;
+export const GgmlType = { F32: 0, F16: 1, Q4_0: 2, Q5_0: 6, Q8_0: 8, Q4_K: 12, Q6_K: 14 } as const;
 
 export interface TensorInfo {
   name: string;
@@ -20,7 +20,7 @@ export interface TensorInfo {
 
 const alignment = 32;
 
-const blockInfo: Record<number, readonly [number, number]> = { 0: [1, 4], 1: [1, 2], 2: [32, 18], 8: [32, 34] };
+const blockInfo: Record<number, readonly [number, number]> = { 0: [1, 4], 1: [1, 2], 2: [32, 18], 6: [32, 22], 8: [32, 34], 12: [256, 144], 14: [256, 210] };
 
 export function tensorBytes(t: TensorInfo): number {
   const [elements, bytes] = blockInfo[t.type];

@@ -8,13 +8,44 @@ import { chatMlTemplate } from './tinyChatModel';
 /** The shape of Qwen2.5 0.5B Instruct, the model the app ships. */
 export const qwen05bShape = { nEmbd: 896, nLayer: 24, nHead: 14, nHeadKv: 2, nFf: 4864, nVocab: 151936, ctx: 32768 };
 
-// A random Q4_0 block: a small f16 scale (0x1400 ≈ 0.00098) and random 4-bit weights.
-function fillQ4(buffer: Uint8Array): void {
+/** Where each block type keeps its f16 scales, and the block's size in bytes. */
+const scaleAt: Record<number, { block: number; scales: readonly number[] }> = {
+  [GgmlType.Q4_0]: { block: 18, scales: [0] },
+  [GgmlType.Q5_0]: { block: 22, scales: [0] },
+  [GgmlType.Q8_0]: { block: 34, scales: [0] },
+  [GgmlType.Q4_K]: { block: 144, scales: [0, 2] },
+  [GgmlType.Q6_K]: { block: 210, scales: [208] },
+};
+
+// Random quantised blocks with a small f16 scale (0x1400 ≈ 0.00098), so activations stay finite.
+function fillQuant(type: number, buffer: Uint8Array): void {
   randomFillSync(buffer);
-  for (let at = 0; at < buffer.length; at += 18) {
-    buffer[at] = 0x00;
-    buffer[at + 1] = 0x14;
+  const { block, scales } = scaleAt[type];
+  for (let at = 0; at < buffer.length; at += block) {
+    for (const s of scales) {
+      buffer[at + s] = 0x00;
+      buffer[at + s + 1] = 0x14;
+    }
   }
+}
+
+/** The weight layouts the benchmark can write. */
+export type SynthWeights = 'q4_k_m' | 'q4_0';
+
+type Role = 'token_embd' | 'attn_q' | 'attn_k' | 'attn_v' | 'attn_output' | 'ffn_gate' | 'ffn_up' | 'ffn_down';
+
+/**
+ * The type llama.cpp's quantiser gives each weight of a Q4_K_M file: Q6_K for the (tied) output
+ * embedding and for attn_v and ffn_down in the layers that get more bits, else Q4_K; a row length
+ * that is no multiple of 256 cannot hold K-quant blocks, so Q6_K falls back to Q8_0 and Q4_K to
+ * Q5_0. For Qwen2.5 0.5B (width 896) that leaves K-quants only in ffn_down.
+ */
+export function q4KmType(role: Role, layer: number, nLayer: number, rowLength: number): number {
+  const eighth = Math.floor(nLayer / 8);
+  const moreBits = layer < eighth || layer >= Math.floor((7 * nLayer) / 8) || (layer - eighth) % 3 === 2;
+  const wanted = role === 'token_embd' || ((role === 'attn_v' || role === 'ffn_down') && moreBits) ? GgmlType.Q6_K : GgmlType.Q4_K;
+  if (rowLength % 256 === 0) return wanted;
+  return wanted === GgmlType.Q6_K ? GgmlType.Q8_0 : GgmlType.Q5_0;
 }
 
 function fillF32(buffer: Uint8Array, value: number): void {
@@ -22,10 +53,12 @@ function fillF32(buffer: Uint8Array, value: number): void {
 }
 
 /**
- * Writes a model of the real one's shape with random Q4_0 weights: same layers, width, heads and
- * vocabulary size, a byte-level tokenizer with merges learned from `corpus`, ChatML. For timing only.
+ * Writes a model of the real one's shape with random weights: same layers, width, heads and
+ * vocabulary size, a byte-level tokenizer with merges learned from `corpus`, ChatML, and by default
+ * the tensor types of the shipped Q4_K_M file (so the timed kernels are the ones the app runs).
+ * For timing only.
  */
-export function writeSynthQwen(path: string, corpus: string, shape = qwen05bShape): { bytes: number } {
+export function writeSynthQwen(path: string, corpus: string, shape = qwen05bShape, weights: SynthWeights = 'q4_k_m'): { bytes: number } {
   const { nEmbd, nLayer, nHead, nHeadKv, nFf, nVocab } = shape;
   const headDim = nEmbd / nHead;
   const kvDim = headDim * nHeadKv;
@@ -39,19 +72,23 @@ export function writeSynthQwen(path: string, corpus: string, shape = qwen05bShap
   const types = tokens.map((_, i) => (i >= endOfText ? 3 : 1));
 
   type Fill = (buffer: Uint8Array) => void;
-  const q4 = (name: string, dims: number[]): TensorInfo & { fill: Fill } => ({ name, dims, type: GgmlType.Q4_0, fill: fillQ4 });
+  const typeOf = (role: Role, layer: number, rowLength: number) => (weights === 'q4_0' ? GgmlType.Q4_0 : q4KmType(role, layer, nLayer, rowLength));
+  const q = (role: Role, layer: number, name: string, dims: number[]): TensorInfo & { fill: Fill } => {
+    const type = typeOf(role, layer, dims[0]);
+    return { name, dims, type, fill: (b) => fillQuant(type, b) };
+  };
   const f32 = (name: string, dims: number[], value: number): TensorInfo & { fill: Fill } => ({ name, dims, type: GgmlType.F32, fill: (b) => fillF32(b, value) });
-  const tensors: Array<TensorInfo & { fill: Fill }> = [q4('token_embd.weight', [nEmbd, nVocab]), f32('output_norm.weight', [nEmbd], 1)];
+  const tensors: Array<TensorInfo & { fill: Fill }> = [q('token_embd', 0, 'token_embd.weight', [nEmbd, nVocab]), f32('output_norm.weight', [nEmbd], 1)];
   for (let l = 0; l < nLayer; l++) {
     const p = `blk.${l}.`;
     tensors.push(
       f32(`${p}attn_norm.weight`, [nEmbd], 1),
-      q4(`${p}attn_q.weight`, [nEmbd, nEmbd]), f32(`${p}attn_q.bias`, [nEmbd], 0),
-      q4(`${p}attn_k.weight`, [nEmbd, kvDim]), f32(`${p}attn_k.bias`, [kvDim], 0),
-      q4(`${p}attn_v.weight`, [nEmbd, kvDim]), f32(`${p}attn_v.bias`, [kvDim], 0),
-      q4(`${p}attn_output.weight`, [nEmbd, nEmbd]),
+      q('attn_q', l, `${p}attn_q.weight`, [nEmbd, nEmbd]), f32(`${p}attn_q.bias`, [nEmbd], 0),
+      q('attn_k', l, `${p}attn_k.weight`, [nEmbd, kvDim]), f32(`${p}attn_k.bias`, [kvDim], 0),
+      q('attn_v', l, `${p}attn_v.weight`, [nEmbd, kvDim]), f32(`${p}attn_v.bias`, [kvDim], 0),
+      q('attn_output', l, `${p}attn_output.weight`, [nEmbd, nEmbd]),
       f32(`${p}ffn_norm.weight`, [nEmbd], 1),
-      q4(`${p}ffn_gate.weight`, [nEmbd, nFf]), q4(`${p}ffn_up.weight`, [nEmbd, nFf]), q4(`${p}ffn_down.weight`, [nFf, nEmbd]),
+      q('ffn_gate', l, `${p}ffn_gate.weight`, [nEmbd, nFf]), q('ffn_up', l, `${p}ffn_up.weight`, [nEmbd, nFf]), q('ffn_down', l, `${p}ffn_down.weight`, [nFf, nEmbd]),
     );
   }
 

@@ -115,14 +115,63 @@ function values(name: string, shape: number[], weights: ModelWeights, h: Whisper
   return out;
 }
 
+/** C's roundf: halves away from zero (Math.round takes them up). */
+const roundAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
+
+/** Q8_0 blocks as ggml writes them: an f16 scale (largest magnitude / 127), 32 rounded bytes. */
+export function q8_0Blocks(data: Float32Array): Uint8Array {
+  const out = new Uint8Array((data.length / 32) * 34);
+  const view = new DataView(out.buffer);
+  for (let b = 0; b < data.length / 32; b++) {
+    const block = data.subarray(b * 32, b * 32 + 32);
+    const d = block.reduce((m, x) => Math.max(m, Math.abs(x)), 0) / 127;
+    const at = b * 34;
+    view.setUint16(at, toHalf(d), true);
+    block.forEach((x, j) => view.setInt8(at + 2 + j, d === 0 ? 0 : roundAway(x / d)));
+  }
+  return out;
+}
+
+/**
+ * Q5_1 blocks as ggml writes them: f16 scale and minimum, a word with the fifth bit of each of the
+ * 32 values, then their low four bits, value j in the low half of byte j and value j + 16 in its
+ * high half.
+ */
+export function q5_1Blocks(data: Float32Array): Uint8Array {
+  const out = new Uint8Array((data.length / 32) * 24);
+  const view = new DataView(out.buffer);
+  for (let b = 0; b < data.length / 32; b++) {
+    const block = data.subarray(b * 32, b * 32 + 32);
+    const min = block.reduce((m, x) => Math.min(m, x), Infinity);
+    const max = block.reduce((m, x) => Math.max(m, x), -Infinity);
+    const d = (max - min) / 31;
+    const q = Array.from(block, (x) => (d === 0 ? 0 : Math.min(31, Math.floor((x - min) / d + 0.5))));
+    const at = b * 24;
+    view.setUint16(at, toHalf(d), true);
+    view.setUint16(at + 2, toHalf(min), true);
+    view.setUint32(at + 4, q.reduce((bits, v, j) => bits | (((v >> 4) & 1) << j), 0) >>> 0, true);
+    for (let j = 0; j < 16; j++) view.setUint8(at + 8 + j, (q[j] & 15) | ((q[j + 16] & 15) << 4));
+  }
+  return out;
+}
+
 function tensorData(data: Float32Array, type: number, shape: number[]): Uint8Array {
   const bytes = new Uint8Array(tensorBytes(shape, type));
   const view = new DataView(bytes.buffer);
   if (type === 0) data.forEach((x, i) => view.setFloat32(i * 4, x, true));
   else if (type === 1) data.forEach((x, i) => view.setUint16(i * 2, toHalf(x), true));
+  else if (type === 8) bytes.set(q8_0Blocks(data));
+  else if (type === 7) bytes.set(q5_1Blocks(data));
   else throw new Error(`cannot write tensor type ${type}`);
   return bytes;
 }
+
+/** File types of whisper.cpp's quantised releases, with ggml's quantisation version (1000 × 2). */
+export const whisperFtypes = { f16: 1, q8_0: 2007, q5_1: 2009 } as const;
+export type WhisperFtype = keyof typeof whisperFtypes;
+
+/** The weight type of the speech model the app ships (scripts/fetch-models.ts fetches that release). */
+export const shippedWhisperType: WhisperFtype = 'q8_0';
 
 export function makeWhisperModel(h: WhisperHparams, weights: ModelWeights, seed = 1): Uint8Array {
   const w = new Writer();

@@ -2,7 +2,7 @@
 // country, kept in the store (src/app/state). Every change is a command applied through the store;
 // the state notifies the screens of it and then writes the whole state as one document.
 
-import { type BackupData, backupFileName, decodeBackup, encodeBackup } from '../core/backup';
+import { type BackupData, backupFileName, decodeBackup, encodeBackup, readBackupListed } from '../core/backup';
 import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
@@ -12,9 +12,11 @@ import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore,
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
+import { encodeJson } from '../models/json';
 import { DateTime } from '../models/dateTime';
 import { idAt } from '../models/ids';
 import { Project, type Partida } from '../models/project';
+import type { QuoteVersion } from '../models/quoteVersion';
 import type { XRoom } from '../models/xroom';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
 import type { Services } from './services/Services';
@@ -286,6 +288,11 @@ export class AppState {
     return this._store.list('project');
   }
 
+  /** Every quote handed to a client, in the order made. A frozen list, the same object until it changes. */
+  get quoteVersions(): readonly QuoteVersion[] {
+    return this._store.list('quoteVersion');
+  }
+
   /** Every record, as the stored document holds them. */
   get records(): StoredRecords {
     const base = { settings: this._store.single('settings'), company: this.company, projects: this.projects };
@@ -445,7 +452,9 @@ export class AppState {
     // can be undone. A restore that follows before that write keeps the first one's key.
     this._keepPreviousAs ??= beforeRestoreKey(this._platform.clock.now());
     // A room id from a backup names a directory: one that is not a plain file name gets a fresh id.
-    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }));
+    // Read before anything changes: a damaged list of records refuses the whole backup.
+    const listed = readBackupListed(backup, listedKinds);
+    this.run(commands.restoreBackup({ ...backup, projects: withSafeRoomIds(backup.projects, () => this.newId()) }, listed));
     return backup.projects.length;
   }
 
@@ -455,7 +464,36 @@ export class AppState {
   }
 
   exportBackup(): string {
-    return encodeBackup(this.company, this.defaultCountry, this.language, DateTime.fromDate(this._platform.clock.now()), this.projects);
+    return this._backupText(DateTime.fromDate(this._platform.clock.now()), this.projects);
+  }
+
+  private _backupText(exportedAt: DateTime, projects: readonly Project[]): string {
+    return encodeBackup(this.company, this.defaultCountry, this.language, exportedAt, projects, this.records.listed);
+  }
+
+  /**
+   * The backup file `exportBackup` writes, as a file's bytes. The projects, the bulk of it, are laid out
+   * by the state writer, which holds their stored texts (its worker, in the browser), so the page
+   * writes only the rest; where the writer cannot give them (a project that could not be stored, a
+   * writer that stopped), the page writes the whole file itself.
+   */
+  async exportBackupFile(): Promise<Blob> {
+    const exportedAt = DateTime.fromDate(this._platform.clock.now());
+    const projects = this.projects;
+    const writer = this._writer;
+    const whole = () => new Blob([this._backupText(exportedAt, projects)]);
+    if (!writer || projects.length === 0 || this._parts.unsaved.length > 0) return whole();
+    const parts = this._parts.latestParts;
+    // Everything else, with an empty list where the projects go. JSON strings hold no raw line break,
+    // so this line can only be the list itself.
+    const rest = this._backupText(exportedAt, []);
+    const empty = '\n  "projects": []';
+    const at = rest.indexOf(empty);
+    // The writer answers after the saves made before this call, and before any made after it.
+    const list = at < 0 || parts.length !== projects.length ? null : await writer.backupProjects(parts);
+    if (!list) return whole();
+    const before = at + empty.length - 2;
+    return new Blob([rest.slice(0, before), list, rest.slice(before + 2)]);
   }
 
   /** Suggested name for a backup made now. */
@@ -571,8 +609,10 @@ export class AppState {
   keptAsBackup(text: string): BackupData | undefined {
     const read = readDocument(text, listedKinds);
     if (!read.ok) return undefined;
-    const { settings, company, projects } = read.records;
-    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry };
+    const { settings, company, projects, listed } = read.records;
+    // The kept records go through the same reading as a backup file's.
+    const listedJson = Object.fromEntries((listed ?? []).map(({ kind, records }) => [kind.member, JSON.parse(encodeJson(records.map((r) => kind.toJson(r)))) as unknown[]]));
+    return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry, listedJson };
   }
 
   /** Resolves when the latest save issued so far has finished (successfully or not). */

@@ -25,6 +25,12 @@ export interface Routes {
   room: Route<{ projectId: string; focusAi: boolean }, void>;
   /** `send`: opened to send the quote, the PDF export starts at once. */
   summary: Route<{ projectId: string; send?: boolean }, void>;
+  /** The project's progress statements. */
+  progress: Route<{ projectId: string }, void>;
+  /** Without a statement id the screen starts the project's next statement. */
+  progressStatement: Route<{ projectId: string; statementId?: string }, void>;
+  /** The client signs the project's quote on the device. */
+  signQuote: Route<{ projectId: string }, void>;
   xrayList: Route<{ projectId: string }, void>;
   xrayRoom: Route<{ projectId: string; roomId: string }, void>;
   /** `file`: the photo's file, the room directory's path + "/" + the photo's file name. */

@@ -50,7 +50,7 @@ const WindowedRow = memo(function WindowedRow({ row, index, setSize, measureRef,
  * knows its position), and a focused row stays drawn while it is scrolled away so focus is never lost.
  * Loaded on first use by WindowedList.
  */
-export function VirtualList<T>({ rows, rowKey, estimateSize, renderRow, group, wrapGroup, label, gap = 0 }: WindowedListProps<T>) {
+export function VirtualList<T>({ rows, rowKey, estimateSize, renderRow, group, wrapGroup, label, gap = 0, overscan = OVERSCAN }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const focused = useRef<number | null>(null);
@@ -112,7 +112,7 @@ export function VirtualList<T>({ rows, rowKey, estimateSize, renderRow, group, w
     getScrollElement,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     rangeExtractor,
     observeElementRect: observeRect,

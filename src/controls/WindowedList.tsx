@@ -14,6 +14,8 @@ export interface WindowedListProps<T> {
   label?: string;
   /** Gap below each row, in CSS pixels. */
   gap?: number;
+  /** Rows drawn beyond the visible ones on each side (tall, heavy rows need fewer). */
+  overscan?: number;
 }
 
 /** Up to this many rows, a list whose windowing code has not loaded yet draws every row. */

@@ -5,6 +5,7 @@ import type { DateTime } from '../models/dateTime';
 import { isJsonObject, type JsonObject, member, withoutUnknownMembers } from '../models/json';
 import { recordText } from '../models/jsonText';
 import { Project } from '../models/project';
+import type { ListedKind, ListedRecords } from './persistence/documentFormat';
 
 export const backupFormat = 'ivelt-backup';
 export const backupVersion = 1;
@@ -24,7 +25,15 @@ export interface BackupData {
   projects: Project[];
   language: string | undefined;
   defaultCountry: string | undefined;
+  /**
+   * The backup's other lists of records (quote versions and later kinds), as JSON, by member: read
+   * by the state with the kinds it knows (`readBackupListed`); a member no kind reads is left out.
+   */
+  listedJson?: Readonly<Record<string, readonly unknown[]>>;
 }
+
+/** The members of a backup document that are not lists of records of a further kind. */
+const backupMembers = new Set(['format', 'version', 'exportedAt', 'language', 'defaultCountry', 'company', 'projects']);
 
 /** The backup document as a JSON map, members in file order; `encodeBackup` writes it. */
 export function backupDocument(
@@ -33,8 +42,9 @@ export function backupDocument(
   language: string,
   exportedAt: DateTime,
   projects: readonly Project[],
+  listed: readonly ListedRecords[] = [],
 ): JsonObject {
-  return {
+  const doc: JsonObject = {
     format: backupFormat,
     version: backupVersion,
     exportedAt: exportedAt.toLocal().toIso(),
@@ -43,6 +53,9 @@ export function backupDocument(
     company: company.toJson(),
     projects: projects.map((p) => p.toJson()),
   };
+  // Each further kind after the projects, only when it has records: a backup without any reads as before.
+  for (const { kind, records } of listed) if (records.length > 0) doc[kind.member] = records.map((r) => kind.toJson(r));
+  return doc;
 }
 
 /** Indented by two spaces per level. */
@@ -54,8 +67,9 @@ export function encodeBackup(
   language: string,
   exportedAt: DateTime,
   projects: readonly Project[],
+  listed: readonly ListedRecords[] = [],
 ): string {
-  return recordText(() => backupDocument(company, defaultCountry, language, exportedAt, projects), backupIndent);
+  return recordText(() => backupDocument(company, defaultCountry, language, exportedAt, projects, listed), backupIndent);
 }
 
 /** Reads a backup without changing anything; throws BackupError. */
@@ -80,12 +94,41 @@ export function decodeBackup(text: string): BackupData {
     const company = member(doc, 'company');
     const language = member(doc, 'language');
     const defaultCountry = member(doc, 'defaultCountry');
+    const listedJson: Record<string, readonly unknown[]> = Object.create(null) as Record<string, readonly unknown[]>;
+    for (const key of Object.keys(doc)) {
+      const value = doc[key];
+      if (!backupMembers.has(key) && Array.isArray(value)) listedJson[key] = value;
+    }
     return {
       company: isJsonObject(company) ? withoutUnknownMembers(CompanyProfile.fromJson(company)) : new CompanyProfile(),
       projects: read,
       language: typeof language === 'string' ? language : undefined,
       defaultCountry: typeof defaultCountry === 'string' ? defaultCountry : undefined,
+      ...(Object.keys(listedJson).length > 0 ? { listedJson } : {}),
     };
+  } catch {
+    throw new BackupError('damaged');
+  }
+}
+
+/**
+ * The backup's records of each kind given, in its order, without members this build does not know;
+ * none for a kind the backup does not list. Throws BackupError('damaged') when a kind's list holds an
+ * element its reader refuses.
+ */
+export function readBackupListed(backup: BackupData, kinds: readonly ListedKind[]): ListedRecords[] {
+  const listed = backup.listedJson;
+  try {
+    return kinds.map((kind) => {
+      const elements = listed !== undefined && Object.hasOwn(listed, kind.member) ? listed[kind.member]! : [];
+      return {
+        kind,
+        records: elements.map((element) => {
+          if (!isJsonObject(element)) throw new BackupError('damaged');
+          return withoutUnknownMembers(kind.read(element));
+        }),
+      };
+    });
   } catch {
     throw new BackupError('damaged');
   }

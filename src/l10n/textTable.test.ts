@@ -27,7 +27,9 @@ describe('text table', () => {
   });
 
   it('writes placeholders only as {name} with a known name', () => {
-    const known = new Set(['n', 'e', 'a', 'p', 's', 'h', 'd', 'w', 'l', 'f', 'k', 'm', 'c', 'b']);
+    // The firm's own consent and message templates are edited by hand, so theirs have readable names.
+    const templateNames = ['client', 'number', 'project', 'total', 'firm'];
+    const known = new Set(['n', 'e', 'a', 'p', 's', 'h', 'd', 'w', 'l', 'f', 'k', 'm', 'c', 'b', ...templateNames]);
     const stray: string[] = [];
     for (const [key, row] of textTable) {
       for (const text of row) {

@@ -12,6 +12,8 @@ import {
   unknownMembers,
   withUnknownMembers,
 } from './json';
+import { defaultQuoteSeries, quoteSeriesJson, readQuoteSeries, type QuoteSeries } from './quoteSeries';
+import { QuoteTexts } from './quoteTexts';
 
 /** Conditions text per interface language; always exactly the four languages. */
 export type ConditionsByLang = Record<Language, string>;
@@ -50,6 +52,12 @@ export function _conditionsMap(
   return result;
 }
 
+/** The series member, written only once the firm has given a number or changed the default. */
+function seriesMember(series: QuoteSeries): JsonObject {
+  const json = quoteSeriesJson(series);
+  return json === undefined ? {} : { quoteSeries: json };
+}
+
 export interface CompanyProfileFields {
   name?: string;
   taxId?: string;
@@ -62,10 +70,13 @@ export interface CompanyProfileFields {
   conditionsByLang?: Readonly<Partial<Record<string, string>>> | null;
   logoBase64?: string;
   roundedUnitPrices?: boolean;
+  quoteSeries?: QuoteSeries;
+  /** Consent and share-message templates and the business-clients switch. */
+  quoteTexts?: QuoteTexts;
   otherMembers?: JsonObject | undefined;
 }
 
-const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices']);
+const companyMembers = new Set(['name', 'taxId', 'address', 'phone', 'email', 'validityDays', 'conditions', 'conditionsByLang', 'logoBase64', 'roundedUnitPrices', 'quoteSeries', 'quoteTexts']);
 
 export interface CompanyProfileChanges {
   /** Always given: the logo as standard Base64 PNG, or "" for none. */
@@ -78,6 +89,8 @@ export interface CompanyProfileChanges {
   validityDays?: number;
   conditionsByLang?: Readonly<Partial<Record<string, string>>>;
   roundedUnitPrices?: boolean;
+  quoteSeries?: QuoteSeries;
+  quoteTexts?: QuoteTexts;
 }
 
 export class CompanyProfile {
@@ -93,6 +106,10 @@ export class CompanyProfile {
   logoBase64: string;
   /** New projects take each item's amount from its unit price rounded to cents (off: from the exact cost). */
   roundedUnitPrices: boolean;
+  /** The firm's quote numbers: prefix, numbers given, chosen next number. */
+  quoteSeries: QuoteSeries;
+  /** The firm's signing and sending texts (stored only when they differ from the defaults). */
+  quoteTexts: QuoteTexts;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -106,6 +123,8 @@ export class CompanyProfile {
     this.conditionsByLang = _conditionsMap(fields.conditionsByLang, fields.conditions ?? '');
     this.logoBase64 = fields.logoBase64 ?? '';
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
+    this.quoteSeries = fields.quoteSeries ?? defaultQuoteSeries;
+    this.quoteTexts = fields.quoteTexts ?? new QuoteTexts();
     this.otherMembers = fields.otherMembers;
   }
 
@@ -134,6 +153,8 @@ export class CompanyProfile {
       conditionsByLang: changes.conditionsByLang ?? this.conditionsByLang,
       logoBase64: changes.logoBase64,
       roundedUnitPrices: changes.roundedUnitPrices ?? this.roundedUnitPrices,
+      quoteSeries: changes.quoteSeries ?? this.quoteSeries,
+      quoteTexts: changes.quoteTexts ?? this.quoteTexts,
       otherMembers: this.otherMembers,
     });
   }
@@ -160,6 +181,8 @@ export class CompanyProfile {
       conditionsByLang: map,
       logoBase64: readText(value, 'logoBase64', ''),
       roundedUnitPrices: member(value, 'roundedUnitPrices') === true,
+      quoteSeries: readQuoteSeries(member(value, 'quoteSeries')),
+      quoteTexts: QuoteTexts.fromJson(member(value, 'quoteTexts')),
       otherMembers: unknownMembers(value, companyMembers),
     });
   }
@@ -182,6 +205,13 @@ export class CompanyProfile {
       logoBase64: this.logoBase64,
       // Written only when on, so profiles saved before the choice existed stay as they were.
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
+      ...seriesMember(this.quoteSeries),
+      ...quoteTextsMember(this.quoteTexts),
     }, this.otherMembers);
   }
+}
+
+function quoteTextsMember(texts: QuoteTexts): JsonObject {
+  const json = texts.toJson();
+  return json ? { quoteTexts: json } : {};
 }

@@ -213,3 +213,23 @@ describe('the rounded unit prices choice', () => {
     expect(p.copy().roundedUnitPrices).toBe(on);
   });
 });
+
+describe('the progress statements’ settings', () => {
+  it.each([
+    ['absent', {}, { retentionPct: 5, retentionOn: true, consumerBuildingContract: false }, []],
+    ['the defaults written out', { retentionPct: 5, retentionOn: true, consumerBuildingContract: false }, { retentionPct: 5, retentionOn: true, consumerBuildingContract: false }, []],
+    ['changed', { retentionPct: 3.5, retentionOn: false, consumerBuildingContract: true }, { retentionPct: 3.5, retentionOn: false, consumerBuildingContract: true }, ['retentionPct', 'retentionOn', 'consumerBuildingContract']],
+    ['mistyped', { retentionPct: 'much', retentionOn: 'no', consumerBuildingContract: 1 }, { retentionPct: 5, retentionOn: true, consumerBuildingContract: false }, []],
+  ])('reads %s and writes only what differs from the default', (_, members, read, written) => {
+    const p = Project.fromJson({ id: 'x', ...members });
+    expect({ retentionPct: p.retentionPct, retentionOn: p.retentionOn, consumerBuildingContract: p.consumerBuildingContract }).toEqual(read);
+    const json = p.toJson();
+    expect(['retentionPct', 'retentionOn', 'consumerBuildingContract'].filter((k) => k in json)).toEqual(written);
+    expect(Project.fromJson(JSON.parse(encodeJson(json))).toJson()).toEqual(json);
+  });
+
+  it('leaves a document without them exactly as it was', () => {
+    const text = encodeJson(fullProject().toJson());
+    expect(encodeJson(Project.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
+});

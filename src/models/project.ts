@@ -18,6 +18,10 @@ import { XRoom } from './xroom';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Number reader of the budget records: JSON numbers, or texts that are wholly a number with "." as decimal mark. */
 export function _d(value: unknown, fallback = 0): number {
   return readNumberOrNumericText(value, fallback);
@@ -40,7 +44,9 @@ const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct'])
 const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
 const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
 const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
-const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms']);
+// The progress statements' project settings, each written only when it differs from its default.
+const progressMembers = ['retentionPct', 'retentionOn', 'consumerBuildingContract'] as const;
+const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision', ...progressMembers]);
 
 export class MaterialLine {
   name: string;
@@ -259,9 +265,32 @@ export interface ProjectFields {
   industrialProfitPct?: number;
   reverseCharge?: boolean;
   roundedUnitPrices?: boolean;
+  retentionPct?: number;
+  retentionOn?: boolean;
+  consumerBuildingContract?: boolean;
   partidas?: Partida[];
   xrooms?: XRoom[];
+  clientTaxId?: string;
+  clientPhone?: string;
+  clientEmail?: string;
+  quoteNumber?: string | undefined;
+  quoteStatus?: QuoteStatus;
+  revision?: number;
   otherMembers?: JsonObject | undefined;
+}
+
+/** Where the quote stands with the client: not yet handed over, handed over, signed, or turned down. */
+export type QuoteStatus = 'draft' | 'sent' | 'accepted' | 'rejected';
+
+export const quoteStatuses: readonly QuoteStatus[] = ['draft', 'sent', 'accepted', 'rejected'];
+
+function readQuoteStatus(value: unknown): QuoteStatus {
+  return quoteStatuses.includes(value as QuoteStatus) ? (value as QuoteStatus) : 'draft';
+}
+
+/** A whole number of at least 1; anything else is the first revision. */
+function readRevision(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
 }
 
 /** One construction job and its quote. */
@@ -283,8 +312,22 @@ export class Project {
   reverseCharge: boolean;
   /** Priced with amounts from unit prices rounded to cents; the firm's choice when the project was made. */
   roundedUnitPrices: boolean;
+  /** The retention progress statements take, percent (default 5). */
+  retentionPct: number;
+  /** Whether progress statements take a retention (default on). */
+  retentionOn: boolean;
+  /** A consumer building contract under German law, whose progress payments are limited to 90 % of the price. */
+  consumerBuildingContract: boolean;
   partidas: Partida[];
   xrooms: XRoom[];
+  clientTaxId: string;
+  clientPhone: string;
+  clientEmail: string;
+  /** The firm's series number, given once when the quote is first sent or signed; never changes after. */
+  quoteNumber: string | undefined;
+  quoteStatus: QuoteStatus;
+  /** 1 for the quote as first handed over; each revision after it adds one. */
+  revision: number;
   /** Members stored by a newer build, written back unchanged. */
   otherMembers: JsonObject | undefined;
 
@@ -302,8 +345,17 @@ export class Project {
     this.industrialProfitPct = fields.industrialProfitPct ?? 0;
     this.reverseCharge = fields.reverseCharge ?? false;
     this.roundedUnitPrices = fields.roundedUnitPrices ?? false;
+    this.retentionPct = fields.retentionPct ?? 5;
+    this.retentionOn = fields.retentionOn ?? true;
+    this.consumerBuildingContract = fields.consumerBuildingContract ?? false;
     this.partidas = fields.partidas ?? [];
     this.xrooms = fields.xrooms ?? [];
+    this.clientTaxId = fields.clientTaxId ?? '';
+    this.clientPhone = fields.clientPhone ?? '';
+    this.clientEmail = fields.clientEmail ?? '';
+    this.quoteNumber = fields.quoteNumber;
+    this.quoteStatus = fields.quoteStatus ?? 'draft';
+    this.revision = fields.revision ?? 1;
     this.otherMembers = fields.otherMembers;
   }
 
@@ -330,8 +382,17 @@ export class Project {
       industrialProfitPct: _d(member(m, 'industrialProfitPct')),
       reverseCharge: readBool(member(m, 'reverseCharge')),
       roundedUnitPrices: readBool(member(m, 'roundedUnitPrices')),
+      retentionPct: _d(member(m, 'retentionPct'), 5),
+      retentionOn: member(m, 'retentionOn') !== false,
+      consumerBuildingContract: readBool(member(m, 'consumerBuildingContract')),
       partidas: readObjectList(m, 'partidas', Partida.fromJson),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
+      clientTaxId: readText(m, 'clientTaxId', ''),
+      clientPhone: readText(m, 'clientPhone', ''),
+      clientEmail: readText(m, 'clientEmail', ''),
+      quoteNumber: nonEmptyText(member(m, 'quoteNumber')),
+      quoteStatus: readQuoteStatus(member(m, 'quoteStatus')),
+      revision: readRevision(member(m, 'revision')),
       otherMembers: unknownMembers(m, projectMembers),
     });
   }
@@ -354,6 +415,18 @@ export class Project {
       ...(this.roundedUnitPrices ? { roundedUnitPrices: true } : {}),
       partidas: this.partidas.map((p) => p.toJson()),
       xrooms: this.xrooms.map((r) => r.toJson()),
+      // The quote's client details and life are written only when they differ from their defaults.
+      ...(this.clientTaxId !== '' ? { clientTaxId: this.clientTaxId } : {}),
+      ...(this.clientPhone !== '' ? { clientPhone: this.clientPhone } : {}),
+      ...(this.clientEmail !== '' ? { clientEmail: this.clientEmail } : {}),
+      ...(this.quoteNumber !== undefined ? { quoteNumber: this.quoteNumber } : {}),
+      ...(this.quoteStatus !== 'draft' ? { quoteStatus: this.quoteStatus } : {}),
+      ...(this.revision !== 1 ? { revision: this.revision } : {}),
+      // The progress statements' settings, last: where an older build kept them as members it did
+      // not know, after the known ones, they stay in place.
+      ...(this.retentionPct !== 5 ? { retentionPct: real(this.retentionPct) } : {}),
+      ...(this.retentionOn ? {} : { retentionOn: false }),
+      ...(this.consumerBuildingContract ? { consumerBuildingContract: true } : {}),
     }, this.otherMembers);
   }
 

@@ -81,3 +81,12 @@ describe('projectWith and the rounded unit prices choice', () => {
     expect(withoutPartida(p, 'a').roundedUnitPrices).toBe(true);
   });
 });
+
+describe('projectWith and the progress settings', () => {
+  it('keeps the retention and contract settings through every change', () => {
+    const p = new Project('p', { retentionPct: 3, retentionOn: false, consumerBuildingContract: true, partidas: [new Partida('a', 21)] });
+    for (const changed of [projectWith(p, { name: 'x' }), withoutPartida(p, 'a')]) {
+      expect([changed.retentionPct, changed.retentionOn, changed.consumerBuildingContract]).toEqual([3, false, true]);
+    }
+  });
+});

@@ -2,6 +2,7 @@
 import { Tr } from '../l10n/tr';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 import { budgetDocument } from './budgetDocument';
 import type { PdfEngine } from './PdfEngine';
 import { writeWithLogoFallback, type PdfShared } from './logoFallback';
@@ -33,7 +34,7 @@ async function build(company: CompanyProfile, language: string, project: Project
 }
 
 function fileName(project: Project): string {
-  return budgetFileName(project.name);
+  return budgetFileName(project.name, quoteDisplayNumber(project));
 }
 
 /** Writes a quote's bytes: `build` on this thread, or the same build elsewhere (a worker). */

@@ -156,24 +156,39 @@ describe('XRayPdf.build', () => {
     expect(text).not.toContain('Photo 3 · 07/03/2025 09:12 · SHA-256');
   });
 
-  it('reads the photo files one after the other, in list order', async () => {
-    const photos = photosFrom({ 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg });
+  it('reads the photo files in list order, a few at a time, and places each where it belongs', async () => {
+    // Eight photos, the even ones on disk; each read ends after a pause of its own, so later reads may end first.
+    const room = measuredRoom();
+    const many = new XRoom(room.id, room.name, {
+      ...room,
+      photos: Array.from({ length: 8 }, (_, i) => new XPhoto({ id: `q${i}`, file: `q${i}.jpg`, surface: 0, note: `Nota ${i}`, takenAt: at('2025-03-07T09:10:00') })),
+    });
+    const photos = photosFrom(Object.fromEntries([0, 2, 4, 6].map((i) => [`q${i}.jpg`, smallJpeg])));
     let open = 0;
     let most = 0;
+    const started: string[] = [];
     const counted: XRayPhotoSource = {
       async read(file) {
+        started.push(file);
         open++;
         most = Math.max(most, open);
         try {
+          await new Promise((r) => setTimeout(r, (8 - Number(file[1])) * 3));
           return await photos.read(file);
         } finally {
           open--;
         }
       },
     };
-    await XRayPdf.build(company, 'en', project, measuredRoom(), { engine: nodePdfEngine, now, photos: counted });
-    expect(photos.reads).toEqual(['p1.jpg', 'gone.jpg', 'p3.jpg']);
-    expect(most).toBe(1);
+    const text = (await readPdf(await XRayPdf.build(company, 'en', project, many, { engine: nodePdfEngine, now, photos: counted }))).pages.join(' ');
+    expect(started).toEqual(['q0.jpg', 'q1.jpg', 'q2.jpg', 'q3.jpg', 'q4.jpg', 'q5.jpg', 'q6.jpg', 'q7.jpg']);
+    // Never all at once: a room may hold hundreds of photos of several megabytes.
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(3);
+    for (const i of [1, 3, 5, 7]) expect(text).toContain(`Photo ${i + 1} (q${i}.jpg): the file is not on this device; left out.`);
+    const placed = [0, 2, 4, 6].map((i) => text.indexOf(`Nota ${i}`));
+    expect(placed.every((at) => at >= 0)).toBe(true);
+    expect([...placed].sort((a, b) => a - b)).toEqual(placed);
   });
 
   it('leaves out the photos section when no file can be read, naming each photo and keeping the seal lines', async () => {

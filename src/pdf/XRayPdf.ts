@@ -20,14 +20,25 @@ export interface XRayPdfEnv extends PdfEnv {
   photos: XRayPhotoSource;
 }
 
+/** Photos read and scaled at once while the report is made (the platform scales two side by side). */
+const photosAhead = 3;
+
 async function build(company: CompanyProfile, language: string, project: Project, room: XRoom, env: XRayPdfEnv): Promise<Uint8Array> {
   const { engine } = env;
   const medallion = await engine.medallion();
-  // One file at a time: a room may hold hundreds of photos, each several megabytes as stored.
-  const photos: (PdfPhoto | PhotoLeftOut)[] = [];
-  for (const photo of room.photos) {
+  // A few files at a time (a room may hold hundreds of photos, each several megabytes as stored): the
+  // next ones are read and scaled while one is finished, and every answer is kept in the room's order.
+  const read = (file: string) => env.photos.read(file).then(
+    (photo): PdfPhoto | PhotoLeftOut => photo ?? 'missing',
     // One damaged file leaves out that photo only, with a note naming it.
-    photos.push((await env.photos.read(photo.file).catch(() => 'unreadable' as const)) ?? 'missing');
+    (): PhotoLeftOut => 'unreadable',
+  );
+  const reading = room.photos.slice(0, photosAhead).map((photo) => read(photo.file));
+  const photos: (PdfPhoto | PhotoLeftOut)[] = [];
+  for (let i = 0; i < room.photos.length; i++) {
+    photos.push(await reading[i]!);
+    const next = room.photos[i + photosAhead];
+    if (next) reading.push(read(next.file));
   }
   const doc = await xrayDocument(engine, { company, language, project, room, t: Tr(language), medallion, now: env.now, photos });
   return engine.render(doc);

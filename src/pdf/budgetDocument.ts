@@ -7,6 +7,7 @@ import { decimalSepFor, formatCents, formatPct } from '../core/numberFormat';
 import { chapterGroups, costsById, type ChapterGroup } from '../data/chapters';
 import type { CompanyProfile } from '../models/company';
 import type { Project } from '../models/project';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import {
   companyDisplayName,
@@ -35,6 +36,10 @@ export interface BudgetDocumentInput {
   /** The default medallion's PNG bytes, or null to draw the circle without it. */
   medallion: Uint8Array | null;
   now: Date;
+  /** Takes the place of the empty signature boxes (a signed copy's filled-in acceptance). */
+  acceptance?: Content;
+  /** Pages that follow the quote (a signed copy's record and withdrawal information). */
+  appendix?: readonly Content[];
 }
 
 // Unit, quantity, price and amount columns are 36, 68, 74 and 84 points wide with their 4-point padding
@@ -91,9 +96,10 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   const fitTexts = quoteFitTexts(project, t);
   const info = infoBoxContent(projectLines(project, t));
   const summary = summaryParts(ctx);
-  const heights = await engine.measure([info, summary.total, summary.inner, ...fitBlocks(fitTexts)]);
+  const fit = fitMeasures(engine, fitTexts);
+  const heights = await engine.measure([info, summary.total, summary.inner, ...fit.blocks]);
   const [infoHeight, totalHeight, summaryHeight] = heights;
-  ctx.sizes = readFit(fitTexts, heights.slice(3));
+  ctx.sizes = fit.sizes(heights.slice(3));
 
   const content: Content[] = [
     // 1-2. Header and gold rule.
@@ -109,13 +115,14 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     // 7-8. Conditions and notes.
     ...closingTexts(input),
     // 9. Acceptance.
-    acceptance(t),
+    input.acceptance ?? acceptance(t),
+    ...(input.appendix ?? []),
   ];
 
   return {
     ...framedDocument(
       {
-        title: `${t('pdf_title')} - ${project.name}`,
+        title: `${t('pdf_title')}${numberPart(project)} - ${project.name}`,
         author: companyDisplayName(company.name),
         creationDate: input.now,
       },
@@ -126,9 +133,16 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
   };
 }
 
-function titleBlock({ t, company, language, now }: BudgetDocumentInput): Content[] {
+function numberPart(project: Project): string {
+  const number = quoteDisplayNumber(project);
+  return number === undefined ? '' : ` ${number}`;
+}
+
+function titleBlock({ t, company, language, now, project }: BudgetDocumentInput): Content[] {
+  const number = quoteDisplayNumber(project);
   return [
     { text: t('pdf_title'), ...ts(true, pdfColors.gold, 13), margin: [0, 0, 0, 3] },
+    ...(number !== undefined ? [{ text: `${t('pdf_quote_number')}: ${number}`, ...ts(true) }] : []),
     { text: `${t('pdf_date')}: ${_date(now, language)}`, ...ts() },
     { text: t('pdf_validity', { n: String(company.validityDays) }), ...ts(false, pdfColors.darkGrey) },
   ];
@@ -137,6 +151,13 @@ function titleBlock({ t, company, language, now }: BudgetDocumentInput): Content
 function projectLines(project: Project, t: Translate): Content[] {
   const lines: Content[] = [infoLine(t('pdf_project'), project.name)];
   if (project.clientName.trim() !== '') lines.push(infoLine(t('pdf_client'), project.clientName.trim()));
+  // The client's own details, each only when given.
+  const details: [string, string][] = [
+    ['pdf_client_tax_id', project.clientTaxId],
+    ['pdf_client_phone', project.clientPhone],
+    ['pdf_client_email', project.clientEmail],
+  ];
+  for (const [key, value] of details) if (value.trim() !== '') lines.push(infoLine(t(key), value.trim()));
   if (project.address.trim() !== '') lines.push(infoLine(t('pdf_site'), project.address.trim()));
   return lines;
 }
@@ -292,7 +313,7 @@ function textSection(heading: string, body: string): Content[] {
   ];
 }
 
-function acceptance(t: Translate): Content {
+export function acceptance(t: Translate): Content {
   const boxWidth = (contentWidth - 16) / 2;
   return {
     unbreakable: true,
@@ -355,6 +376,28 @@ function fitBlocks(texts: FitText[]): MeasureBlock[] {
   return blocks;
 }
 
+// The fitted texts are the same column headings and unit names in every quote of a language, and a
+// block's height depends only on its text, size and width in the engine's fonts: each is measured once
+// per engine. Bounded, as unit names come from the records.
+const knownHeights = new WeakMap<PdfEngine, Map<string, number>>();
+const mostKnownHeights = 4000;
+
+/** The fit blocks `engine` has not measured yet, and how to read the sizes once they are. */
+function fitMeasures(engine: PdfEngine, texts: FitText[]): { blocks: MeasureBlock[]; sizes: (heights: number[]) => Map<string, number> } {
+  let known = knownHeights.get(engine);
+  if (!known || known.size > mostKnownHeights) knownHeights.set(engine, (known = new Map()));
+  const all = fitBlocks(texts);
+  const keys = all.map((b) => JSON.stringify([b.width, b.content]));
+  const missing = [...new Set(keys.filter((k) => !known.has(k)))];
+  return {
+    blocks: missing.map((k) => all[keys.indexOf(k)]),
+    sizes(heights) {
+      missing.forEach((k, i) => known.set(k, heights[i]));
+      return readFit(texts, keys.map((k) => known.get(k)!));
+    },
+  };
+}
+
 /**
  * Font size for each short text so that no word is cut inside a narrow column: the largest candidate at which
  * the text takes no more lines than it has words. Keys are made by `fitKey`.
@@ -375,12 +418,13 @@ function readFit(texts: FitText[], heights: number[]): Map<string, number> {
 /** The size each fitted column heading is printed at, per the engine's own layout. */
 export async function headingSizes(engine: PdfEngine, t: Translate): Promise<Map<HeadingKey, number>> {
   const texts = headingFitTexts(t);
-  const sizes = readFit(texts, await engine.measure(fitBlocks(texts)));
+  const fit = fitMeasures(engine, texts);
+  const sizes = fit.sizes(await engine.measure(fit.blocks));
   return new Map((Object.keys(headingColumnText) as HeadingKey[]).map((key) => [key, headingSize(sizes, t, key)]));
 }
 
 /** A signature box: label at the top, a rule and "Name, date and signature" at the bottom. */
-function signBox(label: string, lineText: string, width: number): Content {
+export function signBox(label: string, lineText: string, width: number): Content {
   const pad = 8;
   const signLineHeight = 7.5 * 1.164;
   const bottomBlock = 0.6 + 3 + signLineHeight;

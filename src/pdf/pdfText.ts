@@ -1,6 +1,9 @@
 // Text forms used on the printed documents.
 
 import { cleanFileNamePart } from '../core/fileNames';
+import { Tr } from '../l10n/tr';
+import type { Project } from '../models/project';
+import { quoteDisplayNumber } from '../models/quoteNumber';
 
 /** dd.MM.yyyy in German, dd/MM/yyyy in every other language. */
 export function _date(date: Date, language: string): string {
@@ -20,7 +23,21 @@ export function qtyText(x: number, language: string): string {
   return language === 'en' ? text : text.replace('.', ',');
 }
 
-/** "Ivelt_" + the cleaned name + ".pdf"; "presupuesto" when nothing is left of the name. */
-export function budgetFileName(projectName: string): string {
-  return `Ivelt_${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
+/**
+ * "Ivelt_" + the quote number, when it has one, and "_" + the cleaned name + ".pdf"; "presupuesto" when
+ * nothing is left of the name.
+ */
+export function budgetFileName(projectName: string, quoteNumber?: string): string {
+  const number = quoteNumber === undefined ? '' : cleanFileNamePart(quoteNumber, '');
+  return `Ivelt_${number === '' ? '' : `${number}_`}${cleanFileNamePart(projectName, 'presupuesto')}.pdf`;
+}
+
+/** The signed copy's name: the quote's name with "_" + the word for signed in the document's language. */
+export function signedFileName(projectName: string, signedWord: string, quoteNumber?: string): string {
+  return budgetFileName(projectName, quoteNumber).replace(/\.pdf$/, `_${cleanFileNamePart(signedWord, 'signed')}.pdf`);
+}
+
+/** A project's signed copy under its quote number, named in the language it was signed in. */
+export function signedQuoteFileName(project: Pick<Project, 'name' | 'quoteNumber' | 'revision'>, language: string): string {
+  return signedFileName(project.name, Tr(language)('signed_file_word'), quoteDisplayNumber(project));
 }

@@ -26,6 +26,7 @@ import type { MicrophoneRecorder } from '../../platform/microphone/MicrophoneRec
 import type { MotionPreference } from '../../platform/motion/MotionPreference';
 import type { FilePickers } from '../../platform/pickers/FilePickers';
 import type { PrintService } from '../../platform/print/PrintService';
+import type { ShareService } from '../../platform/share/ShareService';
 import type { SessionStore } from '../../platform/session/SessionStore';
 import type { SpeechEngine } from '../../platform/speech/SpeechEngine';
 import type { EditorLock } from '../../platform/storage/EditorLock';
@@ -54,6 +55,8 @@ export interface Services {
   sparkles: SparkleHost;
   /** The system print / share service for finished PDFs. */
   print: PrintService;
+  /** The system share sheet for a file with a ready message. */
+  share: ShareService;
   /** The PDF layout engine on this thread, loaded on first use (it is large). */
   pdfEngine: () => Promise<PdfEngine>;
   /** Writes whole documents; the browser's lays them out in a worker. */

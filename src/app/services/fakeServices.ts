@@ -21,6 +21,7 @@ import { createEnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
 import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
+import { FakeShareService } from '../../platform/share/fakeShareService';
 import type { Services } from './Services';
 import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
@@ -68,6 +69,7 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
     motion: createFakeMotion(false),
     sparkles: pageSparkles,
     print: new FakePrintService(),
+    share: new FakeShareService(),
     pdfEngine: async () => pdf,
     pdfWriter: createEnginePdfWriter(pdf),
     files,

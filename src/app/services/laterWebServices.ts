@@ -20,6 +20,7 @@ import { WebMicrophoneRecorder } from '../../platform/microphone/webMicrophoneRe
 import { createWebFilePickers } from '../../platform/pickers/webFilePickers';
 import { createWorkerPdfWriter } from '../../platform/pdf/workerPdfWriter';
 import { createWebPrintService } from '../../platform/print/webPrintService';
+import { createWebShareService } from '../../platform/share/webShareService';
 import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
 import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
 import type { Services } from './Services';
@@ -28,6 +29,7 @@ import type { Services } from './Services';
 export type LaterServiceName =
   | 'pdfWriter'
   | 'print'
+  | 'share'
   | 'files'
   | 'pickers'
   | 'imageCodec'
@@ -72,6 +74,7 @@ export function laterWebServices(pdfEngine: Services['pdfEngine']): { readonly [
   return {
     pdfWriter: once(() => createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine)),
     print: once(() => createWebPrintService()),
+    share: once(() => createWebShareService()),
     files: () => opfsPrivateFiles,
     pickers: once(() => createWebFilePickers()),
     imageCodec: () => webImageCodec,

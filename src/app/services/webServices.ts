@@ -62,6 +62,9 @@ export const webServices = {
   get print() {
     return laterService('print');
   },
+  get share() {
+    return laterService('share');
+  },
   get files() {
     return laterService('files');
   },

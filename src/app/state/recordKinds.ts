@@ -8,14 +8,21 @@
 import type { ListedKind, Settings } from '../../core/persistence/documentFormat';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
+import { ProgressStatement } from '../../models/progressStatement';
+import { QuoteVersion } from '../../models/quoteVersion';
 
 export interface RecordsByKind {
   settings: Settings;
   company: CompanyProfile;
   project: Project;
+  quoteVersion: QuoteVersion;
+  progressStatement: ProgressStatement;
 }
 
 export type KindName = keyof RecordsByKind;
+
+/** The kinds of many records, each with an id of its own. */
+export type IdKindName = { [K in KindName]: RecordsByKind[K] extends { readonly id: string } ? K : never }[KindName];
 
 export interface RecordKind<R> {
   /** One record under the kind's own name, or many keyed by id. */
@@ -28,6 +35,14 @@ export const recordKinds: { readonly [K in KindName]: RecordKind<RecordsByKind[K
   settings: { single: true },
   company: { single: true },
   project: { single: false },
+  quoteVersion: {
+    single: false,
+    document: { member: 'quoteVersions', read: (m) => QuoteVersion.fromJson(m), toJson: (v) => v.toJson(), idOf: (v) => v.id },
+  },
+  progressStatement: {
+    single: false,
+    document: { member: 'progressStatements', read: (m) => ProgressStatement.fromJson(m), toJson: (s) => s.toJson(), idOf: (s) => s.id },
+  },
 };
 
 export const kindNames = Object.keys(recordKinds) as KindName[];

@@ -7,6 +7,9 @@ import type { CompanyProfile } from '../../models/company';
 import type { Partida, Project } from '../../models/project';
 import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../../models/projectChanges';
 import type { XRoom } from '../../models/xroom';
+import type { ListedRecords } from '../../core/persistence/documentFormat';
+import { mergedSeries } from '../../models/quoteSeries';
+import { listedKindNames, recordKinds, type KindName } from './recordKinds';
 import { freshKey, type Change, type Store } from './store';
 
 /** Reads the records, says what to change; undefined changes nothing at all (no notification, no save). */
@@ -61,11 +64,16 @@ export const setDefaultCountry =
 
 /**
  * A restore: the backup's company, its projects first in its order, then the device's projects whose
- * id it does not have; its language and country where it has usable ones.
+ * id it does not have; its language and country where it has usable ones. Each further kind of record
+ * is merged the same way, by id. The quote numbers given stay given: the company keeps, per prefix, the
+ * higher count of the device's and the backup's.
  */
 export const restoreBackup =
-  (backup: BackupData): Command =>
+  (backup: BackupData, listed: readonly ListedRecords[] = []): Command =>
   (records) => {
+    const company = backup.company.copyWith({ logoBase64: backup.company.logoBase64, quoteSeries: mergedSeries(records.single('company').quoteSeries, backup.company.quoteSeries) });
+    const further: Record<string, unknown> = {};
+    for (const kind of listedKindNames) further[kind] = mergedKind(records, kind as Exclude<KindName, 'settings' | 'company' | 'project'>, listed);
     const device = records.keys('project');
     const merged = mergeBackupProjects(records.list('project'), backup.projects);
     const backupIds = new Set(backup.projects.map((p) => p.id));
@@ -91,7 +99,24 @@ export const restoreBackup =
           ],
         ],
       },
-      company: { put: [['company', backup.company]] },
+      company: { put: [['company', company]] },
       project: { put, order: [...put.map(([key]) => key), ...kept] },
+      ...(further as Change),
     };
   };
+
+/** One listed kind after a restore: the backup's records first in its order, then the device's whose id it does not have. */
+function mergedKind(records: Store, kind: Exclude<KindName, 'settings' | 'company' | 'project'>, listed: readonly ListedRecords[]) {
+  const document = recordKinds[kind].document as unknown as { member: string; idOf(record: unknown): string };
+  const incoming = listed.find((l) => l.kind.member === document.member)?.records ?? [];
+  const ids = new Set(incoming.map((r) => document.idOf(r)));
+  const kept = records.keys(kind).filter((key) => !ids.has(document.idOf(records.get(kind, key))));
+  const keptSet = new Set(kept);
+  const taken = new Set<string>();
+  const put = incoming.map((record) => {
+    const key = freshKey((k) => keptSet.has(k) || taken.has(k), document.idOf(record));
+    taken.add(key);
+    return [key, record] as const;
+  });
+  return { put, order: [...put.map(([key]) => key), ...kept] };
+}

@@ -2,7 +2,7 @@
 // (in development and test builds) records are frozen. The one way to change them is `apply`, which
 // returns what changed (the diff) and hands it to every subscriber.
 import { freezeRecord } from '../../models/freezeRecord';
-import { kindNames, type KindName, type RecordsByKind } from './recordKinds';
+import { kindNames, type IdKindName, type KindName, type RecordsByKind } from './recordKinds';
 
 /** A change to one kind: records put under their keys, keys removed, and where new keys go or the new order. */
 export interface KindChange<R> {
@@ -80,7 +80,7 @@ export class Store {
   }
 
   /** The key of the first record of the kind whose id is `id`. */
-  keyOf(kind: 'project', id: string): string | undefined {
+  keyOf(kind: IdKindName, id: string): string | undefined {
     const table = this.table(kind);
     if (table.byKey.get(id)?.id === id) return id;
     return table.order.find((key) => table.byKey.get(key)!.id === id);

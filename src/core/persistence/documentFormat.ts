@@ -64,16 +64,36 @@ export function documentHead(settings: Settings, company: CompanyProfile): strin
   return `${text.slice(0, -1)},"projects":[`;
 }
 
+/**
+ * The text of each listed record, made once: stored records are never changed (a change stores a new
+ * record), and every save writes the whole tail, which holds a whole project per quote version.
+ */
+const listedTexts = new WeakMap<object, string>();
+
+function listedRecordText(kind: ListedKind, record: unknown): string {
+  if (typeof record !== 'object' || record === null) return recordText(() => kind.toJson(record));
+  let text = listedTexts.get(record);
+  if (text === undefined) {
+    text = recordText(() => kind.toJson(record));
+    listedTexts.set(record, text);
+  }
+  return text;
+}
+
 /** The document after its last project: the listed kinds that have records, then the unknown members. */
 export function documentTail(settings: Settings, listed: readonly ListedRecords[] = []): string {
   const present = listed.filter((l) => l.records.length > 0);
   if (settings.otherMembers === undefined && present.length === 0) return ']}';
-  const others = recordText(() => {
-    const map: JsonObject = {};
-    for (const { kind, records } of present) map[kind.member] = records.map((r) => kind.toJson(r));
-    return withUnknownMembers(map, settings.otherMembers);
-  });
-  return others === '{}' ? ']}' : `],${others.slice(1)}`;
+  const members = present.map(({ kind, records }) => `${JSON.stringify(kind.member)}:[${records.map((r) => listedRecordText(kind, r)).join(',')}]`);
+  // Unknown members follow, except one a listed kind writes under the same name.
+  const taken = new Set(present.map((l) => l.kind.member));
+  const unknown: JsonObject = {};
+  for (const key of Object.keys(settings.otherMembers ?? {})) {
+    if (!taken.has(key)) Object.defineProperty(unknown, key, { value: settings.otherMembers![key], enumerable: true, writable: true, configurable: true });
+  }
+  const others = recordText(() => withUnknownMembers({}, unknown));
+  if (others !== '{}') members.push(others.slice(1, -1));
+  return members.length === 0 ? ']}' : `],${members.join(',')}}`;
 }
 
 /** The whole document, every project encoded afresh. */

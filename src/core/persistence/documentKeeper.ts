@@ -2,6 +2,7 @@
 // the latest save and queues saves until their write can start, so they are written in order.
 
 import { projectText, readDocument } from './documentFormat';
+import { indentedJsonList } from './indentedJson';
 import type { DocumentSave, LoadedDocument } from './documentSave';
 import { LatestCopy, type CopySink } from './latestCopy';
 
@@ -75,6 +76,17 @@ export class DocumentKeeper {
   private expect(parts: number[]): number[] {
     for (const part of parts) this.expected.add(part);
     return parts;
+  }
+
+  /**
+   * The project list of the latest document as a backup file holds it (indented, two levels deep), when
+   * that document's projects are `parts` and every text is here; undefined otherwise. The page asks
+   * after its saves, which reach the keeper first.
+   */
+  backupProjects(parts: readonly number[]): string | undefined {
+    const latest = this.previous?.parts;
+    if (!latest || latest.length !== parts.length || latest.some((part, i) => part !== parts[i] || !this.texts.has(part))) return undefined;
+    return indentedJsonList(latest.map((part) => this.texts.get(part)!), 1);
   }
 
   write(save: DocumentSave): Promise<void> {

@@ -20,11 +20,14 @@ export class DocumentParts {
   private savedPartOf = new Map<string, number>();
   /** The projects the latest save could not carry as they are, in list order. */
   unsaved: readonly Project[] = [];
+  /** The parts of the latest document handed to the writer (loaded or saved), in order. */
+  latestParts: readonly number[] = [];
 
   /** The loaded projects become parts the writer holds once it has adopted the stored text. */
   loaded(text: string, records: StoredRecords): LoadedDocument {
     const parts = records.projects.map((p) => this.partOf(p));
     this.held = new Set(parts);
+    this.latestParts = parts;
     this.savedPartOf = new Map();
     records.projects.forEach((p, i) => {
       if (!this.savedPartOf.has(p.id)) this.savedPartOf.set(p.id, parts[i]!);
@@ -63,6 +66,7 @@ export class DocumentParts {
       if (!savedPartOf.has(project.id)) savedPartOf.set(project.id, part);
     }
     this.held = new Set(parts);
+    this.latestParts = parts;
     this.savedPartOf = savedPartOf;
     this.unsaved = unsaved;
     const head = documentHead(records.settings, records.company);

@@ -3,10 +3,10 @@
 // reader that does not know it (the state writer's worker, an older build).
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company';
-import { readText, type JsonObject } from '../../models/json';
+import { encodeJson, readText, real, type JsonObject } from '../../models/json';
 import { Project } from '../../models/project';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { encodeDocument, readDocument, stateKey, type ListedKind, type StoredRecords } from './documentFormat';
+import { documentTail, encodeDocument, readDocument, stateKey, type ListedKind, type StoredRecords } from './documentFormat';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentParts } from './documentParts';
 
@@ -54,5 +54,29 @@ describe('a kind of record listed after the projects', () => {
   it('fails the document when its member is not a list of objects, as the project list does', () => {
     const text = encodeDocument(records([])).replace('"schema":2', '"notes":3');
     expect(readDocument(text, [notes]).ok).toBe(false);
+  });
+});
+
+describe('the tail of listed records', () => {
+  it('is the text the whole map encodes to, listed members before the unknown ones and in place of one of the same name', () => {
+    const kind: ListedKind<Note> = { ...notes, toJson: (note): JsonObject => ({ id: note.id, text: note.text, share: real(0.5), whole: real(3) }) };
+    const list = [{ id: 'n1', text: 'Ünïcode “quotes” \u0001 marker' }, { id: 'n2', text: '\\ and "' }];
+    const settings = { language: 'es' as const, defaultCountry: 'ES', otherMembers: { schema: 2, notes: 'older', extra: { a: [real(1)] } } };
+    const expected = encodeJson({ notes: list.map((n) => kind.toJson(n)), schema: 2, extra: { a: [real(1)] } });
+    expect(documentTail(settings, [{ kind, records: list }])).toBe(`],${expected.slice(1)}`);
+    expect(documentTail({ language: 'es', defaultCountry: 'ES' }, [{ kind, records: [] }])).toBe(']}');
+  });
+
+  it('encodes each record once, however many saves write it, and a new record afresh', () => {
+    let encoded = 0;
+    const kind: ListedKind<Note> = { ...notes, toJson: (note): JsonObject => (encoded++, { id: note.id, text: note.text }) };
+    const first = { id: 'n1', text: 'a' };
+    const settings = { language: 'es' as const, defaultCountry: 'ES' };
+    const once = documentTail(settings, [{ kind, records: [first] }]);
+    expect(documentTail(settings, [{ kind, records: [first] }])).toBe(once);
+    expect(encoded).toBe(1);
+    const second = { id: 'n2', text: 'b' };
+    expect(documentTail(settings, [{ kind, records: [first, second] }])).toBe('],"notes":[{"id":"n1","text":"a"},{"id":"n2","text":"b"}]}');
+    expect(encoded).toBe(2);
   });
 });

@@ -48,3 +48,44 @@ describe('home screen after an unreadable stored document', () => {
     expect(app.routes().map((r) => r.name)).toEqual(['home', 'settings']);
   });
 });
+
+describe('home screen quote status', () => {
+  it('shows each card’s status and number, and filters the list by status as the statuses change', async () => {
+    const app = await renderApp({
+      projects: [
+        new Project('a', { name: 'Alpha' }),
+        new Project('b', { name: 'Beta', quoteNumber: '2027-001', quoteStatus: 'sent' }),
+        new Project('c', { name: 'Gamma', quoteNumber: '2027-002', quoteStatus: 'accepted', revision: 2 }),
+      ],
+    });
+    await app.open('home', {});
+    const statusOf = (name: string) => screen.getAllByTestId('project-card').find((c) => c.textContent?.includes(name))!.querySelector('[data-testid="quote-status"]')!.textContent;
+    expect(['Alpha', 'Beta', 'Gamma'].map(statusOf)).toEqual(['Draft', 'Sent2027-001', 'Accepted2027-002-R2']);
+    const filter = within(screen.getByTestId('home-filter'));
+    await act(async () => filter.getByRole('button', { name: 'Sent' }).click());
+    expect(cardNames()).toEqual(['Beta']);
+    // A project that stops being sent leaves the filtered list at once; one that becomes sent joins it.
+    await act(async () => app.state.updateProject('b', (p) => Object.assign(p.copy(), { quoteStatus: 'rejected' })));
+    expect(cardNames()).toEqual([]);
+    expect(screen.getByText('No quotes with this status.')).toBeTruthy();
+    await act(async () => app.state.updateProject('a', (p) => Object.assign(p.copy(), { quoteStatus: 'sent', quoteNumber: '2027-003' })));
+    expect(cardNames()).toEqual(['Alpha']);
+    await act(async () => filter.getByRole('button', { name: 'All' }).click());
+    expect(cardNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
+  });
+});
+
+describe('home screen filter and the screens above it', () => {
+  it('stays as chosen while a project is opened and closed again', async () => {
+    const app = await renderApp({ projects: [new Project('a', { name: 'Alpha' }), new Project('b', { name: 'Beta', quoteNumber: '2027-001', quoteStatus: 'sent' })] });
+    await app.open('home', {});
+    await act(async () => within(screen.getByTestId('home-filter')).getByRole('button', { name: 'Sent' }).click());
+    await act(async () => screen.getAllByTestId('project-card')[0]!.click());
+    await app.settle();
+    expect(app.routes().map((r) => r.name)).toEqual(['home', 'project']);
+    await act(async () => app.top().getByRole('button', { name: 'Back' }).click());
+    await app.settle();
+    expect(app.routes().map((r) => r.name)).toEqual(['home']);
+    expect(cardNames()).toEqual(['Beta']);
+  });
+});

@@ -1,6 +1,8 @@
 import { mdiCogOutline, mdiFileImportOutline, mdiOfficeBuildingOutline, mdiPlus } from '@mdi/js';
+import { useState } from 'react';
 import { useAppState } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
+import { ChipSelector } from '../../controls/ChipSelector';
 import { ContentWidth } from '../../controls/ContentWidth';
 import { GoldFab, OutlineGoldButton } from '../../controls/GoldButton';
 import { Icon } from '../../controls/Icon';
@@ -11,6 +13,8 @@ import { WindowedList } from '../../controls/WindowedList';
 import { colors, mutedStyle, sp, withOpacity } from '../../theme/IveltTheme';
 import { LocaleOfferCard } from './LocaleOfferCard';
 import { ProjectCard } from './ProjectCard';
+import { projectsWithStatus, type StatusFilter } from './statusFilter';
+import { quoteStatuses } from '../../models/project';
 import './home.css';
 
 /** The root of all work: the project list, newest first, and the way to a new project. */
@@ -18,6 +22,9 @@ export function HomeScreen() {
   const state = useAppState();
   const nav = useNav();
   const tr = state.tr;
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const shown = projectsWithStatus(state.projects, filter);
+  const filterChips = [{ key: 'all' as StatusFilter, label: tr('quote_filter_all') }, ...quoteStatuses.map((s) => ({ key: s as StatusFilter, label: tr(`quote_status_${s}`) }))];
 
   const newProject = () => {
     if (!nav.stillShown()) return;
@@ -36,8 +43,16 @@ export function HomeScreen() {
               <OutlineGoldButton label={tr('notice_ok')} onPressed={() => state.dismissRecovery()} />
             </div>
           ) : null}
+          <div className="iv-home-filter" data-testid="home-filter">
+            <ChipSelector items={filterChips} selected={filter} onSelected={setFilter} label={tr('quote_filter_label')} />
+          </div>
+          {shown.length === 0 ? (
+            <p style={{ ...mutedStyle, textAlign: 'center', margin: '24px 8px' }} role="status">
+              {tr('quote_filter_none')}
+            </p>
+          ) : null}
           <WindowedList
-            rows={state.projects}
+            rows={shown}
             label={tr('my_projects')}
             // Ids can repeat in stored data, so the position keeps keys apart.
             rowKey={(p, i) => `${i}:${p.id}`}

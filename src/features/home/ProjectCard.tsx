@@ -9,6 +9,7 @@ import { GlassCard } from '../../controls/GlassCard';
 import { captionStyle, mutedStyle, sp, strongStyle, totalStyle } from '../../theme/IveltTheme';
 import { itemCountText, projectDetailLine } from './projectCardText';
 import { BreakableText } from '../../controls/BreakableText';
+import { QuoteStatusLine } from '../shared/QuoteStatusLine';
 
 export interface ProjectCardProps {
   project: Project;
@@ -42,7 +43,10 @@ export const ProjectCard = memo(function ProjectCard({ project, language }: Proj
               <BreakableText text={detail} clampedAt={400} />
             </div>
           ) : null}
-          <div style={captionStyle}>{itemCountText(tr, project.partidas.length)}</div>
+          <div className="iv-project-meta" style={captionStyle}>
+            <QuoteStatusLine tr={tr} project={project} />
+            <span>{itemCountText(tr, project.partidas.length)}</span>
+          </div>
         </div>
         <div className="iv-project-total" style={totalStyle}>
           {formatCents(total, country.numberStyle)}

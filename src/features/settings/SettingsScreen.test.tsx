@@ -52,7 +52,7 @@ describe('SettingsScreen layout', () => {
   it('shows every section in order, the filled form and the version line', async () => {
     await open();
     const headings = [...document.querySelectorAll('.iv-section-text')].map((e) => e.textContent);
-    expect(headings).toEqual(['Language', 'Country', 'Company details', 'Your company logo', 'Backup', 'Local AI', 'Country values']);
+    expect(headings).toEqual(['Language', 'Country', 'Company details', 'Your company logo', 'Quote numbers', 'Signing and sending', 'Backup', 'Local AI', 'Country values']);
     expect(field('Company name').value).toBe('Reformas Ruiz');
     expect(field('Quote validity (days)').value).toBe('45');
     expect(field(/· English/).value).toBe('Cash payment');

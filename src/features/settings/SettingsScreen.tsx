@@ -23,8 +23,10 @@ import { pickLogo, PickLogoError, type PickLogoResult } from './files';
 import { languageChips } from './languageNames';
 import { LogoSection } from './LogoSection';
 import { SwitchRow } from '../shared/SwitchRow';
+import { QuoteTextsCard } from './QuoteTextsCard';
 import { companyFromForm, formFromCompany, initialConditionsLang, readValidityDays, type CompanyForm, type CompanyTextField } from './settingsForm';
 import { useBackups } from './useBackups';
+import { QuoteSeriesCard } from './QuoteSeriesCard';
 import './settings.css';
 
 export { languageNames } from './languageNames';
@@ -125,6 +127,10 @@ export function SettingsScreen() {
         />
 
         <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={_saveCompany} />
+
+        <QuoteSeriesCard key={restores} />
+
+        <QuoteTextsCard key={restores} />
 
         <BackupCard
           tr={tr}

@@ -26,8 +26,9 @@ export async function pickTextFile(pickers: FilePickers): Promise<string | null>
 }
 
 /** True once saved; false when the user cancelled. Failures of the dialog reach the caller. */
-export async function saveTextFile(fileName: string, text: string, pickers: FilePickers): Promise<boolean> {
-  const bytes = new TextEncoder().encode(text);
+/** Saves a JSON file: a text, or a file's bytes already made (which the page then never holds as text). */
+export async function saveTextFile(fileName: string, text: string | Blob, pickers: FilePickers): Promise<boolean> {
+  const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
   return pickers.saveFile(fileName, bytes, {
     mimeType: 'application/json',
     extensions: ['.json'],

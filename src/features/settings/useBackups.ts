@@ -14,7 +14,7 @@ import {
   type CheckedFullBackup,
   type FullBackupProgress,
 } from '../../core/fullBackup';
-import { blobByteSource, chunkStream, xrayPhotoFiles } from '../shared/backupSources';
+import { blobByteSource, chunkStream, quoteFiles, xrayPhotoFiles } from '../shared/backupSources';
 import { backupExportedAt, backupFacts } from './backupFacts';
 import { checkRestoredLogo, saveTextFile } from './files';
 import { projectSizeProblem } from '../../core/persistence/storedSize';
@@ -48,7 +48,13 @@ export function useBackups(onRestored: () => void) {
   const nav = useNav();
   const [status, setStatus] = useState<BackupStatus | null>(null);
   const [busy, setBusy] = useState(false);
-  const sources = useCallback(() => [xrayPhotoFiles(services.files, () => state.projects)], [services, state]);
+  const sources = useCallback(
+    () => [
+      xrayPhotoFiles(services.files, () => state.projects),
+      quoteFiles(services.files, () => [...state.projects.map((p) => p.id), ...state.quoteVersions.map((v) => v.projectId)]),
+    ],
+    [services, state],
+  );
 
   const exportBackup = useCallback(async () => {
     setBusy(true);
@@ -56,7 +62,7 @@ export function useBackups(onRestored: () => void) {
     let saved: boolean;
     try {
       await afterPaint();
-      saved = await saveTextFile(state.backupFileName(), state.exportBackup(), services.pickers);
+      saved = await saveTextFile(state.backupFileName(), await state.exportBackupFile(), services.pickers);
     } catch {
       saved = false;
     }

@@ -72,3 +72,44 @@ export function xrayPhotoFiles(files: PrivateFiles, projects: () => readonly Pro
     remove: (path) => files.remove('support', dir(path)),
   };
 }
+
+/** The folder of the quotes' frozen files in the private files and in the ZIP. */
+export const quoteFilesRoot = 'quotes';
+
+function isPlainId(id: string): boolean {
+  return isPlainName(id) && !id.includes('\u0000');
+}
+
+/**
+ * The quotes' frozen PDFs and signature images, under the folder "quotes" of the ZIP as
+ * "<project id>/<file>", for every project and every project a version names (a deleted project's
+ * versions keep theirs). A restore takes the files of the projects the backup holds or names.
+ */
+export function quoteFiles(files: PrivateFiles, projectIds: () => Iterable<string>): BackupFileSource {
+  const dir = (path: string) => `${quoteFilesRoot}/${path}`;
+  return {
+    folder: quoteFilesRoot,
+    kind: 'file',
+    async list() {
+      const paths: string[] = [];
+      for (const id of new Set(projectIds())) {
+        if (!isPlainId(id)) continue;
+        for (const name of await files.list('support', dir(id))) if (isPlainName(name)) paths.push(`${id}/${name}`);
+      }
+      return paths;
+    },
+    async open(path) {
+      const blob = await files.read('support', dir(path));
+      return blob ? () => blobChunks(blob) : null;
+    },
+    accepts(path: string, backup: BackupData) {
+      const [id, name, ...rest] = path.split('/');
+      if (rest.length > 0 || !id || !name || !isPlainId(id) || !isPlainName(name)) return false;
+      if (backup.projects.some((p) => p.id === id)) return true;
+      const versions = backup.listedJson?.['quoteVersions'] ?? [];
+      return versions.some((v) => typeof v === 'object' && v !== null && (v as { projectId?: unknown }).projectId === id);
+    },
+    write: (path, chunks) => files.write('support', dir(path), chunkStream(chunks)),
+    remove: (path) => files.remove('support', dir(path)),
+  };
+}

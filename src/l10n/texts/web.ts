@@ -12,6 +12,9 @@ import { secondCopyWebTexts } from './secondCopyWeb';
 import { pictureGuardWebTexts } from './pictureGuardWeb';
 import { savedWorkWebTexts } from './savedWorkWeb';
 import { errorsWebTexts } from './errorsWeb';
+import { progressWebTexts } from './progressWeb';
+import { quoteLifeWebTexts } from './quoteLifeWeb';
+import { signWebTexts } from './signWeb';
 import type { TextRows } from './textRow';
 
 /** Texts only the browser build needs (not part of the shared 354-key table). */
@@ -30,6 +33,9 @@ export const webTexts = {
   ...pictureGuardWebTexts,
   ...savedWorkWebTexts,
   ...errorsWebTexts,
+  ...progressWebTexts,
+  ...quoteLifeWebTexts,
+  ...signWebTexts,
   open_in_other_tab: [
     'Ivelt está abierto en otra pestaña o ventana. Ciérralo allí y la aplicación se abrirá aquí sola.',
     'Ivelt is open in another tab or window. Close it there and the app will open here by itself.',

@@ -12,6 +12,8 @@ export interface BackupParts {
   projects: string[];
   language: string | undefined;
   defaultCountry: string | undefined;
+  /** The backup's further lists of records, each as the JSON text of its list, by member. */
+  listed?: readonly (readonly [member: string, text: string])[];
 }
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
@@ -34,6 +36,7 @@ export function splitBackup(data: BackupData): BackupParts {
     projects: data.projects.map((p) => encodeJson(p.toJson())),
     language: data.language,
     defaultCountry: data.defaultCountry,
+    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, JSON.stringify(data.listedJson![member])] as const) } : {}),
   };
 }
 
@@ -60,11 +63,14 @@ export async function rebuildBackup(
         sliceStart = now();
       }
     }
+    const listedJson = Object.create(null) as Record<string, readonly unknown[]>;
+    for (const [member, text] of parts.listed ?? []) listedJson[member] = JSON.parse(text) as unknown[];
     return {
       company: CompanyProfile.fromJson(JSON.parse(parts.company)),
       projects,
       language: parts.language,
       defaultCountry: parts.defaultCountry,
+      ...(parts.listed !== undefined ? { listedJson } : {}),
     };
   } catch {
     throw new BackupError('damaged');

@@ -5,7 +5,8 @@ import type { FileRoot, PrivateFiles, WriteOptions } from './PrivateFiles';
 async function toBytes(data: Blob | Uint8Array | string | ReadableStream<Uint8Array>): Promise<Uint8Array> {
   if (typeof data === 'string') return new TextEncoder().encode(data);
   if (data instanceof ReadableStream) return new Uint8Array(await new Response(data).arrayBuffer());
-  if (data instanceof Uint8Array) return data.slice();
+  // Not instanceof: under jsdom, bytes made by Node's own TextEncoder come from another realm.
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
   return new Uint8Array(await data.arrayBuffer());
 }
 

@@ -1,25 +1,54 @@
-import { fitInside, type ImageScaler } from './ImageScaler';
+import type { ImageScaler } from './ImageScaler';
+import { workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
+import type { ImageScalerCalls } from './scaleToJpeg';
 
-/** Decodes once with createImageBitmap, then draws the picture smaller on an OffscreenCanvas and encodes it. */
-export const webImageScaler: ImageScaler = {
+/** The same work on the page, for browsers whose workers cannot do it. */
+const pageImageScaler: ImageScaler = {
   async toJpeg(data, size, quality, fit = 'longEdge') {
-    const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
-    try {
-      const target = fitInside(bitmap.width, bitmap.height, size, fit);
-      const canvas = new OffscreenCanvas(target.width, target.height);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('No 2-D canvas to encode the photo');
-      // JPEG has no transparency: a transparent PNG would turn black.
-      ctx.fillStyle = '#FFFFFF';
-      ctx.fillRect(0, 0, target.width, target.height);
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, target.width, target.height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      return { bytes: new Uint8Array(await blob.arrayBuffer()), ...target };
-    } finally {
-      // A 12-megapixel bitmap holds about 48 MB until it is closed.
-      bitmap.close();
-    }
+    const { scaleToJpeg } = await import('./scaleToJpeg');
+    return scaleToJpeg({ data, size, quality, fit });
   },
 };
+
+/**
+ * Photos are decoded and scaled in workers of their own (two, so one decodes while the other's photo is
+ * drawn and encoded), started on the first photo and kept for the next ones. Where no worker can start,
+ * or a worker cannot decode (no OffscreenCanvas there), the page does the same work itself.
+ */
+export function createWorkerImageScaler(makeWorker: () => WorkerPort, workers = 2, page: ImageScaler = pageImageScaler): ImageScaler {
+  const pool: WorkerCalls<ImageScalerCalls>[] = [];
+  const busy: number[] = [];
+  let onPage = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined';
+  const onThisThread: ImageScaler['toJpeg'] = (...args) => page.toJpeg(...args);
+  return {
+    async toJpeg(data, size, quality, fit = 'longEdge') {
+      if (onPage) return onThisThread(data, size, quality, fit);
+      // The least busy worker, a new one while fewer than `workers` run.
+      let i = busy.indexOf(Math.min(...busy));
+      if (pool.length < workers && (i < 0 || busy[i]! > 0)) {
+        pool.push(workerCalls<ImageScalerCalls>(makeWorker, 'photo worker'));
+        busy.push(0);
+        i = pool.length - 1;
+      }
+      const worker = pool[i]!;
+      if (!worker.open()) {
+        onPage = true;
+        return onThisThread(data, size, quality, fit);
+      }
+      busy[i]!++;
+      try {
+        return await worker.call('toJpeg', { data, size, quality, fit });
+      } catch {
+        // A worker that cannot decode or draw there, or one that stopped: the page tries the same work,
+        // and a file that is no picture fails there as it always did.
+        return onThisThread(data, size, quality, fit);
+      } finally {
+        busy[i]!--;
+      }
+    },
+  };
+}
+
+export const webImageScaler: ImageScaler = createWorkerImageScaler(
+  () => new Worker(new URL('./imageScaler.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-photos' }),
+);

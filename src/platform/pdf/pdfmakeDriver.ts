@@ -5,6 +5,49 @@ import type { MeasureBlock, TextRun } from '../../pdf/PdfEngine';
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
   createPdf(doc: TDocumentDefinitions): TCreatedPdf;
+  /** The registered fonts: family → style → a file (path, URL) or a parsed font. */
+  fonts?: Record<string, Record<string, unknown>>;
+}
+
+/** What pdfmake keeps of a laid-out document: the parsed font of each family and style it opened. */
+interface OpenedDocument {
+  fontCache?: Record<string, Record<string, { font?: unknown } | undefined>>;
+}
+
+const keptFonts = new WeakSet<PdfMakeInstance>();
+
+/**
+ * pdfmake reads and parses every font file again for each document (about 10 ms for the two DejaVu
+ * faces, twice per quote: once to measure, once to write). Once a document has opened them, the parsed
+ * fonts replace the files in the instance's registry, so later documents start from them; pdfkit takes
+ * a parsed font as it takes a file, and each document still embeds its own subset, so the bytes are
+ * the same. A pdfmake without these members keeps reading the files.
+ */
+async function keepOpenedFonts(pdfmake: PdfMakeInstance, created: TCreatedPdf): Promise<void> {
+  const registry = pdfmake.fonts;
+  if (keptFonts.has(pdfmake) || !registry) return;
+  const opened = await (created as unknown as { pdfDocumentPromise?: Promise<OpenedDocument> }).pdfDocumentPromise;
+  const cache = opened?.fontCache;
+  if (!cache) return;
+  for (const [family, styles] of Object.entries(registry)) {
+    const parsed = cache[family];
+    if (!parsed) continue;
+    const files = Object.entries(styles);
+    for (const [style, file] of files) {
+      // A style that shares its file with an opened one (italics with normal) takes that parse too.
+      const same = files.find(([other, f]) => f === file && typeof (parsed[other]?.font as { layout?: unknown } | undefined)?.layout === 'function');
+      if (same) styles[style] = parsed[same[0]]!.font;
+    }
+  }
+  if (Object.values(registry).every((styles) => Object.values(styles).every((f) => typeof f !== 'string'))) keptFonts.add(pdfmake);
+}
+
+/** Lays out and writes `doc`, keeping the fonts it opened for the next documents. */
+async function written(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Buffer> {
+  const created = pdfmake.createPdf(doc);
+  const buffer = await created.getBuffer();
+  await keepOpenedFonts(pdfmake, created);
+  return buffer;
 }
 
 interface NodeInfo {
@@ -24,7 +67,7 @@ export function printableDocument(doc: TDocumentDefinitions): TDocumentDefinitio
 }
 
 export async function renderWith(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Uint8Array> {
-  const buffer = await pdfmake.createPdf(printableDocument(doc)).getBuffer();
+  const buffer = await written(pdfmake, printableDocument(doc));
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
@@ -92,10 +135,13 @@ async function layOutWithMarkers(
   found: (index: number, at: { top: number; left: number }) => void,
 ): Promise<void> {
   const marker = new RegExp(`^${prefix}(\\d+)$`);
-  const doc: TDocumentDefinitions = {
+  // pdfmake's own option, missing from its types.
+  const doc: TDocumentDefinitions & { maxPagesNumber: number } = {
     pageSize: size,
     pageMargins: [0, 0, 0, 0],
     compress: false,
+    // Nothing is drawn: the markers' places are known once the layout is done.
+    maxPagesNumber: 0,
     defaultStyle: { font, fontSize: 9 },
     content,
     pageBreakBefore: (node) => {
@@ -105,5 +151,5 @@ async function layOutWithMarkers(
       return false;
     },
   };
-  await pdfmake.createPdf(doc).getBuffer();
+  await written(pdfmake, doc);
 }

@@ -9,5 +9,33 @@ export interface QuoteJob {
   now: number;
 }
 
-/** The PDF worker's one call: a quote's job to the document's bytes. */
-export type QuotePdfCalls = { quote: { request: QuoteJob; answer: Uint8Array } };
+/** A progress statement's job: the project, and each statement so far with the version it certifies against. */
+export interface ProgressJob {
+  company: string;
+  language: string;
+  project: string;
+  statements: { statement: string; version: string }[];
+  now: number;
+}
+
+/** The client's signature as it crosses: the time in milliseconds since the epoch, the PNG as bytes. */
+export interface SigningJob {
+  name: string;
+  signedAt: number;
+  consentText: string;
+  quoteSha256: string;
+  quoteFileName: string;
+  signaturePng: Uint8Array;
+  withdrawalInfo: boolean;
+}
+
+export interface SignedQuoteJob extends QuoteJob {
+  signing: SigningJob;
+}
+
+/** The PDF worker's calls: a document's job (a quote, a progress statement, a signed copy) to the document's bytes. */
+export type QuotePdfCalls = {
+  quote: { request: QuoteJob; answer: Uint8Array };
+  progress: { request: ProgressJob; answer: Uint8Array };
+  signedQuote: { request: SignedQuoteJob; answer: Uint8Array };
+};

@@ -3,7 +3,7 @@ import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import { createWorkerPdfWriter } from './workerPdfWriter';
-import type { QuoteJob } from './quoteJob';
+import type { QuoteJob, SignedQuoteJob } from './quoteJob';
 import type { AnswerMessage, CallMessage } from '../worker/workerCalls';
 
 /** A worker that keeps the jobs it is handed; the test answers them. */
@@ -91,6 +91,26 @@ describe('worker PDF writer', () => {
     expect(workers).toHaveLength(2);
     workers[1].answer({ id: workers[1].posted[0].id, bytes: new Uint8Array([1]) });
     expect([...(await next)]).toEqual([1]);
+  });
+
+  it('hands the signed copy over with the signature as plain values, in the order asked, and keeps the caller’s picture', async () => {
+    const { workers, writer } = writerOnFakeWorkers();
+    const png = new Uint8Array([137, 80, 78, 71]);
+    const signedAt = new Date('2026-03-05T10:07:00Z');
+    const signing = { name: 'Ana', signedAt, consentText: 'Acepto.', quoteSha256: 'ff'.repeat(32), quoteFileName: 'Ivelt_Obra_1.pdf', signaturePng: png, withdrawalInfo: true };
+    const quote = writer.quote(company, 'es', project, now);
+    const signed = writer.signedQuote(company, 'es', project, now, signing);
+    await settle();
+    const [q, s] = workers[0].calls;
+    expect([q.name, s.name]).toEqual(['quote', 'signedQuote']);
+    const job = s.request as SignedQuoteJob;
+    expect(job.signing).toEqual({ ...signing, signedAt: signedAt.getTime(), signaturePng: png });
+    expect(job.signing.signaturePng).not.toBe(png);
+    expect(Project.fromJson(JSON.parse(job.project)).name).toBe('Obra 1');
+    workers[0].answer({ id: s.id, bytes: new Uint8Array([9]) });
+    workers[0].answer({ id: q.id, bytes: new Uint8Array([8]) });
+    expect([...(await signed)]).toEqual([9]);
+    expect([...(await quote)]).toEqual([8]);
   });
 
   it('writes the document on the page where no worker can be started', async () => {

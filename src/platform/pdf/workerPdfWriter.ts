@@ -1,9 +1,20 @@
 import { encodeJson } from '../../models/json';
 import { projectText } from '../../core/persistence/documentFormat';
+import type { CompanyProfile } from '../../models/company';
+import type { Project } from '../../models/project';
 import type { PdfEngine } from '../../pdf/PdfEngine';
 import type { PdfWriter } from './PdfWriter';
 import { workerCalls, type WorkerPort } from '../worker/workerCalls';
-import type { QuoteJob, QuotePdfCalls } from './quoteJob';
+import type { ProgressJob, QuoteJob, QuotePdfCalls, SignedQuoteJob } from './quoteJob';
+
+const recordTexts = new WeakMap<object, string>();
+
+/** A record's JSON text, written once per record. */
+function recordJson(record: { toJson(): unknown }): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) recordTexts.set(record, (text = encodeJson(record.toJson())));
+  return text;
+}
 
 // Lets the page draw and answer taps between two pieces of the work.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -12,6 +23,10 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * The browser's writer: one worker, started on the first document and kept for the next ones.
  * Where no module worker can be started, the document is written on the page with `engine`.
  */
+function quoteJob(company: CompanyProfile, language: string, project: Project, now: Date): QuoteJob {
+  return { company: encodeJson(company.toJson()), language, project: projectText(project), now: now.getTime() };
+}
+
 export function createWorkerPdfWriter(makeWorker: () => WorkerPort, engine: () => Promise<PdfEngine>): PdfWriter {
   // A worker that failed is not reused: the next document starts a fresh one.
   const worker = workerCalls<QuotePdfCalls>(makeWorker, 'PDF worker');
@@ -36,13 +51,38 @@ export function createWorkerPdfWriter(makeWorker: () => WorkerPort, engine: () =
         const { IveltPdf } = await import('../../pdf/IveltPdf');
         return IveltPdf.build(company, language, project, { engine: await engine(), now });
       }
-      const job: QuoteJob = {
-        company: encodeJson(company.toJson()),
-        language,
-        project: projectText(project),
-        now: now.getTime(),
+      return worker.call('quote', quoteJob(company, language, project, now));
+    },
+    async signedQuote(company, language, project, now, signing) {
+      const ready = line.then(prepare);
+      line = ready;
+      if (!(await ready)) {
+        const { SignedQuotePdf } = await import('../../pdf/SignedQuotePdf');
+        return SignedQuotePdf.build(company, language, project, signing, { engine: await engine(), now });
+      }
+      const job: SignedQuoteJob = {
+        ...quoteJob(company, language, project, now),
+        // A copy of the picture crosses, so the caller keeps its own bytes.
+        signing: { ...signing, signedAt: signing.signedAt.getTime(), signaturePng: signing.signaturePng.slice() },
       };
-      return worker.call('quote', job);
+      return worker.call('signedQuote', job);
+    },
+    async progress(company, language, project, statements, now) {
+      const ready = line.then(prepare);
+      line = ready;
+      if (!(await ready)) {
+        const { ProgressPdf } = await import('../../pdf/ProgressPdf');
+        return ProgressPdf.build(company, language, project, statements, { engine: await engine(), now });
+      }
+      // Each statement's quote version is a whole project: written out one task at a time, and once
+      // per record (records are never changed once made), so the page keeps drawing between them.
+      const texts: { statement: string; version: string }[] = [];
+      for (const { statement, version } of statements) {
+        texts.push({ statement: recordJson(statement), version: recordJson(version) });
+        await nextTask();
+      }
+      const job: ProgressJob = { company: encodeJson(company.toJson()), language, project: projectText(project), statements: texts, now: now.getTime() };
+      return worker.call('progress', job);
     },
   };
 }

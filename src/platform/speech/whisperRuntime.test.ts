@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { chainPieces, makeWhisperModel, shapes } from '../../../scripts/whisper/makeWhisperModel';
+import { chainPieces, makeWhisperModel, shapes, whisperFtypes } from '../../../scripts/whisper/makeWhisperModel';
 import { loadWhisperModuleInNode } from './testing/nodeWhisperModule';
 import { recognitionThreads, WhisperRuntime } from './whisperRuntime';
 import type { WhisperModule } from './wasm/ivelt-whisper';
@@ -24,6 +24,14 @@ describe('whisper.cpp in WebAssembly', () => {
     expect(first).toBe(chainPieces.join(''));
     expect(runtime.transcribe(tone(3), 'es', prompt)).toBe(first);
     expect(runtime.transcribe(tone(2), 'de', '')).toBe(first);
+  });
+
+  // Quantised blocks hold 32 values of a row, so these models are 32 wide.
+  it.each(['q8_0', 'q5_1'] as const)('loads a %s release of the generated model and decodes it to the same text', (type) => {
+    const model = makeWhisperModel({ ...shapes.fixture, nAudioState: 32, nTextState: 32, ftype: whisperFtypes[type] }, 'chain');
+    const runtime = new WhisperRuntime(module);
+    runtime.load(model, type);
+    expect(runtime.transcribe(tone(2), 'es', prompt)).toBe(chainPieces.join(''));
   });
 
   it('gives no text for a recording without samples', () => {

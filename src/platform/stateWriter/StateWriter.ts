@@ -25,6 +25,11 @@ export interface StateWriter {
    * finished and rejects when it failed.
    */
   write(save: DocumentSave): Promise<void>;
+  /**
+   * The latest document's project list as a backup file holds it, as a file's bytes, when that document's
+   * projects are `parts` (asked after the saves it must follow); null when the writer cannot tell.
+   */
+  backupProjects(parts: readonly number[]): Promise<Blob | null>;
 }
 
 /** A writer for the store the state was read from. */

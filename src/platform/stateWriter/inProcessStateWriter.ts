@@ -13,5 +13,9 @@ export const inProcessStateWriter = (store: KeyValueStore, copy?: DocumentCopy):
     adopt: (loaded) => Promise.resolve(keeper.adopt(loaded)),
     supply: (texts) => keeper.supply(texts),
     write: (save) => keeper.write(save),
+    backupProjects: (parts) => {
+      const text = keeper.backupProjects(parts);
+      return Promise.resolve(text === undefined ? null : new Blob([text]));
+    },
   };
 };

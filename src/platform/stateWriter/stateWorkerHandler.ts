@@ -12,5 +12,10 @@ export function stateWorkerHandler(store: KeyValueStore, copy?: DocumentCopy): C
     adopt: (loaded) => keeper.adopt(loaded),
     supply: (texts) => keeper.supply(texts),
     write: (save) => keeper.write(save),
+    // A file's bytes cross to the page without a copy of the text on its thread.
+    backupProjects: (parts) => {
+      const text = keeper.backupProjects(parts);
+      return text === undefined ? null : new Blob([text]);
+    },
   };
 }

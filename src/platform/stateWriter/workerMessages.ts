@@ -5,4 +5,5 @@ export type StateWorkerCalls = {
   adopt: { request: LoadedDocument; answer: readonly number[] };
   supply: { request: readonly (readonly [number, string])[]; answer: void };
   write: { request: DocumentSave; answer: void };
+  backupProjects: { request: readonly number[]; answer: Blob | null };
 };

@@ -30,6 +30,8 @@ export function createWorkerStateWriter(makeWorker: () => WorkerPort, store: Key
     supply: (texts) => (fallback ? fallback.supply(texts) : worker.post('supply', texts)),
     // The page's writer holds none of the worker's texts: it refuses a save that needs them, which is then made again whole.
     write: (save) => (fallback ? fallback.write(save) : worker.call('write', save).catch(lost)),
+    // A writer that cannot answer leaves the backup to the page.
+    backupProjects: (parts) => (fallback ? fallback.backupProjects(parts) : worker.call('backupProjects', parts).catch(() => null)),
   };
 }
 

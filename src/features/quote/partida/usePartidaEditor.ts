@@ -8,6 +8,7 @@ import { Tr } from '../../../l10n/tr';
 import type { CountryConfig } from '../../../core/countries';
 import { restorePartidaForm, serialisePartidaForm } from './partidaDraft';
 import { checkForm, current, formReducer, hasContent, isSavable, startEditor, type EditorStart, type FormAction } from './partidaForm';
+import { reviseQuote } from '../life/quoteLifeCommands';
 
 /** A new item's start filled from the catalogue entry `catalogId` (an unknown id leaves it empty). */
 function fromCatalogue(start: EditorStart, catalogId: string, language: string): EditorStart {
@@ -55,6 +56,8 @@ export function usePartidaSetup(projectId: string, partidaId: string | undefined
     const t = Tr(languageRef.current);
     const yes = await nav.confirm({ title: t('delete_partida_title'), cancelLabel: t('cancel'), actionLabel: t('delete'), danger: true });
     if (!yes || !nav.stillShown()) return;
+    // A quote handed over meanwhile (the project screen beside the editor) changes only as its next revision.
+    state.run(reviseQuote(projectId));
     // The id never changes while editing, so the one the editor started with is the item's.
     state.removePartida(projectId, setup.start.form.id);
     if (nav.stillShown()) nav.pop();
@@ -119,6 +122,8 @@ export function usePartidaForm(setup: EditorSetup) {
       dispatch({ type: 'check' });
       return false;
     }
+    // A quote handed over meanwhile (the project screen beside the editor) changes only as its next revision.
+    state.run(reviseQuote(projectId));
     state.putPartida(projectId, current(formRef.current));
     nav.pop();
     return true;

@@ -1,6 +1,6 @@
 import { mdiFileExportOutline, mdiPlus, mdiTuneVariant } from '@mdi/js';
 import { EmptyProjectAdd } from './EmptyProjectAdd';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppState, useServices } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { calculateOnce } from '../../../core/budget';
@@ -17,6 +17,10 @@ import { ChapterList } from './ChapterSection';
 import { showAddChooser } from './chooseAdd';
 import { ProjectHeaderCard } from './ProjectHeaderCard';
 import { chapterGroups, costsById } from './projectView';
+import { versionsOf } from '../../../models/quoteVersion';
+import { QuoteLifeCard } from '../life/QuoteLifeCard';
+import { QuoteStatusLine } from '../../shared/QuoteStatusLine';
+import { useQuoteLife } from '../life/useQuoteLife';
 
 export interface ProjectScreenProps {
   projectId: string;
@@ -29,9 +33,17 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   const nav = useNav();
   const tr = state.tr;
   const project = state.projectById(projectId);
+  const life = useQuoteLife(projectId);
+  // The latest guard, so the item list's callback stays the same object between draws.
+  const beforeEdit = useRef(life.beforeEdit);
+  useEffect(() => {
+    beforeEdit.current = life.beforeEdit;
+  });
   const openPartida = useCallback(
     (partidaId: string) => {
-      if (nav.stillShown()) void nav.open('partida', { projectId, partidaId });
+      void (async () => {
+        if (nav.stillShown() && (await beforeEdit.current())) void nav.open('partida', { projectId, partidaId });
+      })();
     },
     [nav, projectId],
   );
@@ -45,7 +57,14 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
     await nav.open(...route);
   };
 
+  /** A screen that changes the quote: asked first when the quote was handed to the client. */
+  const openToEdit = async (...route: Parameters<typeof nav.open>) => {
+    if (!nav.stillShown() || !(await life.beforeEdit())) return;
+    await open(...route);
+  };
+
   const chooseAdd = async () => {
+    if (!(await life.beforeEdit())) return;
     const choice = await showAddChooser(nav, tr);
     if (choice === undefined || !nav.stillShown()) return;
     if (choice === 'ai') await open('room', { projectId, focusAi: true });
@@ -54,6 +73,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
   };
 
   const addFromCatalogue = async () => {
+    if (!(await life.beforeEdit())) return;
     const current = state.projectById(projectId);
     if (!current || !nav.stillShown()) return;
     const picked = await nav.open('catalog', { countryCode: current.countryCode, employerChargesPct: current.employerChargesPct });
@@ -93,6 +113,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
             icon={mdiTuneVariant}
             tooltip={tr('edit_project')}
             onPressed={() => {
+              // The form asks on save, and only when it changes a quote handed to the client (it also deletes).
               if (state.projectById(projectId)) void nav.open('projectForm', { projectId });
             }}
           />
@@ -112,7 +133,10 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               xroomCount={project.xrooms.length}
               onSummary={() => void open('summary', { projectId })}
               onXRay={() => void open('xrayList', { projectId })}
+              onProgress={() => void open('progress', { projectId })}
+              quoteStatus={<QuoteStatusLine tr={tr} project={project} />}
             />
+
             {project.partidas.length === 0 ? (
               <>
                 <p style={{ ...mutedStyle, fontSize: sp(15), lineHeight: 1.5, textAlign: 'center', whiteSpace: 'pre-line', margin: '32px 8px' }}>
@@ -120,9 +144,9 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
                 </p>
                 <EmptyProjectAdd
                   tr={tr}
-                  onRoom={() => void open('room', { projectId, focusAi: true })}
+                  onRoom={() => void openToEdit('room', { projectId, focusAi: true })}
                   onCatalogue={() => void addFromCatalogue()}
-                  onByHand={() => void open('partida', { projectId })}
+                  onByHand={() => void openToEdit('partida', { projectId })}
                 />
               </>
             ) : (
@@ -136,6 +160,16 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
                 label={project.name}
               />
             )}
+            <QuoteLifeCard
+              tr={tr}
+              language={language}
+              project={project}
+              versions={versionsOf(state.quoteVersions, projectId)}
+              onSent={life.sent}
+              onRejected={life.rejected}
+              onOpen={(v, path, signed) => void life.openFile(v, path, signed)}
+              onDuplicate={(versionId) => void life.duplicate(versionId)}
+            />
           </div>
         </ContentWidth>
       }

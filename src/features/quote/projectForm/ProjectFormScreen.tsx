@@ -17,6 +17,7 @@ import { BudgetParamsCard } from './BudgetParamsCard';
 import { sharedVatRate } from './projectFormModel';
 import { useProjectForm } from './useProjectForm';
 import { useRevealAfterRefusal } from '../shared/useRevealAfterRefusal';
+import { useQuoteLife } from '../life/useQuoteLife';
 
 export interface ProjectFormScreenProps {
   /** The stored project to edit; absent for a new project of the default country (from the home screen). */
@@ -35,13 +36,16 @@ export function ProjectFormScreen({ projectId }: ProjectFormScreenProps) {
 function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
   const nav = useNav();
   const form = useProjectForm(project);
+  const life = useQuoteLife(project.id);
   const { state, copy, texts, setText } = form;
   const tr = state.tr;
 
   // A refused save shows the first field in error, which may lie above the view.
   const { ref: listRef, reveal } = useRevealAfterRefusal<HTMLDivElement>('[aria-invalid="true"]', true);
 
-  const save = () => {
+  const save = async () => {
+    // A quote handed to the client is changed only as its next revision, after asking.
+    if (form.wouldChangeHandedQuote() && !(await life.beforeEdit())) return;
     const outcome = form.save();
     if (outcome === 'invalid') reveal();
     if (outcome !== 'saved') return;
@@ -55,7 +59,7 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(target instanceof HTMLInputElement)) return;
     if (!['text', 'email', 'tel'].includes(target.type)) return;
     e.preventDefault();
-    save();
+    void save();
   };
 
   const remove = async () => {
@@ -87,6 +91,9 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
           errorText={form.nameMissing ? tr('required_field') : undefined}
         />
         <IveltField label={tr('client')} value={texts.client} onChanged={(t) => setText('client', t)} capitalization="words" />
+        <IveltField label={tr('client_tax_id')} value={texts.clientTaxId} onChanged={(t) => setText('clientTaxId', t)} capitalization="characters" />
+        <IveltField label={tr('client_phone')} value={texts.clientPhone} onChanged={(t) => setText('clientPhone', t)} capitalization="none" inputType="tel" />
+        <IveltField label={tr('client_email')} value={texts.clientEmail} onChanged={(t) => setText('clientEmail', t)} capitalization="none" inputType="email" />
         <IveltField label={tr('address')} value={texts.address} onChanged={(t) => setText('address', t)} capitalization="words" />
 
         <SectionTitle title={tr('country')} />
@@ -111,7 +118,7 @@ function ProjectForm({ project, isNew }: { project: Project; isNew: boolean }) {
 
         {/* Kept in view at the bottom while the fields above scroll (a child of the list, so it can stick). */}
         <div className="iv-sticky-bar" data-bottom-bar style={{ marginTop: 20 }}>
-          <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={save} />
+          <GoldButton label={tr('save')} icon={mdiCheck} expand onPressed={() => void save()} />
         </div>
         {isNew ? null : (
           <div style={{ marginTop: 12 }}>

@@ -11,12 +11,18 @@ describe('project form drafts', () => {
     const copy = original.copy();
     applyCountryTo(copy, 'UK');
     setReverseChargeOf(copy, true);
-    const texts = { ...fillTexts('es', copy), name: 'Ático', notes: 'Llamar antes', charges: '3' };
+    const texts = { ...fillTexts('es', copy), name: 'Ático', notes: 'Llamar antes', charges: '3', clientPhone: '600 1', clientEmail: 'a@b' };
     const back = restoreProjectForm(JSON.parse(JSON.stringify(serialiseProjectForm(copy, texts))), original)!;
     expect(back.texts).toEqual(texts);
     expect(back.copy).toMatchObject({ id: 'p1', countryCode: 'UK', reverseCharge: true, employerChargesPct: copy.employerChargesPct, safetyPct: copy.safetyPct });
     expect(original).toMatchObject({ name: 'Stored', countryCode: 'ES', employerChargesPct: 30, reverseCharge: false });
     expect(back.copy).not.toBe(original);
+  });
+
+  it('bring back a draft kept before the client details existed, with those fields empty', () => {
+    const { clientTaxId: _a, clientPhone: _b, clientEmail: _c, ...older } = { ...fillTexts('es', stored()), name: 'Ático' };
+    const back = restoreProjectForm({ ...serialiseProjectForm(stored(), fillTexts('es', stored())), texts: older }, stored())!;
+    expect(back.texts).toMatchObject({ name: 'Ático', clientTaxId: '', clientPhone: '', clientEmail: '' });
   });
 
   const whole = serialiseProjectForm(stored(), fillTexts('en', stored()));

@@ -22,6 +22,8 @@ export function serialiseProjectForm(copy: Project, texts: FormTexts): ProjectFo
 }
 
 const textKeys: readonly (keyof FormTexts)[] = ['name', 'client', 'address', 'notes', ...pctKeys];
+/** Texts a draft kept by an earlier build does not have; they start empty. */
+const laterTextKeys: readonly (keyof FormTexts)[] = ['clientTaxId', 'clientPhone', 'clientEmail'];
 
 /**
  * A new working copy of `project` with the draft's choices, and the draft's texts; undefined when
@@ -41,6 +43,6 @@ export function restoreProjectForm(value: unknown, project: Project): { copy: Pr
   copy.countryCode = country.code;
   [copy.employerChargesPct, copy.safetyPct, copy.generalExpensesPct, copy.industrialProfitPct] = pcts as number[];
   copy.reverseCharge = d.reverseCharge && country.reverseChargeAvailable;
-  const texts = Object.fromEntries(textKeys.map((k) => [k, t[k]])) as unknown as FormTexts;
+  const texts = Object.fromEntries([...textKeys.map((k) => [k, t[k]]), ...laterTextKeys.map((k) => [k, typeof t[k] === 'string' ? t[k] : ''])]) as unknown as FormTexts;
   return { copy, texts };
 }

@@ -5,7 +5,7 @@ import { XRoom } from '../../../models/xroom';
 import { applyCountryTo, checkForm, fillNumbers, fillTexts, readPct, writeForm, type FormTexts } from './projectFormModel';
 
 function texts(over: Partial<FormTexts> = {}): FormTexts {
-  return { name: 'Obra', client: '', address: '', notes: '', charges: '37,35', safety: '1,5', gg: '13', bi: '6', ...over };
+  return { name: 'Obra', client: '', clientTaxId: '', clientPhone: '', clientEmail: '', address: '', notes: '', charges: '37,35', safety: '1,5', gg: '13', bi: '6', ...over };
 }
 
 describe('percentage fields', () => {
@@ -94,6 +94,17 @@ describe('writeForm', () => {
     expect([copy.employerChargesPct, copy.safetyPct, copy.generalExpensesPct, copy.industrialProfitPct]).toEqual([1, 2, 3, 4]);
     expect(copy.partidas).toBe(stored.partidas);
     expect(copy.xrooms).toBe(stored.xrooms);
+  });
+
+  it('trims the client details and takes the quote number and status from the stored project', () => {
+    const stored = new Project('p');
+    const copy = stored.copy();
+    // Sent from another screen while the form was open.
+    stored.quoteNumber = '2027-001';
+    stored.quoteStatus = 'sent';
+    stored.revision = 2;
+    writeForm(copy, texts({ clientTaxId: ' B123 ', clientPhone: ' 600 ', clientEmail: ' a@b.es ' }), { charges: 0, safety: 0, gg: 0, bi: 0 }, stored);
+    expect(copy).toMatchObject({ clientTaxId: 'B123', clientPhone: '600', clientEmail: 'a@b.es', quoteNumber: '2027-001', quoteStatus: 'sent', revision: 2 });
   });
 
   it('leaves the copy’s items alone for a new project', () => {

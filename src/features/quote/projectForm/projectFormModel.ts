@@ -14,6 +14,9 @@ export type PctTexts = Record<PctKey, string>;
 export interface FormTexts extends PctTexts {
   name: string;
   client: string;
+  clientTaxId: string;
+  clientPhone: string;
+  clientEmail: string;
   address: string;
   notes: string;
 }
@@ -33,6 +36,9 @@ export function fillTexts(language: string, project: Project): FormTexts {
   return {
     name: project.name,
     client: project.clientName,
+    clientTaxId: project.clientTaxId,
+    clientPhone: project.clientPhone,
+    clientEmail: project.clientEmail,
     address: project.address,
     notes: project.notes,
     ...fillNumbers(language, project),
@@ -84,12 +90,15 @@ export function checkForm(texts: FormTexts): FormCheck {
 }
 
 /**
- * Writes the checked texts into the copy. Line items and X-ray rooms are taken from the stored
+ * Writes the checked texts into the copy. Line items, X-ray rooms and the quote's status are taken from the stored
  * project, when there is one, so that what changed elsewhere while the form was open survives.
  */
 export function writeForm(copy: Project, texts: FormTexts, values: Readonly<Record<PctKey, number>>, stored: Project | undefined): void {
   copy.name = texts.name.trim();
   copy.clientName = texts.client.trim();
+  copy.clientTaxId = texts.clientTaxId.trim();
+  copy.clientPhone = texts.clientPhone.trim();
+  copy.clientEmail = texts.clientEmail.trim();
   copy.address = texts.address.trim();
   copy.notes = texts.notes.trim();
   copy.employerChargesPct = values.charges;
@@ -99,6 +108,10 @@ export function writeForm(copy: Project, texts: FormTexts, values: Readonly<Reco
   if (stored) {
     copy.partidas = stored.partidas;
     copy.xrooms = stored.xrooms;
+    // The quote's number and status change on other screens (sent, signed) while the form is open.
+    copy.quoteNumber = stored.quoteNumber;
+    copy.quoteStatus = stored.quoteStatus;
+    copy.revision = stored.revision;
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAppState } from '../../../app/AppScope';
 import { useRouteDraft } from '../../../app/navigation/useRouteDraft';
+import { encodeJson } from '../../../models/json';
 import type { Project } from '../../../models/project';
 import { restoreProjectForm, serialiseProjectForm } from './projectFormDraft';
 import { applyCountryTo, checkForm, setReverseChargeOf, setVatOfAll, fillNumbers, fillTexts, writeForm, type FormTexts, type PctKey } from './projectFormModel';
@@ -50,6 +51,21 @@ export function useProjectForm(project: Project) {
     redraw();
   };
 
+  /**
+   * Whether saving now would change a quote already handed to the client (sent, accepted or rejected):
+   * false for a draft, for a form that would be refused, and for one that changes nothing.
+   */
+  const wouldChangeHandedQuote = (): boolean => {
+    const stored = state.projectById(copy.id);
+    if (done.current || !stored || stored.quoteStatus === 'draft') return false;
+    const check = checkForm(texts);
+    if (!check.ok) return false;
+    const trial = copy.copy();
+    writeForm(trial, texts, check.values, stored);
+    if (vatForAll !== undefined) setVatOfAll(trial, vatForAll);
+    return encodeJson(trial.toJson()) !== encodeJson(stored.toJson());
+  };
+
   /** Checks and stores the copy; 'ignored' once the form has already been saved or deleted. */
   const save = (): SaveOutcome => {
     if (done.current) return 'ignored';
@@ -74,5 +90,5 @@ export function useProjectForm(project: Project) {
     return true;
   };
 
-  return { state, copy, texts, setText, nameMissing, invalidFields, applyCountryDefaults, setReverseCharge, vatForAll, setVatForAll, save, remove };
+  return { state, copy, texts, setText, nameMissing, invalidFields, applyCountryDefaults, setReverseCharge, vatForAll, setVatForAll, wouldChangeHandedQuote, save, remove };
 }

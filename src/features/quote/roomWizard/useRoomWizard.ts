@@ -18,6 +18,7 @@ import {
   type RoomForm,
 } from './roomForm';
 import { restoreRoomDescription, restoreRoomForm, serialiseRoomForm } from './roomDraft';
+import { reviseQuote } from '../life/quoteLifeCommands';
 
 /** The room wizard's state and actions. Nothing is stored until `add`. */
 export function useRoomWizard(projectId: string) {
@@ -74,6 +75,8 @@ export function useRoomWizard(projectId: string) {
       nav.snack(t('room_nothing'));
       return false;
     }
+    // A quote handed over meanwhile (the project screen beside the wizard) changes only as its next revision.
+    state.run(reviseQuote(projectId));
     state.addRoomItems(projectId, items);
     // The short way on: straight to the quote, sent from the summary.
     nav.snack(t('room_added', { n: String(items.length) }), {

@@ -139,7 +139,7 @@ describe('SummaryScreen export', () => {
     ['the document fails', new Error('The company logo is not a readable image'), 'current'],
   ])('when %s, the update status becomes %s', async (_case, failure, status) => {
     const services = fakeServices();
-    services.pdfWriter = { quote: () => Promise.reject(failure) };
+    services.pdfWriter = { quote: () => Promise.reject(failure), progress: () => Promise.reject(failure), signedQuote: () => Promise.reject(failure) };
     await open(project(), 'en', services);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export to PDF' })));
     await waitFor(() => expect(screen.getByText('Could not create the PDF')).toBeTruthy());
@@ -163,6 +163,14 @@ function bathroom(vatPct = 10, countryCode = 'ES'): Project {
 }
 
 describe('SummaryScreen VAT conditions', () => {
+  it('moves the items of a quote already sent into its next revision', async () => {
+    const sent = Object.assign(bathroom(), { quoteNumber: '2026-001', quoteStatus: 'sent' as const });
+    const app = await open(sent, 'en');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Use the general rate for these items' })));
+    expect(app.state.projectById('p1')).toMatchObject({ quoteStatus: 'draft', revision: 2, quoteNumber: '2026-001' });
+    expect(app.state.projectById('p1')!.partidas.map((p) => p.vatPct)).toEqual([21, 21]);
+  });
+
   it('warns when the reduced rate\'s materials limit fails, and one tap moves those items to the general rate', async () => {
     const app = await open(bathroom(), 'en');
     const alert = screen.getByRole('alert');

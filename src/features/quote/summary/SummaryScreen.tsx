@@ -26,8 +26,10 @@ import { VatWarnings } from './VatWarnings';
 import { DialogButton, DialogFrame } from '../../../app/navigation/Dialogs';
 import { RunOnce } from './RunOnce';
 import { SummaryDivider } from './SummaryDivider';
+import { reviseQuote } from '../life/quoteLifeCommands';
 import './summary.css';
 import { BreakableText } from '../../../controls/BreakableText';
+import { HandOverButtons } from '../sign/HandOverButtons';
 
 export interface SummaryScreenProps {
   projectId: string;
@@ -69,7 +71,9 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
   const moveToGeneral = (warning: VatWarning) => {
     const current = state.projectById(projectId);
     if (!current) return;
-    const moved = withGeneralRate(current, warning);
+    // A quote handed to the client changes only as its next revision (the one it was handed over as is kept).
+    state.run(reviseQuote(projectId));
+    const moved = withGeneralRate(state.projectById(projectId) ?? current, warning);
     state.upsertProject(moved);
     const rate = moved.partidas.find((p) => warning.itemIds.includes(p.id))?.vatPct;
     if (rate !== undefined) nav.snack(tr('vat_moved', { p: `${pct(rate)} %` }));
@@ -113,6 +117,18 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
     );
     if (answer === 'general') for (const w of failed) moveToGeneral(w);
     return answer !== undefined;
+  };
+
+  /** Before the quote goes to the client by message or signature: the export's questions, on a still-shown screen. */
+  const _readyToHandOver = async (): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      await askFirm();
+      return nav.stillShown() && (await askVat()) && nav.stillShown();
+    } finally {
+      busy.current = false;
+    }
   };
 
   const _exportPdf = async () => {
@@ -232,6 +248,7 @@ export function SummaryScreen({ projectId, send = false }: SummaryScreenProps) {
             onPressed={exporting ? undefined : () => void _exportPdf()}
           />
           {exporting ? <ExportProgress label={tr('export_pdf')} /> : null}
+          <HandOverButtons projectId={projectId} ready={_readyToHandOver} />
         </div>
       </div>
     </ContentWidth>,

@@ -1,0 +1,38 @@
+import { mdiDraw, mdiShareVariant } from '@mdi/js';
+import { useAppState } from '../../../app/AppScope';
+import { useNav } from '../../../app/navigation/navContext';
+import { OutlineGoldButton } from '../../../controls/GoldButton';
+import { ExportProgress } from '../summary/ExportProgress';
+import { useSendQuote } from './useSendQuote';
+
+export interface HandOverButtonsProps {
+  projectId: string;
+  /** The questions the export asks first (the firm's details, a VAT rate whose condition fails); false stops. */
+  ready: () => Promise<boolean>;
+}
+
+/** The summary's way to the client: send the quote with its message, or let the client sign it here. */
+export function HandOverButtons({ projectId, ready }: HandOverButtonsProps) {
+  const state = useAppState();
+  const nav = useNav();
+  const tr = state.tr;
+  const send = useSendQuote(projectId);
+  const project = state.projectById(projectId);
+  if (!project) return null;
+  const accepted = project.quoteStatus === 'accepted';
+  const sendLabel = accepted ? tr('share_signed_copy') : tr('share_with_message');
+  // A signed copy is sent as it was signed: nothing is asked about the quote any more.
+  const _send = async () => {
+    if (accepted || (await ready())) await send.run();
+  };
+  const _sign = async () => {
+    if (await ready()) await nav.open('signQuote', { projectId });
+  };
+  return (
+    <div className="iv-summary-handover">
+      <OutlineGoldButton label={sendLabel} icon={mdiShareVariant} expand onPressed={send.busy ? undefined : () => void _send()} />
+      {accepted ? null : <OutlineGoldButton label={tr('client_signs')} icon={mdiDraw} expand onPressed={() => void _sign()} />}
+      {send.busy ? <ExportProgress label={sendLabel} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import type { ShareOutcome, ShareRequest, ShareService } from './ShareService';
+
+export type ShareRoute = 'together' | 'file' | 'download';
+
+interface ShareNavigator {
+  canShare?: (data: ShareData) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
+
+function accepts(nav: ShareNavigator, data: ShareData): boolean {
+  try {
+    return typeof nav.share === 'function' && nav.canShare?.(data) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** File and message together where the share target takes both, the file alone where it takes only that, else a download. */
+export function chooseShareRoute(nav: ShareNavigator, file: File, text: string): ShareRoute {
+  if (accepts(nav, { files: [file], text })) return 'together';
+  if (accepts(nav, { files: [file] })) return 'file';
+  return 'download';
+}
+
+// The download still reads the object URL after the call.
+const keepUrlMs = 120_000;
+
+export function createWebShareService(win: Window = window): ShareService {
+  const nav = () => win.navigator as unknown as ShareNavigator;
+
+  async function copy(text: string): Promise<boolean> {
+    try {
+      await nav().clipboard!.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function download(blob: Blob, fileName: string): void {
+    const url = URL.createObjectURL(blob);
+    const link = win.document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    win.document.body.append(link);
+    link.click();
+    link.remove();
+    win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
+  }
+
+  return {
+    async share({ file, fileName, mimeType, text, title }: ShareRequest): Promise<ShareOutcome> {
+      const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: mimeType });
+      const shared = new File([blob], fileName, { type: mimeType });
+      const route = chooseShareRoute(nav(), shared, text);
+      if (route === 'download') {
+        // Copied first: the clipboard wants the page focused, which a download can take away.
+        const textCopied = await copy(text);
+        download(blob, fileName);
+        return { route, textCopied };
+      }
+      // The message goes to the clipboard before the sheet opens, while the tap still counts.
+      const textCopied = route === 'file' ? await copy(text) : false;
+      try {
+        await nav().share!(route === 'together' ? { files: [shared], text, title: title ?? fileName } : { files: [shared], title: title ?? fileName });
+        return { route, textCopied };
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return { route: 'dismissed', textCopied };
+        // The tap's user activation can run out while the document is made: save it instead.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') {
+          const copied = textCopied || (await copy(text));
+          download(blob, fileName);
+          return { route: 'download', textCopied: copied };
+        }
+        throw error;
+      }
+    },
+  };
+}
