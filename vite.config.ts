@@ -7,6 +7,7 @@ import { assetManifest } from './scripts/vite/assetManifest';
 import { unusedEngineFiles } from './scripts/vite/enginePrecache';
 import { firstPaint } from './scripts/vite/firstPaint';
 import { securityPolicy } from './scripts/vite/securityPolicy';
+import { textChunks } from './scripts/vite/textChunks';
 
 // Offline: the service worker precaches the shell, fonts, pictures and the lazily loaded engines
 // whose model ships with the build (so they work offline once fetched at install), but never the
@@ -67,7 +68,7 @@ export default defineConfig({
   define: { __IVELT_BUILD__: JSON.stringify(build) },
   // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
   // firstPaint puts the first screen's stylesheet into the page before securityPolicy hashes it.
-  plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy()],
+  plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy(), textChunks()],
   build: { target: 'es2022', sourcemap: false },
   // The speech and FFmpeg workers are ES modules that load their engines with import().
   worker: { format: 'es' },

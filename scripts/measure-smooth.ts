@@ -197,24 +197,60 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
   // viewer, left in the print route's frame, at times takes this page down on the way back.
 }
 
+/**
+ * From navigation to the first home card taking a tap (in the DOM, not inert, the topmost element under
+ * its centre), the splash passed at once, and the main-thread tasks over 50 ms on the way.
+ */
+async function startUpRuns(context: BrowserContext, page: Page, base: string, projects: object[]): Promise<{ ms: number[]; longest: number[]; over50: number[] }> {
+  await seed(page, projects);
+  const out = { ms: [] as number[], longest: [] as number[], over50: [] as number[] };
+  for (let run = 0; run < 3; run++) {
+    const seen = await throttled(context, page, async () => {
+      await page.goto(base);
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      // Passed as text: tsx would wrap named arrow functions in a helper the page does not have.
+      return (await page.evaluate(`new Promise((resolve) => {
+        const look = () => {
+          const card = document.querySelector('[data-testid="project-card"]');
+          const box = card && card.getBoundingClientRect();
+          const top = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (card && !card.closest('[inert]') && top && card.contains(top)) {
+            const at = performance.now();
+            const tasks = window.__startTasks || [];
+            resolve({ at, tasks: tasks.filter((t) => t.startTime < at).map((t) => t.duration) });
+          } else requestAnimationFrame(look);
+        };
+        look();
+      })`)) as { at: number; tasks: number[] };
+    });
+    out.ms.push(seen.at);
+    out.longest.push(seen.tasks.length ? Math.max(...seen.tasks) : 0);
+    out.over50.push(seen.tasks.length);
+  }
+  return out;
+}
+
 async function startUp(context: BrowserContext, base: string): Promise<void> {
   // A page of its own: the earlier measurements leave theirs heavy.
   const page = await context.newPage();
+  await page.addInitScript(`(() => {
+    window.__startTasks = [];
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__startTasks.push({ startTime: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
+  })()`);
   await page.goto(base);
   await page.waitForFunction(() => window.__ivelt !== undefined);
-  const many = Array.from({ length: 500 }, (_, i) => projectJson(`u${i}`, `Obra ${i}`, 40));
-  await seed(page, many);
-  const times: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    const ms = await throttled(context, page, async () => {
-      await page.goto(base);
-      await page.getByRole('button', { name: 'Entrar' }).click();
-      await page.getByTestId('project-card').first().waitFor();
-      return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
-    });
-    times.push(ms);
+  const one = await startUpRuns(context, page, base, [projectJson('u0', 'Obra 0', 40)]);
+  const many = await startUpRuns(context, page, base, Array.from({ length: 500 }, (_, i) => projectJson(`u${i}`, `Obra ${i}`, 40)));
+  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  for (const [label, r] of [['1 project', one], ['500 projects', many]] as const) {
+    console.log(
+      `start-up to the first home card taking a tap, ${label} × 40 items, CPU 4x slower: ${median(r.ms).toFixed(0)} ms median from navigation, splash passed at once (${list(r.ms)}); ` +
+        `tasks over 50 ms: ${list(r.over50)}, longest ${list(r.longest)} ms`,
+    );
   }
-  console.log(`start-up to an interactive home with 500 projects × 40 items, CPU 4x slower: ${median(times).toFixed(0)} ms median from navigation to the first card painted, splash passed at once (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 1500 ms)`);
+  console.log(`start-up with 500 projects against 1 project: ratio ${(median(many.ms) / median(one.ms)).toFixed(2)} (target ≤ 1.1, no task over 50 ms)`);
   await page.close();
 }
 

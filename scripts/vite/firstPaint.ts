@@ -1,16 +1,14 @@
 // What the first screen needs before it can paint, put in the page itself: its stylesheet inline (no
 // render-blocking request; the Content-Security-Policy allows it by hash), preloads for the two font
-// files the splash screen draws with, and for its medallion, which the app only draws once its
-// script has run.
+// files the splash screen draws with and for its medallion, and the splash itself as the page draws
+// it before any script (pageSplash.ts).
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { medallionPicture, variantSrcSet } from '../../src/controls/pictureVariants';
+import { medallionSizes, pageSplashMarkup } from './pageSplash';
 
 /** The font files of the splash: the serif title (bold) and the sans text (regular), Latin subsets. */
 export const firstScreenFonts = [/^cormorant-garamond-latin-700-normal-[\w-]+\.woff2$/, /^montserrat-latin-400-normal-[\w-]+\.woff2$/];
-
-/** The width the splash draws its medallion at: SplashScreen's medallionDiameter as CSS. */
-const medallionSizes = 'clamp(160px, 62vmin, 420px)';
 
 function assetNamed(bundle: OutputBundle, pattern: RegExp): OutputAsset | undefined {
   return Object.values(bundle).find((f): f is OutputAsset => f.type === 'asset' && pattern.test(f.fileName.split('/').pop() ?? ''));
@@ -43,7 +41,13 @@ export function firstPaint(): Plugin {
           const css = assetNamed(bundle, new RegExp(`^${href.split('/').pop()!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
           return css ? `<style>${String(css.source)}</style>` : tag;
         });
-        return inlined.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
+        // Each language's first texts, by the chunk the text pieces' module became.
+        const startTexts: Record<string, string> = {};
+        for (const file of Object.values(bundle)) {
+          const language = file.type === 'chunk' ? /ivelt-texts-(\w+)-start$/.exec(file.facadeModuleId ?? '')?.[1] : undefined;
+          if (language) startTexts[language] = file.fileName;
+        }
+        return inlined.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`).replace('<!--page-splash-->', pageSplashMarkup(base, startTexts));
       },
     },
   };

@@ -7,12 +7,13 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
+import { removePageSplash } from '../controls/pageSplash';
 
 const splash: RouteRef = { name: 'splash', params: {} };
 const home: RouteRef = { name: 'home', params: {} };
@@ -21,7 +22,8 @@ const home: RouteRef = { name: 'home', params: {} };
 export function IveltApp() {
   // Screens and banners follow the state themselves; the shell is drawn again only for another language.
   const [state, language] = useAppStateFollowing((s) => s.language);
-  const { history, appUpdate, session, pickers, clock } = useServices();
+  const services = useServices();
+  const { history, appUpdate, session, clock } = services;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
   // Only a reload deep in the app skips the splash; one on the home screen starts as before.
@@ -45,6 +47,10 @@ export function IveltApp() {
     [stored, session],
   );
   useEffect(() => () => stopKeeping.current?.(), []);
+  // A start deep in the app shows no splash: the page's own goes at once.
+  useEffect(() => {
+    if (stored) removePageSplash();
+  }, [stored]);
   // The way out while saves fail: the settings screen, where the backup is made.
   const openBackup = useCallback(() => {
     const route: RouteRef = { name: 'settings', params: {} };
@@ -67,7 +73,7 @@ export function IveltApp() {
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
-        <UnsavedProjectBanner state={state} onExport={(project) => exportProjectFile(state, project, pickers, clock)} />
+        <UnsavedProjectBanner state={state} onExport={(project) => laterScreensReady().then(() => exportProjectFile(state, project, services.pickers, clock))} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
     </ToolkitLanguageContext.Provider>

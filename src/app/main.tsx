@@ -1,13 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
-import { webServices } from './services/webServices';
+import { loadStartTexts } from '../l10n/textLookup';
+import { normaliseLanguageTag } from '../platform/locale/DeviceLocale';
+import { loadLaterWebServices, webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
 import { IveltApp } from './IveltApp';
-import { preloadScreens } from './screenTable';
+import { loadWithLaterScreens, preloadScreens } from './screenTable';
 import { OtherTabNotice } from './OtherTabNotice';
 import { startUp } from './startUp';
+import { removePageSplash } from '../controls/pageSplash';
+import { rememberPageSplashLanguage } from '../platform/locale/pageSplashLanguage';
+import { loadWindowedList, plainRowLimit } from '../controls/WindowedList';
 
 declare global {
   interface Window {
@@ -23,16 +28,45 @@ declare const __IVELT_BUILD__: string;
 document.documentElement.dataset.build = __IVELT_BUILD__;
 
 const root = createRoot(document.getElementById('root')!);
+loadWithLaterScreens(loadLaterWebServices);
+const device = webServices.locale.languageCode();
+const deviceLanguage = isSupportedLanguage(device) ? device : 'en';
+// Fetched while the state is read: most states are in the device's language.
+const deviceTexts = loadStartTexts([deviceLanguage]);
 
 function showOtherTabNotice(): void {
-  const device = webServices.locale.languageCode();
-  root.render(<OtherTabNotice language={isSupportedLanguage(device) ? device : 'en'} />);
+  void deviceTexts.finally(() => {
+    removePageSplash();
+    root.render(<OtherTabNotice language={deviceLanguage} />);
+  });
 }
 
-void startUp(webServices, showOtherTabNotice).then((state) => {
+/** The first screens' texts: the state's language, and on a first run the device's others, which home may offer. */
+function startTexts(state: AppState): Promise<void> {
+  const offered = state.firstRun ? webServices.locale.preferredTags().map(normaliseLanguageTag) : [];
+  // Without them the texts show as their keys, which beats no app at all.
+  return loadStartTexts([state.language, ...offered]).catch(() => undefined);
+}
+
+void startUp(webServices, showOtherTabNotice).then(async (state) => {
+  // A home of more projects than a plain list draws needs the windowing code from its first frame.
+  const windowing = state.projects.length > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
+  await Promise.all([startTexts(state), windowing]);
+  rememberPageSplashLanguage(state.language);
+  let language = state.language;
+  state.subscribe(() => {
+    if (state.language === language) return;
+    language = state.language;
+    rememberPageSplashLanguage(language);
+    // A language the first screens' texts were not loaded in (the later screens load every text): once in, the screens draw again.
+    void startTexts(state).then(() => state.notify());
+  });
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     window.__ivelt = { state, preloadScreens };
-    window.__iveltDictation = async () => (await import('./testing/dictationHook')).dictationHook(webServices);
+    window.__iveltDictation = async () => {
+      await loadLaterWebServices();
+      return (await import('./testing/dictationHook')).dictationHook(webServices);
+    };
   }
   root.render(
     <StrictMode>

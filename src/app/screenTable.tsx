@@ -2,31 +2,54 @@
 // start-up bundle; every other screen is its own chunk, loaded on first use (or ahead, when idle).
 
 import { createElement, type ComponentType } from 'react';
+import { loadAllTexts } from '../l10n/textLookup';
+import { loadWindowedList } from '../controls/WindowedList';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SplashScreen } from '../features/home/SplashScreen';
 import type { RouteName, RouteParams, RouteRef } from './routes';
 import { GuardedScreen } from './screens/GuardedScreen';
 import { lazyScreen, type PreloadableScreen } from './screens/lazyScreen';
 
+/** What every later screen needs besides its module: the texts beyond the first screens', the windowing code, and what the shell adds. */
+const laterScreenNeeds: (() => Promise<unknown>)[] = [loadAllTexts, loadWindowedList];
+
+/** Has every later screen wait for `load` too (the shell's services that only those screens use). */
+export function loadWithLaterScreens(load: () => Promise<unknown>): void {
+  laterScreenNeeds.push(load);
+}
+
+/** Resolves once what every later screen needs besides its module is loaded. */
+export function laterScreensReady(): Promise<void> {
+  return Promise.all(laterScreenNeeds.map((load) => load())).then(() => undefined);
+}
+
+/**
+ * A screen loaded on first use: the start-up bundle carries only the first screens' texts and
+ * services, so a screen's module counts as loaded once the rest of them are in too.
+ */
+function laterScreen<P>(load: () => Promise<ComponentType<P>>): PreloadableScreen<P> {
+  return lazyScreen(async () => (await Promise.all([load(), laterScreensReady()]))[0]);
+}
+
 type ScreenTable = { [N in RouteName]: ComponentType<RouteParams<N>> | PreloadableScreen<RouteParams<N>> };
 
 export const screenTable: ScreenTable = {
   splash: SplashScreen,
   home: HomeScreen,
-  settings: lazyScreen(async () => (await import('../features/settings/SettingsScreen')).SettingsScreen),
-  projectForm: lazyScreen(async () => (await import('../features/quote/projectForm/ProjectFormScreen')).ProjectFormScreen),
-  project: lazyScreen(async () => (await import('../features/quote/project/ProjectScreen')).ProjectScreen),
-  partida: lazyScreen(async () => (await import('../features/quote/partida/PartidaScreen')).PartidaScreen),
-  catalog: lazyScreen(async () => (await import('../features/quote/catalog/CatalogScreen')).CatalogScreen),
-  room: lazyScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
-  summary: lazyScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
-  progress: lazyScreen(async () => (await import('../features/quote/progress/ProgressScreen')).ProgressScreen),
-  progressStatement: lazyScreen(async () => (await import('../features/quote/progress/StatementScreen')).StatementScreen),
-  signQuote: lazyScreen(async () => (await import('../features/quote/sign/SignScreen')).SignScreen),
-  xrayList: lazyScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
-  xrayRoom: lazyScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
-  xrayPhoto: lazyScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),
-  bc3Import: lazyScreen(async () => (await import('../features/exchange/Bc3ImportScreen')).Bc3ImportScreen),
+  settings: laterScreen(async () => (await import('../features/settings/SettingsScreen')).SettingsScreen),
+  projectForm: laterScreen(async () => (await import('../features/quote/projectForm/ProjectFormScreen')).ProjectFormScreen),
+  project: laterScreen(async () => (await import('../features/quote/project/ProjectScreen')).ProjectScreen),
+  partida: laterScreen(async () => (await import('../features/quote/partida/PartidaScreen')).PartidaScreen),
+  catalog: laterScreen(async () => (await import('../features/quote/catalog/CatalogScreen')).CatalogScreen),
+  room: laterScreen(async () => (await import('../features/quote/roomWizard/RoomScreen')).RoomScreen),
+  summary: laterScreen(async () => (await import('../features/quote/summary/SummaryScreen')).SummaryScreen),
+  progress: laterScreen(async () => (await import('../features/quote/progress/ProgressScreen')).ProgressScreen),
+  progressStatement: laterScreen(async () => (await import('../features/quote/progress/StatementScreen')).StatementScreen),
+  signQuote: laterScreen(async () => (await import('../features/quote/sign/SignScreen')).SignScreen),
+  xrayList: laterScreen(async () => (await import('../features/xray/XRayListScreen')).XRayListScreen),
+  xrayRoom: laterScreen(async () => (await import('../features/xray/XRayRoomScreen')).XRayRoomScreen),
+  xrayPhoto: laterScreen(async () => (await import('../features/xray/XRayPhotoScreen')).XRayPhotoScreen),
+  bc3Import: laterScreen(async () => (await import('../features/exchange/Bc3ImportScreen')).Bc3ImportScreen),
 };
 
 /** The screen of a route, keyed by nothing: the stack keys its entries. */

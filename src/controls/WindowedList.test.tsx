@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { WindowedList } from './WindowedList';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadWindowedList, WindowedList } from './WindowedList';
 
 afterEach(cleanup);
+// The windowing code, as the shell loads it before a long list (WindowedList.plain.test.tsx: before it has).
+beforeAll(() => loadWindowedList());
 
 const rows = Array.from({ length: 500 }, (_, i) => `row ${i}`);
 

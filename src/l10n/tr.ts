@@ -1,5 +1,5 @@
 import { languageIndex } from './languages';
-import { textTable } from './textTable';
+import { textFor } from './textLookup';
 
 /** Placeholder name (without braces) to the text put in its place, applied in order. */
 export type TrArgs = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -30,8 +30,7 @@ function _fill(text: string, args: TrArgs): string {
 /** Makes a translator for `language`. Cheap: make one wherever texts are needed. */
 export function Tr(language: string): Tr {
   const translate = (key: string, args?: TrArgs): string => {
-    const row = textTable.get(key);
-    const text = row === undefined ? key : row[languageIndex(language)];
+    const text = textFor(key, languageIndex(language)) ?? key;
     return args === undefined ? text : _fill(text, args);
   };
   Object.defineProperties(translate, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { mdiArrowRight } from '@mdi/js';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
@@ -8,6 +8,7 @@ import { ResponsivePicture } from '../../controls/ResponsivePicture';
 import { GoldTitle } from '../../controls/GoldTitle';
 import { IveltBackdrop } from '../../controls/IveltBackdrop';
 import { IveltScaffold } from '../../controls/IveltScaffold';
+import { handOverPageSplash } from '../../controls/pageSplash';
 import { useElementSize } from '../../controls/useElementSize';
 import { mutedStyle } from '../../theme/IveltTheme';
 import './home.css';
@@ -26,6 +27,7 @@ export function SplashScreen() {
   const nav = useNav();
   const navigated = useRef(false);
   const box = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
 
   const go = () => {
@@ -43,7 +45,13 @@ export function SplashScreen() {
     return () => clock.cancel(timer);
   }, [clock]);
 
-  const diameter = width > 0 ? medallionDiameter(width, height) : 160;
+  // Once the medallion has its size, this splash stands where the page's own does, which then goes.
+  const measured = width > 0;
+  useLayoutEffect(() => {
+    if (measured && box.current && column.current) handOverPageSplash(box.current, column.current);
+  }, [measured]);
+
+  const diameter = measured ? medallionDiameter(width, height) : 160;
   return (
     <div ref={box} className="iv-splash-root" style={{ position: 'absolute', inset: 0 }} onClick={go} data-testid="splash">
       <IveltScaffold
@@ -51,7 +59,7 @@ export function SplashScreen() {
         sparkles={46}
         beam
         body={
-          <div className="iv-splash">
+          <div className="iv-splash" ref={column}>
             <div className="iv-splash-medallion" style={{ width: diameter, height: diameter }}>
               <ResponsivePicture path={medallionPicture} sizes={`${Math.round(diameter)}px`} fetchPriority="high" />
             </div>

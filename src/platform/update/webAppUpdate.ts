@@ -1,6 +1,11 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from 'virtual:pwa-register';
 import { createUpdateStatus, type AppUpdate } from './AppUpdate';
+
+/** Runs `run` once the page has loaded everything it started with, so nothing of this holds up the first screen. */
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
 
 /**
  * Registers the service worker. A new version installs in the background and waits; the page is told,
@@ -9,9 +14,13 @@ import { createUpdateStatus, type AppUpdate } from './AppUpdate';
 export function createWebAppUpdate(): AppUpdate {
   const state = createUpdateStatus();
   let waiting = false;
-  const update =
-    'serviceWorker' in navigator
-      ? registerSW({
+  let update: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  if ('serviceWorker' in navigator) {
+    // workbox-window is loaded once the page has loaded, and the worker registered then, so neither it
+    // nor the precache's downloads compete with the start-up's own requests.
+    afterLoad(() => {
+      void import('virtual:pwa-register').then(({ registerSW }) => {
+        update = registerSW({
           immediate: true,
           onNeedRefresh() {
             waiting = true;
@@ -21,8 +30,10 @@ export function createWebAppUpdate(): AppUpdate {
             // An app left open for days still hears of new versions.
             if (registration) window.setInterval(() => void registration.update().catch(() => undefined), 60 * 60 * 1000);
           },
-        })
-      : null;
+        });
+      });
+    });
+  }
   return {
     get status() {
       return state.status;
