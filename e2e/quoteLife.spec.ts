@@ -1,6 +1,7 @@
 // The quote's life in the browser, at phone and tablet size: numbers from the firm's series given on
-// the first "Mark as sent" and never again after a delete, and an edit after sending that asks, makes
-// the revision and leaves the version sent (and its frozen PDF) as it was.
+// the first "Mark as sent" and never again after a delete, an edit after sending that asks, makes
+// the revision and leaves the version sent (and its frozen PDF) as it was, and a quote the client
+// accepted outside the app marked accepted after a question.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
@@ -337,6 +338,7 @@ test.describe('the full backup of the quotes', () => {
     // The question counts the quote's frozen PDF beside the photos, and so does the message after.
     const question = page.getByRole('dialog', { name: 'Restore this backup?' });
     await expect(question).toContainText('Projects: 1 · photos: 0 · quote files: 1.', { timeout: 60_000 });
+    await shot(page, 'life-full-backup-question-phone');
     await question.getByRole('button', { name: 'Restore' }).click();
     await expect(snack(page)).toContainText('Backup restored. Projects: 1 · photos: 0 · quote files: 1.', { timeout: 60_000 });
 
