@@ -30,7 +30,7 @@ export interface FullBackupFiles {
 
 /** "Projects: 2 · photos: 36." — with the quote files when there are any ("· quote files: 3"). */
 export function fullBackupCount(tr: Tr, projects: number, files: FullBackupFiles, said: 'question' | 'restored'): string {
-  const args = { n: String(projects), p: String(files.photos), q: String(files.quoteFiles) };
+  const args = { n: String(projects), p: String(files.photos), f: String(files.quoteFiles) };
   const keys = said === 'question' ? (['backup_confirm_count_photos', 'backup_confirm_count_files'] as const) : (['backup_full_restored', 'backup_full_restored_files'] as const);
   return tr(files.quoteFiles === 0 ? keys[0] : keys[1], args);
 }
