@@ -7,8 +7,8 @@ import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
 import { medianMs, medianMsAsync, report } from './timing';
@@ -18,7 +18,7 @@ const itemsPerProject = 40;
 
 async function freshState(startWith?: (read: StoredRecords) => StoredRecords, wrap: (writer: StateWriter) => StateWriter = (w) => w): Promise<AppState> {
   const store = new FakeKeyValueStore();
-  return AppState.load({ openStore: store.opener(), stateWriter: (s) => wrap(inProcessStateWriter(s)), locale: fakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
+  return AppState.load({ openStore: store.opener(), stateWriter: (s) => wrap(new InProcessStateWriter(s)), locale: new FakeDeviceLocale('es'), clock: new FakeClock(1_741_168_800_000_000) }, startWith);
 }
 
 async function bigState(): Promise<AppState> {
@@ -56,7 +56,9 @@ export async function bench(): Promise<void> {
   // (in the browser in its worker); the page writes the rest. The writer must hold the texts: one save.
   let writerMs = 0;
   const timedSource = await freshState((read) => ({ ...read, projects: [...source.projects] }), (writer) => ({
-    ...writer,
+    adopt: (loaded) => writer.adopt(loaded),
+    supply: (texts) => writer.supply(texts),
+    write: (save) => writer.write(save),
     async backupProjects(parts) {
       const t0 = performance.now();
       const list = await writer.backupProjects(parts);

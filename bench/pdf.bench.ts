@@ -7,7 +7,7 @@ import { countryByCode } from '../src/core/countries';
 import { chapterKeys } from '../src/data/chapters';
 import { CompanyProfile, defaultConditions } from '../src/models/company';
 import { LaborLine, MaterialLine, Partida, Project } from '../src/models/project';
-import { nodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
 import { IveltPdf } from '../src/pdf/IveltPdf';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { bareQuoteDefinition, withFooter } from './bareQuote';
@@ -78,7 +78,7 @@ async function coldOnce(which: string): Promise<void> {
   const project = quote(300, 12);
   const definition = bareDefinition(project);
   const t0 = performance.now();
-  if (which === 'app') await IveltPdf.build(company, 'es', project, { engine: nodePdfEngine, now: new Date() });
+  if (which === 'app') await IveltPdf.build(company, 'es', project, { engine: new NodePdfEngine(), now: new Date() });
   else await bareBuild(barePdfMake(), definition);
   console.log(performance.now() - t0);
 }
@@ -95,7 +95,7 @@ function coldMs(which: 'app' | 'bare', runs: number): number {
 
 export async function bench(): Promise<void> {
   if (process.env.PDF_COLD) return coldOnce(process.env.PDF_COLD);
-  const env = { engine: nodePdfEngine, now: new Date() };
+  const env = { engine: new NodePdfEngine(), now: new Date() };
   const project = quote(300, 12);
   const first = performance.now();
   const bytes = await IveltPdf.build(company, 'es', project, env);

@@ -7,10 +7,10 @@ import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { Partida, type Project } from '../src/models/project';
 import { FakeClock } from '../src/platform/clock/Clock';
-import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import type { KeyValueStore } from '../src/platform/kv/KeyValueStore';
-import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
+import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { medianMs, report } from './timing';
 
@@ -19,8 +19,8 @@ const itemsPerProject = 40;
 
 const platformFor = (store: FakeKeyValueStore) => ({
   openStore: store.opener(),
-  stateWriter: inProcessStateWriter,
-  locale: fakeDeviceLocale('es'),
+  stateWriter: (opened: KeyValueStore) => new InProcessStateWriter(opened),
+  locale: new FakeDeviceLocale('es'),
   clock: new FakeClock(1_741_168_800_000_000),
 });
 
@@ -82,9 +82,11 @@ export async function bench(): Promise<void> {
     s.values.set(stateKey, saved);
     let adoptMs = 0;
     const timedWriter = (store: KeyValueStore): StateWriter => {
-      const writer = inProcessStateWriter(store);
+      const writer = new InProcessStateWriter(store);
       return {
-        ...writer,
+        supply: (texts) => writer.supply(texts),
+        write: (save) => writer.write(save),
+        backupProjects: (parts) => writer.backupProjects(parts),
         adopt(loaded) {
           const a0 = performance.now();
           const answer = writer.adopt(loaded);

@@ -6,7 +6,7 @@ import { XLine, XPhoto, XPoint, XRoom } from '../src/models/xroom';
 import { roomPhotoSource } from '../src/features/xray/roomPhotoSource';
 import { FakePrivateFiles } from '../src/platform/files/fakePrivateFiles';
 import { sharpImageScaler } from '../src/platform/images/sharpImageScaler';
-import { nodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../src/platform/pdf/nodePdfEngine';
 import { XRayPdf } from '../src/pdf/XRayPdf';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { medianMsAsync, report } from './timing';
@@ -58,7 +58,7 @@ export async function bench(): Promise<void> {
   }
   const company = new CompanyProfile({ name: 'Reformas Ejemplo S.L.' });
   const project = new Project('p', { name: 'Rehabilitación' });
-  const env = { engine: nodePdfEngine, now: new Date(), photos: roomPhotoSource(files, sharpImageScaler, 'xray/bench') };
+  const env = { engine: new NodePdfEngine(), now: new Date(), photos: roomPhotoSource(files, sharpImageScaler, 'xray/bench') };
   const r = room();
   const t0 = performance.now();
   const bytes = await XRayPdf.build(company, 'es', project, r, env);

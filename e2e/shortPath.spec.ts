@@ -120,8 +120,8 @@ test('the project form saves on Enter from its name, and its Save and the summar
   await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('Line one\n');
   expect(await inView(save)).toBe(true);
   await page.getByRole('textbox', { name: 'Project name' }).fill('Kitchen Ruiz');
-  await page.getByRole('textbox', { name: 'Client' }).fill('Ana Ruiz');
-  await page.getByRole('textbox', { name: 'Client' }).press('Enter');
+  await page.getByRole('textbox', { name: 'Client', exact: true }).fill('Ana Ruiz');
+  await page.getByRole('textbox', { name: 'Client', exact: true }).press('Enter');
   await expect(page.getByRole('heading', { name: 'Kitchen Ruiz', level: 1 })).toBeVisible();
   expect(await page.evaluate(() => window.__ivelt!.state.projects.map((p) => [p.name, p.clientName, p.notes]))).toEqual([
     ['Kitchen Ruiz', 'Ana Ruiz', 'Line one'],

@@ -85,7 +85,7 @@ async function main(): Promise<void> {
           const tasks = runs.flatMap((r) => r.seen.tasks);
           const gaps = runs.flatMap((r) => r.seen.gaps);
           console.log(
-            `bc3 import at ${throttle}× CPU (page only; the worker is not throttled), ${label}: file chosen to summary median ${median(runs.map((r) => r.ms)).toFixed(0)} ms of ${runs.length} (first ${first.ms} ms, long tasks ${first.seen.tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}); longest main-thread task ${Math.max(0, ...tasks).toFixed(0)} ms, longest frame gap ${Math.max(0, ...gaps).toFixed(0)} ms`,
+            `bc3 import at ${throttle}× CPU (page only; the worker is not throttled), ${label}: file chosen to summary median ${median(runs.map((r) => r.ms)).toFixed(0)} ms of ${runs.length} (first ${first.ms} ms, long tasks ${first.seen.tasks.map((t) => t.toFixed(0)).join(', ') || 'none of 50 ms or more'}); longest main-thread task ${tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : 'under 50 ms (shorter tasks are not reported)'}, longest frame gap ${Math.max(0, ...gaps).toFixed(0)} ms`,
           );
         }
         await context.close();

@@ -9,9 +9,10 @@ import { AppState } from '../src/app/AppState';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
+import type { KeyValueStore } from '../src/platform/kv/KeyValueStore';
 import { FakeKeyValueStore } from '../src/platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
 import type { Project } from '../src/models/project';
 import { median, serveApp } from './measure/servedApp';
@@ -23,7 +24,7 @@ const work = 'test-results/measure-settings';
 async function backupOf(projects: number, items: number): Promise<string> {
   const store = new FakeKeyValueStore();
   // In English, like the page, so the restore does not switch the language under the measurement.
-  const platform = { openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
+  const platform = { openStore: store.opener(), stateWriter: (opened: KeyValueStore) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: new FakeClock(1_741_168_800_000_000) };
   const maker = await AppState.load(platform);
   const list: Project[] = [];
   for (let p = 0; p < projects; p++) {

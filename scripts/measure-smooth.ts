@@ -193,9 +193,8 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
   console.log(
     `export a 300-item quote PDF, CPU 4x slower on the page only (the PDF is built in a worker the throttle does not reach, so the build runs at full speed; scripts/measure-pdf.ts sets the worker beside bare pdfmake in a worker, both unthrottled): ${result.total} ms to done; main-thread tasks over 50 ms: ${result.long.length}, longest ${longest.toFixed(0)} ms; longest frame gap ${Math.max(...result.frames).toFixed(0)} ms (target: no task over 50 ms, spinner turning)`,
   );
-  await page.goBack();
-  await page.goBack();
-  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+  // The page is not used again (the start-up figure opens one of its own): headless Chromium's PDF
+  // viewer, left in the print route's frame, at times takes this page down on the way back.
 }
 
 async function startUp(context: BrowserContext, base: string): Promise<void> {

@@ -1,10 +1,10 @@
 // The camera component on a page of its own, under the WebXR emulator: a phone with immersive-ar,
 // a synthetic room for the hit test, the device posed by the test. Never part of the app build.
 
-import { createWebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
-import { systemClock } from '../../src/platform/clock/Clock';
-import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
-import { webScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
+import { WebXrMeasureChannel } from '../../src/platform/measure/webxr/webXrMeasureChannel';
+import { WebClock } from '../../src/platform/clock/Clock';
+import { WebPrivateFiles } from '../../src/platform/files/webPrivateFiles';
+import { WebScreenWakeLock } from '../../src/platform/wakeLock/webScreenWakeLock';
 import { measureCameraTexts } from '../../src/l10n/texts/measureCamera';
 import { xrayCameraTexts } from '../../src/l10n/texts/xrayCamera';
 import { xrayTexts } from '../../src/l10n/texts/xray';
@@ -12,6 +12,8 @@ import { sha256Hex } from '../../src/platform/digests';
 import type { CameraFrameSource } from '../../src/platform/measure/webxr/cameraFrames';
 import { installEmulator } from './emulator';
 import type { RoomShape } from './syntheticRoom';
+
+const privateFiles = new WebPrivateFiles();
 
 const emulator = installEmulator();
 
@@ -23,7 +25,7 @@ const wakeLock = {
   released: 0,
   async hold() {
     this.held++;
-    const release = await webScreenWakeLock.hold();
+    const release = await new WebScreenWakeLock().hold();
     return () => {
       this.released++;
       release();
@@ -53,9 +55,9 @@ const paintedFrames: CameraFrameSource = {
 
 /** [time the frame's work ended, its duration, of which rendering] per frame, in ms. */
 const frameWork: [number, number, number][] = [];
-const channel = createWebXrMeasureChannel({
-  files: opfsPrivateFiles,
-  clock: systemClock,
+const channel = new WebXrMeasureChannel({
+  files: privateFiles,
+  clock: new WebClock(),
   wakeLock,
   cameraFrames: paintedFrames,
   onFrameWork: (ms, renderMs) => frameWork.push([performance.now(), ms, renderMs]),
@@ -99,31 +101,31 @@ const harness = {
   },
   /** The files of a room directory with the SHA-256 of each. */
   async roomFiles(dir: string) {
-    const names = await opfsPrivateFiles.list('support', dir);
+    const names = await privateFiles.list('support', dir);
     const out: Record<string, string> = {};
-    for (const n of names) out[n] = await sha256Hex(await (await opfsPrivateFiles.read('support', `${dir}/${n}`))!.arrayBuffer());
+    for (const n of names) out[n] = await sha256Hex(await (await privateFiles.read('support', `${dir}/${n}`))!.arrayBuffer());
     return out;
   },
   /** A painted JPEG written as a stored photo; resolves with its digest. */
   async writePhoto(path: string) {
     const image = await paintedFrames.capture({} as never);
     const bytes = await image!.jpeg.arrayBuffer();
-    await opfsPrivateFiles.write('support', path, new Uint8Array(bytes));
+    await privateFiles.write('support', path, new Uint8Array(bytes));
     return sha256Hex(bytes);
   },
   /** Removes a directory with everything inside, as deleting a room does. */
   async removeDir(dir: string) {
-    await opfsPrivateFiles.remove('support', dir);
+    await privateFiles.remove('support', dir);
   },
   dirExists(dir: string) {
-    return opfsPrivateFiles.exists('support', dir);
+    return privateFiles.exists('support', dir);
   },
   async clearFiles() {
-    await opfsPrivateFiles.remove('support', 'xray');
+    await privateFiles.remove('support', 'xray');
   },
   start(method: string, args?: Record<string, unknown>) {
     // The app makes the room directory before the call (the camera never makes it), so the harness does too.
-    const dir = typeof args?.dir === 'string' ? opfsPrivateFiles.ensureDir('support', args.dir) : Promise.resolve('');
+    const dir = typeof args?.dir === 'string' ? privateFiles.ensureDir('support', args.dir) : Promise.resolve('');
     pending = dir.then(() => channel.invoke(method, args)).then(
       (value) => ({ value }),
       (e: unknown) => ({ thrown: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }),

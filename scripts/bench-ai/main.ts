@@ -5,9 +5,11 @@ import { checkGgufBlob } from '../../src/ai/ggufCheck';
 import { _extractAsset } from '../../src/ai/modelAssets';
 import { selfTestSentence } from '../../src/ai/aiSelfTest';
 import { WebAssetStore } from '../../src/platform/assets/webAssetStore';
-import { opfsPrivateFiles } from '../../src/platform/files/opfsPrivateFiles';
+import { WebPrivateFiles } from '../../src/platform/files/webPrivateFiles';
 import type { ChatMessage, GenerationSettings, LlmEngine, ModelSettings } from '../../src/platform/llm/LlmEngine';
-import { WllamaEngine } from '../../src/platform/llm/wllamaEngine';
+import { WebLlmEngine } from '../../src/platform/llm/webLlmEngine';
+
+const privateFiles = new WebPrivateFiles();
 
 /** Counts pieces and notes when the first one arrived. */
 class TimedEngine implements LlmEngine {
@@ -43,13 +45,13 @@ class TimedEngine implements LlmEngine {
 const assets = new WebAssetStore('/');
 
 async function extract() {
-  await opfsPrivateFiles.remove('support', 'ai');
+  await privateFiles.remove('support', 'ai');
   const start = performance.now();
   let fetched = start;
   const onProgress = () => (fetched = performance.now());
-  await _extractAsset({ assets, files: opfsPrivateFiles, onProgress }, llmModelAsset, llmModelTarget);
+  await _extractAsset({ assets, files: privateFiles, onProgress }, llmModelAsset, llmModelTarget);
   const end = performance.now();
-  const bytes = (await opfsPrivateFiles.size('support', llmModelTarget)) ?? 0;
+  const bytes = (await privateFiles.size('support', llmModelTarget)) ?? 0;
   // The last progress report comes with the last byte read; the private-file writes follow.
   return { ms: end - start, fetchMs: fetched - start, writeMs: end - fetched, bytes };
 }
@@ -59,8 +61,8 @@ let engine: TimedEngine | undefined;
 
 function app(threads: number, inMemory: boolean): LocalLlm {
   if (!llm) {
-    engine = new TimedEngine(new WllamaEngine(threads), inMemory);
-    llm = new LocalLlm({ assets, files: opfsPrivateFiles, engine });
+    engine = new TimedEngine(new WebLlmEngine(threads), inMemory);
+    llm = new LocalLlm({ assets, files: privateFiles, engine });
   }
   return llm;
 }
@@ -106,9 +108,9 @@ async function profile(threads: number, inMemory = false, warmup = true) {
   } as typeof post;
   const log = (...args: unknown[]) => mark(args.map(String).join(' ').slice(0, 160));
   const wllama = new Wllama({ default: wasmUrl }, { allowOffline: true, logger: { debug: log, log, warn: log, error: log } });
-  await _extractAsset({ assets, files: opfsPrivateFiles }, llmModelAsset, llmModelTarget);
+  await _extractAsset({ assets, files: privateFiles }, llmModelAsset, llmModelTarget);
   mark('copy in the private files checked');
-  let blob = (await opfsPrivateFiles.read('support', llmModelTarget))!;
+  let blob = (await privateFiles.read('support', llmModelTarget))!;
   if (inMemory) blob = new Blob([await blob.arrayBuffer()]);
   mark(`model file ${(blob.size / 1e6).toFixed(1)} MB at hand`);
   await checkGgufBlob(blob);
@@ -135,8 +137,8 @@ async function tune(threads: number, settings: { n_ubatch?: number; n_batch?: nu
   const { default: wasmUrl } = await import('@wllama/wllama/esm/wasm/wllama.wasm?url');
   const quiet = () => undefined;
   const wllama = new Wllama({ default: wasmUrl }, { allowOffline: true, logger: { debug: quiet, log: quiet, warn: quiet, error: console.error } });
-  await _extractAsset({ assets, files: opfsPrivateFiles }, llmModelAsset, llmModelTarget);
-  const blob = (await opfsPrivateFiles.read('support', llmModelTarget))!;
+  await _extractAsset({ assets, files: privateFiles }, llmModelAsset, llmModelTarget);
+  const blob = (await privateFiles.read('support', llmModelTarget))!;
   const start = performance.now();
   await wllama.loadModel([blob], { n_ctx: 2048, n_batch: 2048, n_threads: threads, n_gpu_layers: 0, warmup: false, ...settings });
   const loadMs = performance.now() - start;

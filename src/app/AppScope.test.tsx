@@ -3,14 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import { fakeServices } from './services/fakeServices';
-import { AppScope, useAppState } from './AppScope';
+import { AppScope, useAppState, useAppStateFollowing } from './AppScope';
 import { AppState } from './AppState';
 
 const load = () =>
-  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: new FakeClock(1) });
+  AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: new FakeClock(1) });
 
 function ProjectCount() {
   const state = useAppState();
@@ -34,6 +34,30 @@ describe('AppScope', () => {
     expect(screen.getByText('1 Speichern')).toBeTruthy();
     act(() => state.deleteProject(state.projects[0]!.id));
     expect(screen.getByText('0 Speichern')).toBeTruthy();
+  });
+
+  it('draws a component that follows one value again only when that value changes', async () => {
+    const state = await load();
+    let draws = 0;
+    function Shell() {
+      const [, language] = useAppStateFollowing((s) => s.language);
+      draws++;
+      return <p>{language}</p>;
+    }
+    render(
+      <AppScope state={state} services={fakeServices()}>
+        <Shell />
+        <ProjectCount />
+      </AppScope>,
+    );
+    const first = draws;
+    act(() => state.upsertProject(state.newProject('ES')));
+    act(() => state.deleteProject(state.projects[0]!.id));
+    expect(screen.getByText('0 Save')).toBeTruthy();
+    expect(draws).toBe(first);
+    act(() => state.setLanguage('de'));
+    expect(screen.getByText('de')).toBeTruthy();
+    expect(draws).toBe(first + 1);
   });
 
   it('drops its subscription when the screen goes', async () => {

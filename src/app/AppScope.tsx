@@ -37,6 +37,18 @@ export function useAppState(): AppState {
   return state;
 }
 
+/**
+ * The application state, re-rendering the caller only when `select` reads a different value from it
+ * (compared with Object.is), not on every change: for a component high in the tree that follows one
+ * setting, so a change to a project does not draw everything under it again.
+ */
+export function useAppStateFollowing<T>(select: (state: AppState) => T): [AppState, T] {
+  const state = useContext(AppStateContext);
+  const value = useSyncExternalStore(state?.subscribe ?? noSubscription, () => (state ? select(state) : undefined));
+  if (!state) throw new Error('useAppStateFollowing() needs an <AppScope> above it');
+  return [state, value as T];
+}
+
 /** The platform services; without an AppScope above this is a programming error and throws. */
 export function useServices(): Services {
   const services = useContext(ServicesContext);

@@ -8,9 +8,9 @@ import { XRoom } from '../models/xroom';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore, openFailingKeyValueStore } from '../platform/kv/fakeKeyValueStore';
 import type { KeyValueStore } from '../platform/kv/KeyValueStore';
-import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
-import type { DocumentSave } from '../platform/stateWriter/StateWriter';
+import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import type { DocumentSave, StateWriter } from '../platform/stateWriter/StateWriter';
 import { encodeBackup } from '../core/backup';
 import { AppState, beforeRestoreKeyPrefix, keptText, stateKey, unreadableKeyPrefix } from './AppState';
 
@@ -18,9 +18,9 @@ const clockAt = () => FakeClock.at('2025-03-05T10:00:00.000Z');
 
 async function loadWith(stored: string | undefined, deviceTag = 'de-DE', store = new FakeKeyValueStore()) {
   if (stored !== undefined) store.values.set(stateKey, stored);
-  const locale = fakeDeviceLocale(deviceTag);
+  const locale = new FakeDeviceLocale(deviceTag);
   const clock = clockAt();
-  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale, clock });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale, clock });
   return { state, store, locale, clock };
 }
 
@@ -110,7 +110,7 @@ describe('AppState.load', () => {
       },
     ],
   ])('starts empty and never writes when opening the store %s', async (_how, openStore) => {
-    const state = await AppState.load({ openStore, stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const state = await AppState.load({ openStore, stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('de'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     expect(state.prefs).toBeUndefined();
     expect([state.language, state.defaultCountry]).toEqual(['de', 'DE']);
@@ -122,7 +122,7 @@ describe('AppState.load', () => {
   it('treats a store that opens but cannot be read like one that cannot be opened', async () => {
     const store = new FakeKeyValueStore({ [stateKey]: '{"projects":[{"id":"kept"}]}' });
     store.get = () => Promise.reject(new Error('read failed'));
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: clockAt() });
     expect(state.storageFailed).toBe(true);
     state.upsertProject(state.newProject('ES'));
     await state.saved();
@@ -355,7 +355,7 @@ describe('saving', () => {
     expect(text).toContain('"safetyPct":1.0');
     expect(text).toContain('"quantity":2.5,"vatPct":20.0');
     expect(text).not.toMatch(/\n|": /);
-    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('de'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('de'), clock: clockAt() });
     expect(reloaded.encodeDocument()).toBe(text);
   });
 
@@ -570,7 +570,7 @@ describe('state commands', () => {
     state.putPartida('p', new Partida('c', 21));
     state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, company: { name: 'B' }, projects: [{ id: 'q', partidas: [{ id: 'i' }] }] }));
     await state.saved();
-    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const reloaded = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: clockAt() });
     for (const s of [state, reloaded]) {
       expect(() => s.projectById('p')!.partidas.push(new Partida('z', 21))).toThrow(TypeError);
       expect(() => ((s.projectById('q')!.partidas[0] as Partida).quantity = 2)).toThrow(TypeError);
@@ -606,8 +606,14 @@ describe('the first save after start-up', () => {
   function recording() {
     const sent: number[] = [];
     const openWriter = (store: KeyValueStore) => {
-      const inner = inProcessStateWriter(store);
-      return { ...inner, write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)) };
+      const inner = new InProcessStateWriter(store);
+      const writer: StateWriter = {
+        adopt: (loaded) => inner.adopt(loaded),
+        supply: (texts) => inner.supply(texts),
+        write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+      return writer;
     };
     return { sent, openWriter };
   }
@@ -622,7 +628,7 @@ describe('the first save after start-up', () => {
   it('sends only the changed project when the stored document is what this version writes', async () => {
     const store = await storedBy();
     const { sent, openWriter } = recording();
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: openWriter, locale: fakeDeviceLocale('es'), clock: clockAt() });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: openWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() });
     state.putPartida('p3', new Partida('new', 21));
     await state.saved();
     expect(sent).toEqual([1]);
@@ -635,7 +641,7 @@ describe('the first save after start-up', () => {
     const older = store.values.get(stateKey)!.replaceAll('.0,', ',').replace(/,"createdAt":"[^"]*"/g, '');
     store.values.set(stateKey, older);
     const clock = clockAt();
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock });
     state.setLanguage('fr');
     // The projects read are encoded a few at a time, each batch on a timer of its own.
     const saved = state.saved();

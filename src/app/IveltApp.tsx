@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import '../theme/theme.css';
 import '../controls/controls.css';
-import { useAppState, useServices } from './AppScope';
+import { useAppStateFollowing, useServices } from './AppScope';
 import { Navigator } from './navigation/Navigator';
 import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
@@ -19,9 +19,9 @@ const home: RouteRef = { name: 'home', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
 export function IveltApp() {
-  const state = useAppState();
+  // Screens and banners follow the state themselves; the shell is drawn again only for another language.
+  const [state, language] = useAppStateFollowing((s) => s.language);
   const { history, appUpdate, session, pickers, clock } = useServices();
-  const language = state.language;
   const stack = useRef<NavStack | null>(null);
   // A reload (or the system bringing back a discarded tab) returns to where the user was.
   // Only a reload deep in the app skips the splash; one on the home screen starts as before.

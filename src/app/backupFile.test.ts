@@ -7,11 +7,11 @@ import { Partida, Project } from '../models/project';
 import { markSent, reviseQuote } from '../features/quote/life/quoteLifeCommands';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
 import type { OpenStateWriter, StateWriter } from '../platform/stateWriter/StateWriter';
 import { stateWorkerHandler } from '../platform/stateWriter/stateWorkerHandler';
-import { createWorkerStateWriter } from '../platform/stateWriter/workerStateWriter';
+import { WebStateWriter } from '../platform/stateWriter/webStateWriter';
 import type { StateWorkerCalls } from '../platform/stateWriter/workerMessages';
 import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../platform/worker/workerCalls';
 import { AppState, stateKey } from './AppState';
@@ -39,13 +39,13 @@ function fakeWorker(store: FakeKeyValueStore): WorkerPort {
 }
 
 const writers: [string, OpenStateWriter][] = [
-  ['in process', inProcessStateWriter],
-  ['in a worker', (store) => createWorkerStateWriter(() => fakeWorker(store as FakeKeyValueStore), store)],
+  ['in process', (store) => new InProcessStateWriter(store)],
+  ['in a worker', (store) => new WebStateWriter(() => fakeWorker(store as FakeKeyValueStore), store)],
 ];
 
 async function stateWith(seed: number, openWriter: OpenStateWriter, store = new FakeKeyValueStore()) {
   const fields = randomStateFields(seed);
-  const platform = { openStore: store.opener(), stateWriter: openWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') };
+  const platform = { openStore: store.opener(), stateWriter: openWriter, locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') };
   const first = await AppState.load(platform, (read) => ({ ...read, settings: { ...read.settings, language: fields.language, defaultCountry: fields.defaultCountry }, company: fields.company, projects: fields.projects }));
   await first.retrySave();
   // Read back: the projects' texts are those taken over from the stored document.
@@ -70,7 +70,7 @@ describe('the backup file', () => {
   });
 
   it('comes from the writer’s texts, not from the page encoding the projects again', async () => {
-    const { state } = await stateWith(3, inProcessStateWriter);
+    const { state } = await stateWith(3, (store) => new InProcessStateWriter(store));
     state.upsertProject(new Project('x', { name: 'Obra' }));
     await state.saved();
     // No project is encoded for the file.
@@ -87,19 +87,22 @@ describe('the backup file', () => {
         throw new RangeError('Invalid string length');
       }
     }
-    const refusing = (store: FakeKeyValueStore): StateWriter => ({ ...inProcessStateWriter(store), backupProjects: () => Promise.resolve(null) });
+    const refusing = (store: FakeKeyValueStore): StateWriter => {
+      const writer = new InProcessStateWriter(store);
+      return { adopt: (loaded) => writer.adopt(loaded), supply: (texts) => writer.supply(texts), write: (save) => writer.write(save), backupProjects: () => Promise.resolve(null) };
+    };
     const { state } = await stateWith(5, (s) => refusing(s as FakeKeyValueStore));
     state.upsertProject(new Project('y', { name: 'Otra' }));
     expect(await fileText(state)).toBe(state.exportBackup());
     // A project that cannot be stored: the page's encoder fails as before, and so does the file.
-    const { state: big } = await stateWith(6, inProcessStateWriter);
+    const { state: big } = await stateWith(6, (store) => new InProcessStateWriter(store));
     big.upsertProject(new Unencodable('z', { name: 'Enorme' }));
     await big.saved();
     await expect(big.exportBackupFile()).rejects.toThrow(RangeError);
   });
 
   it('keeps the quotes’ versions after the projects, as the page encoder writes them', async () => {
-    const { state } = await stateWith(9, inProcessStateWriter);
+    const { state } = await stateWith(9, (store) => new InProcessStateWriter(store));
     state.upsertProject(new Project('q', { name: 'Casa', createdAt: DateTime.parse('2027-01-01T00:00:00')!, partidas: [new Partida('i', 21, { quantity: 2 })] }));
     state.run(markSent('q', 'v1', DateTime.parse('2027-03-01T10:00:00')!));
     state.run(reviseQuote('q'));
@@ -111,7 +114,7 @@ describe('the backup file', () => {
 
   it('holds no projects when there are none', async () => {
     const store = new FakeKeyValueStore();
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('fr'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('fr'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
     expect(await fileText(state)).toBe(state.exportBackup());
     expect(store.values.get(stateKey) ?? encodeDocument(state.records)).toContain('"projects":[]');
   });

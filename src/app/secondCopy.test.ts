@@ -3,22 +3,22 @@ import { LatestCopy } from '../core/persistence/latestCopy';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeDocumentCopy } from '../platform/documentCopy/fakeDocumentCopy';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
-import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
+import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { FakePersistentStorage } from '../platform/storage/fakePersistentStorage';
 import { AppState, stateKey } from './AppState';
 
 /** One device: its database, the second copy and the mark, each of which the browser may lose apart. */
 function device() {
-  return { store: new FakeKeyValueStore(), copy: new FakeDocumentCopy(), storage: fakePersistentStorage(true) };
+  return { store: new FakeKeyValueStore(), copy: new FakeDocumentCopy(), storage: new FakePersistentStorage(true) };
 }
 type Device = ReturnType<typeof device>;
 
 function open(d: Device): Promise<AppState> {
   return AppState.load({
     openStore: d.store.opener(),
-    stateWriter: (s) => inProcessStateWriter(s, d.copy),
-    locale: fakeDeviceLocale('es-ES'),
+    stateWriter: (s) => new InProcessStateWriter(s, d.copy),
+    locale: new FakeDeviceLocale('es-ES'),
     clock: FakeClock.at('2025-03-05T10:00:00.000Z'),
     persistentStorage: d.storage,
     documentCopy: d.copy,

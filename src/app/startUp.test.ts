@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { FakeKeyValueStore } from '../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
-import { fakePersistentStorage } from '../platform/storage/fakePersistentStorage';
+import { FakeDeviceLocale } from '../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../platform/stateWriter/inProcessStateWriter';
+import { FakePersistentStorage } from '../platform/storage/fakePersistentStorage';
 import { FakeLockHub } from '../platform/storage/fakeEditorLock';
 import { startUp, type StartUpPlatform } from './startUp';
 
@@ -15,11 +15,11 @@ describe('startUp', () => {
       lock,
       platform: {
         openStore: store.opener(),
-        stateWriter: inProcessStateWriter,
-        locale: fakeDeviceLocale('es'),
+        stateWriter: (opened) => new InProcessStateWriter(opened),
+        locale: new FakeDeviceLocale('es'),
         clock: new FakeClock(1_700_000_000_000_000),
         editorLock: lock,
-        persistentStorage: fakePersistentStorage(true),
+        persistentStorage: new FakePersistentStorage(true),
       } satisfies StartUpPlatform,
     });
     const first = pageFor();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { useScreenBack } from './screenContext';
 import { GoldTitle } from './GoldTitle';
@@ -30,7 +30,8 @@ export function sparkleSeed(title: string | undefined): number {
   return title === undefined ? 3 : title.length;
 }
 
-function Backdrop({ backdrop }: { backdrop: IveltBackdrop }) {
+// Drawn again only when the window's shape or the picture changes, not with every change of the screen.
+const Backdrop = memo(function Backdrop({ backdrop }: { backdrop: IveltBackdrop }) {
   // The screen's shape picks the picture, not the area under the top bar.
   const { width, height } = useWindowSize();
   const src = backdropPicture(backdrop, width, height);
@@ -39,7 +40,7 @@ function Backdrop({ backdrop }: { backdrop: IveltBackdrop }) {
       <ResponsivePicture path={src} sizes={coverSizes(src)} decoding="async" />
     </div>
   );
-}
+});
 
 /** The frame of every screen: top bar, backdrop picture, sparkles, safe-area body, floating action. */
 export function IveltScaffold({

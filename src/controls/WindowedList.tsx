@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, measureElement, observeElementRect, useVirtualizer, type Range, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   rows: readonly T[];
@@ -99,15 +99,14 @@ export function WindowedList<T>({ rows, rowKey, estimateSize, renderRow, group, 
     return indexes;
   }, []);
 
-  // Stable while the rows are the same, so the virtualizer keeps its measurements between frames
-  // instead of working out every row's offset again on each scroll step. The row functions come
-  // inline from the caller; any render's copy gives the same answers, so the latest one is used.
-  const fns = useRef({ rowKey, estimateSize });
-  useLayoutEffect(() => {
-    fns.current = { rowKey, estimateSize };
-  });
-  const sizeOf = useCallback((i: number) => fns.current.estimateSize(rows[i]) + gap, [rows, gap]);
-  const keyOf = useCallback((i: number) => fns.current.rowKey(rows[i], i), [rows]);
+  // Stable while every row's key and first guess stay the same, so the virtualizer keeps its measurements
+  // between frames and after a change inside one row, instead of working out every row's offset again.
+  // The row functions come inline from the caller; what they answer is what counts.
+  const layout = JSON.stringify(rows.map((row, i) => [rowKey(row, i), estimateSize(row)]));
+  const { keyOf, sizeOf } = useMemo(() => {
+    const list = JSON.parse(layout) as [key: string, size: number][];
+    return { keyOf: (i: number) => list[i]![0], sizeOf: (i: number) => (list[i]?.[1] ?? 0) + gap };
+  }, [layout, gap]);
   const getScrollElement = useCallback(() => scrollerOf(listRef.current), []);
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {

@@ -2,9 +2,9 @@
 // scope (a fake one in tests, moved by hand), the system's anywhere else.
 
 import { createContext, useContext } from 'react';
-import { systemClock, type Clock } from '../platform/clock/Clock';
+import { WebClock, type Clock } from '../platform/clock/Clock';
 
-export const ClockContext = createContext<Clock>(systemClock);
+export const ClockContext = createContext<Clock>(new WebClock());
 
 export function useClock(): Clock {
   return useContext(ClockContext);

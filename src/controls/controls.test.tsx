@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createFakeHistory } from '../platform/history/fakeHistory';
-import { createFakeMotion } from '../platform/motion/fakeMotion';
+import { FakeHistory } from '../platform/history/fakeHistory';
+import { FakeMotion } from '../platform/motion/fakeMotion';
 import { Navigator } from '../app/navigation/Navigator';
 import type { NavStack } from '../app/navigation/NavStack';
 import { useNav } from '../app/navigation/navContext';
@@ -214,7 +214,7 @@ function First() {
 describe('IveltScaffold', () => {
   it('shows no back button on the first screen and one that leaves on a pushed screen', async () => {
     let stack: NavStack | undefined;
-    const history = createFakeHistory();
+    const history = new FakeHistory();
     render(<Navigator initial={<First />} history={history} render={() => <Second />} onReady={(s) => (stack = s)} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
@@ -227,7 +227,7 @@ describe('IveltScaffold', () => {
   });
 
   it('without a title has no top bar and seeds its sparkles with 3', () => {
-    render(<Navigator initial={<IveltScaffold backdrop={IveltBackdrop.hero} body={<p>x</p>} />} history={createFakeHistory()} />);
+    render(<Navigator initial={<IveltScaffold backdrop={IveltBackdrop.hero} body={<p>x</p>} />} history={new FakeHistory()} />);
     expect(document.querySelector('header')).toBeNull();
     expect(document.querySelector('canvas')?.getAttribute('data-seed')).toBe('3');
   });
@@ -235,12 +235,12 @@ describe('IveltScaffold', () => {
 
 describe('reduced motion', () => {
   it('freezes titles and sparkles and resumes them when turned off', () => {
-    const motion = createFakeMotion(true);
+    const motion = new FakeMotion(true);
     render(
       <MotionContext.Provider value={motion}>
         <Navigator
           initial={<IveltScaffold title="Settings" backdrop={IveltBackdrop.plain} body={<GoldTitle text="1.000 €" size={34} />} />}
-          history={createFakeHistory()}
+          history={new FakeHistory()}
         />
       </MotionContext.Provider>,
     );

@@ -20,33 +20,38 @@ export interface SparkleWorker {
   nextLayerId(): number;
 }
 
-/** Every layer drawn on the page (tests, older browsers). */
-export const pageSparkles: SparkleHost = { worker: () => null };
+/** Every layer drawn on the page (tests, the frame-timing measurement); `onPaint` hears each frame's drawing time. */
+export class PageSparkles implements SparkleHost {
+  constructor(readonly onPaint?: (ms: number) => void) {}
 
-/** One sparkle worker for every screen, started with the first layer that can hand its canvas over. */
-export function workerSparkles(): SparkleHost {
-  let worker: SparkleWorker | null | undefined;
-  return {
-    worker() {
-      if (worker !== undefined) return worker;
-      const calls = workerCalls<SparkleCalls>(
-        () => new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-sparkles' }),
-        'sparkle worker',
-      );
-      let lastId = 0;
-      worker = calls.open()
-        ? {
-            send: (message, transfer) => calls.post(message.kind, message as never, transfer),
-            handedOver: new WeakMap(),
-            nextLayerId: () => ++lastId,
-          }
-        : null;
-      return worker;
-    },
-  };
+  worker(): null {
+    return null;
+  }
 }
 
-export const SparkleContext = createContext<SparkleHost>(pageSparkles);
+/** One sparkle worker for every screen, started with the first layer that can hand its canvas over. */
+export class WebSparkles implements SparkleHost {
+  private started: SparkleWorker | null | undefined;
+
+  worker(): SparkleWorker | null {
+    if (this.started !== undefined) return this.started;
+    const calls = workerCalls<SparkleCalls>(
+      () => new Worker(new URL('./sparkles.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-sparkles' }),
+      'sparkle worker',
+    );
+    let lastId = 0;
+    this.started = calls.open()
+      ? {
+          send: (message, transfer) => calls.post(message.kind, message as never, transfer),
+          handedOver: new WeakMap(),
+          nextLayerId: () => ++lastId,
+        }
+      : null;
+    return this.started;
+  }
+}
+
+export const SparkleContext = createContext<SparkleHost>(new PageSparkles());
 
 export function useSparkleHost(): SparkleHost {
   return useContext(SparkleContext);

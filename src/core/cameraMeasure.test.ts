@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CameraMeasure, FloorMeasure, measureHintKeys } from './cameraMeasure';
 import { FakeMeasureChannel } from '../platform/measure/fakeMeasureChannel';
 import { MeasurePlatformError } from '../platform/measure/MeasureChannel';
-import { noMeasureChannel } from '../platform/measure/noMeasureChannel';
+import { NoMeasureChannel } from '../platform/measure/noMeasureChannel';
 import { Tr } from '../l10n/tr';
 
 describe('FloorMeasure.rectangle', () => {
@@ -95,7 +95,7 @@ describe('CameraMeasure', () => {
   });
 
   it('reports "unsupported" where no component answers the channel', async () => {
-    expect((await new CameraMeasure(noMeasureChannel).measure('.', Tr('en')))?.error).toBe('unsupported');
+    expect((await new CameraMeasure(new NoMeasureChannel()).measure('.', Tr('en')))?.error).toBe('unsupported');
   });
 
   it('passes any other failure to the caller', async () => {
@@ -115,6 +115,6 @@ describe('CameraMeasure', () => {
   });
 
   it('isSupported is false without any component', async () => {
-    expect(await new CameraMeasure(noMeasureChannel).isSupported()).toBe(false);
+    expect(await new CameraMeasure(new NoMeasureChannel()).isSupported()).toBe(false);
   });
 });

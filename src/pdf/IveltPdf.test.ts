@@ -9,7 +9,7 @@ import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
 import { headingColumnText, headingSizes, unitPriceCents } from './budgetDocument';
 import { supportedLanguages } from '../l10n/languages';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { _date, qtyText } from './pdfText';
 import { plain, readPdf } from './readPdf.testkit';
@@ -18,7 +18,7 @@ import { Tr } from '../l10n/tr';
 
 // A fixed writing time, so the printed date is known.
 const now = new Date(2026, 2, 5, 10, 0);
-const env = { engine: nodePdfEngine, now };
+const env = { engine: new NodePdfEngine(), now };
 const write = (c: CompanyProfile, l: string, p: Project) => IveltPdf.build(c, l, p, env);
 
 /** A line item whose cost is quantity × price exactly (one material, no waste, no auxiliary means). */
@@ -330,11 +330,11 @@ describe('text forms', () => {
 describe('figures a builder can check', () => {
   it.each(supportedLanguages)('fits every narrow column heading in %s without cutting a word', async (language) => {
     const t = Tr(language);
-    const sizes = await headingSizes(nodePdfEngine, t);
+    const sizes = await headingSizes(new NodePdfEngine(), t);
     for (const [key, width] of Object.entries(headingColumnText)) {
       const size = sizes.get(key as keyof typeof headingColumnText)!;
       const words = t(key).split(/\s+/);
-      const widths = await nodePdfEngine.textWidths(words.map((text) => ({ text, fontSize: size, bold: true })));
+      const widths = await new NodePdfEngine().textWidths(words.map((text) => ({ text, fontSize: size, bold: true })));
       widths.forEach((w, i) => expect(w, `${key} "${words[i]}" at ${size} pt`).toBeLessThanOrEqual(width + 0.01));
     }
     // Headings that fit at full size keep it.
@@ -344,7 +344,7 @@ describe('figures a builder can check', () => {
   it('prints the German price heading whole, in a smaller size', async () => {
     const pdf = await readPdf(await IveltPdf.build(company, 'de', sampleProject(), env));
     expect(pdf.items[0]).toContain('Einheitspreis');
-    expect((await headingSizes(nodePdfEngine, Tr('de'))).get('pdf_col_price')).toBeLessThan(9.5);
+    expect((await headingSizes(new NodePdfEngine(), Tr('de'))).get('pdf_col_price')).toBeLessThan(9.5);
   });
 
   it('prints the base of each VAT rate just before its VAT', async () => {

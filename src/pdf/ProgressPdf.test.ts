@@ -6,13 +6,13 @@ import { DateTime } from '../models/dateTime';
 import { MaterialLine, Partida, Project } from '../models/project';
 import { ProgressStatement, type ProgressItem } from '../models/progressStatement';
 import { QuoteVersion } from '../models/quoteVersion';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import type { CertifiedStatement } from './progressDocument';
 import { ProgressPdf } from './ProgressPdf';
 import { plain, readPdf } from './readPdf.testkit';
 
 const at = (text: string) => DateTime.parse(text)!;
-const env = { engine: nodePdfEngine, now: new Date(2027, 3, 30, 10, 0) };
+const env = { engine: new NodePdfEngine(), now: new Date(2027, 3, 30, 10, 0) };
 const company = new CompanyProfile({ name: 'Reformas Brel', taxId: 'B12345678' });
 
 const item = (id: string, chapter: string, name: string, quantity: number, price: number, vatPct: number, unit: string) =>

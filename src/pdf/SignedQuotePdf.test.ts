@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { withdrawalTexts, withdrawalVariant } from '../l10n/withdrawalTexts';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { plain, readPdf } from './readPdf.testkit';
 import { signedAtText, traderLine, type QuoteSigning } from './signedQuoteDocument';
 import { SignedQuotePdf } from './SignedQuotePdf';
 
 const now = new Date(2026, 2, 5, 10, 0);
-const env = { engine: nodePdfEngine, now };
+const env = { engine: new NodePdfEngine(), now };
 
 function item(id: string, name: string, quantity: number, price: number): Partida {
   return new Partida(id, 21, {

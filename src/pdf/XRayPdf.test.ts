@@ -4,7 +4,7 @@ import { CompanyProfile } from '../models/company';
 import { DateTime } from '../models/dateTime';
 import { Project } from '../models/project';
 import { XLine, XPhoto, XPoint, XRoom, type PlanPoint } from '../models/xroom';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { encodeBase64 } from './images';
 import type { PdfPhoto } from './xrayDocument';
 import { reportDate, routeText, wallPoints, xrayFileName } from './xrayDocument';
@@ -68,7 +68,7 @@ function photosFrom(files: Record<string, Uint8Array | 'unreadable'>): XRayPhoto
 }
 
 async function build(room: XRoom, language = 'en', files: Record<string, Uint8Array | 'unreadable'> = { 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg }) {
-  const bytes = await XRayPdf.build(company, language, project, room, { engine: nodePdfEngine, now, photos: photosFrom(files) });
+  const bytes = await XRayPdf.build(company, language, project, room, { engine: new NodePdfEngine(), now, photos: photosFrom(files) });
   return { bytes, pdf: await readPdf(bytes) };
 }
 
@@ -180,7 +180,7 @@ describe('XRayPdf.build', () => {
         }
       },
     };
-    const text = (await readPdf(await XRayPdf.build(company, 'en', project, many, { engine: nodePdfEngine, now, photos: counted }))).pages.join(' ');
+    const text = (await readPdf(await XRayPdf.build(company, 'en', project, many, { engine: new NodePdfEngine(), now, photos: counted }))).pages.join(' ');
     expect(started).toEqual(['q0.jpg', 'q1.jpg', 'q2.jpg', 'q3.jpg', 'q4.jpg', 'q5.jpg', 'q6.jpg', 'q7.jpg']);
     // Never all at once: a room may hold hundreds of photos of several megabytes.
     expect(most).toBeGreaterThan(1);
@@ -206,7 +206,7 @@ describe('XRayPdf.build', () => {
     const garbage: XRayPhotoSource = {
       read: async (file) => (file === 'p3.jpg' ? { bytes: new TextEncoder().encode('not a jpeg'), width: 1, height: 1 } : null),
     };
-    const text = (await readPdf(await XRayPdf.build(company, 'en', project, measuredRoom(), { engine: nodePdfEngine, now, photos: garbage }))).pages.join(' ');
+    const text = (await readPdf(await XRayPdf.build(company, 'en', project, measuredRoom(), { engine: new NodePdfEngine(), now, photos: garbage }))).pages.join(' ');
     expect(text).toContain('Photo 3 (p3.jpg): the file is damaged or not a picture; left out.');
     expect(text).not.toContain('Photo 3 · Floor');
   });
@@ -250,7 +250,7 @@ describe('XRayPdf.build', () => {
   it('shows a company logo in its box instead of the medallion', async () => {
     const png = new Uint8Array(await sharp({ create: { width: 220, height: 58, channels: 3, background: '#ff0000' } }).png().toBuffer());
     const withLogo = new CompanyProfile({ name: 'Logo S.L.', logoBase64: encodeBase64(png) });
-    const bytes = await XRayPdf.build(withLogo, 'en', project, measuredRoom(), { engine: nodePdfEngine, now, photos: photosFrom({}) });
+    const bytes = await XRayPdf.build(withLogo, 'en', project, measuredRoom(), { engine: new NodePdfEngine(), now, photos: photosFrom({}) });
     const widths = [...new TextDecoder('latin1').decode(bytes).matchAll(/\/Width (\d+)/g)].map((m) => Number(m[1]));
     expect(widths).toContain(220);
   });
@@ -270,7 +270,7 @@ describe('report page breaks', () => {
     ];
     const broken: string[] = [];
     for (let lines = 0; lines <= 45; lines += 3) {
-      const bytes = await XRayPdf.build(company, 'en', pushedDown(lines), measuredRoom(), { engine: nodePdfEngine, now, photos: photosFrom({ 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg }) });
+      const bytes = await XRayPdf.build(company, 'en', pushedDown(lines), measuredRoom(), { engine: new NodePdfEngine(), now, photos: photosFrom({ 'p1.jpg': smallJpeg, 'p3.jpg': smallJpeg }) });
       const pdf = await readPdf(bytes);
       for (const [heading, next] of follows) {
         const page = pdf.items.findIndex((items) => items.includes(heading));
@@ -300,7 +300,7 @@ describe('XRayPdf.share', () => {
   it('hands the built bytes over under the report file name', async () => {
     const handed: { bytes: Uint8Array; name: string }[] = [];
     await XRayPdf.share(company, 'en', project, measuredRoom(), { printPdf: async (bytes, name) => void handed.push({ bytes, name }) }, {
-      engine: nodePdfEngine,
+      engine: new NodePdfEngine(),
       now,
       photos: photosFrom({}),
     });
@@ -312,7 +312,7 @@ describe('XRayPdf.share', () => {
   it('lets a failing print service reach the caller', async () => {
     const failing = { printPdf: () => Promise.reject(new Error('no printer')) };
     await expect(
-      XRayPdf.share(company, 'en', project, measuredRoom(), failing, { engine: nodePdfEngine, now, photos: photosFrom({}) }),
+      XRayPdf.share(company, 'en', project, measuredRoom(), failing, { engine: new NodePdfEngine(), now, photos: photosFrom({}) }),
     ).rejects.toThrow('no printer');
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
 import { Partida, Project } from '../models/project';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { readPdf } from './readPdf.testkit';
 
-const env = { engine: nodePdfEngine, now: new Date(2026, 2, 5) };
+const env = { engine: new NodePdfEngine(), now: new Date(2026, 2, 5) };
 
 // Each field gets its own letter, so its characters can be counted in the text read back.
 const letters = { name: 'Ж', clientName: 'Ф', address: 'Щ', notes: 'Ю', item: 'Ѣ', conditions: 'Ћ', company: 'Џ' } as const;

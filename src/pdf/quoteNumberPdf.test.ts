@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../models/company';
 import { MaterialLine, Partida, Project } from '../models/project';
-import { nodePdfEngine } from '../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../platform/pdf/nodePdfEngine';
 import { IveltPdf } from './IveltPdf';
 import { readPdf } from './readPdf.testkit';
 
-const env = { engine: nodePdfEngine, now: new Date(2027, 2, 5, 10, 0) };
+const env = { engine: new NodePdfEngine(), now: new Date(2027, 2, 5, 10, 0) };
 const company = new CompanyProfile({ name: 'Reformas Brel S.L.', taxId: 'B12345678' });
 
 function project(fields: ConstructorParameters<typeof Project>[1] = {}): Project {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import { NavStack } from './NavStack';
 
 const screen = (name: string) => createElement('div', null, name);
 
 function setup() {
-  const history = createFakeHistory();
+  const history = new FakeHistory();
   const stack = new NavStack(screen('home'), history);
   stack.start();
   return { history, stack };

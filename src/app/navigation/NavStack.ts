@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { systemClock, type Clock, type Timer } from '../../platform/clock/Clock';
+import { WebClock, type Clock, type Timer } from '../../platform/clock/Clock';
 import type { HistoryPort } from '../../platform/history/HistoryPort';
 import type { RouteRef } from '../routes';
 
@@ -80,7 +80,7 @@ export class NavStack {
     initial: ReactElement,
     private readonly history: HistoryPort,
     initialRoute?: RouteRef,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock = new WebClock(),
   ) {
     this.entries.push(this.makeEntry('screen', { element: initial, route: initialRoute, transition: 'none' }));
     this.publish();

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { RouteRef } from '../routes';
 import { ClockContext } from '../../controls/clockContext';
 import { FakeClock } from '../../platform/clock/Clock';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import { Navigator } from './Navigator';
 import type { NavStack } from './NavStack';
 import { useNav } from './navContext';
@@ -21,7 +21,7 @@ function mount() {
     nav = useNav();
     return <button type="button">under</button>;
   }
-  const history = createFakeHistory();
+  const history = new FakeHistory();
   render(<Navigator initial={<Probe />} history={history} onReady={(s) => (stack = s)} />);
   return { nav: nav!, stack: () => stack!, history };
 }
@@ -120,7 +120,7 @@ describe('focus', () => {
         </button>
       );
     }
-    render(<Navigator initial={<Base />} history={createFakeHistory()} render={() => <Top />} />);
+    render(<Navigator initial={<Base />} history={new FakeHistory()} render={() => <Top />} />);
     const open = screen.getByRole('button', { name: 'open' });
     open.focus();
     // Focus moves once the new screen's first frame is painted.
@@ -145,7 +145,7 @@ describe('replace', () => {
     const clock = new FakeClock(0);
     render(
       <ClockContext.Provider value={clock}>
-        <Navigator initial={<Old />} history={createFakeHistory()} render={() => <p>new screen</p>} />
+        <Navigator initial={<Old />} history={new FakeHistory()} render={() => <p>new screen</p>} />
       </ClockContext.Provider>,
     );
     await act(async () => {
@@ -171,7 +171,7 @@ describe('opening a screen that is still loading', () => {
     }
     const screenOf = (route: RouteRef) => <h1>{route.name}</h1>;
     const prepare = (route: RouteRef) => (route.name === 'settings' ? loading : undefined);
-    render(<Navigator initial={<Caller />} history={createFakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
+    render(<Navigator initial={<Caller />} history={new FakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
     const top = () => stack!.topScreen().route?.name ?? 'caller';
     return { nav: nav!, top };
   }
@@ -212,7 +212,7 @@ describe('opening a screen that is still loading', () => {
     let stack: NavStack | undefined;
     const screenOf = (route: RouteRef) => (route.name === 'home' ? <Second /> : <h1>{route.name}</h1>);
     const prepare = (route: RouteRef) => (route.name === 'settings' ? loading : undefined);
-    render(<Navigator initial={<h1>caller</h1>} history={createFakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
+    render(<Navigator initial={<h1>caller</h1>} history={new FakeHistory()} render={screenOf} prepare={prepare} onReady={(s) => (stack = s)} />);
     act(() => void stack!.push(screenOf({ name: 'home', params: {} }), {}, { name: 'home', params: {} }));
     act(() => void second!.open('settings', {}));
     act(() => second!.pop());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import type { RouteName, RouteRef } from '../routes';
 import { Navigator } from './Navigator';
 import type { NavStack } from './NavStack';
@@ -54,7 +54,7 @@ function mount() {
   }
   const renderRoute = (route: RouteRef) => <Screen name={`${route.name}:${JSON.stringify(route.params)}`} />;
   render(
-    <Navigator initial={{ name: 'home', params: {} }} history={createFakeHistory()} render={renderRoute} onReady={(s) => (stack = s)} panes={pairs} />,
+    <Navigator initial={{ name: 'home', params: {} }} history={new FakeHistory()} render={renderRoute} onReady={(s) => (stack = s)} panes={pairs} />,
   );
   return { nav: (name: string) => navs.get(name)!, stack: () => stack! };
 }

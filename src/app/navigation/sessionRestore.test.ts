@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Partida, Project } from '../../models/project';
 import { DateTime } from '../../models/dateTime';
 import { XPhoto, XRoom } from '../../models/xroom';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
 import type { RouteRef } from '../routes';
 import { NavStack } from './NavStack';
@@ -16,7 +16,7 @@ const editor: RouteRef = { name: 'partida', params: { projectId: 'p1' } };
 
 function setup(first: RouteRef = home) {
   const session = new FakeSessionStore();
-  const history = createFakeHistory();
+  const history = new FakeHistory();
   const stack = new NavStack(el, history, first);
   stack.start();
   const stop = keepRouteStack(stack, session);

@@ -1,5 +1,5 @@
 import { LocalLlm } from '../../ai/localLlm';
-import { pageSparkles } from '../../controls/sparkleHost';
+import { PageSparkles } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { FakeAssetStore } from '../../platform/assets/fakeAssetStore';
@@ -8,27 +8,28 @@ import { FakeBc3Reader } from '../../platform/bc3Reader/fakeBc3Reader';
 import { FakeAudioConverter } from '../../platform/audio/fakeAudioConverter';
 import { FakeClock } from '../../platform/clock/Clock';
 import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
-import { createFakeHistory } from '../../platform/history/fakeHistory';
+import { FakeHistory } from '../../platform/history/fakeHistory';
 import { FakeLlmEngine } from '../../platform/llm/fakeLlmEngine';
 import { FakeImageCodec } from '../../platform/imageCodec/fakeImageCodec';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 import { FakeImageScaler } from '../../platform/images/fakeImageScaler';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { FakeMicrophoneRecorder } from '../../platform/microphone/fakeMicrophoneRecorder';
-import { createFakeMotion } from '../../platform/motion/fakeMotion';
-import { createEnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
+import { FakeMotion } from '../../platform/motion/fakeMotion';
+import { EnginePdfWriter } from '../../platform/pdf/enginePdfWriter';
 import { FakePdfEngine } from '../../platform/pdf/fakePdfEngine';
+import type { PdfWriter } from '../../platform/pdf/PdfWriter';
 import { FakeFilePickers } from '../../platform/pickers/fakeFilePickers';
 import { FakePrintService } from '../../platform/print/fakePrintService';
 import { FakeShareService } from '../../platform/share/fakeShareService';
 import type { Services } from './Services';
-import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { FakeDocumentCopy } from '../../platform/documentCopy/fakeDocumentCopy';
 import type { KeyValueStore } from '../../platform/kv/KeyValueStore';
 import { FakeSessionStore } from '../../platform/session/fakeSessionStore';
 import { FakeSpeechEngine } from '../../platform/speech/fakeSpeechEngine';
-import { fakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
+import { FakePersistentStorage } from '../../platform/storage/fakePersistentStorage';
 import { FakeLockHub } from '../../platform/storage/fakeEditorLock';
 import { FakeAppUpdate } from '../../platform/update/fakeAppUpdate';
 import { FakeScreenWakeLock } from '../../platform/wakeLock/fakeScreenWakeLock';
@@ -54,24 +55,26 @@ export function fakeServices(overrides: Partial<Services> & { language?: string 
   const llmEngine = (rest.llmEngine as FakeLlmEngine | undefined) ?? new FakeLlmEngine();
   const audioConverter = new FakeAudioConverter(files);
   const speech = new FakeSpeechEngine(files);
+  // Typed as the contract, so a test can put a writer of its own in its place.
+  const pdfWriter: PdfWriter = new EnginePdfWriter(pdf);
   const fakes = {
     store,
     pdf,
     openStore: store.opener(),
-    stateWriter: (opened: KeyValueStore) => inProcessStateWriter(opened, documentCopy),
+    stateWriter: (opened: KeyValueStore) => new InProcessStateWriter(opened, documentCopy),
     documentCopy,
-    locale: fakeDeviceLocale(language),
+    locale: new FakeDeviceLocale(language),
     clock: FakeClock.at(fakeNow),
     editorLock: new FakeLockHub().page(),
-    persistentStorage: fakePersistentStorage(true),
+    persistentStorage: new FakePersistentStorage(true),
     session: new FakeSessionStore(),
-    history: createFakeHistory(),
-    motion: createFakeMotion(false),
-    sparkles: pageSparkles,
+    history: new FakeHistory(),
+    motion: new FakeMotion(false),
+    sparkles: new PageSparkles(),
     print: new FakePrintService(),
     share: new FakeShareService(),
     pdfEngine: async () => pdf,
-    pdfWriter: createEnginePdfWriter(pdf),
+    pdfWriter,
     files,
     pickers: new FakeFilePickers(),
     imageCodec: new FakeImageCodec(),

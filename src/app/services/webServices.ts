@@ -1,50 +1,51 @@
 import { LocalLlm } from '../../ai/localLlm';
-import { workerSparkles, type SparkleHost } from '../../controls/sparkleHost';
+import { PageSparkles, WebSparkles, type SparkleHost } from '../../controls/sparkleHost';
 import { LocalWhisper } from '../../ai/LocalWhisper';
 import { modelAssetAccess } from '../../ai/modelAssets';
 import { WebAssetStore } from '../../platform/assets/webAssetStore';
-import { webBackupReader } from '../../platform/backupReader/webBackupReader';
-import { webBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
-import { FfmpegAudioConverter } from '../../platform/audio/ffmpegAudioConverter';
-import { systemClock } from '../../platform/clock/Clock';
-import { opfsPrivateFiles } from '../../platform/files/opfsPrivateFiles';
-import { createWebHistory } from '../../platform/history/webHistory';
-import { WllamaEngine } from '../../platform/llm/wllamaEngine';
-import { webImageCodec } from '../../platform/imageCodec/webImageCodec';
-import { openIdbKeyValueStore } from '../../platform/kv/idbKeyValueStore';
-import { webDeviceLocale } from '../../platform/locale/webDeviceLocale';
-import { webImageScaler } from '../../platform/images/webImageScaler';
+import { WebBackupReader } from '../../platform/backupReader/webBackupReader';
+import { WebBc3Reader } from '../../platform/bc3Reader/webBc3Reader';
+import { WebAudioConverter } from '../../platform/audio/webAudioConverter';
+import { WebClock, type Clock } from '../../platform/clock/Clock';
+import type { PrivateFiles } from '../../platform/files/PrivateFiles';
+import { WebPrivateFiles } from '../../platform/files/webPrivateFiles';
+import { WebHistory } from '../../platform/history/webHistory';
+import { WebLlmEngine } from '../../platform/llm/webLlmEngine';
+import { WebImageCodec } from '../../platform/imageCodec/webImageCodec';
+import { WebKeyValueStore } from '../../platform/kv/webKeyValueStore';
+import { WebDeviceLocale } from '../../platform/locale/webDeviceLocale';
+import { WebImageScaler } from '../../platform/images/webImageScaler';
+import type { MeasureChannel } from '../../platform/measure/MeasureChannel';
 import { testBuildMeasureChannel } from '../../platform/measure/testBuildMeasureChannel';
-import { noMeasureChannel } from '../../platform/measure/noMeasureChannel';
-import { createWebXrMeasureChannel } from '../../platform/measure/webxr/webXrMeasureChannel';
+import { NoMeasureChannel } from '../../platform/measure/noMeasureChannel';
+import { WebXrMeasureChannel } from '../../platform/measure/webxr/webXrMeasureChannel';
 import { WebMicrophoneRecorder } from '../../platform/microphone/webMicrophoneRecorder';
-import { createWebMotion } from '../../platform/motion/webMotion';
-import { createWebFilePickers } from '../../platform/pickers/webFilePickers';
-import { createWorkerPdfWriter } from '../../platform/pdf/workerPdfWriter';
-import { createWebPrintService } from '../../platform/print/webPrintService';
-import { createWebShareService } from '../../platform/share/webShareService';
+import { WebMotion } from '../../platform/motion/webMotion';
+import { WebFilePickers } from '../../platform/pickers/webFilePickers';
+import { WebPdfWriter } from '../../platform/pdf/webPdfWriter';
+import { WebPrintService } from '../../platform/print/webPrintService';
+import { WebShareService } from '../../platform/share/webShareService';
 import { loadOnce } from '../../platform/loadOnce';
 import type { Services } from './Services';
-import { createWebSessionStore } from '../../platform/session/webSessionStore';
-import { WorkerSpeechEngine } from '../../platform/speech/workerSpeechEngine';
-import { webEditorLock } from '../../platform/storage/webEditorLock';
-import { workerStateWriter } from '../../platform/stateWriter/workerStateWriter';
-import { opfsDocumentCopy } from '../../platform/documentCopy/opfsDocumentCopy';
-import { webPersistentStorage } from '../../platform/storage/webPersistentStorage';
+import { WebSessionStore } from '../../platform/session/webSessionStore';
+import { WebSpeechEngine } from '../../platform/speech/webSpeechEngine';
+import { WebEditorLock } from '../../platform/storage/webEditorLock';
+import { stateWriterWorker, WebStateWriter } from '../../platform/stateWriter/webStateWriter';
+import { WebDocumentCopy } from '../../platform/documentCopy/webDocumentCopy';
+import { WebPersistentStorage } from '../../platform/storage/webPersistentStorage';
 import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
-import { webScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
+import type { ScreenWakeLock } from '../../platform/wakeLock/ScreenWakeLock';
+import { WebScreenWakeLock } from '../../platform/wakeLock/webScreenWakeLock';
 
 /**
  * The camera: the scripted stand-in in test builds that ask for it, else the WebXR camera wherever
  * the browser has WebXR at all (whether it can run AR is its "isSupported"), else none.
  */
-function measureChannel() {
-  const scripted = testBuildMeasureChannel(opfsPrivateFiles);
-  if (scripted !== noMeasureChannel) return scripted;
-  if (typeof navigator !== 'undefined' && 'xr' in navigator) {
-    return createWebXrMeasureChannel({ files: opfsPrivateFiles, wakeLock: webScreenWakeLock, clock: systemClock });
-  }
-  return noMeasureChannel;
+function measureChannel(files: PrivateFiles, wakeLock: ScreenWakeLock, clock: Clock): MeasureChannel {
+  const scripted = testBuildMeasureChannel(files);
+  if (scripted) return scripted;
+  if (typeof navigator !== 'undefined' && 'xr' in navigator) return new WebXrMeasureChannel({ files, wakeLock, clock });
+  return new NoMeasureChannel();
 }
 
 /**
@@ -53,46 +54,51 @@ function measureChannel() {
  */
 function sparkleHost(): SparkleHost {
   const probe = import.meta.env.VITE_TEST_HOOKS === '1' ? (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe : undefined;
-  return probe ? { worker: () => null, onPaint: (ms) => probe.push(ms) } : workerSparkles();
+  return probe ? new PageSparkles((ms) => probe.push(ms)) : new WebSparkles();
 }
 
-const pdfEngine = loadOnce(async () => (await import('../../platform/pdf/webPdfEngine')).webPdfEngine);
+// Each service is made once; those that others build on are made first.
+const clock = new WebClock();
+const files = new WebPrivateFiles();
+const documentCopy = new WebDocumentCopy();
+const wakeLock = new WebScreenWakeLock();
+const pdfEngine = loadOnce(async () => new (await import('../../platform/pdf/webPdfEngine')).WebPdfEngine());
 const assets = new WebAssetStore();
-const llmEngine = new WllamaEngine();
-const audioConverter = new FfmpegAudioConverter(opfsPrivateFiles);
-const speech = new WorkerSpeechEngine(opfsPrivateFiles);
+const llmEngine = new WebLlmEngine();
+const audioConverter = new WebAudioConverter(files);
+const speech = new WebSpeechEngine(files);
 
 /** The browser's services; imported by the start-up module only. */
 export const webServices = {
-  openStore: openIdbKeyValueStore,
-  stateWriter: workerStateWriter,
-  locale: webDeviceLocale,
-  clock: systemClock,
-  editorLock: webEditorLock,
-  persistentStorage: webPersistentStorage,
-  documentCopy: opfsDocumentCopy,
-  session: createWebSessionStore(),
-  history: createWebHistory(),
-  motion: createWebMotion(),
+  openStore: () => WebKeyValueStore.open(),
+  stateWriter: (store) => new WebStateWriter(stateWriterWorker, store, documentCopy),
+  locale: new WebDeviceLocale(),
+  clock,
+  editorLock: new WebEditorLock(),
+  persistentStorage: new WebPersistentStorage(),
+  documentCopy,
+  session: new WebSessionStore(),
+  history: new WebHistory(),
+  motion: new WebMotion(),
   sparkles: sparkleHost(),
-  print: createWebPrintService(),
-  share: createWebShareService(),
+  print: new WebPrintService(),
+  share: new WebShareService(),
   pdfEngine,
-  pdfWriter: createWorkerPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
-  files: opfsPrivateFiles,
-  pickers: createWebFilePickers(),
-  imageCodec: webImageCodec,
-  backupReader: webBackupReader,
-  bc3Reader: webBc3Reader,
-  measure: measureChannel(),
+  pdfWriter: new WebPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine),
+  files,
+  pickers: new WebFilePickers(),
+  imageCodec: new WebImageCodec(),
+  backupReader: new WebBackupReader(),
+  bc3Reader: new WebBc3Reader(),
+  measure: measureChannel(files, wakeLock, clock),
   assets,
   llmEngine,
-  llm: new LocalLlm({ assets, files: opfsPrivateFiles, engine: llmEngine }),
-  images: webImageScaler,
+  llm: new LocalLlm({ assets, files, engine: llmEngine }),
+  images: new WebImageScaler(),
   appUpdate: createWebAppUpdate(),
-  wakeLock: webScreenWakeLock,
-  microphone: () => new WebMicrophoneRecorder(opfsPrivateFiles),
+  wakeLock,
+  microphone: () => new WebMicrophoneRecorder(files),
   audioConverter,
   speech,
-  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files: opfsPrivateFiles }), converter: audioConverter, recogniser: speech }),
+  whisper: new LocalWhisper({ assets: modelAssetAccess({ assets, files }), converter: audioConverter, recogniser: speech }),
 } satisfies Services;

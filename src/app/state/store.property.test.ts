@@ -14,8 +14,8 @@ import type { Project } from '../../models/project';
 import { withoutPartida, withoutXRoom, withPartida, withPartidasAdded, withXRoom } from '../../models/projectChanges';
 import { FakeClock } from '../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { AppState } from '../AppState';
 import { kindNames } from './recordKinds';
 import { Store, type Change, type Diff } from './store';
@@ -116,7 +116,7 @@ describe('the store under random runs of every command', () => {
   it.each(Array.from({ length: 60 }, (_, seed) => seed))('keeps the stored document, the list model and the replayed diffs in step (seed %i)', async (seed) => {
     const random = seededRandom(1000 + seed);
     const store = new FakeKeyValueStore();
-    const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+    const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
     const model: Model = { language: state.language, defaultCountry: state.defaultCountry, company: state.company, projects: [] };
     const mirror = new Store();
     mirror.apply({ settings: { put: [['settings', state.records.settings]] }, company: { put: [['company', state.company]] } });

@@ -6,8 +6,8 @@ import { Partida } from '../../models/project';
 import { projectWith } from '../../models/projectChanges';
 import { FakeClock } from '../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../../platform/stateWriter/inProcessStateWriter';
 import { AppState, stateKey } from '../AppState';
 
 // Unknown members after the known ones, as a newer build appends them (written by the same encoder,
@@ -42,7 +42,7 @@ const stored = documentText(`${project('a', 'Casa', partida('i1', 'Suelo'))},${p
 async function loaded() {
   const store = new FakeKeyValueStore();
   store.values.set(stateKey, stored);
-  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: FakeClock.at('2025-03-06T10:00:00Z') });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: FakeClock.at('2025-03-06T10:00:00Z') });
   return { store, state };
 }
 
@@ -84,7 +84,7 @@ describe('members this build does not know', () => {
     expect(store.values.get(stateKey)).toBe(expected);
     // And once more from what was stored, as after the next start.
     store.values.set(stateKey, expected);
-    const again = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('en'), clock: FakeClock.at('2025-03-07T10:00:00Z') });
+    const again = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('en'), clock: FakeClock.at('2025-03-07T10:00:00Z') });
     expect(again.encodeDocument()).toBe(expected);
   });
 

@@ -97,6 +97,19 @@ describe('import screen', () => {
     expect(app.state.projects).toEqual([]);
   });
 
+  it('refuses a file whose item name is longer than one text takes, before any summary, and changes nothing', async () => {
+    const app = await importScreen();
+    const name = 'x'.repeat(100_001);
+    const text = `~V|x|FIEBDC-3/2020|x||ANSI|\r\n~C|R##||Obra|0||0|\r\n~D|R##|A\\1\\2\\|\r\n~C|A|m2|${name}|10||0|\r\n`;
+    await choose(app, 'long.bc3', new TextEncoder().encode(text));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'This is too much for one project: at most 5,000 items, 100,000 lines in all and 100,000 characters per text. Nothing was added.',
+    );
+    expect(screen.queryByTestId('bc3-summary')).toBeNull();
+    expect(screen.getByRole('button', { name: /Choose a \.bc3 file/ })).toBeTruthy();
+    expect(app.state.projects).toEqual([]);
+  });
+
   it.each([
     ['a file of another format', new TextEncoder().encode('%PDF-1.7'), 'This file is not a FIEBDC-3 (.bc3) budget.'],
     ['a file too large', new Uint8Array(21 * 1024 * 1024), 'The file is too large (21 MB; at most 20 MB).'],

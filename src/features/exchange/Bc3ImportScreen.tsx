@@ -18,6 +18,9 @@ import { tooBigText } from '../shared/sizeRefusal';
 import { ImportSummaryDialog } from './ImportSummaryDialog';
 import './exchange.css';
 
+/** A fresh task of the browser's: the summary's first render then does not add to the work before it. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Opens a .bc3 budget: pick the file, read it, show what was read, and only then add the project. */
 export function Bc3ImportScreen() {
   const state = useAppState();
@@ -52,6 +55,10 @@ export function Bc3ImportScreen() {
     if (!nav.stillShown()) return;
     // Ready for another file, should this one not be the one.
     services.bc3Reader.prepare();
+    // Refused before anything is created: a project the stored document cannot hold would stop its saves.
+    const tooBig = result?.ok === true && projectSizeProblem(result.project) !== undefined;
+    await nextTask();
+    if (!nav.stillShown()) return;
     setBusy(false);
     if (!result) {
       setError(tr('bc3_error_read'));
@@ -63,8 +70,7 @@ export function Bc3ImportScreen() {
       return;
     }
     const { project, summary } = result;
-    // Refused before anything is created: a project the stored document cannot hold would stop its saves.
-    if (projectSizeProblem(project) !== undefined) {
+    if (tooBig) {
       setError(tooBigText(tr, state.language));
       return;
     }

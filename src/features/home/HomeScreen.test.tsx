@@ -59,8 +59,9 @@ describe('home screen quote status', () => {
       ],
     });
     await app.open('home', {});
-    const statusOf = (name: string) => screen.getAllByTestId('project-card').find((c) => c.textContent?.includes(name))!.querySelector('[data-testid="quote-status"]')!.textContent;
-    expect(['Alpha', 'Beta', 'Gamma'].map(statusOf)).toEqual(['Draft', 'Sent2027-001', 'Accepted2027-002-R2']);
+    const statusOf = (name: string) => screen.getAllByTestId('project-card').find((c) => c.textContent?.includes(name))!.querySelector('[data-testid="quote-status"]')?.textContent ?? null;
+    // A draft never handed over shows no status; a revision being drafted shows its number.
+    expect(['Alpha', 'Beta', 'Gamma'].map(statusOf)).toEqual([null, 'Sent2027-001', 'Accepted2027-002-R2']);
     const filter = within(screen.getByTestId('home-filter'));
     await act(async () => filter.getByRole('button', { name: 'Sent' }).click());
     expect(cardNames()).toEqual(['Beta']);

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { renderApp } from '../../app/testing/renderApp';
 import { fakeServices } from '../../app/services/fakeServices';
-import { fakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../../platform/locale/fakeDeviceLocale';
 
 afterEach(cleanup);
 
 /** A first run (nothing stored) on a device preferring `tags`, showing home. */
 async function firstRun(tags: string[]) {
-  const services = fakeServices({ locale: fakeDeviceLocale(tags[0]!, tags.slice(1)) });
+  const services = fakeServices({ locale: new FakeDeviceLocale(tags[0]!, tags.slice(1)) });
   const state = await AppState.load(services);
   const app = await renderApp({ services, state });
   await app.open('home', {});

@@ -44,7 +44,8 @@ export const ProjectCard = memo(function ProjectCard({ project, language }: Proj
             </div>
           ) : null}
           <div className="iv-project-meta" style={captionStyle}>
-            <QuoteStatusLine tr={tr} project={project} />
+            {/* A draft never handed to the client keeps the card as it always was. */}
+            {project.quoteStatus !== 'draft' || project.quoteNumber !== undefined ? <QuoteStatusLine tr={tr} project={project} /> : null}
             <span>{itemCountText(tr, project.partidas.length)}</span>
           </div>
         </div>

@@ -7,7 +7,7 @@ import { FakePrivateFiles } from '../../platform/files/fakePrivateFiles';
 import type { PrivateFiles } from '../../platform/files/PrivateFiles';
 import { FakeMeasureChannel } from '../../platform/measure/fakeMeasureChannel';
 import { MeasurePlatformError } from '../../platform/measure/MeasureChannel';
-import { noMeasureChannel } from '../../platform/measure/noMeasureChannel';
+import { NoMeasureChannel } from '../../platform/measure/noMeasureChannel';
 import { XRayCamera } from './XRayCamera';
 
 const en = Tr('en');
@@ -113,7 +113,7 @@ describe('XRayCamera.open', () => {
 
   it('gives "unsupported" without a component, and lets other failures through', async () => {
     const files = new FakePrivateFiles();
-    expect(await new XRayCamera(noMeasureChannel, files).open(storedRoom(), en, '.')).toEqual({ error: 'unsupported' });
+    expect(await new XRayCamera(new NoMeasureChannel(), files).open(storedRoom(), en, '.')).toEqual({ error: 'unsupported' });
     const { camera } = setUp(() => {
       throw new TypeError('bug');
     });
@@ -132,7 +132,7 @@ describe('XRayCamera.open', () => {
 describe('XRayCamera room files', () => {
   it('deletes one room directory with its photos and leaves the others', async () => {
     const files = new FakePrivateFiles();
-    const camera = new XRayCamera(noMeasureChannel, files);
+    const camera = new XRayCamera(new NoMeasureChannel(), files);
     await files.write('support', 'xray/a/p1.jpg', 'x');
     await files.write('support', 'xray/ab/p2.jpg', 'y');
     await camera.deleteRoomFiles('a');
@@ -144,24 +144,24 @@ describe('XRayCamera room files', () => {
   it.each(['', '  ', '.', '..', './', 'a/..', 'a/b', '\\'])('never deletes outside one room directory for the id %j', async (id) => {
     const files = new FakePrivateFiles();
     await files.write('support', 'xray/a/p1.jpg', 'x');
-    await new XRayCamera(noMeasureChannel, files).deleteRoomFiles(id);
+    await new XRayCamera(new NoMeasureChannel(), files).deleteRoomFiles(id);
     expect(await files.exists('support', 'xray/a/p1.jpg')).toBe(true);
   });
 
   it('completes for a directory that never existed and when the files fail', async () => {
     const files = new FakePrivateFiles();
-    const camera = new XRayCamera(noMeasureChannel, files);
+    const camera = new XRayCamera(new NoMeasureChannel(), files);
     await expect(camera.deleteRoomFiles('never')).resolves.toBeUndefined();
     const failing: PrivateFiles = Object.assign(new FakePrivateFiles(), {
       exists: async () => true,
       remove: () => Promise.reject(new Error('in use')),
     });
-    await expect(new XRayCamera(noMeasureChannel, failing).deleteRoomFiles('a')).resolves.toBeUndefined();
+    await expect(new XRayCamera(new NoMeasureChannel(), failing).deleteRoomFiles('a')).resolves.toBeUndefined();
   });
 
   it('roomDir creates the directory with its parents and gives its path', async () => {
     const files = new FakePrivateFiles();
-    expect(await new XRayCamera(noMeasureChannel, files).roomDir('r9')).toBe('xray/r9');
+    expect(await new XRayCamera(new NoMeasureChannel(), files).roomDir('r9')).toBe('xray/r9');
     expect(files.dirs.has('support/xray')).toBe(true);
     expect(files.dirs.has('support/xray/r9')).toBe(true);
   });

@@ -8,7 +8,7 @@ import { Project } from '../../models/project';
 import { XPhoto, XRoom } from '../../models/xroom';
 import { readPdf } from '../../pdf/readPdf.testkit';
 import { XRayPdf } from '../../pdf/XRayPdf';
-import { nodePdfEngine } from '../../platform/pdf/nodePdfEngine';
+import { NodePdfEngine } from '../../platform/pdf/nodePdfEngine';
 import { reportPhotoEdge, roomPhotoSource } from './roomPhotoSource';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
@@ -79,7 +79,7 @@ describe('the report of a room with one damaged photo file', () => {
     await files.write('support', 'xray/r1/p1.jpg', whole);
     await files.write('support', 'xray/r1/p2.jpg', damage(whole));
     await files.write('support', 'xray/r1/p3.jpg', whole);
-    const env = { engine: nodePdfEngine, now: new Date(2026, 2, 5), photos: roomPhotoSource(files, sharpImageScaler, 'xray/r1') };
+    const env = { engine: new NodePdfEngine(), now: new Date(2026, 2, 5), photos: roomPhotoSource(files, sharpImageScaler, 'xray/r1') };
     const text = (await readPdf(await XRayPdf.build(new CompanyProfile(), 'en', new Project('pr', { name: 'Casa' }), room, env))).pages.join(' ');
     expect(text).toContain('Photos (2)');
     expect(text).toContain('Photo 1 · Floor');

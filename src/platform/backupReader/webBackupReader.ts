@@ -21,7 +21,7 @@ async function readInWorker(content: string | Uint8Array): Promise<BackupReply> 
   }
 }
 
-export const webBackupReader: BackupReader = {
+export class WebBackupReader implements BackupReader {
   async read(content: string | Uint8Array, prepare?: (project: Project) => void): Promise<BackupData> {
     if (typeof Worker === 'undefined') {
       const data = decodeBackup(fileText(content));
@@ -31,5 +31,5 @@ export const webBackupReader: BackupReader = {
     const reply = await readInWorker(content);
     if ('code' in reply) throw new BackupError(reply.code);
     return rebuildBackup(reply.parts, nextFrame, () => performance.now(), 6, prepare);
-  },
-};
+  }
+}

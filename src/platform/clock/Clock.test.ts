@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, systemClock } from './Clock';
+import { FakeClock, WebClock } from './Clock';
 
 describe('FakeClock timers', () => {
   it('run only when time is moved past them, in the order they fall due, each at its own time', async () => {
@@ -58,15 +58,16 @@ describe('FakeClock timers', () => {
   });
 });
 
-describe('systemClock timers', () => {
+describe('WebClock timers', () => {
   it('run after their delay unless cancelled', async () => {
+    const clock = new WebClock();
     const ran: string[] = [];
-    systemClock.cancel(systemClock.after(1, () => ran.push('cancelled')));
-    const every = systemClock.every(1, () => ran.push('tick'));
-    await new Promise<void>((resolve) => systemClock.after(15, resolve));
-    systemClock.cancel(every);
+    clock.cancel(clock.after(1, () => ran.push('cancelled')));
+    const every = clock.every(1, () => ran.push('tick'));
+    await new Promise<void>((resolve) => clock.after(15, resolve));
+    clock.cancel(every);
     const ticks = ran.length;
-    await new Promise<void>((resolve) => systemClock.after(10, resolve));
+    await new Promise<void>((resolve) => clock.after(10, resolve));
     expect(ran).not.toContain('cancelled');
     expect(ticks).toBeGreaterThan(0);
     expect(ran.length).toBe(ticks);

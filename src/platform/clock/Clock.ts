@@ -16,35 +16,44 @@ export interface Clock {
   cancel(timer: Timer | undefined): void;
 }
 
-let lastSystemTimer = 0;
-const systemTimers = new Map<number, { handle: ReturnType<typeof setTimeout>; repeats: boolean }>();
+/** The real clock: the system's time and the platform's timers (the browser's, and Node's in scripts). */
+export class WebClock implements Clock {
+  private lastTimer = 0;
+  private readonly timers = new Map<number, { handle: ReturnType<typeof setTimeout>; repeats: boolean }>();
 
-// timeOrigin + now() gives sub-millisecond wall time where Date.now() stops at milliseconds.
-export const systemClock: Clock = {
-  epochMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
-  now: () => new Date(),
-  after(ms, run) {
-    const id = ++lastSystemTimer;
+  // timeOrigin + now() gives sub-millisecond wall time where Date.now() stops at milliseconds.
+  epochMicros(): number {
+    return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  }
+
+  now(): Date {
+    return new Date();
+  }
+
+  after(ms: number, run: () => void): Timer {
+    const id = ++this.lastTimer;
     const handle = setTimeout(() => {
-      systemTimers.delete(id);
+      this.timers.delete(id);
       run();
     }, ms);
-    systemTimers.set(id, { handle, repeats: false });
+    this.timers.set(id, { handle, repeats: false });
     return { id };
-  },
-  every(ms, run) {
-    const id = ++lastSystemTimer;
-    systemTimers.set(id, { handle: setInterval(run, ms), repeats: true });
+  }
+
+  every(ms: number, run: () => void): Timer {
+    const id = ++this.lastTimer;
+    this.timers.set(id, { handle: setInterval(run, ms), repeats: true });
     return { id };
-  },
-  cancel(timer) {
-    const set = timer && systemTimers.get(timer.id);
+  }
+
+  cancel(timer: Timer | undefined): void {
+    const set = timer && this.timers.get(timer.id);
     if (!set) return;
-    systemTimers.delete(timer.id);
+    this.timers.delete(timer.id);
     if (set.repeats) clearInterval(set.handle);
     else clearTimeout(set.handle);
-  },
-};
+  }
+}
 
 interface FakeTimer {
   id: number;

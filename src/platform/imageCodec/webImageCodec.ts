@@ -16,17 +16,17 @@ async function encodeInWorker(bytes: Uint8Array, width: number, height: number):
   }
 }
 
-export const webImageCodec: ImageCodec = {
+export class WebImageCodec implements ImageCodec {
   async measure(bytes: Uint8Array): Promise<ImageSize> {
     // The header readers stay out of the start-up bundle until a logo is chosen.
     const { readImageSize } = await import('./imageLimits');
     return readImageSize(bytes);
-  },
+  }
 
   async encodePng(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array> {
     if (workersCanDecode()) return encodeInWorker(bytes, width, height);
     // Browsers without OffscreenCanvas in workers decode on this thread.
     const { encodeAtSize } = await import('./shrinkInWorker');
     return encodeAtSize({ bytes, width, height });
-  },
-};
+  }
+}

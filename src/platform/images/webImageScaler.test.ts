@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../worker/workerCalls';
 import type { ImageScaler } from './ImageScaler';
 import type { ImageScalerCalls } from './scaleToJpeg';
-import { createWorkerImageScaler } from './webImageScaler';
+import { WebImageScaler } from './webImageScaler';
 
 // The pool's rules, with stand-in workers that answer after a pause and a stand-in for the page's scaler.
 
@@ -50,7 +50,7 @@ describe('the photo scaler', () => {
   it('spreads photos over two workers at most, started as needed, and answers each photo', async () => {
     const { make, stand } = standInWorkers();
     const onPage = page();
-    const scaler = createWorkerImageScaler(make, 2, onPage);
+    const scaler = new WebImageScaler(make, 2, onPage);
     const one = await scaler.toJpeg(new Blob(['a']), 10, 0.8);
     expect([stand.started, one.width]).toEqual([1, 10]);
     const answers = await Promise.all([1, 2, 3, 4, 5].map((size) => scaler.toJpeg(new Blob(['x']), size, 0.8)));
@@ -65,7 +65,7 @@ describe('the photo scaler', () => {
     const make = (): WorkerPort => {
       throw new Error('no module workers');
     };
-    const scaled = await createWorkerImageScaler(make, 2, onPage).toJpeg(new Blob(['a']), 7, 0.8);
+    const scaled = await new WebImageScaler(make, 2, onPage).toJpeg(new Blob(['a']), 7, 0.8);
     expect([scaled.bytes[0], onPage.calls]).toEqual([99, 1]);
   });
 
@@ -73,7 +73,7 @@ describe('the photo scaler', () => {
     let failures = 1;
     const { make } = standInWorkers(() => failures-- > 0);
     const onPage = page();
-    const scaler = createWorkerImageScaler(make, 1, onPage);
+    const scaler = new WebImageScaler(make, 1, onPage);
     expect((await scaler.toJpeg(new Blob(['a']), 3, 0.8)).bytes[0]).toBe(99);
     expect((await scaler.toJpeg(new Blob(['b']), 4, 0.8)).bytes[0]).toBe(0);
     expect(onPage.calls).toBe(1);

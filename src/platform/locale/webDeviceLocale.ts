@@ -1,10 +1,14 @@
 import { normaliseLanguageTag, type DeviceLocale } from './DeviceLocale';
 
-export const webDeviceLocale: DeviceLocale = {
-  languageCode: () => normaliseLanguageTag(typeof navigator === 'undefined' ? '' : navigator.language),
-  preferredTags: () => {
+/** The browser's languages (navigator.language and navigator.languages). */
+export class WebDeviceLocale implements DeviceLocale {
+  languageCode(): string {
+    return normaliseLanguageTag(typeof navigator === 'undefined' ? '' : navigator.language);
+  }
+
+  preferredTags(): readonly string[] {
     if (typeof navigator === 'undefined') return [];
     if (navigator.languages?.length) return [...navigator.languages];
     return navigator.language ? [navigator.language] : [];
-  },
-};
+  }
+}

@@ -1,6 +1,5 @@
 import type { PrivateFiles } from '../files/PrivateFiles';
 import type { MeasureChannel } from './MeasureChannel';
-import { noMeasureChannel } from './noMeasureChannel';
 import type { ScriptedMeasureChannel } from './scriptedMeasureChannel';
 
 declare global {
@@ -11,12 +10,12 @@ declare global {
 }
 
 /**
- * The channel of a build: no camera component, except in test builds opened with "?camera=scripted",
- * where the scripted component answers (loaded on first use, so other builds never carry it).
+ * The scripted camera component of test builds opened with "?camera=scripted" (loaded on first use, so
+ * other builds never carry it); undefined in every other build and page.
  */
-export function testBuildMeasureChannel(files: PrivateFiles): MeasureChannel {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1') return noMeasureChannel;
-  if (new URLSearchParams(window.location.search).get('camera') !== 'scripted') return noMeasureChannel;
+export function testBuildMeasureChannel(files: PrivateFiles): MeasureChannel | undefined {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return undefined;
+  if (new URLSearchParams(window.location.search).get('camera') !== 'scripted') return undefined;
   const loading = import('./scriptedMeasureChannel').then(({ ScriptedMeasureChannel }) => {
     const channel = new ScriptedMeasureChannel(files);
     window.__iveltCamera = channel;

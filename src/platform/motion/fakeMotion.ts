@@ -1,21 +1,23 @@
 import type { MotionPreference } from './MotionPreference';
 
-export interface FakeMotion extends MotionPreference {
-  set(reduced: boolean): void;
-}
+/** A motion setting a test turns with `set`. Its functions may be handed on alone, as the browser's. */
+export class FakeMotion implements MotionPreference {
+  private value: boolean;
+  private readonly listeners = new Set<() => void>();
 
-export function createFakeMotion(initial = false): FakeMotion {
-  let reduced = initial;
-  const listeners = new Set<() => void>();
-  return {
-    reduced: () => reduced,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(value) {
-      reduced = value;
-      for (const l of listeners) l();
-    },
+  constructor(initial = false) {
+    this.value = initial;
+  }
+
+  readonly reduced = (): boolean => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
+
+  set(reduced: boolean): void {
+    this.value = reduced;
+    for (const l of this.listeners) l();
+  }
 }

@@ -34,8 +34,8 @@ async function freshWriter(): Promise<{ IveltPdf: typeof IveltPdfType; engine: P
   // New module instances: no fonts kept, no heights known.
   vi.resetModules();
   const { IveltPdf } = await import('../../pdf/IveltPdf');
-  const { nodePdfEngine } = await import('./nodePdfEngine');
-  return { IveltPdf, engine: nodePdfEngine };
+  const { NodePdfEngine } = await import('./nodePdfEngine');
+  return { IveltPdf, engine: new NodePdfEngine() };
 }
 
 describe('a PDF writer that has written before', () => {

@@ -31,15 +31,25 @@ function pdfmake(): NodePdfMake {
   return made;
 }
 
-export const nodePdfEngine: PdfEngine = {
-  render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
-  measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
-  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
-  async medallion() {
+/** The layout engine in Node (tests, scripts): pdfmake with the DejaVu fonts from node_modules. */
+export class NodePdfEngine implements PdfEngine {
+  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    return renderWith(pdfmake(), doc);
+  }
+
+  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
+    return measureWith(pdfmake(), blocks, pdfFontFamily);
+  }
+
+  textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return measureTextWidths(pdfmake(), texts, pdfFontFamily);
+  }
+
+  async medallion(): Promise<Uint8Array | null> {
     try {
       return new Uint8Array(await readFile(medallionPath));
     } catch {
       return null;
     }
-  },
-};
+  }
+}

@@ -36,11 +36,21 @@ function pdfmake(): BrowserPdfMake {
 
 let medallionBytes: Promise<Uint8Array> | null = null;
 
-export const webPdfEngine: PdfEngine = {
-  render: (doc: TDocumentDefinitions) => renderWith(pdfmake(), doc),
-  measure: (blocks: readonly MeasureBlock[]) => measureWith(pdfmake(), blocks, pdfFontFamily),
-  textWidths: (texts: readonly TextRun[]) => measureTextWidths(pdfmake(), texts, pdfFontFamily),
-  medallion() {
+/** The layout engine in the browser (the page or a worker): pdfmake with the app's fonts, loaded once. */
+export class WebPdfEngine implements PdfEngine {
+  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    return renderWith(pdfmake(), doc);
+  }
+
+  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
+    return measureWith(pdfmake(), blocks, pdfFontFamily);
+  }
+
+  textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return measureTextWidths(pdfmake(), texts, pdfFontFamily);
+  }
+
+  medallion(): Promise<Uint8Array | null> {
     medallionBytes ??= (async () => {
       const response = await fetch(absolute(import.meta.env.BASE_URL + medallionPath));
       if (!response.ok) throw new Error(`missing asset ${medallionPath} (${response.status})`);
@@ -51,5 +61,5 @@ export const webPdfEngine: PdfEngine = {
       medallionBytes = null;
     });
     return medallionBytes;
-  },
-};
+  }
+}

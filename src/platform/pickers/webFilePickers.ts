@@ -62,8 +62,11 @@ async function picked(file: File): Promise<PickedFile> {
   return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
 }
 
-export function createWebFilePickers(win: Window = window): FilePickers {
-  async function openFile(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<File | null> {
+/** The system's file dialogs (browser-fs-access), and the share sheet where it is the way to save. */
+export class WebFilePickers implements FilePickers {
+  constructor(private readonly win: Window = window) {}
+
+  private async openFile(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<File | null> {
     const { fileOpen } = await library();
     try {
       return await fileOpen(options);
@@ -73,51 +76,49 @@ export function createWebFilePickers(win: Window = window): FilePickers {
     }
   }
 
-  async function open(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<PickedFile | null> {
-    const file = await openFile(options);
+  private async open(options: { extensions?: string[]; mimeTypes?: string[]; description?: string }): Promise<PickedFile | null> {
+    const file = await this.openFile(options);
     return file ? picked(file) : null;
   }
 
-  return {
-    pickFile(accept = []) {
-      return open(splitAccept(accept));
-    },
+  pickFile(accept: readonly string[] = []): Promise<PickedFile | null> {
+    return this.open(splitAccept(accept));
+  }
 
-    async pickBlob(accept = []): Promise<PickedBlob | null> {
-      const file = await openFile(splitAccept(accept));
-      return file ? { name: file.name, blob: file } : null;
-    },
+  async pickBlob(accept: readonly string[] = []): Promise<PickedBlob | null> {
+    const file = await this.openFile(splitAccept(accept));
+    return file ? { name: file.name, blob: file } : null;
+  }
 
-    pickImage() {
-      return open({
-        mimeTypes: ['image/*'],
-        extensions: ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp'],
-        description: 'Image',
-      });
-    },
+  pickImage(): Promise<PickedFile | null> {
+    return this.open({
+      mimeTypes: ['image/*'],
+      extensions: ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp'],
+      description: 'Image',
+    });
+  }
 
-    async saveFile(fileName: string, bytes: Uint8Array | Blob, options: SaveOptions): Promise<boolean> {
-      // A Blob (a file on disk) is handed on as it is, never read into memory here.
-      const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: options.mimeType });
-      const file = new File([blob], fileName, { type: options.mimeType });
-      const route = chooseSaveRoute(environment(win, file));
-      try {
-        if (route === 'share') {
-          await (win.navigator as unknown as Required<ShareNavigator>).share({ files: [file], title: fileName });
-          return true;
-        }
-        const { fileSave } = await library();
-        await fileSave(blob, {
-          fileName,
-          extensions: options.extensions,
-          mimeTypes: [options.mimeType],
-          description: options.description,
-        });
+  async saveFile(fileName: string, bytes: Uint8Array | Blob, options: SaveOptions): Promise<boolean> {
+    // A Blob (a file on disk) is handed on as it is, never read into memory here.
+    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: options.mimeType });
+    const file = new File([blob], fileName, { type: options.mimeType });
+    const route = chooseSaveRoute(environment(this.win, file));
+    try {
+      if (route === 'share') {
+        await (this.win.navigator as unknown as Required<ShareNavigator>).share({ files: [file], title: fileName });
         return true;
-      } catch (error) {
-        if (isAbort(error)) return false;
-        throw error;
       }
-    },
-  };
+      const { fileSave } = await library();
+      await fileSave(blob, {
+        fileName,
+        extensions: options.extensions,
+        mimeTypes: [options.mimeType],
+        description: options.description,
+      });
+      return true;
+    } catch (error) {
+      if (isAbort(error)) return false;
+      throw error;
+    }
+  }
 }

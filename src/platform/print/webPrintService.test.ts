@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { choosePrintRoute, createWebPrintService } from './webPrintService';
+import { choosePrintRoute, WebPrintService } from './webPrintService';
 
 const file = new File([new Uint8Array([37, 80, 68, 70])], 'Ivelt_x.pdf', { type: 'application/pdf' });
 const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36';
@@ -19,7 +19,7 @@ describe('choosePrintRoute', () => {
   });
 });
 
-describe('createWebPrintService', () => {
+describe('WebPrintService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function fakeWindow(nav: object): Window {
@@ -33,7 +33,7 @@ describe('createWebPrintService', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
     });
-    await createWebPrintService(fakeWindow({ userAgent: desktop, pdfViewerEnabled: false })).printPdf(new Uint8Array([1]), 'Ivelt_Casa.pdf');
+    await new WebPrintService(fakeWindow({ userAgent: desktop, pdfViewerEnabled: false })).printPdf(new Uint8Array([1]), 'Ivelt_Casa.pdf');
     expect(clicked).toHaveLength(1);
     expect(clicked[0].download).toBe('Ivelt_Casa.pdf');
     expect(clicked[0].href).toBe('blob:pdf');
@@ -42,7 +42,7 @@ describe('createWebPrintService', () => {
   it('shares the file on a phone; a dismissed sheet is not a failure, other errors are', async () => {
     const shared: ShareData[] = [];
     const nav = { userAgent: android, canShare: () => true, share: async (d: ShareData) => void shared.push(d) };
-    const service = createWebPrintService(fakeWindow(nav));
+    const service = new WebPrintService(fakeWindow(nav));
     await service.printPdf(new Uint8Array([1, 2]), 'Ivelt_A.pdf');
     expect(shared[0].files?.[0].name).toBe('Ivelt_A.pdf');
     expect(shared[0].files?.[0].type).toBe('application/pdf');

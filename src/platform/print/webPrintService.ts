@@ -32,10 +32,14 @@ export function choosePrintRoute(nav: ShareNavigator, file: File): PrintRoute {
 // Object URLs and the print frame outlive the call: the dialog or the download still reads them.
 const keepUrlMs = 120_000;
 
-export function createWebPrintService(win: Window = window): PrintService {
-  let printFrame: HTMLIFrameElement | null = null;
+/** Shares, prints or downloads a finished PDF, as the device does best. */
+export class WebPrintService implements PrintService {
+  private printFrame: HTMLIFrameElement | null = null;
 
-  function download(blob: Blob, fileName: string): void {
+  constructor(private readonly win: Window = window) {}
+
+  private download(blob: Blob, fileName: string): void {
+    const win = this.win;
     const url = URL.createObjectURL(blob);
     const link = win.document.createElement('a');
     link.href = url;
@@ -48,14 +52,15 @@ export function createWebPrintService(win: Window = window): PrintService {
     win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
   }
 
-  function print(blob: Blob): Promise<void> {
-    printFrame?.remove();
+  private print(blob: Blob): Promise<void> {
+    const win = this.win;
+    this.printFrame?.remove();
     const url = URL.createObjectURL(blob);
     const frame = win.document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden';
-    printFrame = frame;
+    this.printFrame = frame;
     return new Promise<void>((resolve, reject) => {
       frame.addEventListener('load', () => {
         try {
@@ -73,29 +78,27 @@ export function createWebPrintService(win: Window = window): PrintService {
     });
   }
 
-  return {
-    async printPdf(pdf: Uint8Array, fileName: string): Promise<void> {
-      const blob = new Blob([pdf as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-      const file = new File([blob], fileName, { type: 'application/pdf' });
-      const nav = win.navigator as unknown as ShareNavigator;
-      const route = choosePrintRoute(nav, file);
-      if (route === 'share') {
-        try {
-          await nav.share!({ files: [file], title: fileName });
+  async printPdf(pdf: Uint8Array, fileName: string): Promise<void> {
+    const blob = new Blob([pdf as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+    const file = new File([blob], fileName, { type: 'application/pdf' });
+    const nav = this.win.navigator as unknown as ShareNavigator;
+    const route = choosePrintRoute(nav, file);
+    if (route === 'share') {
+      try {
+        await nav.share!({ files: [file], title: fileName });
+        return;
+      } catch (error) {
+        // Closing the share sheet is an answer, not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // The tap's user activation can run out while the document is being built: save it instead.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') {
+          this.download(blob, fileName);
           return;
-        } catch (error) {
-          // Closing the share sheet is an answer, not a failure.
-          if (error instanceof DOMException && error.name === 'AbortError') return;
-          // The tap's user activation can run out while the document is being built: save it instead.
-          if (error instanceof DOMException && error.name === 'NotAllowedError') {
-            download(blob, fileName);
-            return;
-          }
-          throw error;
         }
+        throw error;
       }
-      if (route === 'print') return print(blob);
-      download(blob, fileName);
-    },
-  };
+    }
+    if (route === 'print') return this.print(blob);
+    this.download(blob, fileName);
+  }
 }

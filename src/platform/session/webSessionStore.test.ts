@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createWebSessionStore } from './webSessionStore';
+import { WebSessionStore } from './webSessionStore';
 
 function throwing(): Storage {
   const fail = () => {
@@ -12,7 +12,7 @@ function throwing(): Storage {
 describe('web session store', () => {
   it('keeps, lists and removes values in sessionStorage', () => {
     sessionStorage.clear();
-    const store = createWebSessionStore();
+    const store = new WebSessionStore();
     store.set('a', '1');
     store.set('b', '2');
     expect(store.get('a')).toBe('1');
@@ -23,7 +23,7 @@ describe('web session store', () => {
   });
 
   it('tells of the page being hidden or left, and no longer once unsubscribed', () => {
-    const store = createWebSessionStore();
+    const store = new WebSessionStore();
     let calls = 0;
     const stop = store.onHidden(() => calls++);
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -46,7 +46,7 @@ describe('web session store', () => {
       throw new DOMException('denied', 'SecurityError');
     }],
   ])('answers nothing and throws nothing when the storage %s', (_, storage) => {
-    const store = createWebSessionStore(storage);
+    const store = new WebSessionStore(storage);
     expect(() => store.set('a', '1')).not.toThrow();
     expect(() => store.remove('a')).not.toThrow();
     expect(store.get('a')).toBeUndefined();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseShareRoute, createWebShareService } from './webShareService';
+import { chooseShareRoute, WebShareService } from './webShareService';
 
 const file = new File([new Uint8Array([1])], 'Ivelt_A.pdf', { type: 'application/pdf' });
 
@@ -28,7 +28,7 @@ describe('createWebShareService', () => {
     // The test's own navigator object, so a later change of its share reaches the service.
     const fullNav = Object.assign(nav, { clipboard: { writeText: async (t: string) => void clipboard.push(t) } });
     const win = { navigator: fullNav, document, setTimeout: () => 0 } as unknown as Window;
-    return { service: createWebShareService(win), clipboard };
+    return { service: new WebShareService(win), clipboard };
   }
   const request = { file: new Uint8Array([37, 80]), fileName: 'Ivelt_A.pdf', mimeType: 'application/pdf', text: 'Hello Ana, here is quote 2027-001' };
 
@@ -62,7 +62,7 @@ describe('createWebShareService', () => {
     expect(clicked).toEqual(['Ivelt_A.pdf']);
     expect(clipboard).toEqual([request.text]);
 
-    const refused = createWebShareService({ navigator: { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }, document, setTimeout: () => 0 } as unknown as Window);
+    const refused = new WebShareService({ navigator: { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }, document, setTimeout: () => 0 } as unknown as Window);
     expect(await refused.share(request)).toEqual({ route: 'download', textCopied: false });
   });
 

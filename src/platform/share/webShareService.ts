@@ -26,19 +26,25 @@ export function chooseShareRoute(nav: ShareNavigator, file: File, text: string):
 // The download still reads the object URL after the call.
 const keepUrlMs = 120_000;
 
-export function createWebShareService(win: Window = window): ShareService {
-  const nav = () => win.navigator as unknown as ShareNavigator;
+/** The system share sheet for a file and its message; a download (and the message copied) where there is none. */
+export class WebShareService implements ShareService {
+  constructor(private readonly win: Window = window) {}
 
-  async function copy(text: string): Promise<boolean> {
+  private nav(): ShareNavigator {
+    return this.win.navigator as unknown as ShareNavigator;
+  }
+
+  private async copy(text: string): Promise<boolean> {
     try {
-      await nav().clipboard!.writeText(text);
+      await this.nav().clipboard!.writeText(text);
       return true;
     } catch {
       return false;
     }
   }
 
-  function download(blob: Blob, fileName: string): void {
+  private download(blob: Blob, fileName: string): void {
+    const win = this.win;
     const url = URL.createObjectURL(blob);
     const link = win.document.createElement('a');
     link.href = url;
@@ -51,32 +57,30 @@ export function createWebShareService(win: Window = window): ShareService {
     win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
   }
 
-  return {
-    async share({ file, fileName, mimeType, text, title }: ShareRequest): Promise<ShareOutcome> {
-      const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: mimeType });
-      const shared = new File([blob], fileName, { type: mimeType });
-      const route = chooseShareRoute(nav(), shared, text);
-      if (route === 'download') {
-        // Copied first: the clipboard wants the page focused, which a download can take away.
-        const textCopied = await copy(text);
-        download(blob, fileName);
-        return { route, textCopied };
+  async share({ file, fileName, mimeType, text, title }: ShareRequest): Promise<ShareOutcome> {
+    const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: mimeType });
+    const shared = new File([blob], fileName, { type: mimeType });
+    const route = chooseShareRoute(this.nav(), shared, text);
+    if (route === 'download') {
+      // Copied first: the clipboard wants the page focused, which a download can take away.
+      const textCopied = await this.copy(text);
+      this.download(blob, fileName);
+      return { route, textCopied };
+    }
+    // The message goes to the clipboard before the sheet opens, while the tap still counts.
+    const textCopied = route === 'file' ? await this.copy(text) : false;
+    try {
+      await this.nav().share!(route === 'together' ? { files: [shared], text, title: title ?? fileName } : { files: [shared], title: title ?? fileName });
+      return { route, textCopied };
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return { route: 'dismissed', textCopied };
+      // The tap's user activation can run out while the document is made: save it instead.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        const copied = textCopied || (await this.copy(text));
+        this.download(blob, fileName);
+        return { route: 'download', textCopied: copied };
       }
-      // The message goes to the clipboard before the sheet opens, while the tap still counts.
-      const textCopied = route === 'file' ? await copy(text) : false;
-      try {
-        await nav().share!(route === 'together' ? { files: [shared], text, title: title ?? fileName } : { files: [shared], title: title ?? fileName });
-        return { route, textCopied };
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return { route: 'dismissed', textCopied };
-        // The tap's user activation can run out while the document is made: save it instead.
-        if (error instanceof DOMException && error.name === 'NotAllowedError') {
-          const copied = textCopied || (await copy(text));
-          download(blob, fileName);
-          return { route: 'download', textCopied: copied };
-        }
-        throw error;
-      }
-    },
-  };
+      throw error;
+    }
+  }
 }

@@ -2,13 +2,13 @@
 // same IndexedDB store the page reads at start-up, then its second copy to the private file system.
 
 import type { KeyValueStore } from '../kv/KeyValueStore';
-import { openIdbKeyValueStore } from '../kv/idbKeyValueStore';
-import { opfsDocumentCopy } from '../documentCopy/opfsDocumentCopy';
+import { WebKeyValueStore } from '../kv/webKeyValueStore';
+import { WebDocumentCopy } from '../documentCopy/webDocumentCopy';
 import { stateWorkerHandler } from './stateWorkerHandler';
 import { serveCalls, type WorkerScope } from '../worker/workerCalls';
 import type { StateWorkerCalls } from './workerMessages';
 
-const opened: Promise<KeyValueStore> = openIdbKeyValueStore();
+const opened: Promise<KeyValueStore> = WebKeyValueStore.open();
 
 // Opening happens once; until then every write waits behind it, in order.
 const lazyStore: KeyValueStore = {
@@ -20,4 +20,4 @@ const lazyStore: KeyValueStore = {
   keys: () => opened.then((s) => s.keys()),
 };
 
-serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore, opfsDocumentCopy));
+serveCalls<StateWorkerCalls>(self as unknown as WorkerScope, stateWorkerHandler(lazyStore, new WebDocumentCopy()));

@@ -26,8 +26,8 @@ function session(): Storage | undefined {
  * would hand the lock to a tab that only waited; so a waiting tab that is given the lock holds back
  * for a moment, and gives it up again (and goes on waiting) when the reloaded editor asks for it.
  */
-export const webEditorLock: EditorLock = {
-  acquire(onWaiting) {
+export class WebEditorLock implements EditorLock {
+  acquire(onWaiting: () => void): Promise<void> {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     // Without Web Locks there is nothing to coordinate with; start as the only editor.
     if (!locks) return Promise.resolve();
@@ -76,8 +76,8 @@ export const webEditorLock: EditorLock = {
         })
         .catch(() => resolve());
     });
-  },
-};
+  }
+}
 
 /**
  * Back from a reload of the editing tab: in line for the lock at once (the early script has

@@ -7,7 +7,7 @@ function storage(): StorageManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.storage;
 }
 
-export const webPersistentStorage: PersistentStorage = {
+export class WebPersistentStorage implements PersistentStorage {
   async requestPersistence() {
     try {
       const s = storage();
@@ -17,7 +17,7 @@ export const webPersistentStorage: PersistentStorage = {
     } catch {
       return false;
     }
-  },
+  }
 
   async persisted() {
     try {
@@ -25,7 +25,7 @@ export const webPersistentStorage: PersistentStorage = {
     } catch {
       return false;
     }
-  },
+  }
 
   markDataSaved() {
     try {
@@ -33,7 +33,7 @@ export const webPersistentStorage: PersistentStorage = {
     } catch {
       // Local storage off or full: the mark only sharpens what start-up can say.
     }
-  },
+  }
 
   dataSavedBefore() {
     try {
@@ -41,5 +41,5 @@ export const webPersistentStorage: PersistentStorage = {
     } catch {
       return false;
     }
-  },
-};
+  }
+}

@@ -1,7 +1,7 @@
 import type { ScreenWakeLock } from './ScreenWakeLock';
 
 /** The Screen Wake Lock API; browsers without it (or a refusal on low battery) just let the screen dim. */
-export const webScreenWakeLock: ScreenWakeLock = {
+export class WebScreenWakeLock implements ScreenWakeLock {
   async hold() {
     try {
       const sentinel = await navigator.wakeLock.request('screen');
@@ -9,5 +9,5 @@ export const webScreenWakeLock: ScreenWakeLock = {
     } catch {
       return () => undefined;
     }
-  },
-};
+  }
+}

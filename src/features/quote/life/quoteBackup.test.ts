@@ -11,8 +11,8 @@ import { Partida, Project } from '../../../models/project';
 import { FakeClock } from '../../../platform/clock/Clock';
 import { FakePrivateFiles } from '../../../platform/files/fakePrivateFiles';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { quoteFiles } from '../../shared/backupSources';
 import { splitBackup, rebuildBackup } from '../../../platform/backupReader/backupParts';
 import { markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
@@ -21,7 +21,7 @@ const at = (text: string) => DateTime.parse(text)!;
 
 async function started() {
   const store = new FakeKeyValueStore();
-  return AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
+  return AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
 }
 
 const signature = {

@@ -10,15 +10,15 @@ import { quoteDisplayNumber } from '../../../models/quoteNumber';
 import { acceptedVersionOf, versionsOf, type QuoteSignature } from '../../../models/quoteVersion';
 import { FakeClock } from '../../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { duplicateQuote, markAccepted, markRejected, markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
 
 const at = (text: string) => DateTime.parse(text)!;
 const now = at('2027-03-01T10:00:00');
 
 async function started(store = new FakeKeyValueStore()) {
-  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
   return { store, state };
 }
 

@@ -8,8 +8,8 @@ import { ProgressStatement, statementsOf } from '../../../models/progressStateme
 import { acceptedVersionOf, type QuoteSignature } from '../../../models/quoteVersion';
 import { FakeClock } from '../../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
-import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
+import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
+import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { recordSignature, reviseQuote } from '../life/quoteLifeCommands';
 import { deleteStatement, saveStatement, setProgressSettings } from './progressCommands';
 import { nextStatement, statementRows } from './progressView';
@@ -18,7 +18,7 @@ import { formDraft, formFromDraft, formItems, formOf, periodBackwards, reduceFor
 const at = (text: string) => DateTime.parse(text)!;
 
 async function started(store = new FakeKeyValueStore()) {
-  const state = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
+  const state = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2027-03-01T09:00:00Z') });
   return { store, state };
 }
 
@@ -62,7 +62,7 @@ describe('statements in the state', () => {
     state.run(saveStatement(s2));
     await state.saved();
 
-    const again = await AppState.load({ openStore: store.opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock: FakeClock.at('2027-05-01T09:00:00Z') });
+    const again = await AppState.load({ openStore: store.opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2027-05-01T09:00:00Z') });
     const back = statementsOf(again.store.list('progressStatement'), 'p');
     expect(back.map((s) => encodeJson(s.toJson()))).toEqual([s1, s2].map((s) => encodeJson(s.toJson())));
     const { rows } = statementRows(again.projectById('p')!, back, again.quoteVersions);

@@ -13,19 +13,19 @@ import { FakeClock } from '../../../platform/clock/Clock';
 import { sha256Hex } from '../../../platform/digests';
 import { FakePrivateFiles } from '../../../platform/files/fakePrivateFiles';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
-import { createEnginePdfWriter } from '../../../platform/pdf/enginePdfWriter';
-import { nodePdfEngine } from '../../../platform/pdf/nodePdfEngine';
+import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
+import { EnginePdfWriter } from '../../../platform/pdf/enginePdfWriter';
+import { NodePdfEngine } from '../../../platform/pdf/nodePdfEngine';
 import type { PdfWriter } from '../../../platform/pdf/PdfWriter';
 import { FakeShareService } from '../../../platform/share/fakeShareService';
-import { inProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
+import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { readPdf } from '../../../pdf/readPdf.testkit';
 import { consentFor, prepareQuote, sendQuote, signQuote, type HandOverServices } from './quoteHandOver';
 
 const clock = FakeClock.at('2027-03-01T09:30:00Z');
 
 async function setUp(company = new CompanyProfile({ name: 'Obras Sol', address: 'C/ Mayor 1', email: 'sol@example.es' })) {
-  const state = await AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: inProcessStateWriter, locale: fakeDeviceLocale('es'), clock });
+  const state = await AppState.load({ openStore: new FakeKeyValueStore().opener(), stateWriter: (opened) => new InProcessStateWriter(opened), locale: new FakeDeviceLocale('es'), clock });
   state.setCompany(company);
   state.upsertProject(
     new Project('p1', {
@@ -37,7 +37,7 @@ async function setUp(company = new CompanyProfile({ name: 'Obras Sol', address: 
   );
   const files = new FakePrivateFiles();
   const share = new FakeShareService();
-  const services: HandOverServices = { clock, files, share, pdfWriter: createEnginePdfWriter(nodePdfEngine) };
+  const services: HandOverServices = { clock, files, share, pdfWriter: new EnginePdfWriter(new NodePdfEngine()) };
   return { state, files, share, services };
 }
 
@@ -46,6 +46,15 @@ const stored = (files: FakePrivateFiles, path: string) => files.files.get(`suppo
 const flat = (s: string) => s.replace(/\s+/g, ' ');
 const text = async (bytes: Uint8Array) => flat((await readPdf(bytes)).pages.join(' '));
 
+
+/** `writer`, except that its signed copy fails with `message`. */
+function signedCopyFailing(writer: PdfWriter, message: string): PdfWriter {
+  return {
+    quote: (...args) => writer.quote(...args),
+    progress: (...args) => writer.progress(...args),
+    signedQuote: () => Promise.reject(new Error(message)),
+  };
+}
 describe('signQuote', () => {
   it('keeps the frozen quote, the signature and the signed copy, whose text names the frozen file’s SHA-256, and the quote becomes accepted', async () => {
     const { state, files, services } = await setUp();
@@ -88,7 +97,7 @@ describe('signQuote', () => {
 
   it('keeps nothing and leaves the quote a draft when the signed copy cannot be made, or the quote was signed meanwhile', async () => {
     const { state, files, services } = await setUp();
-    const failing: PdfWriter = { ...services.pdfWriter, signedQuote: () => Promise.reject(new Error('no room')) };
+    const failing = signedCopyFailing(services.pdfWriter, 'no room');
     await expect(signQuote(state, { ...services, pdfWriter: failing }, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() })).rejects.toThrow('no room');
     expect(state.projectById('p1')!.quoteStatus).toBe('draft');
     expect([...files.files.keys()]).toEqual([]);
@@ -107,7 +116,7 @@ describe('signQuote', () => {
     expect([...files.files.keys()]).toEqual([]);
 
     files.heldWrites.hold();
-    const failing: PdfWriter = { ...services.pdfWriter, signedQuote: () => Promise.reject(new Error('worker died')) };
+    const failing = signedCopyFailing(services.pdfWriter, 'worker died');
     const signing = signQuote(state, { ...services, pdfWriter: failing }, { projectId: 'p1', name: 'Ana', consentText: 'Acepto.', signaturePng: await png() });
     const outcome = signing.catch((e: Error) => e.message);
     await new Promise((r) => setTimeout(r, 50));
@@ -123,7 +132,8 @@ describe('the quote prepared as the signing page opens', () => {
   function counting(services: HandOverServices, fail = false) {
     const writes: Date[] = [];
     const pdfWriter: PdfWriter = {
-      ...services.pdfWriter,
+      progress: (...args) => services.pdfWriter.progress(...args),
+      signedQuote: (...args) => services.pdfWriter.signedQuote(...args),
       quote: (c, l, p, now) => {
         writes.push(now);
         return fail && writes.length === 1 ? Promise.reject(new Error('worker died')) : services.pdfWriter.quote(c, l, p, now);

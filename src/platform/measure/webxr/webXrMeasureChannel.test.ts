@@ -3,7 +3,7 @@ import { FakeClock } from '../../clock/Clock';
 import { FakePrivateFiles } from '../../files/fakePrivateFiles';
 import { FakeScreenWakeLock } from '../../wakeLock/fakeScreenWakeLock';
 import { MeasureNoImplementation, MeasurePlatformError } from '../MeasureChannel';
-import { createWebXrMeasureChannel } from './webXrMeasureChannel';
+import { WebXrMeasureChannel } from './webXrMeasureChannel';
 
 let finishMeasure: (answer: unknown) => void = () => undefined;
 const loaded = vi.hoisted(() => ({ camera: false }));
@@ -30,21 +30,21 @@ describe('the WebXR measure channel', () => {
     ['the check throws', { isSessionSupported: async () => Promise.reject(new Error('x')) }, false],
   ])('isSupported with %s is %s', async (_name, xr, supported) => {
     vi.stubGlobal('navigator', { xr });
-    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(supported);
+    expect(await new WebXrMeasureChannel(deps()).invoke('isSupported')).toBe(supported);
   });
 
   it('isSupported needs hit testing on the session class as well; once supported, the camera loads ahead of the tap', async () => {
     vi.stubGlobal('navigator', { xr: { isSessionSupported: async () => true } });
     vi.stubGlobal('XRSession', class {});
-    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(false);
+    expect(await new WebXrMeasureChannel(deps()).invoke('isSupported')).toBe(false);
     expect(loaded.camera).toBe(false);
     vi.stubGlobal('XRSession', class { requestHitTestSource() {} });
-    expect(await createWebXrMeasureChannel(deps()).invoke('isSupported')).toBe(true);
+    expect(await new WebXrMeasureChannel(deps()).invoke('isSupported')).toBe(true);
     await vi.waitFor(() => expect(loaded.camera).toBe(true));
   });
 
   it('one camera at a time: a second call while it is open is refused, later ones run', async () => {
-    const channel = createWebXrMeasureChannel(deps());
+    const channel = new WebXrMeasureChannel(deps());
     const first = channel.invoke('measure', {});
     await new Promise((r) => setTimeout(r, 0));
     await expect(channel.invoke('measure', {})).rejects.toBeInstanceOf(MeasurePlatformError);
@@ -57,12 +57,12 @@ describe('the WebXR measure channel', () => {
   });
 
   it('an unknown method has no implementation', async () => {
-    await expect(createWebXrMeasureChannel(deps()).invoke('scan')).rejects.toBeInstanceOf(MeasureNoImplementation);
+    await expect(new WebXrMeasureChannel(deps()).invoke('scan')).rejects.toBeInstanceOf(MeasureNoImplementation);
   });
 
   it("gives the X-ray camera ids and times from the app's clock, ids in the app's form and never twice the same", async () => {
     const d = deps();
-    await createWebXrMeasureChannel(d).invoke('xray', {});
+    await new WebXrMeasureChannel(d).invoke('xray', {});
     const { make } = xray.deps!;
     const micros36 = d.clock.epochMicros().toString(36);
     expect([make.id(), make.id()]).toEqual([`${micros36}1`, `${micros36}2`]);

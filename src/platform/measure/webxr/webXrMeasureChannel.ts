@@ -38,37 +38,42 @@ async function loadCamera() {
   return { measure, xray };
 }
 
-export function createWebXrMeasureChannel(deps: WebXrCameraDeps): MeasureChannel {
-  let busy = false;
-  let made = 0;
-  const make = { id: () => idAt(deps.clock.epochMicros(), ++made), now: () => DateTime.fromDate(deps.clock.now()) };
-  const once = async <T>(run: () => Promise<T>): Promise<T> => {
+/** The WebXR camera: measuring a room and the X-ray, each loaded on first use. */
+export class WebXrMeasureChannel implements MeasureChannel {
+  private busy = false;
+  private made = 0;
+  private readonly make: { id: () => string; now: () => DateTime };
+
+  constructor(private readonly deps: WebXrCameraDeps) {
+    this.make = { id: () => idAt(deps.clock.epochMicros(), ++this.made), now: () => DateTime.fromDate(deps.clock.now()) };
+  }
+
+  private async once<T>(run: () => Promise<T>): Promise<T> {
     // The camera covers the app; a second call while it runs is a caller's fault, not a queue.
-    if (busy) throw new MeasurePlatformError('busy', 'the camera is already open');
-    busy = true;
+    if (this.busy) throw new MeasurePlatformError('busy', 'the camera is already open');
+    this.busy = true;
     try {
       return await run();
     } finally {
-      busy = false;
+      this.busy = false;
     }
-  };
-  return {
-    async invoke(method, args = {}) {
-      switch (method) {
-        case 'isSupported': {
-          const supported = await arSupported();
-          // The session must be asked for while the user's tap still counts (a few seconds): load
-          // the camera now, while the screen decides to show its button, not after the tap.
-          if (supported) void loadCamera().catch(() => undefined);
-          return supported;
-        }
-        case 'measure':
-          return once(async () => (await loadCamera()).measure.runMeasure(args, deps));
-        case 'xray':
-          return once(async () => (await loadCamera()).xray.runXray(args, { ...deps, make }));
-        default:
-          throw new MeasureNoImplementation(method);
+  }
+
+  async invoke(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+    switch (method) {
+      case 'isSupported': {
+        const supported = await arSupported();
+        // The session must be asked for while the user's tap still counts (a few seconds): load
+        // the camera now, while the screen decides to show its button, not after the tap.
+        if (supported) void loadCamera().catch(() => undefined);
+        return supported;
       }
-    },
-  };
+      case 'measure':
+        return this.once(async () => (await loadCamera()).measure.runMeasure(args, this.deps));
+      case 'xray':
+        return this.once(async () => (await loadCamera()).xray.runXray(args, { ...this.deps, make: this.make }));
+      default:
+        throw new MeasureNoImplementation(method);
+    }
+  }
 }

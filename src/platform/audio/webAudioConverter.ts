@@ -8,7 +8,7 @@ type Engine = import('@ffmpeg/ffmpeg').FFmpeg;
  * on the first conversion. A conversion that fails or leaves no audio rejects; the engine is then
  * dropped so a broken instance is not reused.
  */
-export class FfmpegAudioConverter implements AudioConverter {
+export class WebAudioConverter implements AudioConverter {
   private engine: Promise<Engine> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
 

@@ -12,7 +12,7 @@ function whisperWorker(): WorkerPort {
  * module and model load then) and keeps the model between requests; a worker whose module trapped
  * or failed to start is replaced on the next request.
  */
-export class WorkerSpeechEngine implements SpeechEngine {
+export class WebSpeechEngine implements SpeechEngine {
   private readonly worker: WorkerCalls<SpeechWorkerCalls>;
   private tail: Promise<unknown> = Promise.resolve();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allLayers, chooseLlmCompute, cpuCompute, type GpuLike } from './llmCompute';
-import { llmThreads, WllamaEngine, type WllamaFactory } from './wllamaEngine';
+import { llmThreads, WebLlmEngine, type WllamaFactory } from './webLlmEngine';
 
 interface FakeWllama {
   id: number;
@@ -40,16 +40,16 @@ const model = new Blob([new Uint8Array(64)]);
 const settings = { model: 'qwen2.5-0.5b-instruct', temperature: 0, topK: 1, topP: 1, maxTokens: 60 };
 const messages = [{ role: 'user' as const, content: 'hola' }];
 
-async function chat(engine: WllamaEngine): Promise<string> {
+async function chat(engine: WebLlmEngine): Promise<string> {
   let text = '';
   await engine.chat(messages, settings, (p) => (text += p));
   return text;
 }
 
-describe('WllamaEngine', () => {
+describe('WebLlmEngine', () => {
   it('loads with the context settings on the CPU and streams the pieces with the greedy settings', async () => {
     const { made, create } = factory({});
-    const engine = new WllamaEngine(3, create);
+    const engine = new WebLlmEngine(3, create);
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     expect(made[0].loads[0].params).toMatchObject({ n_ctx: 2048, n_batch: 2048, n_threads: 3, n_gpu_layers: 0 });
     expect(await chat(engine)).toBe('{"room": null}');
@@ -59,7 +59,7 @@ describe('WllamaEngine', () => {
 
   it('throws the instance away after a failed generation and reloads the same model for the next request', async () => {
     const { made, create } = factory({ chatFails: (id) => id === 0 });
-    const engine = new WllamaEngine(1, create);
+    const engine = new WebLlmEngine(1, create);
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     await expect(chat(engine)).rejects.toThrow('unreachable');
     expect(await chat(engine)).toBe('{"room": null}');
@@ -70,7 +70,7 @@ describe('WllamaEngine', () => {
 
   it('lets a failed load go and refuses to chat until a load succeeds', async () => {
     const { made, create } = factory({ loadFails: (id) => id === 0 });
-    const engine = new WllamaEngine(1, create);
+    const engine = new WebLlmEngine(1, create);
     await expect(engine.load(model, { contextSize: 2048, batchSize: 2048 })).rejects.toThrow('load_error');
     expect(made[0].exited).toBe(true);
     await expect(chat(engine)).rejects.toThrow('modelo no cargado');
@@ -80,7 +80,7 @@ describe('WllamaEngine', () => {
 
   it('frees the instance on dispose', async () => {
     const { made, create } = factory({});
-    const engine = new WllamaEngine(1, create);
+    const engine = new WebLlmEngine(1, create);
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     await engine.dispose();
     expect(made[0].exited).toBe(true);
@@ -88,12 +88,12 @@ describe('WllamaEngine', () => {
   });
 });
 
-describe('WllamaEngine on the GPU', () => {
+describe('WebLlmEngine on the GPU', () => {
   const gpu = async () => ({ gpuLayers: allLayers, reason: 'adaptador google swiftshader' });
 
   it('puts every layer on the GPU when one is chosen, and says so', async () => {
     const { made, create } = factory({});
-    const engine = new WllamaEngine(4, create, gpu);
+    const engine = new WebLlmEngine(4, create, gpu);
     expect(engine.computeNote).toBeUndefined();
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     expect(made[0].loads[0].params).toMatchObject({ n_gpu_layers: allLayers });
@@ -102,7 +102,7 @@ describe('WllamaEngine on the GPU', () => {
 
   it('falls back to the CPU when the GPU cannot take the model, and gives the reason', async () => {
     const { made, create } = factory({ loadFails: (_, params) => params.n_gpu_layers !== 0 });
-    const engine = new WllamaEngine(4, create, gpu);
+    const engine = new WebLlmEngine(4, create, gpu);
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     expect(made.map((m) => m.loads[0].params.n_gpu_layers)).toEqual([allLayers, 0]);
     expect(made[0].exited).toBe(true);
@@ -112,7 +112,7 @@ describe('WllamaEngine on the GPU', () => {
 
   it('passes the grammar and prompt caching with the request, and reads ahead without streaming', async () => {
     const { made, create } = factory({});
-    const engine = new WllamaEngine(1, create, async () => cpuCompute('sin WebGPU'));
+    const engine = new WebLlmEngine(1, create, async () => cpuCompute('sin WebGPU'));
     await engine.load(model, { contextSize: 2048, batchSize: 2048 });
     await engine.chat(messages, { ...settings, grammar: 'root ::= "{}"' }, () => undefined);
     await engine.warm([{ role: 'system', content: 'prompt' }]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import type { PdfEngine } from '../../pdf/PdfEngine';
-import { createWorkerPdfWriter } from './workerPdfWriter';
+import { WebPdfWriter } from './webPdfWriter';
 import type { QuoteJob, SignedQuoteJob } from './quoteJob';
 import type { AnswerMessage, CallMessage } from '../worker/workerCalls';
 
@@ -42,7 +42,7 @@ const settle = async () => {
 /** A writer whose workers are fakes, kept in the order they were started. */
 function writerOnFakeWorkers() {
   const workers: FakeWorker[] = [];
-  const writer = createWorkerPdfWriter(() => {
+  const writer = new WebPdfWriter(() => {
     const w = new FakeWorker();
     workers.push(w);
     return w;
@@ -115,7 +115,7 @@ describe('worker PDF writer', () => {
 
   it('writes the document on the page where no worker can be started', async () => {
     const engine = { medallion: () => Promise.reject(new Error('page engine used')) } as unknown as PdfEngine;
-    const writer = createWorkerPdfWriter(() => {
+    const writer = new WebPdfWriter(() => {
       throw new Error('no module workers');
     }, () => Promise.resolve(engine));
     await expect(writer.quote(company, 'es', project, now)).rejects.toThrow('page engine used');

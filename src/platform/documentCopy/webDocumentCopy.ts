@@ -54,36 +54,33 @@ async function writeFile(file: FileSystemFileHandle, bytes: Uint8Array): Promise
 }
 
 /** The copy in two files of the private file system; the page reads it, the state writer's worker writes it. */
-export function createOpfsDocumentCopy(): DocumentCopy {
-  let lastSeq: number | undefined;
-  const encoder = new TextEncoder();
-  return {
-    async write(text) {
-      const dir = await folderHandle(true);
-      if (lastSeq === undefined) {
-        const headers = await Promise.all(copySlotNames.map(async (name) => slotHeader((await readSlot(dir, name, 200)) ?? '')));
-        lastSeq = Math.max(0, ...headers.map((h) => h?.seq ?? 0));
-      }
-      const seq = lastSeq + 1;
-      const body = encoder.encode(text);
-      const bytes = encoder.encode(slotText(seq, text, body.length, await sha256Hex(body)));
-      await writeFile(await dir.getFileHandle(copySlotNames[slotFor(seq)], { create: true }), bytes);
-      lastSeq = seq;
-    },
+export class WebDocumentCopy implements DocumentCopy {
+  private lastSeq: number | undefined;
+  private readonly encoder = new TextEncoder();
 
-    async read() {
-      try {
-        const dir = await folderHandle(false);
-        const slots = await Promise.all(copySlotNames.map((name) => readSlot(dir, name)));
-        return await newestCopy(slots, async (t) => {
-          const body = encoder.encode(t);
-          return { bytes: body.length, digest: await sha256Hex(body) };
-        });
-      } catch {
-        return undefined;
-      }
-    },
-  };
+  async write(text: string): Promise<void> {
+    const dir = await folderHandle(true);
+    if (this.lastSeq === undefined) {
+      const headers = await Promise.all(copySlotNames.map(async (name) => slotHeader((await readSlot(dir, name, 200)) ?? '')));
+      this.lastSeq = Math.max(0, ...headers.map((h) => h?.seq ?? 0));
+    }
+    const seq = this.lastSeq + 1;
+    const body = this.encoder.encode(text);
+    const bytes = this.encoder.encode(slotText(seq, text, body.length, await sha256Hex(body)));
+    await writeFile(await dir.getFileHandle(copySlotNames[slotFor(seq)], { create: true }), bytes);
+    this.lastSeq = seq;
+  }
+
+  async read(): Promise<string | undefined> {
+    try {
+      const dir = await folderHandle(false);
+      const slots = await Promise.all(copySlotNames.map((name) => readSlot(dir, name)));
+      return await newestCopy(slots, async (t) => {
+        const body = this.encoder.encode(t);
+        return { bytes: body.length, digest: await sha256Hex(body) };
+      });
+    } catch {
+      return undefined;
+    }
+  }
 }
-
-export const opfsDocumentCopy: DocumentCopy = createOpfsDocumentCopy();

@@ -1,5 +1,5 @@
 import { entryNames, pathNames } from './filePath';
-import type { FileRoot, PrivateFiles } from './PrivateFiles';
+import type { FileRoot, PrivateFiles, WriteOptions } from './PrivateFiles';
 
 // Both roots live in the Origin Private File System; "temp" is a folder the app may empty at will.
 const rootFolder: Record<FileRoot, string> = { support: 'support', temp: 'tmp' };
@@ -33,29 +33,29 @@ async function fileAt(root: FileRoot, path: string): Promise<FileSystemFileHandl
 }
 
 /** The app's private files in the Origin Private File System. */
-export const opfsPrivateFiles: PrivateFiles = {
-  async ensureDir(root, path) {
+export class WebPrivateFiles implements PrivateFiles {
+  async ensureDir(root: FileRoot, path: string): Promise<string> {
     await dirAt(root, pathNames(path), true);
     return path;
-  },
+  }
 
-  async exists(root, path) {
+  async exists(root: FileRoot, path: string): Promise<boolean> {
     const names = pathNames(path);
     if ((await fileAt(root, path)) !== null) return true;
     return (await dirAt(root, names, false)) !== null;
-  },
+  }
 
-  async size(root, path) {
+  async size(root: FileRoot, path: string): Promise<number | null> {
     const handle = await fileAt(root, path);
     return handle ? (await handle.getFile()).size : null;
-  },
+  }
 
-  async read(root, path) {
+  async read(root: FileRoot, path: string): Promise<Blob | null> {
     const handle = await fileAt(root, path);
     return handle ? handle.getFile() : null;
-  },
+  }
 
-  async write(root, path, data, options) {
+  async write(root: FileRoot, path: string, data: Blob | Uint8Array | string | ReadableStream<Uint8Array>, options?: WriteOptions): Promise<void> {
     const names = entryNames(path);
     const dir = await dirAt(root, names.slice(0, -1), options?.parents !== false);
     if (!dir) throw new DOMException(`no such folder: ${path}`, 'NotFoundError');
@@ -73,9 +73,9 @@ export const opfsPrivateFiles: PrivateFiles = {
       await writable.abort().catch(() => undefined);
       throw error;
     }
-  },
+  }
 
-  async remove(root, path) {
+  async remove(root: FileRoot, path: string): Promise<void> {
     const names = entryNames(path);
     const dir = await dirAt(root, names.slice(0, -1), false);
     if (!dir) return;
@@ -84,9 +84,9 @@ export const opfsPrivateFiles: PrivateFiles = {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
-  },
+  }
 
-  async rename(root, from, to) {
+  async rename(root: FileRoot, from: string, to: string): Promise<void> {
     const source = await fileAt(root, from);
     if (!source) throw new DOMException(`no such file: ${from}`, 'NotFoundError');
     const movable = source as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
@@ -95,22 +95,22 @@ export const opfsPrivateFiles: PrivateFiles = {
     const sameFolder = pathNames(from).slice(0, -1).join('/') === names.slice(0, -1).join('/');
     if (typeof movable.move === 'function') {
       // A move keeps the bytes where they are: a model of hundreds of megabytes is not written twice.
-      await opfsPrivateFiles.remove(root, to);
+      await this.remove(root, to);
       const dir = await dirAt(root, names.slice(0, -1), !sameFolder);
       if (!dir) throw new DOMException(`no such folder: ${to}`, 'NotFoundError');
       await movable.move(dir, names[names.length - 1]);
       return;
     }
     // Not every Chromium has FileSystemFileHandle.move: copy, then remove.
-    await opfsPrivateFiles.write(root, to, await source.getFile(), { parents: !sameFolder });
-    await opfsPrivateFiles.remove(root, from);
-  },
+    await this.write(root, to, await source.getFile(), { parents: !sameFolder });
+    await this.remove(root, from);
+  }
 
-  async list(root, path) {
+  async list(root: FileRoot, path: string): Promise<string[]> {
     const dir = await dirAt(root, pathNames(path), false);
     if (!dir) return [];
     const names: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     return names.sort();
-  },
-};
+  }
+}

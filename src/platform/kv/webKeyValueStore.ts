@@ -1,11 +1,23 @@
 import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-keyval';
-import type { KeyValueStore, OpenKeyValueStore } from './KeyValueStore';
+import type { KeyValueStore } from './KeyValueStore';
 
 const dbName = 'ivelt';
 const storeName = 'prefs';
 
-class IdbKeyValueStore implements KeyValueStore {
-  constructor(private readonly store: UseStore) {}
+/** The IndexedDB-backed store. */
+export class WebKeyValueStore implements KeyValueStore {
+  private constructor(private readonly store: UseStore) {}
+
+  /** Opening is checked with a read so a broken database fails here, at start-up. */
+  static async open(): Promise<WebKeyValueStore> {
+    const store = createStore(dbName, storeName);
+    await store('readonly', (s) => new Promise<void>((resolve, reject) => {
+      const request = s.count();
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error ?? new Error('store unavailable'));
+    }));
+    return new WebKeyValueStore(store);
+  }
 
   async get(key: string): Promise<string | undefined> {
     const value: unknown = await get(key, this.store);
@@ -35,14 +47,3 @@ class IdbKeyValueStore implements KeyValueStore {
     return all.filter((k): k is string => typeof k === 'string');
   }
 }
-
-/** IndexedDB-backed store. Opening is checked with a read so a broken database fails here, at start-up. */
-export const openIdbKeyValueStore: OpenKeyValueStore = async () => {
-  const store = createStore(dbName, storeName);
-  await store('readonly', (s) => new Promise<void>((resolve, reject) => {
-    const request = s.count();
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error ?? new Error('store unavailable'));
-  }));
-  return new IdbKeyValueStore(store);
-};

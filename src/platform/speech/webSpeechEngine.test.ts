@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePrivateFiles } from '../files/fakePrivateFiles';
 import type { AnswerMessage, CallMessage, WorkerPort } from '../worker/workerCalls';
 import { brokenModuleError, type WhisperJob } from './whisperWorkerProtocol';
-import { WorkerSpeechEngine } from './workerSpeechEngine';
+import { WebSpeechEngine } from './webSpeechEngine';
 
 /** A worker the test answers by hand. */
 class HandWorker implements WorkerPort {
@@ -29,14 +29,14 @@ class HandWorker implements WorkerPort {
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const request = { model: 'ggml-base.bin', audio: 'take.wav', language: 'es', prompt: 'Baño' };
 
-describe('WorkerSpeechEngine', () => {
+describe('WebSpeechEngine', () => {
   let files: FakePrivateFiles;
   let workers: HandWorker[];
-  let engine: WorkerSpeechEngine;
+  let engine: WebSpeechEngine;
   beforeEach(async () => {
     files = new FakePrivateFiles();
     workers = [];
-    engine = new WorkerSpeechEngine(files, () => {
+    engine = new WebSpeechEngine(files, () => {
       const worker = new HandWorker();
       workers.push(worker);
       return worker;

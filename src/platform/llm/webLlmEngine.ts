@@ -19,7 +19,7 @@ export function llmThreads(isolated: boolean, cores: number | undefined): number
  * instance, so after any failure the instance is thrown away and the next call starts a new one,
  * loading the same model again.
  */
-export class WllamaEngine implements LlmEngine {
+export class WebLlmEngine implements LlmEngine {
   private wllama: WllamaInstance | undefined;
   private model: { blob: Blob; settings: ModelSettings } | undefined;
   private broken = false;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore, set as idbSet } from 'idb-keyval';
-import { openIdbKeyValueStore } from './idbKeyValueStore';
+import { WebKeyValueStore } from './webKeyValueStore';
 
-describe('openIdbKeyValueStore', () => {
+describe('WebKeyValueStore.open', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('keeps strings, gives undefined for a missing key and lists keys', async () => {
-    const store = await openIdbKeyValueStore();
+    const store = await WebKeyValueStore.open();
     expect(await store.get('absent')).toBeUndefined();
     await store.setMany([['a', '1'], ['b', 'dos']]);
     await store.set('a', 'uno');
@@ -17,7 +17,7 @@ describe('openIdbKeyValueStore', () => {
   });
 
   it('reads a value that is not a string only through getAny, and a write replaces it', async () => {
-    const store = await openIdbKeyValueStore();
+    const store = await WebKeyValueStore.open();
     // Written past the contract, as another version or a hand edit in the browser's tools could.
     await idbSet('other', { projects: [1] }, createStore('ivelt', 'prefs'));
     expect(await store.get('other')).toBeUndefined();
@@ -28,7 +28,7 @@ describe('openIdbKeyValueStore', () => {
   });
 
   it('applies writes in the order they were issued, even when not awaited', async () => {
-    const store = await openIdbKeyValueStore();
+    const store = await WebKeyValueStore.open();
     const pending = Array.from({ length: 50 }, (_, i) => store.set('order', `v${i}`));
     await Promise.all(pending);
     expect(await store.get('order')).toBe('v49');
@@ -36,6 +36,6 @@ describe('openIdbKeyValueStore', () => {
 
   it('fails to open when the browser has no IndexedDB', async () => {
     vi.stubGlobal('indexedDB', undefined);
-    await expect(openIdbKeyValueStore()).rejects.toThrow();
+    await expect(WebKeyValueStore.open()).rejects.toThrow();
   });
 });

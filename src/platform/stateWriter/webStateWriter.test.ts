@@ -3,10 +3,10 @@ import { AppState, stateKey } from '../../app/AppState';
 import { Partida, Project } from '../../models/project';
 import { FakeClock } from '../clock/Clock';
 import { FakeKeyValueStore } from '../kv/fakeKeyValueStore';
-import { fakeDeviceLocale } from '../locale/fakeDeviceLocale';
+import { FakeDeviceLocale } from '../locale/fakeDeviceLocale';
 import { serveCalls, type AnswerMessage, type CallMessage, type WorkerPort } from '../worker/workerCalls';
 import { stateWorkerHandler } from './stateWorkerHandler';
-import { createWorkerStateWriter } from './workerStateWriter';
+import { WebStateWriter } from './webStateWriter';
 import type { StateWorkerCalls } from './workerMessages';
 
 /**
@@ -63,20 +63,20 @@ const itemCounts = (doc: { projects: { id: string; partidas: unknown[] }[] }) =>
 
 async function setUp(makeWorker: (store: FakeKeyValueStore) => WorkerPort) {
   const store = new SlowStore();
-  const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => createWorkerStateWriter(() => makeWorker(store), s), locale: fakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+  const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => new WebStateWriter(() => makeWorker(store), s), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
   for (let i = 0; i < 4; i++) seed.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i })] }));
   await seed.saved();
   let worker: FakeWorker | undefined;
   const state = await AppState.load({
     openStore: store.opener(),
-    stateWriter: (s) => createWorkerStateWriter(() => (worker = makeWorker(store) as FakeWorker), s),
-    locale: fakeDeviceLocale('es'),
+    stateWriter: (s) => new WebStateWriter(() => (worker = makeWorker(store) as FakeWorker), s),
+    locale: new FakeDeviceLocale('es'),
     clock: FakeClock.at('2025-03-05T10:00:00Z'),
   });
   return { store, state, worker: () => worker! };
 }
 
-describe('createWorkerStateWriter', () => {
+describe('WebStateWriter', () => {
   it('writes through the worker in order, each document the full encode of its state', async () => {
     const { store, state } = await setUp((s) => new FakeWorker(s));
     const before = store.writes.length;
