@@ -47,47 +47,43 @@ async function captureShare(page: Page): Promise<void> {
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { name: string; bytes: number[] }[] }).__shared);
 
 /**
- * The project stored with its quote accepted: the stored document is written with the project, an
- * accepted version holding it as it was handed over, and the app opened again on it.
+ * The project restored on the device and its quote accepted through the app, as a firm does when the
+ * client accepted on paper: "Mark as sent", then "Mark as accepted" and its question. Ends on the
+ * project screen.
  */
-async function openAccepted(page: Page, language: string, project: ReturnType<typeof quote>): Promise<void> {
+async function acceptInApp(page: Page, language: Lang, project: ReturnType<typeof quote>): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__ivelt !== undefined);
   await page.evaluate(
-    async ({ language, project }) => {
+    ({ language, project }) => {
       const state = window.__ivelt!.state;
       state.setLanguage(language);
       state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language, defaultCountry: project.countryCode, company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [project] }));
-      await state.saved();
-      const doc = JSON.parse(state.encodeDocument());
-      const stored = doc.projects.find((p: { id: string }) => p.id === project.id);
-      Object.assign(stored, { quoteNumber: '2027-001', quoteStatus: 'accepted' });
-      doc.quoteVersions = [{ id: 'v1', projectId: project.id, revision: 1, number: '2027-001', status: 'accepted', madeAt: '2026-12-01T10:00:00.000', snapshot: stored }];
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ivelt');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          tx.objectStore('prefs').put(JSON.stringify(doc), 'ivelt_state_v1');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
     },
     { language, project },
   );
-  await page.evaluate(() => sessionStorage.clear());
-  await page.reload();
-  await page.waitForFunction(() => window.__ivelt?.state.quoteVersions.length === 1);
   const splash = page.getByTestId('splash');
   if (await splash.isVisible().catch(() => false)) await splash.click();
+  const t = texts[language];
+  await page.getByTestId('project-card').filter({ hasText: project.name }).click();
+  await expect(page.getByRole('heading', { name: project.name, level: 1 })).toBeVisible();
+  const card = page.getByTestId('quote-life');
+  await card.getByRole('button', { name: t.markSent }).click();
+  await expect(card.getByTestId('quote-status')).toContainText(t.sent);
+  await card.getByRole('button', { name: t.markAccepted }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.markAccepted }).click();
+  await expect(card.getByTestId('quote-status')).toContainText(t.accepted);
+  await expect(card.getByRole('button', { name: t.markAccepted })).toHaveCount(0);
+  // The accepted version, made without a signature, beside the version sent.
+  const versions = await page.evaluate(() => window.__ivelt!.state.quoteVersions.map((v) => [v.status, v.revision, v.signature === undefined]));
+  expect(versions).toEqual([['sent', 1, true], ['accepted', 1, true]]);
 }
 
 const texts = {
-  es: { progress: 'Avance', next: 'Nueva certificación', save: 'Guardar', export: 'Exportar a PDF', quantity: 'Cantidad', back: 'Atrás' },
-  en: { progress: 'Progress', next: 'New statement', save: 'Save', export: 'Export as PDF', quantity: 'Quantity', back: 'Back' },
-  fr: { progress: 'Avancement', next: 'Nouvelle situation', save: 'Enregistrer', export: 'Exporter en PDF', quantity: 'Quantité', back: 'Retour' },
-  de: { progress: 'Baufortschritt', next: 'Neue Aufstellung', save: 'Speichern', export: 'Als PDF exportieren', quantity: 'Menge', back: 'Zurück' },
+  es: { progress: 'Avance', next: 'Nueva certificación', save: 'Guardar', export: 'Exportar a PDF', quantity: 'Cantidad', back: 'Atrás', markSent: 'Marcar como enviado', sent: 'Enviado', markAccepted: 'Marcar como aceptado', accepted: 'Aceptado' },
+  en: { progress: 'Progress', next: 'New statement', save: 'Save', export: 'Export as PDF', quantity: 'Quantity', back: 'Back', markSent: 'Mark as sent', sent: 'Sent', markAccepted: 'Mark as accepted', accepted: 'Accepted' },
+  fr: { progress: 'Avancement', next: 'Nouvelle situation', save: 'Enregistrer', export: 'Exporter en PDF', quantity: 'Quantité', back: 'Retour', markSent: 'Marquer comme envoyé', sent: 'Envoyé', markAccepted: 'Marquer comme accepté', accepted: 'Accepté' },
+  de: { progress: 'Baufortschritt', next: 'Neue Aufstellung', save: 'Speichern', export: 'Als PDF exportieren', quantity: 'Menge', back: 'Zurück', markSent: 'Als gesendet markieren', sent: 'Gesendet', markAccepted: 'Als angenommen markieren', accepted: 'Angenommen' },
 } as const;
 
 type Lang = keyof typeof texts;
@@ -128,8 +124,7 @@ async function sharedPdf(page: Page, i: number) {
 
 test('statement 1 at 30 %, statement 2 at 70 % with one item by quantity: each PDF certifies to date less previous, less retention, with VAT by rate', async ({ page }) => {
   await captureShare(page);
-  await openAccepted(page, 'es', quote('ES', ['Solado de gres', 'Plato de ducha']));
-  await page.getByText('Reforma García').first().click();
+  await acceptInApp(page, 'es', quote('ES', ['Solado de gres', 'Plato de ducha']));
   await page.getByRole('button', { name: 'Avance' }).click();
   await statement(page, 'es', [{ value: '30' }, { value: '30' }]);
   // The second starts from the first: a to 70 %, b by quantity, 3 of 4.
@@ -176,8 +171,7 @@ test('statement 1 at 30 %, statement 2 at 70 % with one item by quantity: each P
 });
 
 test('a reload brings back what was typed on a new statement, and its save stores one statement', async ({ page }) => {
-  await openAccepted(page, 'es', quote('ES', ['Solado de gres', 'Plato de ducha']));
-  await page.getByText('Reforma García').first().click();
+  await acceptInApp(page, 'es', quote('ES', ['Solado de gres', 'Plato de ducha']));
   await page.getByRole('button', { name: 'Avance' }).click();
   await page.getByRole('button', { name: 'Nueva certificación' }).click();
   const field = () => page.getByRole('list', { name: 'Partidas' }).getByRole('listitem').first().getByRole('textbox');
@@ -201,8 +195,7 @@ for (const [lang, country, names, due] of [
 ] as const) {
   test(`the statement screen and both PDFs in ${lang} (${country})`, async ({ page }) => {
     await captureShare(page);
-    await openAccepted(page, lang, quote(country, [names[0], names[1]]));
-    await page.getByText('Reforma García').first().click();
+    await acceptInApp(page, lang, quote(country, [names[0], names[1]]));
     await page.getByRole('button', { name: texts[lang].progress }).click();
     await statement(page, lang, [{ value: '30' }, { value: '30' }], `test-results/progress-${lang}-1.png`);
     await statement(page, lang, [{ value: '70' }, { value: '3', byQuantity: true }], `test-results/progress-${lang}-2.png`);
@@ -220,8 +213,7 @@ test.describe('on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
   test('the statement screen fits and keeps its figures', async ({ page }) => {
     await captureShare(page);
-    await openAccepted(page, 'en', quote('UK', ['Porcelain floor tiles', 'Shower tray']));
-    await page.getByText('Reforma García').first().click();
+    await acceptInApp(page, 'en', quote('UK', ['Porcelain floor tiles', 'Shower tray']));
     await page.getByRole('button', { name: 'Progress' }).click();
     await statement(page, 'en', [{ value: '30' }, { value: '30' }], 'test-results/progress-tablet.png');
     await expect(page.getByRole('listitem')).toHaveCount(1);

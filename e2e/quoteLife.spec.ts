@@ -1,6 +1,7 @@
 // The quote's life in the browser, at phone and tablet size: numbers from the firm's series given on
-// the first "Mark as sent" and never again after a delete, and an edit after sending that asks, makes
-// the revision and leaves the version sent (and its frozen PDF) as it was.
+// the first "Mark as sent" and never again after a delete, an edit after sending that asks, makes
+// the revision and leaves the version sent (and its frozen PDF) as it was, and a quote the client
+// accepted outside the app marked accepted after a question.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
@@ -192,6 +193,105 @@ for (const { label, viewport } of sizes) {
   }
 }
 
+const accept = {
+  en: { markSent: 'Mark as sent', markAccepted: 'Mark as accepted', question: `Mark quote ${year}-001 as accepted?`, accepted: 'Accepted', sent: 'Sent', unsigned: 'Accepted outside the app, without a signature', openPdf: 'Open PDF', settings: 'Settings', prefix: 'Prefix', refused: 'Not allowed: /', back: 'Back' },
+  es: { markSent: 'Marcar como enviado', markAccepted: 'Marcar como aceptado', question: `¿Marcar el presupuesto ${year}-001 como aceptado?`, accepted: 'Aceptado', sent: 'Enviado', unsigned: 'Aceptado fuera de la aplicación, sin firma', openPdf: 'Abrir PDF', settings: 'Ajustes', prefix: 'Prefijo', refused: 'No valen: /', back: 'Atrás' },
+} as const;
+
+for (const lang of ['en', 'es'] as const) {
+  test.describe(`a quote accepted outside the app, ${lang}, phone`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, locale: lang === 'es' ? 'es-ES' : 'en-GB' });
+
+    test('is marked accepted after its question, listed as accepted and not signed, and opens the PDF the client was sent', async ({ page }) => {
+      const t = accept[lang];
+      await captureShare(page);
+      const pdf = Buffer.from(`%PDF-1.4\n% sent, then signed on paper ${'z'.repeat(3000)}\n%%EOF\n`);
+      const sha = createHash('sha256').update(pdf).digest('hex');
+      const project = storedProject({ id: 'q1', name: 'Flat Goya', clientName: 'Ana García', quoteNumber: `${year}-001`, quoteStatus: 'sent', partidas: [item('i1', 'Shower tray', 2)] });
+      const version = { id: 'v1', projectId: 'q1', revision: 1, number: `${year}-001`, status: 'sent', madeAt: `${year - 1}-12-20T10:00:00.000`, snapshot: project, pdfFile: 'quotes/q1/v1.pdf', pdfSha256: sha };
+      await page.goto('/');
+      await page.waitForFunction(() => window.__ivelt !== undefined);
+      // The version sent and its frozen PDF, where sharing the quote keeps it.
+      await page.evaluate(async (bytes) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name, { create: true });
+        const writable = await (await dir.getFileHandle('v1.pdf', { create: true })).createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      }, [...pdf]);
+      await page.evaluate(
+        ({ p, v, language }) => {
+          const state = window.__ivelt!.state;
+          state.setLanguage(language);
+          state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language, defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p], quoteVersions: [v] }));
+        },
+        { p: project, v: version, language: lang },
+      );
+      const splash = page.getByTestId('splash');
+      if (await splash.isVisible().catch(() => false)) await splash.click();
+      await openCard(page, 'Flat Goya');
+      const card = page.getByTestId('quote-life');
+      await expect(card.getByTestId('quote-status')).toHaveText(`${t.sent}${year}-001`);
+      await card.getByRole('button', { name: t.markAccepted }).scrollIntoViewIfNeeded();
+      await shot(page, `accept-card-${lang}-phone`);
+
+      // Cancel leaves it sent; the answer makes it accepted.
+      await card.getByRole('button', { name: t.markAccepted }).click();
+      let dialog = page.getByRole('dialog', { name: t.question });
+      await expect(dialog).toBeVisible();
+      await shot(page, `accept-question-${lang}-phone`);
+      await dialog.getByRole('button', { name: lang === 'es' ? 'Cancelar' : 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(card.getByTestId('quote-status')).toHaveText(`${t.sent}${year}-001`);
+      await card.getByRole('button', { name: t.markAccepted }).click();
+      dialog = page.getByRole('dialog', { name: t.question });
+      await dialog.getByRole('button', { name: t.markAccepted }).click();
+      await expect(card.getByTestId('quote-status')).toHaveText(`${t.accepted}${year}-001`);
+      await expect(card.getByRole('button', { name: t.markAccepted })).toHaveCount(0);
+      const versions = page.getByTestId('quote-version');
+      await expect(versions).toHaveCount(2);
+      await expect(versions.first()).toContainText(`${year}-001${t.accepted}`);
+      await expect(versions.first()).toContainText(t.unsigned);
+      await expect(versions.nth(1)).toContainText(`${year}-001${t.sent}`);
+      await versions.first().scrollIntoViewIfNeeded();
+      await shot(page, `accept-versions-${lang}-phone`);
+      const stored = await page.evaluate(async () => {
+        await window.__ivelt!.state.saved();
+        return JSON.parse(window.__ivelt!.state.encodeDocument()).quoteVersions.map((v: Record<string, unknown>) => [v.id === 'v1', v.status, v.number, v.pdfFile, v.pdfSha256, 'signature' in v]);
+      });
+      expect(stored).toEqual([
+        [true, 'sent', `${year}-001`, 'quotes/q1/v1.pdf', sha, false],
+        [false, 'accepted', `${year}-001`, 'quotes/q1/v1.pdf', sha, false],
+      ]);
+
+      // The accepted version opens the very bytes the client was sent.
+      await versions.first().getByRole('button', { name: t.openPdf }).click();
+      const opened = await nthShare(page, 1);
+      expect(opened.name).toBe(`Ivelt_${year}-001_Flat_Goya.pdf`);
+      expect(createHash('sha256').update(Buffer.from(opened.bytes)).digest('hex')).toBe(sha);
+    });
+
+    test('the numbering settings refuse a prefix with "/" and one over 20 characters, saying why', async ({ page }) => {
+      const t = accept[lang];
+      await restoreProjects(page, [], { language: lang, setLanguage: true });
+      await page.getByRole('button', { name: t.settings }).click();
+      const series = page.getByTestId('quote-series');
+      await series.scrollIntoViewIfNeeded();
+      const prefix = series.getByRole('textbox', { name: t.prefix, exact: true });
+      await prefix.fill('F2027/');
+      await expect(series).toContainText(t.refused);
+      await expect(series.getByTestId('quote-series-preview')).toHaveCount(0);
+      await shot(page, `accept-prefix-refused-${lang}-phone`);
+      await prefix.fill('REFORMAS-GARCIA-2027-');
+      await expect(series).toContainText(lang === 'es' ? 'como mucho 20 caracteres' : 'at most 20 characters');
+      await series.getByRole('button', { name: lang === 'es' ? 'Guardar numeración' : 'Save numbering' }).click();
+      expect(await page.evaluate(() => window.__ivelt!.state.company.quoteSeries.prefix)).toBeUndefined();
+      await prefix.fill('RG-');
+      await expect(series.getByTestId('quote-series-preview')).toContainText('RG-001');
+    });
+  });
+}
+
 test.describe('the full backup of the quotes', () => {
   test.use({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
   test.setTimeout(120_000);
@@ -235,8 +335,12 @@ test.describe('the full backup of the quotes', () => {
     expect(await page.evaluate(() => window.__ivelt!.state.projects.length)).toBe(0);
     await openSettings(page);
     await choose(page, 'Restore backup', zipPath);
-    await page.getByRole('dialog', { name: 'Restore this backup?' }).getByRole('button', { name: 'Restore' }).click();
-    await expect(snack(page)).toContainText('Backup restored', { timeout: 60_000 });
+    // The question counts the quote's frozen PDF beside the photos, and so does the message after.
+    const question = page.getByRole('dialog', { name: 'Restore this backup?' });
+    await expect(question).toContainText('Projects: 1 · photos: 0 · quote files: 1.', { timeout: 60_000 });
+    await shot(page, 'life-full-backup-question-phone');
+    await question.getByRole('button', { name: 'Restore' }).click();
+    await expect(snack(page)).toContainText('Backup restored. Projects: 1 · photos: 0 · quote files: 1.', { timeout: 60_000 });
 
     // The same records (the settings apart: a restore keeps the device's language and country as it finds them).
     const after = await page.evaluate(() => JSON.parse(window.__ivelt!.state.encodeDocument()));

@@ -46,4 +46,22 @@ describe('the quote numbering settings', () => {
     await save();
     expect(nextQuoteNumber(app.state.company, DateTime.parse('2026-03-01T10:00:00')!).number).toBe('OB-003');
   });
+
+  it.each([
+    ['F2027/', 'The number starts the PDF’s file name: use only letters, digits, spaces, - and _. Not allowed: /'],
+    ['A.B:', 'The number starts the PDF’s file name: use only letters, digits, spaces, - and _. Not allowed: . :'],
+    ['OBRAS-REFORMAS-2027-X', 'The prefix can be at most 20 characters long.'],
+  ])('tell a prefix %j wrong as it is typed, and save nothing', async (prefix, message) => {
+    const app = await open({ '2026-': 7 });
+    const before = app.state.encodeDocument();
+    await type('Prefix', prefix);
+    expect(card().getByText(message)).toBeTruthy();
+    expect(card().queryByTestId('quote-series-preview')).toBeNull();
+    await save();
+    expect(app.state.encodeDocument()).toBe(before);
+    await type('Prefix', prefix.replace(/[^A-Z0-9-]/g, '-').slice(0, 20));
+    expect(card().queryByText(message)).toBeNull();
+    await save();
+    expect(app.state.company.quoteSeries.prefix).toBe(prefix.replace(/[^A-Z0-9-]/g, '-').slice(0, 20));
+  });
 });

@@ -6,7 +6,7 @@ import { OutlineGoldButton } from '../../controls/GoldButton';
 import { IveltField } from '../../controls/IveltField';
 import { SectionTitle } from '../../controls/SectionTitle';
 import { mutedStyle } from '../../theme/IveltTheme';
-import { formFromSeries, seriesFromForm, type QuoteSeriesForm } from './quoteSeriesForm';
+import { formFromSeries, longestQuotePrefix, prefixRefusal, seriesFromForm, type QuoteSeriesForm } from './quoteSeriesForm';
 
 /** The firm's quote numbering: prefix and next number, saved on its own button; a number already given is refused. */
 export function QuoteSeriesCard() {
@@ -18,7 +18,20 @@ export function QuoteSeriesCard() {
   const [form, setForm] = useState<QuoteSeriesForm>(() => formFromSeries(state.company.quoteSeries, year));
   const [shownError, setShownError] = useState(false);
   const read = seriesFromForm(state.company.quoteSeries, form, year);
-  const error = !read.ok && shownError ? (read.reason === 'wouldReuse' ? tr('quote_series_reuse', { n: String(read.lowest) }) : tr('quote_series_not_whole')) : undefined;
+  // A prefix is told wrong as it is typed; a next number only on Save (a number half typed is no fault).
+  const prefixWrong = prefixRefusal(form.prefix);
+  const prefixError =
+    prefixWrong === undefined
+      ? undefined
+      : prefixWrong.reason === 'prefixLong'
+        ? tr('quote_series_prefix_long', { n: String(longestQuotePrefix) })
+        : tr('quote_series_prefix_characters', { c: prefixWrong.characters.join(' ') });
+  const error =
+    !read.ok && shownError && (read.reason === 'wouldReuse' || read.reason === 'notWhole')
+      ? read.reason === 'wouldReuse'
+        ? tr('quote_series_reuse', { n: String(read.lowest) })
+        : tr('quote_series_not_whole')
+      : undefined;
 
   const save = () => {
     // Read again against the series stored now: a number may have been given since the screen opened.
@@ -46,6 +59,7 @@ export function QuoteSeriesCard() {
           onChanged={(prefix) => setForm({ prefix, next: formFromSeries({ ...state.company.quoteSeries, prefix: prefix.trim() || undefined }, year).next })}
           capitalization="characters"
           hint={`${year}-`}
+          errorText={prefixError}
         />
         <IveltField
           label={tr('quote_series_next')}

@@ -21,12 +21,27 @@ export function backupDateText(iso: string | undefined, language: string): strin
   return `${two(t.day)}${sep}${two(t.month)}${sep}${t.year} ${two(t.hour)}:${two(t.minute)}`;
 }
 
-/** "Backup of 05/03/2025 10:00. Projects: 2 · photos: 36." — the date left out when unknown, photos only for a full backup. */
-export function backupFacts(tr: Tr, language: string, facts: { exportedAt: string | undefined; projects: number; photos?: number }): string {
+/** What a full backup holds beside its document. */
+export interface FullBackupFiles {
+  photos: number;
+  /** The quotes' frozen PDFs, signature images and signed copies. */
+  quoteFiles: number;
+}
+
+/** "Projects: 2 · photos: 36." — with the quote files when there are any ("· quote files: 3"). */
+export function fullBackupCount(tr: Tr, projects: number, files: FullBackupFiles, said: 'question' | 'restored'): string {
+  const args = { n: String(projects), p: String(files.photos), f: String(files.quoteFiles) };
+  const keys = said === 'question' ? (['backup_confirm_count_photos', 'backup_confirm_count_files'] as const) : (['backup_full_restored', 'backup_full_restored_files'] as const);
+  return tr(files.quoteFiles === 0 ? keys[0] : keys[1], args);
+}
+
+/**
+ * "Backup of 05/03/2025 10:00. Projects: 2 · photos: 36." — the date left out when unknown; photos,
+ * and quote files when there are any, only for a full backup.
+ */
+export function backupFacts(tr: Tr, language: string, facts: { exportedAt: string | undefined; projects: number; files?: FullBackupFiles }): string {
   const date = backupDateText(facts.exportedAt, language);
   const count =
-    facts.photos === undefined
-      ? tr('backup_confirm_count', { n: String(facts.projects) })
-      : tr('backup_confirm_count_photos', { n: String(facts.projects), p: String(facts.photos) });
+    facts.files === undefined ? tr('backup_confirm_count', { n: String(facts.projects) }) : fullBackupCount(tr, facts.projects, facts.files, 'question');
   return date === undefined ? count : `${tr('backup_confirm_date', { d: date })} ${count}`;
 }

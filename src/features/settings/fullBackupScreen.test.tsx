@@ -84,6 +84,30 @@ describe('the full backup (with photos)', () => {
     expect(device.services.store.writes).toEqual([]);
   });
 
+  it('counts the quote files beside the photos, in the question and once restored', async () => {
+    const [casa] = roomsWithPhotos();
+    const project = new Project('P1', { name: 'Casa', xrooms: casa!.xrooms.slice(0, 1) });
+    const source = await openWith([project], 'es');
+    const quoteFile = (n: number) => new Uint8Array(300 + n).fill(n);
+    // A sent quote's frozen PDF, and a signed one's three files, in the project's quote folder.
+    for (const [i, name] of ['v1.pdf', 'v2.pdf', 'v2-signature.png', 'v2-signed.pdf'].entries()) await source.services.files.write('support', `quotes/P1/${name}`, quoteFile(i));
+    await press('Copia completa (con fotos)');
+    await settle();
+    const zip = source.services.pickers.saved[0]!.bytes;
+    cleanup();
+    const fresh = await openWith([], 'es');
+    fresh.services.pickers.picks.push({ name: 'copia.zip', bytes: zip });
+    await press('Restaurar copia');
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Copia del 01/03/2026 10:00. Obras: 1 · fotos: 12 · archivos de presupuestos: 4.')).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Restaurar' })));
+    await settle();
+    expect(snackText()).toContain('Copia restaurada. Obras: 1 · fotos: 12 · archivos de presupuestos: 4.');
+    const back = await fresh.services.files.read('support', 'quotes/P1/v2-signed.pdf');
+    expect([...new Uint8Array(await back!.arrayBuffer())]).toEqual([...quoteFile(3)]);
+  });
+
   it('the plain backup question says the date and the number of projects', async () => {
     const source = await openWith([new Project('A', { name: 'A' })]);
     const text = source.state.exportBackup();

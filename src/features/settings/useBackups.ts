@@ -15,7 +15,7 @@ import {
   type FullBackupProgress,
 } from '../../core/fullBackup';
 import { blobByteSource, chunkStream, quoteFiles, xrayPhotoFiles } from '../shared/backupSources';
-import { backupExportedAt, backupFacts } from './backupFacts';
+import { backupExportedAt, backupFacts, fullBackupCount } from './backupFacts';
 import { checkRestoredLogo, saveTextFile } from './files';
 import { projectSizeProblem } from '../../core/persistence/storedSize';
 import { tooBigText } from '../shared/sizeRefusal';
@@ -31,7 +31,7 @@ export function afterPaint(): Promise<void> {
 /** What the backup card says while it works; the counted ones show "n of m". */
 export type BackupStatus =
   | { key: 'backup_writing' | 'backup_reading' | 'backup_restoring' }
-  | { key: 'backup_full_writing' | 'backup_full_checking' | 'backup_full_files'; progress: FullBackupProgress };
+  | { key: 'backup_full_writing' | 'backup_full_checking' | 'backup_full_files' | 'backup_full_files_any'; progress: FullBackupProgress };
 
 // The full backup is written here first, then handed to the save dialog as a file on disk; it stays
 // until the next full backup, since a download may still be reading it after the dialog returns.
@@ -203,22 +203,25 @@ export function useBackups(onRestored: () => void) {
       }
       if (!nav.stillShown()) return;
       setStatus(null);
-      const photos = checked.count('photo');
-      if (!(await confirmRestore({ exportedAt: checked.exportedAt, projects: backup.projects.length, photos })) || !nav.stillShown()) return;
+      const files = { photos: checked.count('photo'), quoteFiles: checked.count('file') };
+      if (!(await confirmRestore({ exportedAt: checked.exportedAt, projects: backup.projects.length, files })) || !nav.stillShown()) return;
       const restored = await apply(backup);
       if (restored === null || !nav.stillShown()) return;
       const { count } = restored;
       onRestored();
-      // The document is restored as the plain restore does it; the files follow.
+      // The document is restored as the plain restore does it; the files follow. A backup of photos
+      // alone keeps its words for them.
+      const onlyPhotos = files.quoteFiles === 0;
       const result = await restoreFullBackupFiles(zip, checked, (progress) => {
-        if (nav.stillShown()) setStatus({ key: 'backup_full_files', progress });
+        if (nav.stillShown()) setStatus({ key: onlyPhotos ? 'backup_full_files' : 'backup_full_files_any', progress });
       });
       if (!nav.stillShown()) return;
       setStatus(null);
+      // With none failed, every file of each kind was written.
       restoredSnack(
         result.failed.length > 0
-          ? state.tr('backup_full_files_failed', { n: String(result.failed.length) })
-          : state.tr('backup_full_restored', { n: String(count), p: String(result.written) }),
+          ? state.tr(onlyPhotos ? 'backup_full_files_failed' : 'backup_full_files_failed_any', { n: String(result.failed.length) })
+          : fullBackupCount(state.tr, count, files, 'restored'),
         restored.logoDropped,
       );
     },

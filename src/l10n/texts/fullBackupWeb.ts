@@ -54,4 +54,28 @@ export const fullBackupWebTexts = {
   backup_confirm_date: ['Copia del {d}.', 'Backup of {d}.', 'Sauvegarde du {d}.', 'Sicherung vom {d}.'],
   backup_confirm_count: ['Obras: {n}.', 'Projects: {n}.', 'Chantiers : {n}.', 'Baustellen: {n}.'],
   backup_confirm_count_photos: ['Obras: {n} · fotos: {p}.', 'Projects: {n} · photos: {p}.', 'Chantiers : {n} · photos : {p}.', 'Baustellen: {n} · Fotos: {p}.'],
+  backup_confirm_count_files: [
+    'Obras: {n} · fotos: {p} · archivos de presupuestos: {f}.',
+    'Projects: {n} · photos: {p} · quote files: {f}.',
+    'Chantiers : {n} · photos : {p} · fichiers de devis : {f}.',
+    'Baustellen: {n} · Fotos: {p} · Angebotsdateien: {f}.',
+  ],
+  backup_full_restored_files: [
+    'Copia restaurada. Obras: {n} · fotos: {p} · archivos de presupuestos: {f}.',
+    'Backup restored. Projects: {n} · photos: {p} · quote files: {f}.',
+    'Sauvegarde restaurée. Chantiers : {n} · photos : {p} · fichiers de devis : {f}.',
+    'Sicherung wiederhergestellt. Baustellen: {n} · Fotos: {p} · Angebotsdateien: {f}.',
+  ],
+  backup_full_files_any: [
+    'Restaurando los archivos… {n} de {m}',
+    'Restoring the files… {n} of {m}',
+    'Restauration des fichiers… {n} sur {m}',
+    'Dateien werden wiederhergestellt … {n} von {m}',
+  ],
+  backup_full_files_failed_any: [
+    'Las obras se han restaurado, pero {n} archivos (fotos o archivos de presupuestos) no se han podido guardar. Vuelve a restaurar la copia.',
+    'The projects were restored, but {n} files (photos or quote files) could not be written. Restore the backup again.',
+    'Les chantiers ont été restaurés, mais {n} fichiers (photos ou fichiers de devis) n’ont pas pu être enregistrés. Restaurez à nouveau la sauvegarde.',
+    'Die Baustellen wurden wiederhergestellt, aber {n} Dateien (Fotos oder Angebotsdateien) konnten nicht gespeichert werden. Stellen Sie die Sicherung erneut wieder her.',
+  ],
 } as const satisfies TextRows;

@@ -84,4 +84,37 @@ export const quoteLifeWebTexts = {
   ],
   quote_series_save: ['Guardar numeración', 'Save numbering', 'Enregistrer la numérotation', 'Nummerierung speichern'],
   quote_series_not_whole: ['Escribe un número entero desde 1.', 'Enter a whole number from 1.', 'Saisissez un nombre entier à partir de 1.', 'Geben Sie eine ganze Zahl ab 1 ein.'],
+  mark_as_accepted: ['Marcar como aceptado', 'Mark as accepted', 'Marquer comme accepté', 'Als angenommen markieren'],
+  accept_title: ['¿Marcar el presupuesto {n} como aceptado?', 'Mark quote {n} as accepted?', 'Marquer le devis {n} comme accepté ?', 'Angebot {n} als angenommen markieren?'],
+  accept_body: [
+    'Hazlo solo si el cliente lo ha aceptado fuera de la aplicación (firmado en papel, por correo). Las certificaciones de obra se harán sobre esta versión, que se guarda tal como está; si cambias el presupuesto después, se hace una revisión.',
+    'Do this only if the client has accepted it outside the app (signed on paper, by e-mail). Progress statements are then made against this version, which is kept as it is; changing the quote afterwards makes a revision.',
+    'Ne le faites que si le client l’a accepté en dehors de l’application (signé sur papier, par e-mail). Les situations de travaux seront établies sur cette version, conservée telle quelle ; modifier le devis ensuite crée une révision.',
+    'Nur, wenn der Kunde es außerhalb der App angenommen hat (auf Papier unterschrieben, per E-Mail). Die Aufstellungen zum Baufortschritt beziehen sich dann auf diese Fassung, die unverändert erhalten bleibt; eine spätere Änderung legt eine Überarbeitung an.',
+  ],
+  marked_accepted: ['Presupuesto {n} marcado como aceptado', 'Quote {n} marked as accepted', 'Devis {n} marqué comme accepté', 'Angebot {n} als angenommen markiert'],
+  version_accepted_unsigned: [
+    'Aceptado fuera de la aplicación, sin firma',
+    'Accepted outside the app, without a signature',
+    'Accepté en dehors de l’application, sans signature',
+    'Außerhalb der App angenommen, ohne Unterschrift',
+  ],
+  revise_body_accepted_unsigned: [
+    'El cliente aceptó el presupuesto {n}. Al cambiarlo se hace la revisión {m}; la versión aceptada se guarda tal como estaba.',
+    'The client accepted quote {n}. Changing it makes revision {m}; the accepted version is kept exactly as it was.',
+    'Le client a accepté le devis {n}. Le modifier crée la révision {m} ; la version acceptée est conservée telle quelle.',
+    'Der Kunde hat Angebot {n} angenommen. Eine Änderung legt die Überarbeitung {m} an; die angenommene Fassung bleibt unverändert erhalten.',
+  ],
+  quote_series_prefix_long: [
+    'El prefijo puede tener como mucho {n} caracteres.',
+    'The prefix can be at most {n} characters long.',
+    'Le préfixe peut compter au plus {n} caractères.',
+    'Das Präfix darf höchstens {n} Zeichen lang sein.',
+  ],
+  quote_series_prefix_characters: [
+    'El número encabeza el nombre del PDF: usa solo letras, cifras, espacios, - y _. No valen: {c}',
+    'The number starts the PDF’s file name: use only letters, digits, spaces, - and _. Not allowed: {c}',
+    'Le numéro commence le nom du fichier PDF : utilisez seulement des lettres, des chiffres, des espaces, - et _. Refusés : {c}',
+    'Die Nummer steht am Anfang des PDF-Dateinamens: Verwenden Sie nur Buchstaben, Ziffern, Leerzeichen, - und _. Nicht erlaubt: {c}',
+  ],
 } as const satisfies TextRows;

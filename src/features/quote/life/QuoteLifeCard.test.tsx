@@ -137,6 +137,53 @@ describe('a signed version in the list', () => {
   });
 });
 
+describe('a quote the client accepted outside the app', () => {
+  it('is marked accepted from the sent card after a question: Cancel changes nothing; the version is accepted, unsigned, on the sent PDF', async () => {
+    const app = await show();
+    const bytes = new Uint8Array([37, 80, 68, 70, 45, 7]);
+    await app.services.files.write('support', 'quotes/p/v1.pdf', bytes);
+    expect(card().queryByRole('button', { name: 'Mark as accepted' })).toBeNull();
+    // Sent before the device clock's now, when it is accepted.
+    await act(async () => app.state.run(markSent('p', 'v1', DateTime.parse('2026-02-20T10:00:00')!, { pdfFile: 'quotes/p/v1.pdf', pdfSha256: 'a'.repeat(64) })));
+    const before = app.state.encodeDocument();
+    await click('Mark as accepted');
+    let dialog = await screen.findByRole('dialog', { name: 'Mark quote 2026-001 as accepted?' });
+    expect(dialog.textContent).toContain('Progress statements are then made against this version');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+    expect(app.state.encodeDocument()).toBe(before);
+    await click('Mark as accepted');
+    dialog = await screen.findByRole('dialog', { name: 'Mark quote 2026-001 as accepted?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Mark as accepted' })));
+    expect(card().getByTestId('quote-status').textContent).toBe('Accepted2026-001');
+    expect(card().queryByRole('button', { name: /Mark as/ })).toBeNull();
+    expect(screen.getByText('Quote 2026-001 marked as accepted')).toBeTruthy();
+    const [accepted, sent] = screen.getAllByTestId('quote-version');
+    expect(accepted!.textContent).toMatch(/^2026-001Accepted.*Accepted outside the app, without a signature/);
+    expect(accepted!.textContent).not.toContain('Signed by');
+    expect(within(accepted!).queryByRole('button', { name: 'Open signed copy' })).toBeNull();
+    expect(sent!.textContent).toMatch(/^2026-001Sent/);
+    expect(sent!.textContent).not.toContain('Accepted outside the app');
+    // The accepted version opens the very PDF the client was sent.
+    await act(async () => fireEvent.click(within(accepted!).getByRole('button', { name: 'Open PDF' })));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(app.services.print.jobs.map((j) => [j.fileName, [...j.pdf]])).toEqual([['Ivelt_2026-001_Casa.pdf', [...bytes]]]);
+  });
+
+  it('asks before an edit without speaking of a signature, and makes R2', async () => {
+    const app = await show();
+    await click('Mark as sent');
+    await click('Mark as accepted');
+    await act(async () => fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Mark as accepted' })));
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Suelo/ })[0]!));
+    const dialog = await screen.findByRole('dialog', { name: 'Make a revision?' });
+    expect(dialog.textContent).toContain('The client accepted quote 2026-001. Changing it makes revision 2026-001-R2; the accepted version is kept exactly as it was.');
+    expect(dialog.textContent).not.toContain('signature');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Make revision 2026-001-R2' })));
+    expect(app.state.projectById('p')).toMatchObject({ quoteStatus: 'draft', revision: 2 });
+    expect(app.state.quoteVersions.map((v) => v.status)).toEqual(['sent', 'accepted']);
+  });
+});
+
 describe('an editor left open while its quote is handed over', () => {
   it('saves the item into the next revision, never into the quote as sent', async () => {
     const app = await renderApp({ language: 'en', projects: [project()] });

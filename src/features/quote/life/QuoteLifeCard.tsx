@@ -1,4 +1,4 @@
-import { mdiCancel, mdiContentCopy, mdiFilePdfBox, mdiSend } from '@mdi/js';
+import { mdiCancel, mdiCheckDecagramOutline, mdiContentCopy, mdiFilePdfBox, mdiSend } from '@mdi/js';
 import { GlassCard } from '../../../controls/GlassCard';
 import { OutlineGoldButton } from '../../../controls/GoldButton';
 import { SectionTitle } from '../../../controls/SectionTitle';
@@ -17,6 +17,8 @@ export interface QuoteLifeCardProps {
   /** The project's versions, newest first. */
   versions: readonly QuoteVersion[];
   onSent: () => void;
+  /** The client accepted outside the app; asks first. */
+  onAccepted: () => void;
   onRejected: () => void;
   onOpen: (version: QuoteVersion, path: string | undefined, signed: boolean) => void;
   onDuplicate: (versionId: string | undefined) => void;
@@ -28,8 +30,8 @@ function madeText(version: QuoteVersion, language: string): string {
   return `${_date(made, language)} ${String(made.getHours()).padStart(2, '0')}:${String(made.getMinutes()).padStart(2, '0')}`;
 }
 
-/** The quote's status and number, the ways to mark it sent or rejected, and every version handed over. */
-export function QuoteLifeCard({ tr, language, project, versions, onSent, onRejected, onOpen, onDuplicate }: QuoteLifeCardProps) {
+/** The quote's status and number, the ways to mark it sent, accepted or rejected, and every version handed over. */
+export function QuoteLifeCard({ tr, language, project, versions, onSent, onAccepted, onRejected, onOpen, onDuplicate }: QuoteLifeCardProps) {
   return (
     <div className="iv-quote-life" data-testid="quote-life">
       <SectionTitle title={tr('quote_card_title')} />
@@ -40,7 +42,12 @@ export function QuoteLifeCard({ tr, language, project, versions, onSent, onRejec
         </div>
         <div className="iv-quote-life-actions">
           {project.quoteStatus === 'draft' ? <OutlineGoldButton label={tr('mark_as_sent')} icon={mdiSend} expand onPressed={onSent} /> : null}
-          {project.quoteStatus === 'sent' ? <OutlineGoldButton label={tr('mark_as_rejected')} icon={mdiCancel} expand danger onPressed={onRejected} /> : null}
+          {project.quoteStatus === 'sent' ? (
+            <>
+              <OutlineGoldButton label={tr('mark_as_accepted')} icon={mdiCheckDecagramOutline} expand onPressed={onAccepted} />
+              <OutlineGoldButton label={tr('mark_as_rejected')} icon={mdiCancel} expand danger onPressed={onRejected} />
+            </>
+          ) : null}
           <OutlineGoldButton label={tr('duplicate_quote')} icon={mdiContentCopy} expand onPressed={() => onDuplicate(undefined)} />
         </div>
       </GlassCard>
@@ -58,6 +65,7 @@ export function QuoteLifeCard({ tr, language, project, versions, onSent, onRejec
                   <span style={captionStyle}>{madeText(v, language)}</span>
                 </div>
                 {v.signature ? <div style={captionStyle}>{tr('version_signed_by', { n: v.signature.name })}</div> : null}
+                {v.status === 'accepted' && !v.signature ? <div style={captionStyle}>{tr('version_accepted_unsigned')}</div> : null}
                 <div className="iv-quote-version-actions">
                   {v.pdfFile !== undefined ? <OutlineGoldButton label={tr('version_open_pdf')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.pdfFile, false)} /> : null}
                   {v.signature ? <OutlineGoldButton label={tr('version_open_signed')} icon={mdiFilePdfBox} onPressed={() => onOpen(v, v.signature?.signedPdfFile, true)} /> : null}

@@ -7,12 +7,12 @@ import { encodeJson } from '../../../models/json';
 import { Partida, Project } from '../../../models/project';
 import { projectWith } from '../../../models/projectChanges';
 import { quoteDisplayNumber } from '../../../models/quoteNumber';
-import { versionsOf, type QuoteSignature } from '../../../models/quoteVersion';
+import { acceptedVersionOf, versionsOf, type QuoteSignature } from '../../../models/quoteVersion';
 import { FakeClock } from '../../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
 import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
-import { duplicateQuote, markRejected, markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
+import { duplicateQuote, markAccepted, markRejected, markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
 
 const at = (text: string) => DateTime.parse(text)!;
 const now = at('2027-03-01T10:00:00');
@@ -66,7 +66,7 @@ describe('quote numbers', () => {
 
   it('change nothing for a project that is gone', async () => {
     const { state } = await started();
-    for (const command of [markSent('x', 'v', now), recordSignature('x', 'v', now, signed), markRejected('x'), reviseQuote('x'), duplicateQuote('x', undefined, 'y', now)]) {
+    for (const command of [markSent('x', 'v', now), recordSignature('x', 'v', now, signed), markAccepted('x', 'v', now), markRejected('x'), reviseQuote('x'), duplicateQuote('x', undefined, 'y', now)]) {
       expect(state.run(command)).toBeUndefined();
     }
     expect(encodeJson(state.company.toJson())).not.toContain('quoteSeries');
@@ -139,6 +139,79 @@ describe('statuses and versions', () => {
     expect(fromVersion.partidas.map((p) => p.quantity)).toEqual([12]);
     expect(fromVersion.createdAt.toIso()).toBe('2027-04-01T08:00:00.000');
     expect(state.projectById('n2')).toMatchObject({ clientPhone: '600 000 000', partidas: [] });
+  });
+});
+
+describe('a quote accepted outside the app', () => {
+  const frozen = { pdfFile: 'quotes/a/v1.pdf', pdfSha256: 'c'.repeat(64) };
+
+  it('records an accepted version without a signature, on the frozen PDF the client was sent, and is stored', async () => {
+    const { store, state } = await started();
+    state.upsertProject(project('a'));
+    state.run(markSent('a', 'v1', now, frozen));
+    const sentText = encodeJson(state.quoteVersions[0]!.toJson());
+    expect(state.run(markAccepted('a', 'v2', at('2027-03-04T12:00:00')))).toBeDefined();
+    const accepted = acceptedVersionOf(state.quoteVersions, 'a')!;
+    expect(accepted).toMatchObject({ id: 'v2', projectId: 'a', revision: 1, number: '2027-001', status: 'accepted', signature: undefined, ...frozen });
+    expect(accepted.madeAt.toIso()).toBe('2027-03-04T12:00:00.000');
+    expect(state.projectById('a')).toMatchObject({ quoteStatus: 'accepted', quoteNumber: '2027-001' });
+    // The snapshot is the project as accepted; the sent version stays as it was; no second number is taken.
+    expect(encodeJson(accepted.snapshot.toJson())).toBe(encodeJson(state.projectById('a')!.toJson()));
+    expect(encodeJson(state.quoteVersions.find((v) => v.id === 'v1')!.toJson())).toBe(sentText);
+    expect(state.company.quoteSeries.given).toEqual({ '2027-': 1 });
+    // Already accepted: neither accepted again nor signed.
+    expect(state.run(markAccepted('a', 'v3', now))).toBeUndefined();
+    expect(state.run(recordSignature('a', 'v3', now, signed))).toBeUndefined();
+    await state.saved();
+    const again = (await started(store)).state;
+    expect(versionsOf(again.quoteVersions, 'a').map((v) => [v.id, v.status, v.pdfFile, v.signature])).toEqual([
+      ['v2', 'accepted', frozen.pdfFile, undefined],
+      ['v1', 'sent', frozen.pdfFile, undefined],
+    ]);
+    expect(encodeJson(again.quoteVersions.find((v) => v.id === 'v2')!.toJson())).not.toContain('signature');
+  });
+
+  // Another project is sent first, so this one's number is the series' second.
+  it.each([
+    ['a draft is numbered from the series and has no PDF to carry', (_s: AppState): void => undefined, { revision: 1, number: '2027-002', pdfFile: undefined }],
+    ['a sent quote without its frozen PDF carries none', (s: AppState): void => void s.run(markSent('a', 'v1', now)), { revision: 1, number: '2027-002', pdfFile: undefined }],
+    [
+      'a sent revision takes no PDF of the revision before it',
+      (s: AppState): void => {
+        s.run(markSent('a', 'v1', now, frozen));
+        s.run(reviseQuote('a'));
+        s.run(markSent('a', 'v1b', now));
+      },
+      { revision: 2, number: '2027-002-R2', pdfFile: undefined },
+    ],
+    [
+      'a sent version that took its frozen PDF when shared later carries it',
+      (s: AppState): void => {
+        s.run(markSent('a', 'v1', now));
+        s.run(markSent('a', 'v1b', now, frozen));
+      },
+      { revision: 1, number: '2027-002', ...frozen },
+    ],
+  ] as const)('%s', async (_case, before, expected) => {
+    const { state } = await started();
+    state.upsertProject(project('a'));
+    state.upsertProject(project('b'));
+    state.run(markSent('b', 'vb', now));
+    before(state);
+    state.run(markAccepted('a', 'v2', now));
+    expect(state.projectById('a')).toMatchObject({ quoteStatus: 'accepted', quoteNumber: '2027-002', revision: expected.revision });
+    expect(acceptedVersionOf(state.quoteVersions, 'a')).toMatchObject({ id: 'v2', status: 'accepted', signature: undefined, ...expected });
+    expect(state.company.quoteSeries.given).toEqual({ '2027-': 2 });
+  });
+
+  it('changes nothing for a quote turned down', async () => {
+    const { state } = await started();
+    state.upsertProject(project('a'));
+    state.run(markSent('a', 'v1', now));
+    state.run(markRejected('a'));
+    const text = state.encodeDocument();
+    expect(state.run(markAccepted('a', 'v2', now))).toBeUndefined();
+    expect(state.encodeDocument()).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
-// The quote's life as commands: handed over (sent), signed (accepted), turned down (rejected), revised,
-// duplicated. Handing a quote over gives it the firm's next number if it has none and records what the
+// The quote's life as commands: handed over (sent), signed or accepted outside the app (accepted),
+// turned down (rejected), revised, duplicated. Handing a quote over gives it the firm's next number if it has none and records what the
 // client was given as a read-only version. A command for a project that is gone, or that does not fit
 // the quote's status, changes nothing.
 import { updateProject, type Command } from '../../../app/state/stateCommands';
@@ -88,6 +88,21 @@ export const recordSignature =
     const at = found(records, projectId);
     if (!at || at.project.quoteStatus === 'accepted') return undefined;
     return handOver(records, at.key, at.project, 'accepted', versionId, now, signed);
+  };
+
+/**
+ * The client accepted the quote outside the app (signed on paper, by e-mail): a draft or sent quote
+ * becomes accepted, numbered if it had no number, and recorded as an accepted version without a
+ * signature, taking the frozen PDF of the latest sent version of this revision when it has one (the
+ * same file: what the client was given). An accepted or turned-down quote stays as it is.
+ */
+export const markAccepted =
+  (projectId: string, versionId: string, now: DateTime): Command =>
+  (records) => {
+    const at = found(records, projectId);
+    if (!at || (at.project.quoteStatus !== 'draft' && at.project.quoteStatus !== 'sent')) return undefined;
+    const frozen = currentVersions(records, at.project, 'sent').find((v) => v.pdfFile !== undefined);
+    return handOver(records, at.key, at.project, 'accepted', versionId, now, frozen ? { pdfFile: frozen.pdfFile, pdfSha256: frozen.pdfSha256 } : {});
   };
 
 /** A sent quote the client turned down: the project and its sent versions of this revision become rejected. */

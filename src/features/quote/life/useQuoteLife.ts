@@ -1,4 +1,4 @@
-// What the project screen does with the quote's life: mark it sent or rejected, ask before a quote
+// What the project screen does with the quote's life: mark it sent, accepted or rejected, ask before a quote
 // handed to the client is changed (and then make the revision), open a version's frozen files and
 // duplicate a version as a new draft.
 import { useAppState, useServices } from '../../../app/AppScope';
@@ -6,9 +6,9 @@ import { useNav } from '../../../app/navigation/navContext';
 import { DateTime } from '../../../models/dateTime';
 import { quoteDisplayNumber } from '../../../models/quoteNumber';
 import { budgetFileName } from '../../../pdf/pdfText';
-import type { QuoteVersion } from '../../../models/quoteVersion';
+import { acceptedVersionOf, type QuoteVersion } from '../../../models/quoteVersion';
 import { projectWith } from '../../../models/projectChanges';
-import { duplicateQuote, markRejected, markSent, reviseQuote } from './quoteLifeCommands';
+import { duplicateQuote, markAccepted, markRejected, markSent, reviseQuote } from './quoteLifeCommands';
 
 export function useQuoteLife(projectId: string) {
   const state = useAppState();
@@ -21,6 +21,29 @@ export function useQuoteLife(projectId: string) {
     if (state.run(markSent(projectId, state.newId(), now())) === undefined) return;
     const project = state.projectById(projectId);
     if (project) nav.snack(state.tr('marked_sent', { n: quoteDisplayNumber(project) ?? '' }));
+  };
+
+  /**
+   * Asks first: the accepted version is what progress statements certify against, and it is kept
+   * read-only from then on.
+   */
+  const accepted = async () => {
+    const project = state.projectById(projectId);
+    if (!project || !nav.stillShown()) return;
+    const tr = state.tr;
+    const n = quoteDisplayNumber(project) ?? '';
+    const yes = await nav.confirm({
+      title: tr('accept_title', { n }),
+      body: tr('accept_body'),
+      cancelLabel: tr('cancel'),
+      actionLabel: tr('mark_as_accepted'),
+      bodyLineHeight: 1.4,
+    });
+    if (!yes || !nav.stillShown()) return;
+    // Run against the project as it is now: it may have changed while the question was open.
+    if (state.run(markAccepted(projectId, state.newId(), now())) === undefined) return;
+    const done = state.projectById(projectId);
+    if (done) nav.snack(tr('marked_accepted', { n: quoteDisplayNumber(done) ?? '' }));
   };
 
   const rejected = () => {
@@ -41,9 +64,11 @@ export function useQuoteLife(projectId: string) {
     const tr = state.tr;
     const next = quoteDisplayNumber(projectWith(project, { revision: project.revision + 1 })) ?? `R${project.revision + 1}`;
     const args = { n: quoteDisplayNumber(project) ?? '', m: next };
+    // A quote accepted outside the app has no signature to keep.
+    const unsigned = project.quoteStatus === 'accepted' && acceptedVersionOf(state.quoteVersions, projectId)?.signature === undefined;
     const yes = await nav.confirm({
       title: tr('revise_title'),
-      body: tr(`revise_body_${project.quoteStatus}`, args),
+      body: tr(unsigned ? 'revise_body_accepted_unsigned' : `revise_body_${project.quoteStatus}`, args),
       cancelLabel: tr('cancel'),
       actionLabel: tr('revise_action', args),
     });
@@ -79,5 +104,5 @@ export function useQuoteLife(projectId: string) {
     await nav.open('project', { projectId: id });
   };
 
-  return { sent, rejected, beforeEdit, openFile, duplicate };
+  return { sent, accepted, rejected, beforeEdit, openFile, duplicate };
 }

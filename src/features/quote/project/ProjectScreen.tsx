@@ -166,6 +166,7 @@ export function ProjectScreen({ projectId }: ProjectScreenProps) {
               project={project}
               versions={versionsOf(state.quoteVersions, projectId)}
               onSent={life.sent}
+              onAccepted={() => void life.accepted()}
               onRejected={life.rejected}
               onOpen={(v, path, signed) => void life.openFile(v, path, signed)}
               onDuplicate={(versionId) => void life.duplicate(versionId)}
