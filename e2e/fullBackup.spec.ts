@@ -129,7 +129,7 @@ test.describe('the full backup with photos', () => {
     expect(Object.keys(before)).toHaveLength(36);
     await openSettings(page);
     const download = page.waitForEvent('download', { timeout: 120_000 });
-    await page.getByRole('button', { name: 'Full backup (with photos)' }).click();
+    await page.getByRole('button', { name: 'Full backup (with photos and quote files)' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^ivelt_copia_completa_\d{4}-\d{2}-\d{2}\.zip$/);
     await file.saveAs(zipPath);

@@ -321,7 +321,7 @@ test.describe('the full backup of the quotes', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await openSettings(page);
     const download = page.waitForEvent('download', { timeout: 60_000 });
-    await page.getByRole('button', { name: 'Full backup (with photos)' }).click();
+    await page.getByRole('button', { name: 'Full backup (with photos and quote files)' }).click();
     const zipPath = 'test-results/life-full-backup.zip';
     await (await download).saveAs(zipPath);
     const entries = unzipSync(new Uint8Array(await readFile(zipPath)));

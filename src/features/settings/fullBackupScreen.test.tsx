@@ -32,7 +32,7 @@ async function openWith(projects: Project[], language: 'en' | 'es' = 'en') {
 
 async function fullBackupOf(projects: Project[]): Promise<Uint8Array> {
   const app = await openWith(projects);
-  await press('Full backup (with photos)');
+  await press('Full backup (with photos and quote files)');
   await settle();
   const [saved] = app.services.pickers.saved;
   expect(saved!.fileName).toBe('ivelt_copia_completa_2026-03-01.zip');
@@ -91,7 +91,7 @@ describe('the full backup (with photos)', () => {
     const quoteFile = (n: number) => new Uint8Array(300 + n).fill(n);
     // A sent quote's frozen PDF, and a signed one's three files, in the project's quote folder.
     for (const [i, name] of ['v1.pdf', 'v2.pdf', 'v2-signature.png', 'v2-signed.pdf'].entries()) await source.services.files.write('support', `quotes/P1/${name}`, quoteFile(i));
-    await press('Copia completa (con fotos)');
+    await press('Copia completa (con fotos y archivos de presupuestos)');
     await settle();
     const zip = source.services.pickers.saved[0]!.bytes;
     cleanup();

@@ -1,13 +1,18 @@
 import type { TextRows } from './textRow';
 
-/** The full backup (with photos) and the restore confirmation's facts, in the browser build. */
+/** The full backup (with photos and quote files) and the restore confirmation's facts, in the browser build. */
 export const fullBackupWebTexts = {
-  backup_full_export: ['Copia completa (con fotos)', 'Full backup (with photos)', 'Sauvegarde complète (avec photos)', 'Vollständige Sicherung (mit Fotos)'],
+  backup_full_export: [
+    'Copia completa (con fotos y archivos de presupuestos)',
+    'Full backup (with photos and quote files)',
+    'Sauvegarde complète (avec photos et fichiers de devis)',
+    'Vollständige Sicherung (mit Fotos und Angebotsdateien)',
+  ],
   backup_full_hint: [
-    'La copia completa es un archivo ZIP que también guarda las fotos de los rayos X, para pasarlo todo a otro teléfono. «Restaurar copia» lee los dos tipos.',
-    'The full backup is one ZIP file that also holds the X-ray photos, to move everything to another phone. “Restore backup” reads both kinds.',
-    'La sauvegarde complète est un fichier ZIP qui contient aussi les photos de la radiographie, pour tout transférer sur un autre téléphone. « Restaurer une sauvegarde » lit les deux types.',
-    'Die vollständige Sicherung ist eine ZIP-Datei, die auch die Röntgen-Fotos enthält, um alles auf ein anderes Telefon zu übertragen. „Sicherung wiederherstellen“ liest beide Arten.',
+    'La copia completa es un archivo ZIP que también guarda las fotos de los rayos X y los archivos de los presupuestos (los PDF entregados a los clientes, las firmas y las copias firmadas), para pasarlo todo a otro teléfono. «Restaurar copia» lee los dos tipos.',
+    'The full backup is one ZIP file that also holds the X-ray photos and the quote files (the PDFs handed to clients, the signatures and the signed copies), to move everything to another phone. “Restore backup” reads both kinds.',
+    'La sauvegarde complète est un fichier ZIP qui contient aussi les photos de la radiographie et les fichiers de devis (les PDF remis aux clients, les signatures et les copies signées), pour tout transférer sur un autre téléphone. « Restaurer une sauvegarde » lit les deux types.',
+    'Die vollständige Sicherung ist eine ZIP-Datei, die auch die Röntgen-Fotos und die Angebotsdateien enthält (die den Kunden übergebenen PDFs, die Unterschriften und die unterschriebenen Ausfertigungen), um alles auf ein anderes Telefon zu übertragen. „Sicherung wiederherstellen“ liest beide Arten.',
   ],
   backup_full_writing: [
     'Preparando la copia completa… {n} de {m} archivos',

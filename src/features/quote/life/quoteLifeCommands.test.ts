@@ -12,7 +12,7 @@ import { FakeClock } from '../../../platform/clock/Clock';
 import { FakeKeyValueStore } from '../../../platform/kv/fakeKeyValueStore';
 import { FakeDeviceLocale } from '../../../platform/locale/fakeDeviceLocale';
 import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
-import { duplicateQuote, markAccepted, markRejected, markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
+import { duplicateQuote, keepFrozenPdf, markAccepted, markRejected, markSent, recordSignature, reviseQuote } from './quoteLifeCommands';
 
 const at = (text: string) => DateTime.parse(text)!;
 const now = at('2027-03-01T10:00:00');
@@ -97,6 +97,24 @@ describe('statuses and versions', () => {
     state.run(markSent('a', 'v9', now, { pdfFile: 'quotes/a/v9.pdf', pdfSha256: 'c'.repeat(64) }));
     expect(state.run(markSent('a', 'v10', now, { pdfFile: 'quotes/a/v10.pdf', pdfSha256: 'd'.repeat(64) }))).toBeUndefined();
     expect(state.quoteVersions.map((v) => [v.id, v.pdfFile])).toEqual([['v1', 'quotes/a/v9.pdf']]);
+  });
+
+  it('a version handed over without its frozen PDF takes one later, once; no other version, nor another project\'s, is touched', async () => {
+    const { state } = await started();
+    for (const id of ['a', 'b']) state.upsertProject(project(id));
+    state.run(markSent('a', 'v1', now));
+    state.run(markAccepted('a', 'v2', now));
+    state.run(markSent('b', 'v3', now, { pdfFile: 'quotes/b/v3.pdf', pdfSha256: 'c'.repeat(64) }));
+    const frozen = { pdfFile: 'quotes/a/v7.pdf', pdfSha256: 'd'.repeat(64) };
+    for (const refused of [keepFrozenPdf('b', 'v2', frozen), keepFrozenPdf('b', 'v3', frozen), keepFrozenPdf('a', 'gone', frozen)]) expect(state.run(refused)).toBeUndefined();
+    state.run(keepFrozenPdf('a', 'v2', frozen));
+    expect(state.run(keepFrozenPdf('a', 'v2', { pdfFile: 'quotes/a/v8.pdf', pdfSha256: 'e'.repeat(64) }))).toBeUndefined();
+    expect(state.quoteVersions.map((v) => [v.id, v.status, v.pdfFile, v.pdfSha256])).toEqual([
+      ['v1', 'sent', undefined, undefined],
+      ['v2', 'accepted', 'quotes/a/v7.pdf', 'd'.repeat(64)],
+      ['v3', 'sent', 'quotes/b/v3.pdf', 'c'.repeat(64)],
+    ]);
+    expect(state.projectById('a')!.quoteStatus).toBe('accepted');
   });
 
   it('a revision after signing is a draft "-R2" and leaves the signed version byte for byte as it was', async () => {

@@ -105,6 +105,19 @@ export const markAccepted =
     return handOver(records, at.key, at.project, 'accepted', versionId, now, frozen ? { pdfFile: frozen.pdfFile, pdfSha256: frozen.pdfSha256 } : {});
   };
 
+/**
+ * A version handed over without its frozen PDF (marked sent or accepted without sharing the file) takes
+ * the one shared later: the bytes the client was given. A version that has one keeps it.
+ */
+export const keepFrozenPdf =
+  (projectId: string, versionId: string, frozen: FrozenQuote): Command =>
+  (records) => {
+    const key = records.keyOf('quoteVersion', versionId);
+    const version = key === undefined ? undefined : records.get('quoteVersion', key);
+    if (key === undefined || !version || version.projectId !== projectId || version.pdfFile !== undefined) return undefined;
+    return { quoteVersion: { put: [[key, version.with({ pdfFile: frozen.pdfFile, pdfSha256: frozen.pdfSha256 })]] } };
+  };
+
 /** A sent quote the client turned down: the project and its sent versions of this revision become rejected. */
 export const markRejected =
   (projectId: string): Command =>

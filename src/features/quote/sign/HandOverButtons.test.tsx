@@ -5,7 +5,9 @@ import { renderApp } from '../../../app/testing/renderApp';
 import { fakeServices } from '../../../app/services/fakeServices';
 import { CompanyProfile } from '../../../models/company';
 import { LaborLine, MaterialLine, Partida, Project } from '../../../models/project';
+import { DateTime } from '../../../models/dateTime';
 import { sha256Hex } from '../../../platform/digests';
+import { markAccepted, markRejected, markSent } from '../life/quoteLifeCommands';
 
 // The fake PDF writer stands in for pdfmake here; the real documents are read back in the Node and browser tests.
 afterEach(cleanup);
@@ -62,5 +64,38 @@ describe('sending from the summary', () => {
     expect(services.share.shared).toHaveLength(0);
     expect(app.state.projectById('p1')!.quoteStatus).toBe('draft');
     expect(screen.queryByTestId('signature-pad')).toBeNull();
+  });
+});
+
+describe('sending a quote already handed over', () => {
+  // The reduced rate with materials over 40 % of the base: a quote written now would ask about it first.
+  const reduced = new Project('p1', {
+    name: 'Baño',
+    clientName: 'Luis',
+    countryCode: 'ES',
+    partidas: [new Partida('t', 10, { name: 'Tiles', quantity: 1, auxiliaryPct: 0, materials: [new MaterialLine({ name: 'tile', qtyPerUnit: 1, unitPrice: 53, wastePct: 0 })], labor: [new LaborLine({ trade: 'tiler', hoursPerUnit: 1, grossHourlyWage: 47 })] })],
+  });
+  const at = DateTime.parse('2027-02-20T10:00:00')!;
+
+  it.each([
+    { name: 'accepted outside the app', then: markAccepted('p1', 'v2', at), status: 'accepted' },
+    { name: 'turned down', then: markRejected('p1'), status: 'rejected' },
+  ])('$name: "Send with message" hands over the frozen bytes at once, with no question, and the status stays', async ({ then, status }) => {
+    const services = fakeServices({ language: 'en' });
+    const app = await renderApp({ language: 'en', projects: [reduced], services });
+    app.state.setCompany(new CompanyProfile({ name: 'Reformas Pérez', taxId: 'B1' }));
+    const bytes = new TextEncoder().encode('%PDF-1.7\n% as the client was sent\n%%EOF\n');
+    await services.files.write('support', 'quotes/p1/v1.pdf', bytes);
+    app.state.run(markSent('p1', 'v1', at, { pdfFile: 'quotes/p1/v1.pdf', pdfSha256: await sha256Hex(bytes) }));
+    app.state.run(then);
+    await app.open('summary', { projectId: 'p1' });
+
+    expect(screen.queryByRole('button', { name: 'Send signed copy' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send with message' })));
+    await waitFor(() => expect(services.share.shared).toHaveLength(1), { timeout: 3000 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([...services.share.shared[0].file]).toEqual([...bytes]);
+    expect(services.share.shared[0].text).toMatch(/^Hello Luis, here is quote \d{4}-001 for Baño\. Total: /);
+    expect(app.state.projectById('p1')!.quoteStatus).toBe(status);
   });
 });

@@ -3,6 +3,7 @@ import { useAppState } from '../../../app/AppScope';
 import { useNav } from '../../../app/navigation/navContext';
 import { OutlineGoldButton } from '../../../controls/GoldButton';
 import { ExportProgress } from '../summary/ExportProgress';
+import { sharedFileOf } from './quoteHandOver';
 import { useSendQuote } from './useSendQuote';
 
 export interface HandOverButtonsProps {
@@ -20,10 +21,11 @@ export function HandOverButtons({ projectId, ready }: HandOverButtonsProps) {
   const project = state.projectById(projectId);
   if (!project) return null;
   const accepted = project.quoteStatus === 'accepted';
-  const sendLabel = accepted ? tr('share_signed_copy') : tr('share_with_message');
-  // A signed copy is sent as it was signed: nothing is asked about the quote any more.
+  const shared = sharedFileOf(state.quoteVersions, project);
+  const sendLabel = shared === 'signed' ? tr('share_signed_copy') : tr('share_with_message');
+  // A file kept as it was handed over goes out as it is: the export's questions are for a quote written now.
   const _send = async () => {
-    if (accepted || (await ready())) await send.run();
+    if (shared !== 'written' || (await ready())) await send.run();
   };
   const _sign = async () => {
     if (await ready()) await nav.open('signQuote', { projectId });

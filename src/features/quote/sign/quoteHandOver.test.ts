@@ -20,7 +20,11 @@ import type { PdfWriter } from '../../../platform/pdf/PdfWriter';
 import { FakeShareService } from '../../../platform/share/fakeShareService';
 import { InProcessStateWriter } from '../../../platform/stateWriter/inProcessStateWriter';
 import { readPdf } from '../../../pdf/readPdf.testkit';
-import { consentFor, prepareQuote, sendQuote, signQuote, type HandOverServices } from './quoteHandOver';
+import { DateTime } from '../../../models/dateTime';
+import { encodeJson } from '../../../models/json';
+import type { QuoteVersion } from '../../../models/quoteVersion';
+import { markAccepted, markRejected, markSent, recordSignature } from '../life/quoteLifeCommands';
+import { consentFor, prepareQuote, sendQuote, sharedFileOf, signQuote, type HandOverServices } from './quoteHandOver';
 
 const clock = FakeClock.at('2027-03-01T09:30:00Z');
 
@@ -211,5 +215,132 @@ describe('sendQuote', () => {
     expect([...share.shared[0].file]).toEqual([...signed.signedPdf]);
     expect(share.shared[0].fileName).toBe('Ivelt_2027-001_Baño_Ana_firmado.pdf');
     expect(share.shared[0].text).toContain('2027-001');
+  });
+});
+
+describe('sendQuote, for each state of the quote', () => {
+  const handedAt = DateTime.parse('2027-02-20T10:00:00')!;
+
+  /** A file kept as handed over, with bytes no quote written now could have. */
+  async function kept(files: FakePrivateFiles, path: string) {
+    const bytes = new TextEncoder().encode(`%PDF-1.7\n% kept as ${path}\n%%EOF\n`);
+    await files.write('support', path, bytes);
+    return { pdfFile: path, pdfSha256: await sha256Hex(bytes) };
+  }
+  const signature = (signedPdfFile: string, signedPdfSha256: string) => ({
+    name: 'Ana López',
+    signedAt: handedAt,
+    language: 'es',
+    consentText: 'Acepto.',
+    imageFile: 'quotes/p1/v1-signature.png',
+    signedPdfFile,
+    signedPdfSha256,
+    withdrawalInfo: true,
+  });
+
+  type Setup = (state: AppState, files: FakePrivateFiles) => Promise<unknown>;
+  const sentWith: Setup = async (state, files) => state.run(markSent('p1', 'v1', handedAt, await kept(files, 'quotes/p1/v1.pdf')));
+  const sentBare: Setup = async (state) => state.run(markSent('p1', 'v1', handedAt));
+  const then =
+    (...steps: Setup[]): Setup =>
+    async (state, files) => {
+      for (const step of steps) await step(state, files);
+    };
+  const accept: Setup = async (state) => state.run(markAccepted('p1', 'v2', handedAt));
+  const reject: Setup = async (state) => state.run(markRejected('p1'));
+
+  // shared: the stored file whose exact bytes go out, or 'written' for a quote written now.
+  // keptBy: the version that keeps the written quote as its frozen PDF, when one does.
+  const cases: { name: string; setup: Setup; button: string; status: string; shared: string; fileName?: string; keptBy?: string; versions: number }[] = [
+    { name: 'a draft', setup: async () => undefined, button: 'written', status: 'sent', shared: 'written', keptBy: 'new', versions: 1 },
+    { name: 'a sent quote', setup: sentWith, button: 'frozen', status: 'sent', shared: 'quotes/p1/v1.pdf', versions: 1 },
+    { name: 'a quote marked sent', setup: sentBare, button: 'written', status: 'sent', shared: 'written', keptBy: 'v1', versions: 1 },
+    {
+      name: 'an accepted quote with its signature',
+      setup: async (state, files) => {
+        const signed = await kept(files, 'quotes/p1/v1-signed.pdf');
+        state.run(recordSignature('p1', 'v1', handedAt, { ...(await kept(files, 'quotes/p1/v1.pdf')), signature: signature(signed.pdfFile, signed.pdfSha256) }));
+      },
+      button: 'signed',
+      status: 'accepted',
+      shared: 'quotes/p1/v1-signed.pdf',
+      fileName: 'Ivelt_2027-001_Baño_Ana_firmado.pdf',
+      versions: 1,
+    },
+    { name: 'a quote sent, then accepted outside the app', setup: then(sentWith, accept), button: 'frozen', status: 'accepted', shared: 'quotes/p1/v1.pdf', versions: 2 },
+    { name: 'a quote marked sent, then accepted outside the app', setup: then(sentBare, accept), button: 'written', status: 'accepted', shared: 'written', keptBy: 'v2', versions: 2 },
+    { name: 'a draft accepted outside the app', setup: accept, button: 'written', status: 'accepted', shared: 'written', keptBy: 'v2', versions: 1 },
+    { name: 'a sent quote turned down', setup: then(sentWith, reject), button: 'frozen', status: 'rejected', shared: 'quotes/p1/v1.pdf', versions: 1 },
+    { name: 'a quote marked sent, then turned down', setup: then(sentBare, reject), button: 'written', status: 'rejected', shared: 'written', keptBy: 'v1', versions: 1 },
+  ];
+
+  const json = (versions: readonly QuoteVersion[]) => versions.map((v) => encodeJson(v.toJson()));
+
+  it.each(cases)('$name: shares what the records say, with the message, and changes only what it must', async ({ setup, button, status, shared, fileName, keptBy, versions }) => {
+    const { state, files, share, services } = await setUp();
+    await setup(state, files);
+    expect(sharedFileOf(state.quoteVersions, state.projectById('p1')!)).toBe(button);
+    const before = json(state.quoteVersions);
+    const filesBefore = new Map(files.files);
+
+    await sendQuote(state, services, 'p1');
+    const [out] = share.shared;
+    const project = state.projectById('p1')!;
+    expect([project.quoteStatus, project.quoteNumber]).toEqual([status, '2027-001']);
+    const total = formatCents(calculateOnce(project).total, countryByCode('ES').numberStyle);
+    expect(out.text).toBe(`Hola Ana López, le envío el presupuesto 2027-001 para Baño Ana. Total: ${total}. Un saludo, Obras Sol`);
+    expect(out.fileName).toBe(fileName ?? 'Ivelt_2027-001_Baño_Ana.pdf');
+    expect(state.quoteVersions).toHaveLength(versions);
+
+    if (shared !== 'written') {
+      expect([...out.file]).toEqual([...stored(files, shared)!]);
+    } else {
+      // Written now from the records: the quote, numbered, never a file kept for another state.
+      expect(await text(out.file)).toContain('2027-001');
+      for (const bytes of filesBefore.values()) expect([...out.file]).not.toEqual([...bytes]);
+    }
+
+    const after = state.quoteVersions;
+    if (keptBy === undefined) {
+      expect(json(after)).toEqual(before);
+      expect(new Map(files.files)).toEqual(filesBefore);
+    } else {
+      const keeper = keptBy === 'new' ? after[0] : after.find((v) => v.id === keptBy)!;
+      expect(keeper.pdfSha256).toBe(await sha256Hex(out.file));
+      expect([...stored(files, keeper.pdfFile!)!]).toEqual([...out.file]);
+      // Everything else about the versions stays as it was.
+      if (keptBy === 'new') expect(json(after.filter((v) => v !== keeper))).toEqual(before);
+      else expect(json(after.map((v) => (v === keeper ? v.with({ pdfFile: undefined, pdfSha256: undefined }) : v)))).toEqual(before);
+      expect(files.files.size).toBe(filesBefore.size + 1);
+    }
+
+    // Shared again, the very same bytes go and nothing more is recorded.
+    clock.advanceMicros(60_000_000);
+    const settled = json(state.quoteVersions);
+    await sendQuote(state, services, 'p1');
+    expect([...share.shared[1].file]).toEqual([...out.file]);
+    expect(json(state.quoteVersions)).toEqual(settled);
+    expect(state.projectById('p1')!.quoteStatus).toBe(status);
+  });
+
+  it('keeps nothing when the sheet is closed on a quote accepted without its file, and never replaces a frozen file that is not on the device', async () => {
+    const { state, files, share, services } = await setUp();
+    await then(sentBare, accept)(state, files);
+    share.outcome = { route: 'dismissed', textCopied: false };
+    const before = json(state.quoteVersions);
+    await sendQuote(state, services, 'p1');
+    expect(share.shared).toHaveLength(1);
+    expect(json(state.quoteVersions)).toEqual(before);
+    expect([...files.files.keys()]).toEqual([]);
+
+    const gone = await setUp();
+    await then(sentWith, accept)(gone.state, gone.files);
+    await gone.files.remove('support', 'quotes/p1/v1.pdf');
+    const recorded = json(gone.state.quoteVersions);
+    await sendQuote(gone.state, gone.services, 'p1');
+    expect(await text(gone.share.shared[0].file)).toContain('2027-001');
+    expect(json(gone.state.quoteVersions)).toEqual(recorded);
+    expect([...gone.files.files.keys()]).toEqual([]);
+    expect(gone.state.projectById('p1')!.quoteStatus).toBe('accepted');
   });
 });

@@ -9,14 +9,14 @@ import type { CompanyProfile } from '../../../models/company';
 import type { Project } from '../../../models/project';
 import { projectWith } from '../../../models/projectChanges';
 import { nextQuoteNumber, quoteDisplayNumber } from '../../../models/quoteNumber';
-import { acceptedVersionOf, frozenPdfPath, signatureImagePath, signedPdfPath, versionsOf } from '../../../models/quoteVersion';
+import { frozenPdfPath, signatureImagePath, signedPdfPath, versionsOf, type QuoteVersion } from '../../../models/quoteVersion';
 import { IveltPdf } from '../../../pdf/IveltPdf';
 import { writeWithLogoFallback } from '../../../pdf/logoFallback';
 // The name alone: the signed copy's document code stays in the PDF worker's chunk.
 import { signedQuoteFileName as signedCopyName } from '../../../pdf/pdfText';
 import { sha256Hex } from '../../../platform/digests';
 import type { ShareOutcome } from '../../../platform/share/ShareService';
-import { markSent, recordSignature } from '../life/quoteLifeCommands';
+import { keepFrozenPdf, markSent, recordSignature } from '../life/quoteLifeCommands';
 
 export type HandOverServices = Pick<Services, 'clock' | 'pdfWriter' | 'files' | 'share'>;
 
@@ -166,9 +166,31 @@ async function readFile(services: HandOverServices, path: string): Promise<Uint8
 }
 
 /**
- * Shares the quote with its message. A draft is frozen and recorded as sent once the share sheet took
- * it (a closed sheet sends nothing); a quote already sent goes out again with the same frozen bytes; an
- * accepted one sends its signed copy.
+ * The version a quote handed over is shared again from: of its present revision and status, the one
+ * with a frozen PDF first. A draft has none.
+ */
+export function versionOfRecord(versions: readonly QuoteVersion[], project: Project): QuoteVersion | undefined {
+  if (project.quoteStatus === 'draft') return undefined;
+  const own = versionsOf(versions, project.id).filter((v) => v.revision === project.revision && v.status === project.quoteStatus);
+  return own.find((v) => v.pdfFile !== undefined) ?? own[0];
+}
+
+/** What sharing hands over, as the records tell: the signed copy, the frozen quote (both as stored), or a quote written now. */
+export type SharedFile = 'signed' | 'frozen' | 'written';
+
+export function sharedFileOf(versions: readonly QuoteVersion[], project: Project): SharedFile {
+  const version = versionOfRecord(versions, project);
+  if (version?.signature) return 'signed';
+  return version?.pdfFile !== undefined ? 'frozen' : 'written';
+}
+
+/**
+ * Shares the quote with its message; the status never changes but for a draft. A draft is frozen and
+ * recorded as sent once the share sheet took it (a closed sheet sends nothing). A quote handed over
+ * (sent, accepted, rejected) goes out again as stored: the signed copy when it was signed, else the
+ * same frozen bytes; its version made without a frozen PDF (marked sent or accepted by hand) keeps the
+ * quote written now as its frozen PDF. A frozen file recorded but not on the device is never replaced:
+ * the quote written now goes out and nothing is recorded.
  */
 export async function sendQuote(state: AppState, services: HandOverServices, projectId: string): Promise<SentResult> {
   const current = state.projectById(projectId);
@@ -179,26 +201,28 @@ export async function sendQuote(state: AppState, services: HandOverServices, pro
   const message = shareMessage(state.company, project, language, quoteDisplayNumber(project));
   const send = (file: Uint8Array, fileName: string) => services.share.share({ file, fileName, mimeType: 'application/pdf', text: message, title: fileName });
 
-  if (current.quoteStatus === 'accepted') {
-    const accepted = acceptedVersionOf(state.quoteVersions, projectId);
-    const signed = accepted?.signature ? await readFile(services, accepted.signature.signedPdfFile) : undefined;
-    if (signed) return { outcome: await send(signed, signedCopyName(accepted!.snapshot, accepted!.signature!.language)), logoDropped: false };
+  const version = versionOfRecord(state.quoteVersions, current);
+  if (version?.signature) {
+    const signed = await readFile(services, version.signature.signedPdfFile);
+    if (signed) return { outcome: await send(signed, signedCopyName(version.snapshot, version.signature.language)), logoDropped: false };
   }
-  if (current.quoteStatus === 'sent') {
-    const sent = versionsOf(state.quoteVersions, projectId).find((v) => v.status === 'sent' && v.revision === current.revision && v.pdfFile);
-    const bytes = sent?.pdfFile ? await readFile(services, sent.pdfFile) : undefined;
+  if (version?.pdfFile !== undefined) {
+    const bytes = await readFile(services, version.pdfFile);
     if (bytes) return { outcome: await send(bytes, IveltPdf.fileName(project)), logoDropped: false };
   }
 
+  const draft = current.quoteStatus === 'draft';
   const versionId = state.newId();
+  // A file of its own, named after a new id: whatever another share keeps meanwhile is never overwritten.
   const pdfFile = frozenPdfPath(project.id, versionId);
   const frozen = await freeze(state, services, project, now);
-  // Only a quote that becomes sent keeps its frozen file.
-  const records = current.quoteStatus === 'draft' || current.quoteStatus === 'sent';
+  const records = draft || (version !== undefined && version.pdfFile === undefined);
   if (records) await services.files.write('support', pdfFile, frozen.bytes);
   const outcome = await keepingNothingOnFailure(services, records ? [pdfFile] : [], () => send(frozen.bytes, IveltPdf.fileName(project)));
   if (!records) return { outcome, logoDropped: frozen.logoDropped };
-  if (outcome.route === 'dismissed' || state.run(markSent(project.id, versionId, DateTime.fromDate(now), { pdfFile, pdfSha256: frozen.sha256 })) === undefined) {
+  const kept = { pdfFile, pdfSha256: frozen.sha256 };
+  const command = draft ? markSent(project.id, versionId, DateTime.fromDate(now), kept) : keepFrozenPdf(project.id, version!.id, kept);
+  if (outcome.route === 'dismissed' || state.run(command) === undefined) {
     await services.files.remove('support', pdfFile).catch(() => undefined);
   }
   return { outcome, logoDropped: frozen.logoDropped };
