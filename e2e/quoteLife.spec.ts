@@ -194,8 +194,8 @@ for (const { label, viewport } of sizes) {
 }
 
 const accept = {
-  en: { markSent: 'Mark as sent', markAccepted: 'Mark as accepted', question: `Mark quote ${year}-001 as accepted?`, accepted: 'Accepted', sent: 'Sent', unsigned: 'Accepted outside the app, without a signature', openPdf: 'Open PDF', settings: 'Settings', prefix: 'Prefix', refused: 'Not allowed: /', back: 'Back' },
-  es: { markSent: 'Marcar como enviado', markAccepted: 'Marcar como aceptado', question: `¿Marcar el presupuesto ${year}-001 como aceptado?`, accepted: 'Aceptado', sent: 'Enviado', unsigned: 'Aceptado fuera de la aplicación, sin firma', openPdf: 'Abrir PDF', settings: 'Ajustes', prefix: 'Prefijo', refused: 'No valen: /', back: 'Atrás' },
+  en: { markSent: 'Mark as sent', markAccepted: 'Mark as accepted', question: `Mark quote ${year}-001 as accepted?`, accepted: 'Accepted', sent: 'Sent', unsigned: 'Accepted outside the app, without a signature', openPdf: 'Open PDF', settings: 'Settings', prefix: 'Prefix', refused: 'Not allowed: /', back: 'Back', summary: 'View summary', send: 'Send with message', hello: `Hello Ana García, here is quote ${year}-001 for Flat Goya.` },
+  es: { markSent: 'Marcar como enviado', markAccepted: 'Marcar como aceptado', question: `¿Marcar el presupuesto ${year}-001 como aceptado?`, accepted: 'Aceptado', sent: 'Enviado', unsigned: 'Aceptado fuera de la aplicación, sin firma', openPdf: 'Abrir PDF', settings: 'Ajustes', prefix: 'Prefijo', refused: 'No valen: /', back: 'Atrás', summary: 'Ver resumen', send: 'Enviar con mensaje', hello: `Hola Ana García, le envío el presupuesto ${year}-001 para Flat Goya.` },
 } as const;
 
 for (const lang of ['en', 'es'] as const) {
@@ -269,6 +269,20 @@ for (const lang of ['en', 'es'] as const) {
       const opened = await nthShare(page, 1);
       expect(opened.name).toBe(`Ivelt_${year}-001_Flat_Goya.pdf`);
       expect(createHash('sha256').update(Buffer.from(opened.bytes)).digest('hex')).toBe(sha);
+
+      // Sent from the summary, it goes out as the client was sent it, with the message, asking nothing,
+      // and stays accepted with its versions as they were.
+      const before = await storedVersions(page);
+      await page.locator('button', { hasText: t.summary }).first().click();
+      await expect(page.getByTestId('summary-total')).toBeVisible();
+      await page.getByRole('button', { name: t.send }).click();
+      const resent = await nthShare(page, 2);
+      expect(createHash('sha256').update(Buffer.from(resent.bytes)).digest('hex')).toBe(sha);
+      expect(resent.name).toBe(`Ivelt_${year}-001_Flat_Goya.pdf`);
+      expect(resent.text).toContain(t.hello);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__ivelt!.state.projectById('q1')!.quoteStatus)).toBe('accepted');
+      expect(await storedVersions(page)).toBe(before);
     });
 
     test('the numbering settings refuse a prefix with "/" and one over 20 characters, saying why', async ({ page }) => {
@@ -291,6 +305,51 @@ for (const lang of ['en', 'es'] as const) {
     });
   });
 }
+
+test.describe('a quote accepted outside the app before any PDF was kept', () => {
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+
+  test('sent from the summary, the quote written then becomes the accepted version’s PDF, and goes out again byte for byte', async ({ page }) => {
+    await captureShare(page);
+    const project = storedProject({ id: 'q1', name: 'Flat Goya', clientName: 'Ana García', quoteNumber: `${year}-001`, quoteStatus: 'accepted', partidas: [{ ...item('i1', 'Shower tray', 2), vatPct: 21 }] });
+    const version = { id: 'v1', projectId: 'q1', revision: 1, number: `${year}-001`, status: 'accepted', madeAt: `${year - 1}-12-20T10:00:00.000`, snapshot: project };
+    await page.goto('/');
+    await page.waitForFunction(() => window.__ivelt !== undefined);
+    await page.evaluate(({ p, v }) => {
+      const state = window.__ivelt!.state;
+      state.setLanguage('en');
+      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [p], quoteVersions: [v] }));
+    }, { p: project, v: version });
+    const splash = page.getByTestId('splash');
+    if (await splash.isVisible().catch(() => false)) await splash.click();
+    await openCard(page, 'Flat Goya');
+    await page.locator('button', { hasText: 'View summary' }).first().click();
+    await expect(page.getByTestId('summary-total')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send signed copy' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Send with message' }).click();
+    const sent = await nthShare(page, 1);
+    expect(sent.text).toContain(`Hello Ana García, here is quote ${year}-001 for Flat Goya.`);
+    const kept = await page.evaluate(async () => {
+      const state = window.__ivelt!.state;
+      await state.saved();
+      return { status: state.projectById('q1')!.quoteStatus, versions: state.quoteVersions.map((v) => [v.id, v.status, v.pdfFile, v.pdfSha256]) };
+    });
+    const sha = createHash('sha256').update(Buffer.from(sent.bytes)).digest('hex');
+    expect(kept.status).toBe('accepted');
+    expect(kept.versions).toEqual([['v1', 'accepted', expect.stringMatching(/^quotes\/q1\/.+\.pdf$/), sha]]);
+    const file = await page.evaluate(async (path) => {
+      let dir = await navigator.storage.getDirectory();
+      const names = ['support', ...path.split('/')];
+      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return Array.from(new Uint8Array(await (await (await dir.getFileHandle(names.at(-1)!)).getFile()).arrayBuffer()));
+    }, kept.versions[0][2] as string);
+    expect(createHash('sha256').update(Buffer.from(file)).digest('hex')).toBe(sha);
+
+    await page.getByRole('button', { name: 'Send with message' }).click();
+    const again = await nthShare(page, 2);
+    expect(createHash('sha256').update(Buffer.from(again.bytes)).digest('hex')).toBe(sha);
+  });
+});
 
 test.describe('the full backup of the quotes', () => {
   test.use({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
