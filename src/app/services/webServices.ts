@@ -11,7 +11,7 @@ import { WebSessionStore } from '../../platform/session/webSessionStore';
 import { WebEditorLock } from '../../platform/storage/webEditorLock';
 import { stateWriterWorker, WebStateWriter } from '../../platform/stateWriter/webStateWriter';
 import { WebPersistentStorage } from '../../platform/storage/webPersistentStorage';
-import { createWebAppUpdate } from '../../platform/update/webAppUpdate';
+import { WebAppUpdate } from '../../platform/update/webAppUpdate';
 import type { LaterServiceName, laterWebServices } from './laterWebServices';
 
 /**
@@ -58,7 +58,7 @@ export const webServices = {
   motion: new WebMotion(),
   sparkles: sparkleHost(),
   pdfEngine,
-  appUpdate: createWebAppUpdate(),
+  appUpdate: new WebAppUpdate(),
   get pdfWriter() {
     return laterService('pdfWriter');
   },
