@@ -144,6 +144,26 @@ for (const size of [
       expect(sha256(new Uint8Array(sent.bytes))).toBe(version.signature!.signedPdfSha256);
       expect(sent.text?.replace(/\u00a0/g, ' ')).toBe(`Hola Ana García, le envío el presupuesto ${year}-001 para Reforma baño. Total: 708,84 €. Un saludo, Reformas Brel`);
       await page.screenshot({ path: `test-results/sign-done-${size.name}.png` });
+
+      // Editing the signed quote asks first, then makes R2; the signed version and its files stay as they were.
+      const storedVersions = () => page.evaluate(() => JSON.stringify(JSON.parse(window.__ivelt!.state.encodeDocument()).quoteVersions));
+      const fileDigests = async () => Promise.all([version.pdfFile!, version.signature!.signedPdfFile, version.signature!.imageFile].map(async (f) => sha256(await storedFile(page, f))));
+      const before = await storedVersions();
+      const digestsBefore = await fileDigests();
+      const projectHeading = page.getByRole('heading', { name: 'Reforma baño', level: 1 });
+      for (let i = 0; i < 3 && !(await projectHeading.isVisible()); i++) await page.goBack();
+      await expect(projectHeading).toBeVisible();
+      await page.getByRole('button', { name: /Plato de ducha/ }).click();
+      const ask = page.getByRole('dialog', { name: '¿Hacer una revisión?' });
+      await expect(ask).toContainText(`${year}-001-R2`);
+      await ask.getByRole('button', { name: `Hacer la revisión ${year}-001-R2` }).click();
+      await page.getByLabel('Cantidad', { exact: true }).fill('2');
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await expect(projectHeading).toBeVisible();
+      await expect(page.getByTestId('quote-life').getByTestId('quote-status')).toContainText(`${year}-001-R2`);
+      expect(await page.evaluate(() => window.__ivelt!.state.projects[0]!.quoteStatus)).toBe('draft');
+      expect(await storedVersions()).toBe(before);
+      expect(await fileDigests()).toEqual(digestsBefore);
     });
 
     test('sending the quote hands over the file and the message, and records those bytes as sent', async ({ page }) => {
