@@ -3,6 +3,7 @@ import type { Project } from '../src/models/project';
 // Backup files at a large size: 500 projects of 40 line items each (about 10 MB of text).
 import { AppState } from '../src/app/AppState';
 import { decodeBackup } from '../src/core/backup';
+import { projectText } from '../src/core/persistence/documentFormat';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { FakeClock } from '../src/platform/clock/Clock';
@@ -81,14 +82,42 @@ export async function bench(): Promise<void> {
   report('backup: of which the writer laying out the stored projects (its worker in the browser)', mid.writer, 'ms');
   report('backup: of which the page (everything but the projects)', mid.total - mid.writer, 'ms');
 
-  const targets = await Promise.all(Array.from({ length: 12 }, () => freshState()));
+  // The writer's part of each save (building the document from the projects' texts and handing it to
+  // the store) is timed apart: in the browser it runs in the state writer's worker.
+  let writeMs = 0;
+  const timedWrite = (writer: StateWriter): StateWriter => ({
+    adopt: (loaded) => writer.adopt(loaded),
+    supply: (texts) => writer.supply(texts),
+    write(save) {
+      const t0 = performance.now();
+      const done = writer.write(save);
+      writeMs += performance.now() - t0;
+      return done;
+    },
+    backupProjects: (parts) => writer.backupProjects(parts),
+  });
+  const targets = await Promise.all(Array.from({ length: 12 }, () => freshState(undefined, timedWrite)));
   let next = 0;
-  const importMs = medianMs(() => targets[next++].importBackup(text), 9, 2);
+  const importRuns: { total: number; write: number }[] = [];
+  for (let i = 0; i < 11; i++) {
+    writeMs = 0;
+    const t0 = performance.now();
+    targets[next++].importBackup(text);
+    importRuns.push({ total: performance.now() - t0, write: writeMs });
+  }
+  // The first two warm up, as medianMs's do.
+  const counted = importRuns.slice(2).sort((a, b) => a.total - b.total);
+  const importMid = counted[Math.floor(counted.length / 2)]!;
+  const importMs = importMid.total;
   const parseMs = medianMs(() => JSON.parse(text), 9, 2);
   report('backup: importBackup onto an empty device (decode, merge, save issued)', importMs, 'ms');
   report('backup: JSON.parse of the same text', parseMs, 'ms');
   report('backup: importBackup / JSON.parse', importMs / parseMs, 'x');
+  report('backup: of which the writer building and storing the document (its worker in the browser)', importMid.write, 'ms');
+  report('backup: importBackup without the writer\'s part / JSON.parse', (importMs - importMid.write) / parseMs, 'x');
   if (targets[0].projects.length !== projectCount) throw new Error('import lost projects');
+  const restored = decodeBackup(text).projects;
+  report('backup: encoding the restored projects\' stored texts (the save\'s part on the page)', medianMs(() => restored.forEach((p) => projectText(p)), 9, 2), 'ms');
 
   // The screen's path: the worker checks and splits; the main thread rebuilds in slices, then applies.
   const decodeMs = medianMs(() => decodeBackup(text), 9, 2);
