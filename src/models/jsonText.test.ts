@@ -54,10 +54,15 @@ describe('fastEncodeJson', () => {
     ['a text that looks like a marked number', { a: '\u000121', b: real(2) }, true],
     ['a text ending in a marked number after a quote', { a: 'x"\u00015', b: real(2) }, true],
     ['a marker inside a text', { a: 'a\u0001b' }, true],
+    ['two markers running together in a text, before and after marked numbers', { z: real(4), a: '\u0001\u00013"', b: real(2), c: [real(0), real(-5)] }, true],
+    ['a marker in a member name', { '\u00016': real(6) }, true],
+    ['marked numbers at every depth', { a: [real(1), { b: real(-2), c: [[real(30)]] }], d: '"', e: real(1.5) }, false],
   ])('%s', (_what, doc, givesUp) => {
-    const expected = encodeJson(doc);
-    const fast = fastEncodeJson(clone(doc) as object);
-    expect(fast === undefined).toBe(givesUp && !hasRawJson);
-    if (fast !== undefined) expect(fast).toBe(expected);
+    for (const indent of [0, 2]) {
+      const expected = encodeJson(doc, indent);
+      const fast = fastEncodeJson(clone(doc) as object, indent);
+      expect(fast === undefined).toBe(givesUp && !hasRawJson);
+      if (fast !== undefined) expect(fast).toBe(expected);
+    }
   });
 });
