@@ -41,20 +41,25 @@ function isPlainName(name: string): boolean {
 }
 
 /**
- * Every X-ray room's photo directory, under the folder "xray" of the ZIP as "<room id>/<file>". Rooms
- * whose id is not a plain file name are left out: their directory cannot be named safely, and a
- * restore gives such rooms fresh ids.
+ * Files kept per record in the private files under "<root>/<id>/<file>", and in the ZIP's folder of the
+ * same name as "<id>/<file>". Ids and names that are not plain file names are left out.
  */
-export function xrayPhotoFiles(files: PrivateFiles, projects: () => readonly Project[]): BackupFileSource {
-  const dir = (path: string) => `${xrayRootDir}/${path}`;
+function filesById(
+  files: PrivateFiles,
+  root: string,
+  kind: BackupFileSource['kind'],
+  ids: () => Iterable<string>,
+  isId: (id: string) => boolean,
+  belongs: (id: string, backup: BackupData) => boolean,
+): BackupFileSource {
+  const dir = (path: string) => `${root}/${path}`;
   return {
-    folder: xrayRootDir,
-    kind: 'photo',
+    folder: root,
+    kind,
     async list() {
-      const ids = new Set<string>();
-      for (const project of projects()) for (const room of project.xrooms) if (isSafeRoomId(room.id)) ids.add(room.id);
       const paths: string[] = [];
-      for (const id of ids) {
+      for (const id of new Set(ids())) {
+        if (!isId(id)) continue;
         for (const name of await files.list('support', dir(id))) if (isPlainName(name)) paths.push(`${id}/${name}`);
       }
       return paths;
@@ -65,12 +70,28 @@ export function xrayPhotoFiles(files: PrivateFiles, projects: () => readonly Pro
     },
     accepts(path: string, backup: BackupData) {
       const [id, name, ...rest] = path.split('/');
-      if (rest.length > 0 || !id || !name || !isSafeRoomId(id) || !isPlainName(name)) return false;
-      return backup.projects.some((p) => p.xrooms.some((r) => r.id === id));
+      if (rest.length > 0 || !id || !name || !isId(id) || !isPlainName(name)) return false;
+      return belongs(id, backup);
     },
     write: (path, chunks) => files.write('support', dir(path), chunkStream(chunks)),
     remove: (path) => files.remove('support', dir(path)),
   };
+}
+
+/**
+ * Every X-ray room's photo directory, under the folder "xray" of the ZIP as "<room id>/<file>". Rooms
+ * whose id is not a plain file name are left out: their directory cannot be named safely, and a
+ * restore gives such rooms fresh ids.
+ */
+export function xrayPhotoFiles(files: PrivateFiles, projects: () => readonly Project[]): BackupFileSource {
+  return filesById(
+    files,
+    xrayRootDir,
+    'photo',
+    () => projects().flatMap((project) => project.xrooms.map((room) => room.id)),
+    isSafeRoomId,
+    (id, backup) => backup.projects.some((p) => p.xrooms.some((r) => r.id === id)),
+  );
 }
 
 /** The folder of the quotes' frozen files in the private files and in the ZIP. */
@@ -86,30 +107,9 @@ function isPlainId(id: string): boolean {
  * versions keep theirs). A restore takes the files of the projects the backup holds or names.
  */
 export function quoteFiles(files: PrivateFiles, projectIds: () => Iterable<string>): BackupFileSource {
-  const dir = (path: string) => `${quoteFilesRoot}/${path}`;
-  return {
-    folder: quoteFilesRoot,
-    kind: 'file',
-    async list() {
-      const paths: string[] = [];
-      for (const id of new Set(projectIds())) {
-        if (!isPlainId(id)) continue;
-        for (const name of await files.list('support', dir(id))) if (isPlainName(name)) paths.push(`${id}/${name}`);
-      }
-      return paths;
-    },
-    async open(path) {
-      const blob = await files.read('support', dir(path));
-      return blob ? () => blobChunks(blob) : null;
-    },
-    accepts(path: string, backup: BackupData) {
-      const [id, name, ...rest] = path.split('/');
-      if (rest.length > 0 || !id || !name || !isPlainId(id) || !isPlainName(name)) return false;
-      if (backup.projects.some((p) => p.id === id)) return true;
-      const versions = backup.listedJson?.['quoteVersions'] ?? [];
-      return versions.some((v) => typeof v === 'object' && v !== null && (v as { projectId?: unknown }).projectId === id);
-    },
-    write: (path, chunks) => files.write('support', dir(path), chunkStream(chunks)),
-    remove: (path) => files.remove('support', dir(path)),
-  };
+  return filesById(files, quoteFilesRoot, 'file', projectIds, isPlainId, (id, backup) => {
+    if (backup.projects.some((p) => p.id === id)) return true;
+    const versions = backup.listedJson?.['quoteVersions'] ?? [];
+    return versions.some((v) => typeof v === 'object' && v !== null && (v as { projectId?: unknown }).projectId === id);
+  });
 }

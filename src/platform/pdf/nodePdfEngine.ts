@@ -2,9 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
-import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFamily } from '../../pdf/PdfEngine';
+import { PdfmakeEngine, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface NodePdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -32,17 +31,9 @@ function pdfmake(): NodePdfMake {
 }
 
 /** The layout engine in Node (tests, scripts): pdfmake with the DejaVu fonts from node_modules. */
-export class NodePdfEngine implements PdfEngine {
-  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
-    return renderWith(pdfmake(), doc);
-  }
-
-  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
-    return measureWith(pdfmake(), blocks, pdfFontFamily);
-  }
-
-  textWidths(texts: readonly TextRun[]): Promise<number[]> {
-    return measureTextWidths(pdfmake(), texts, pdfFontFamily);
+export class NodePdfEngine extends PdfmakeEngine {
+  protected pdfmake(): PdfMakeInstance {
+    return pdfmake();
   }
 
   async medallion(): Promise<Uint8Array | null> {

@@ -1,6 +1,6 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { printableContent, propertyText } from '../../pdf/printableText';
-import type { MeasureBlock, TextRun } from '../../pdf/PdfEngine';
+import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
@@ -152,4 +152,23 @@ async function layOutWithMarkers(
     },
   };
   await written(pdfmake, doc);
+}
+
+/** A layout engine over one pdfmake build: the build and the medallion's bytes are the variant's own. */
+export abstract class PdfmakeEngine implements PdfEngine {
+  protected abstract pdfmake(): PdfMakeInstance;
+
+  abstract medallion(): Promise<Uint8Array | null>;
+
+  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    return renderWith(this.pdfmake(), doc);
+  }
+
+  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
+    return measureWith(this.pdfmake(), blocks, pdfFontFamily);
+  }
+
+  textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return measureTextWidths(this.pdfmake(), texts, pdfFontFamily);
+  }
 }

@@ -1,10 +1,9 @@
 // PDF writer for the browser: pdfmake's browser build, fonts by URL so the service worker can serve them offline.
 import pdfMake from 'pdfmake/build/pdfmake';
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
-import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
-import { measureTextWidths, measureWith, renderWith, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFamily } from '../../pdf/PdfEngine';
+import { PdfmakeEngine, type PdfMakeInstance } from './pdfmakeDriver';
 
 interface BrowserPdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
@@ -37,17 +36,9 @@ function pdfmake(): BrowserPdfMake {
 let medallionBytes: Promise<Uint8Array> | null = null;
 
 /** The layout engine in the browser (the page or a worker): pdfmake with the app's fonts, loaded once. */
-export class WebPdfEngine implements PdfEngine {
-  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
-    return renderWith(pdfmake(), doc);
-  }
-
-  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
-    return measureWith(pdfmake(), blocks, pdfFontFamily);
-  }
-
-  textWidths(texts: readonly TextRun[]): Promise<number[]> {
-    return measureTextWidths(pdfmake(), texts, pdfFontFamily);
+export class WebPdfEngine extends PdfmakeEngine {
+  protected pdfmake(): PdfMakeInstance {
+    return pdfmake();
   }
 
   medallion(): Promise<Uint8Array | null> {

@@ -1,4 +1,5 @@
 import type { PrintService } from './PrintService';
+import { downloadBlob, keepObjectUrlMs } from '../downloadBlob';
 
 export type PrintRoute = 'share' | 'print' | 'download';
 
@@ -29,28 +30,11 @@ export function choosePrintRoute(nav: ShareNavigator, file: File): PrintRoute {
   return 'download';
 }
 
-// Object URLs and the print frame outlive the call: the dialog or the download still reads them.
-const keepUrlMs = 120_000;
-
 /** Shares, prints or downloads a finished PDF, as the device does best. */
 export class WebPrintService implements PrintService {
   private printFrame: HTMLIFrameElement | null = null;
 
   constructor(private readonly win: Window = window) {}
-
-  private download(blob: Blob, fileName: string): void {
-    const win = this.win;
-    const url = URL.createObjectURL(blob);
-    const link = win.document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    win.document.body.append(link);
-    link.click();
-    link.remove();
-    win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
-  }
 
   private print(blob: Blob): Promise<void> {
     const win = this.win;
@@ -70,7 +54,7 @@ export class WebPrintService implements PrintService {
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         } finally {
-          win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
+          win.setTimeout(() => URL.revokeObjectURL(url), keepObjectUrlMs);
         }
       });
       frame.src = url;
@@ -92,13 +76,13 @@ export class WebPrintService implements PrintService {
         if (error instanceof DOMException && error.name === 'AbortError') return;
         // The tap's user activation can run out while the document is being built: save it instead.
         if (error instanceof DOMException && error.name === 'NotAllowedError') {
-          this.download(blob, fileName);
+          downloadBlob(this.win, blob, fileName);
           return;
         }
         throw error;
       }
     }
     if (route === 'print') return this.print(blob);
-    this.download(blob, fileName);
+    downloadBlob(this.win, blob, fileName);
   }
 }

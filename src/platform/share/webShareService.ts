@@ -1,4 +1,5 @@
 import type { ShareOutcome, ShareRequest, ShareService } from './ShareService';
+import { downloadBlob } from '../downloadBlob';
 
 export type ShareRoute = 'together' | 'file' | 'download';
 
@@ -23,9 +24,6 @@ export function chooseShareRoute(nav: ShareNavigator, file: File, text: string):
   return 'download';
 }
 
-// The download still reads the object URL after the call.
-const keepUrlMs = 120_000;
-
 /** The system share sheet for a file and its message; a download (and the message copied) where there is none. */
 export class WebShareService implements ShareService {
   constructor(private readonly win: Window = window) {}
@@ -43,20 +41,6 @@ export class WebShareService implements ShareService {
     }
   }
 
-  private download(blob: Blob, fileName: string): void {
-    const win = this.win;
-    const url = URL.createObjectURL(blob);
-    const link = win.document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    win.document.body.append(link);
-    link.click();
-    link.remove();
-    win.setTimeout(() => URL.revokeObjectURL(url), keepUrlMs);
-  }
-
   async share({ file, fileName, mimeType, text, title }: ShareRequest): Promise<ShareOutcome> {
     const blob = new Blob([file as Uint8Array<ArrayBuffer>], { type: mimeType });
     const shared = new File([blob], fileName, { type: mimeType });
@@ -64,7 +48,7 @@ export class WebShareService implements ShareService {
     if (route === 'download') {
       // Copied first: the clipboard wants the page focused, which a download can take away.
       const textCopied = await this.copy(text);
-      this.download(blob, fileName);
+      downloadBlob(this.win, blob, fileName);
       return { route, textCopied };
     }
     // The message goes to the clipboard before the sheet opens, while the tap still counts.
@@ -77,7 +61,7 @@ export class WebShareService implements ShareService {
       // The tap's user activation can run out while the document is made: save it instead.
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
         const copied = textCopied || (await this.copy(text));
-        this.download(blob, fileName);
+        downloadBlob(this.win, blob, fileName);
         return { route: 'download', textCopied: copied };
       }
       throw error;
