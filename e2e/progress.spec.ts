@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { allShares, captureShare, nthShare, shareCount } from './shareSheet';
 import { plain, readPdf } from '../src/pdf/readPdf.testkit';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -28,23 +29,6 @@ function quote(countryCode: string, names: [string, string]) {
   };
 }
 
-/** Replaces the share sheet with one that keeps each shared file for the test. */
-async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: { name: string; bytes: number[] }[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0];
-        w.__shared.push({ name: f.name, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
-      },
-    });
-  });
-}
-
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { name: string; bytes: number[] }[] }).__shared);
 
 /**
  * The project restored on the device and its quote accepted through the app, as a firm does when the
@@ -111,14 +95,14 @@ async function statement(page: Page, lang: Lang, values: { value: string; byQuan
     await page.screenshot({ path: shot });
   }
   await page.getByRole('button', { name: t.save }).click();
-  const before = (await shared(page)).length;
+  const before = await shareCount(page);
   await page.getByRole('button', { name: t.export }).click();
-  await expect.poll(async () => (await shared(page)).length, { timeout: 20_000 }).toBe(before + 1);
+  await nthShare(page, before + 1, 20_000);
   await page.getByRole('button', { name: t.back }).first().click();
 }
 
 async function sharedPdf(page: Page, i: number) {
-  const file = (await shared(page))[i];
+  const file = (await allShares(page))[i]!;
   return { name: file.name, bytes: new Uint8Array(file.bytes) };
 }
 

@@ -28,6 +28,34 @@ function storedVersions(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(JSON.parse(window.__ivelt!.state.encodeDocument()).quoteVersions ?? null));
 }
 
+/** Keeps `bytes` in the private files at quotes/<projectId>/<fileName>, where a version names its frozen PDF. */
+async function keepQuoteFile(page: Page, projectId: string, fileName: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ({ data, folder, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['support', 'quotes', folder]) dir = await dir.getDirectoryHandle(part, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(data));
+      await writable.close();
+    },
+    { data: [...bytes], folder: projectId, name: fileName },
+  );
+}
+
+/** Restores one project with its quote versions in the page already open, in `language`, and goes past the splash. */
+async function restoreWithVersions(page: Page, project: object, versions: object[], language: string, company: object = { name: 'Reformas Brel' }): Promise<void> {
+  await page.evaluate(
+    ({ p, vs, lang, firm }) => {
+      const state = window.__ivelt!.state;
+      state.setLanguage(lang);
+      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: lang, defaultCountry: 'ES', company: firm, projects: [p], quoteVersions: vs }));
+    },
+    { p: project, vs: versions, lang: language, firm: company },
+  );
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
+}
+
 async function openCard(page: Page, name: string): Promise<void> {
   await page.getByTestId('project-card').filter({ hasText: name }).click();
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
@@ -80,20 +108,8 @@ for (const { label, viewport } of sizes) {
       await page.goto('/');
       await page.waitForFunction(() => window.__ivelt !== undefined);
       // The frozen PDF in the private files, where the version says it is.
-      await page.evaluate(async (bytes) => {
-        let dir = await navigator.storage.getDirectory();
-        for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name, { create: true });
-        const writable = await (await dir.getFileHandle('v1.pdf', { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      }, [...pdf]);
-      await page.evaluate(
-        ({ p, v }) =>
-          window.__ivelt!.state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p], quoteVersions: [v] })),
-        { p: project, v: version },
-      );
-      const splash = page.getByTestId('splash');
-      if (await splash.isVisible().catch(() => false)) await splash.click();
+      await keepQuoteFile(page, 'q1', 'v1.pdf', pdf);
+      await restoreWithVersions(page, project, [version], 'en');
       await openCard(page, 'Flat Goya');
       const before = await storedVersions(page);
 
@@ -212,23 +228,8 @@ for (const lang of ['en', 'es'] as const) {
       await page.goto('/');
       await page.waitForFunction(() => window.__ivelt !== undefined);
       // The version sent and its frozen PDF, where sharing the quote keeps it.
-      await page.evaluate(async (bytes) => {
-        let dir = await navigator.storage.getDirectory();
-        for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name, { create: true });
-        const writable = await (await dir.getFileHandle('v1.pdf', { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      }, [...pdf]);
-      await page.evaluate(
-        ({ p, v, language }) => {
-          const state = window.__ivelt!.state;
-          state.setLanguage(language);
-          state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language, defaultCountry: 'ES', company: { name: 'Reformas Brel' }, projects: [p], quoteVersions: [v] }));
-        },
-        { p: project, v: version, language: lang },
-      );
-      const splash = page.getByTestId('splash');
-      if (await splash.isVisible().catch(() => false)) await splash.click();
+      await keepQuoteFile(page, 'q1', 'v1.pdf', pdf);
+      await restoreWithVersions(page, project, [version], lang);
       await openCard(page, 'Flat Goya');
       const card = page.getByTestId('quote-life');
       await expect(card.getByTestId('quote-status')).toHaveText(`${t.sent}${year}-001`);
@@ -315,13 +316,7 @@ test.describe('a quote accepted outside the app before any PDF was kept', () => 
     const version = { id: 'v1', projectId: 'q1', revision: 1, number: `${year}-001`, status: 'accepted', madeAt: `${year - 1}-12-20T10:00:00.000`, snapshot: project };
     await page.goto('/');
     await page.waitForFunction(() => window.__ivelt !== undefined);
-    await page.evaluate(({ p, v }) => {
-      const state = window.__ivelt!.state;
-      state.setLanguage('en');
-      state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'ES', company: { name: 'Reformas Brel', taxId: 'B12345678' }, projects: [p], quoteVersions: [v] }));
-    }, { p: project, v: version });
-    const splash = page.getByTestId('splash');
-    if (await splash.isVisible().catch(() => false)) await splash.click();
+    await restoreWithVersions(page, project, [version], 'en', { name: 'Reformas Brel', taxId: 'B12345678' });
     await openCard(page, 'Flat Goya');
     await page.locator('button', { hasText: 'View summary' }).first().click();
     await expect(page.getByTestId('summary-total')).toBeVisible();
@@ -365,16 +360,7 @@ test.describe('the full backup of the quotes', () => {
     await expect(page.getByTestId('quote-life').getByTestId('quote-status')).toHaveText(`Sent${year}-001`);
     // The frozen PDF of that version, where the signing page keeps such files.
     const versionId = await page.evaluate(() => window.__ivelt!.state.quoteVersions[0]!.id);
-    await page.evaluate(
-      async ({ bytes, id }) => {
-        let dir = await navigator.storage.getDirectory();
-        for (const name of ['support', 'quotes', 'q1']) dir = await dir.getDirectoryHandle(name, { create: true });
-        const writable = await (await dir.getFileHandle(`${id}.pdf`, { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      },
-      { bytes: [...pdf], id: versionId },
-    );
+    await keepQuoteFile(page, 'q1', `${versionId}.pdf`, pdf);
     const documentBefore = await page.evaluate(() => window.__ivelt!.state.encodeDocument());
 
     await page.getByRole('button', { name: 'Back' }).first().click();

@@ -30,6 +30,11 @@ export async function captureShare(page: Page, outcome: 'ok' | 'fail' = 'ok'): P
   }, outcome);
 }
 
+/** Every share the page has made so far, in order. */
+export function allShares(page: Page): Promise<SharedItem[]> {
+  return page.evaluate(() => (window as unknown as SharingWindow).__shared);
+}
+
 /** How many shares the page has made so far. */
 export function shareCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as SharingWindow).__shared.length);

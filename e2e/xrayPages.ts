@@ -1,5 +1,6 @@
 // Page helpers for the X-ray browser tests: a stored project, the scripted camera, the private files.
 import { expect, type Page } from '@playwright/test';
+import { nthShare } from './shareSheet';
 import { restoreProjects, storedProject } from './storedProjects';
 
 export const sizes = {
@@ -70,24 +71,10 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/xray-${name}.png` });
 }
 
-/** Replaces the share sheet with one that keeps the shared file for the test. */
-export async function captureShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: { name: string; bytes: number[] }[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => {
-        const f = d.files![0];
-        w.__shared.push({ name: f.name, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) });
-      },
-    });
-  });
-}
+export { captureShare } from './shareSheet';
 
+/** The one file the page has shared. */
 export async function sharedFile(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 30_000 }).toBe(1);
-  const f = await page.evaluate(() => (window as unknown as { __shared: { name: string; bytes: number[] }[] }).__shared[0]);
+  const f = await nthShare(page, 1);
   return { name: f.name, bytes: new Uint8Array(f.bytes) };
 }

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { realWorldFile } from '../src/core/bc3/bc3.testkit';
 import { findChromium } from './chromium';
-import { median, serveApp } from './measure/servedApp';
+import { median, openWithFileInput, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4352);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
@@ -32,16 +32,7 @@ interface Watched {
 }
 
 async function openImport(page: Page, base: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const name of ['showOpenFilePicker', 'showSaveFilePicker']) {
-      delete (Window.prototype as unknown as Record<string, unknown>)[name];
-      delete (window as unknown as Record<string, unknown>)[name];
-    }
-  });
-  await page.goto(base);
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await openWithFileInput(page, base);
   await page.getByRole('button', { name: 'Import a BC3 budget' }).click();
   await page.getByRole('button', { name: 'Choose a .bc3 file' }).waitFor();
 }

@@ -6,6 +6,7 @@
 //   npx tsx scripts/measure-progress.ts [--no-build]
 import { chromium, devices, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { projectJson } from './measure/projectFixture';
 import { median, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4352);
@@ -14,40 +15,9 @@ const items = Number(process.env.ITEMS ?? 300);
 const runs = 9;
 const pdfRuns = 3;
 
-const chapters = ['demolition', 'masonry', 'plumbing', 'electrical', 'carpentry', 'flooring', 'painting', 'waste', 'other'];
-
+/** The accepted quote the statement certifies against. */
 function seedJson(id: string) {
-  return {
-    id,
-    name: 'Bench 300',
-    clientName: 'Client',
-    address: 'Street 1',
-    countryCode: 'ES',
-    createdAt: '2026-12-01T10:00:00.000',
-    employerChargesPct: 37.35,
-    safetyPct: 1.5,
-    generalExpensesPct: 13,
-    industrialProfitPct: 6,
-    reverseCharge: false,
-    quoteNumber: '2027-001',
-    quoteStatus: 'accepted',
-    partidas: Array.from({ length: items }, (_, i) => ({
-      id: `it${i}`,
-      chapter: chapters[i % chapters.length],
-      name: `Line item number ${i} with a fairly long descriptive name to wrap`,
-      unit: 'm2',
-      quantity: 1 + (i % 17) * 0.25,
-      vatPct: i % 3 === 0 ? 21 : 10,
-      auxiliaryPct: 2,
-      materials: [
-        { name: 'a', qtyPerUnit: 1.1, unitPrice: 12.5 + i, wastePct: 5 },
-        { name: 'b', qtyPerUnit: 0.3, unitPrice: 3.2, wastePct: 0 },
-      ],
-      labor: [{ trade: 'oficial', hoursPerUnit: 0.4, grossHourlyWage: 15 }],
-      machinery: [],
-    })),
-    xrooms: [],
-  };
+  return { ...projectJson(id, 'Bench 300', items, { clientName: 'Client', address: 'Street 1', createdAt: '2026-12-01T10:00:00.000' }), reverseCharge: false, quoteNumber: '2027-001', quoteStatus: 'accepted', xrooms: [] };
 }
 
 async function seed(page: Page): Promise<void> {

@@ -15,7 +15,7 @@ import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import { findChromium } from './chromium';
 import type { Project } from '../src/models/project';
-import { median, serveApp } from './measure/servedApp';
+import { median, openWithFileInput, serveApp } from './measure/servedApp';
 
 const port = Number(process.env.E2E_PORT ?? 4351);
 const outDir = process.env.E2E_OUTDIR ?? 'dist-measure';
@@ -71,16 +71,7 @@ const describe = (seen: Watched) =>
   `longest frame gap ${Math.max(0, ...seen.gaps).toFixed(0)} ms, long tasks ${seen.tasks.length ? seen.tasks.map((t) => t.toFixed(0)).join(', ') + ' ms' : 'none'}`;
 
 async function openSettings(page: Page, base: string): Promise<void> {
-  await page.addInitScript(() => {
-    for (const name of ['showOpenFilePicker', 'showSaveFilePicker']) {
-      delete (Window.prototype as unknown as Record<string, unknown>)[name];
-      delete (window as unknown as Record<string, unknown>)[name];
-    }
-  });
-  await page.goto(base);
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  const splash = page.getByTestId('splash');
-  if (await splash.isVisible().catch(() => false)) await splash.click();
+  await openWithFileInput(page, base);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
 }

@@ -1,5 +1,6 @@
 // What every browser measurement shares: the built app served on localhost, and a few statistics.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import type { Page } from '@playwright/test';
 
 const vite = 'node_modules/vite/bin/vite.js';
 
@@ -54,4 +55,21 @@ export function median(values: readonly number[]): number {
 export function percentile(values: readonly number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/**
+ * Opens the app at `base` with the browser's own file dialogs taken away (the app then uses its file
+ * input, which the measurement can answer) and goes past the splash.
+ */
+export async function openWithFileInput(page: Page, base: string): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['showOpenFilePicker', 'showSaveFilePicker']) {
+      delete (Window.prototype as unknown as Record<string, unknown>)[name];
+      delete (window as unknown as Record<string, unknown>)[name];
+    }
+  });
+  await page.goto(base);
+  await page.waitForFunction(() => window.__ivelt !== undefined);
+  const splash = page.getByTestId('splash');
+  if (await splash.isVisible().catch(() => false)) await splash.click();
 }

@@ -12,6 +12,7 @@ import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import {
   companyDisplayName,
   contentWidth,
+  figuresBox,
   framedDocument,
   goldRule,
   headerRow,
@@ -19,7 +20,6 @@ import {
   infoBoxFrom,
   infoLine,
   pdfColors,
-  roundedBox,
   ts,
 } from './pageFrame';
 import { _date, qtyText } from './pdfText';
@@ -110,7 +110,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
     // 4. Chapter tables.
     ...chapterGroups(project.partidas, ctx.costs).map((group) => chapterTable(ctx, group)),
     // 5-6. Summary box, reverse-charge note and the client's statement a reduced rate needs.
-    summaryBox(summary.inner.content, summaryHeight, totalHeight),
+    figuresBox(summary.inner.content, summaryHeight, totalHeight, summaryWidth, 16),
     ...vatNotes(input),
     // 7-8. Conditions and notes.
     ...closingTexts(input),
@@ -263,26 +263,6 @@ function summaryParts({ t, money, pct, result, input }: QuoteContext): { inner: 
   };
 }
 
-function summaryBox(inner: Content, innerHeight: number, totalHeight: number): Content {
-  return {
-    margin: [0, 16, 0, 0],
-    columns: [
-      { width: '*', text: '' },
-      {
-        width: summaryWidth,
-        stack: [
-          roundedBox(inner, innerHeight, {
-            width: summaryWidth,
-            padding: [0, 0, 0, 0],
-            radius: 4,
-            border: { width: 0.6, color: pdfColors.black },
-            footBand: { height: totalHeight, color: pdfColors.navy },
-          }),
-        ],
-      },
-    ],
-  };
-}
 
 /** The reverse-charge note, and the statement the client signs when a rate needs one (France's reduced rates). */
 function vatNotes({ project, t }: BudgetDocumentInput): Content[] {

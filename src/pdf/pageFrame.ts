@@ -208,6 +208,31 @@ export function roundedBox(inner: Content, innerHeight: number, style: BoxStyle)
 }
 
 /** What to measure for the information box: its lines at the box's inner width. */
+/**
+ * The figures box on the right of the page, `width` wide, its last `footHeight` points on the navy band
+ * that carries the total (or the amount due).
+ */
+export function figuresBox(inner: Content, innerHeight: number, footHeight: number, width: number, marginTop: number): Content {
+  return {
+    margin: [0, marginTop, 0, 0],
+    columns: [
+      { width: '*', text: '' },
+      {
+        width,
+        stack: [
+          roundedBox(inner, innerHeight, {
+            width,
+            padding: [0, 0, 0, 0],
+            radius: 4,
+            border: { width: 0.6, color: pdfColors.black },
+            footBand: { height: footHeight, color: pdfColors.navy },
+          }),
+        ],
+      },
+    ],
+  };
+}
+
 export function infoBoxContent(lines: Content[]): MeasureBlock {
   return { content: { stack: lines }, width: contentWidth - 20 };
 }

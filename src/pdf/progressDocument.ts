@@ -15,7 +15,7 @@ import type { Project } from '../models/project';
 import type { ProgressStatement } from '../models/progressStatement';
 import type { QuoteVersion } from '../models/quoteVersion';
 import type { PdfEngine } from './PdfEngine';
-import { companyDisplayName, framedDocument, goldRule, headerRow, infoBoxContent, infoBoxFrom, infoLine, pdfColors, roundedBox, ts } from './pageFrame';
+import { companyDisplayName, figuresBox, framedDocument, goldRule, headerRow, infoBoxContent, infoBoxFrom, infoLine, pdfColors, ts } from './pageFrame';
 import { _date, qtyText } from './pdfText';
 
 /** One statement and the quote version it certifies against. */
@@ -134,24 +134,7 @@ export async function progressDocument(engine: PdfEngine, input: ProgressDocumen
     ...countryNotes.slice(0, form === 'DE' || form === 'ES' ? 1 : 0),
     ...itemTable.tables,
     ...notes,
-    {
-      margin: [0, 14, 0, 0],
-      columns: [
-        { width: '*', text: '' },
-        {
-          width: summaryWidth,
-          stack: [
-            roundedBox(summaryInner, summaryHeight, {
-              width: summaryWidth,
-              padding: [0, 0, 0, 0],
-              radius: 4,
-              border: { width: 0.6, color: pdfColors.black },
-              footBand: { height: dueHeight, color: pdfColors.navy },
-            }),
-          ],
-        },
-      ],
-    },
+    figuresBox(summaryInner, summaryHeight, dueHeight, summaryWidth, 14),
     ...countryNotes.slice(form === 'DE' || form === 'ES' ? 1 : 0),
     runningTable(t, language, money, statements, series),
     { text: t('progress_pdf_not_invoice'), ...ts(true, pdfColors.navy, 10), alignment: 'center', margin: [0, 18, 0, 0] },

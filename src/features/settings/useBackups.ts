@@ -56,6 +56,17 @@ export function useBackups(onRestored: () => void) {
     [services, state],
   );
 
+  // Both exports end the same way: the card is free again and a bottom message says whether the file was saved.
+  const endExport = useCallback(
+    (saved: boolean) => {
+      if (!nav.stillShown()) return;
+      setBusy(false);
+      setStatus(null);
+      nav.snack(state.tr(saved ? 'backup_saved' : 'backup_save_failed'));
+    },
+    [state, nav],
+  );
+
   const exportBackup = useCallback(async () => {
     setBusy(true);
     setStatus({ key: 'backup_writing' });
@@ -66,11 +77,8 @@ export function useBackups(onRestored: () => void) {
     } catch {
       saved = false;
     }
-    if (!nav.stillShown()) return;
-    setBusy(false);
-    setStatus(null);
-    nav.snack(state.tr(saved ? 'backup_saved' : 'backup_save_failed'));
-  }, [state, services, nav]);
+    endExport(saved);
+  }, [state, services, endExport]);
 
   const exportFullBackup = useCallback(async () => {
     setBusy(true);
@@ -91,11 +99,8 @@ export function useBackups(onRestored: () => void) {
     } catch {
       saved = false;
     }
-    if (!nav.stillShown()) return;
-    setBusy(false);
-    setStatus(null);
-    nav.snack(state.tr(saved ? 'backup_saved' : 'backup_save_failed'));
-  }, [state, services, nav, sources]);
+    endExport(saved);
+  }, [state, services, nav, sources, endExport]);
 
   /** The restore question with what the backup holds; true when the user says restore. */
   const confirmRestore = useCallback(
