@@ -7,15 +7,23 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute, routeLoaded } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
 import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
 import { removePageSplash } from '../controls/pageSplash';
+import { ScreenWarmUp, warmRoutes } from './screens/ScreenWarmUp';
 
 const splash: RouteRef = { name: 'splash', params: {} };
+
+/** A promise with its resolve at hand. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 const home: RouteRef = { name: 'home', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
@@ -32,10 +40,26 @@ export function IveltApp() {
     return routes.length > 0 ? routesToRestore(routes, (id) => state.projectById(id)) : undefined;
   });
   const stopKeeping = useRef<(() => void) | null>(null);
+  // Home alone on show: when the warm-up may draw the screens opened from it.
+  const [home$] = useState(signal);
+  const [loaded$] = useState(signal);
+  const homeAlone = useCallback(() => {
+    const s = stack.current;
+    return s !== null && s.depth === 1 && s.topScreen().route?.name === 'home';
+  }, []);
+  const stopWatching = useRef<(() => void) | null>(null);
   const onReady = useCallback(
     (s: NavStack) => {
       const first = stack.current !== s;
       stack.current = s;
+      stopWatching.current?.();
+      const watch = () => {
+        if (!homeAlone()) return;
+        home$.resolve();
+        stopWatching.current?.();
+      };
+      stopWatching.current = s.subscribe(watch);
+      watch();
       if (first && stored) {
         for (const route of stored) {
           void s.push(renderRoute(route), { transition: 'none' }, route);
@@ -44,9 +68,12 @@ export function IveltApp() {
       stopKeeping.current?.();
       stopKeeping.current = keepRouteStack(s, session);
     },
-    [stored, session],
+    [stored, session, home$, homeAlone],
   );
-  useEffect(() => () => stopKeeping.current?.(), []);
+  useEffect(() => () => {
+    stopKeeping.current?.();
+    stopWatching.current?.();
+  }, []);
   // A start deep in the app shows no splash: the page's own goes at once.
   useEffect(() => {
     if (stored) removePageSplash();
@@ -60,14 +87,19 @@ export function IveltApp() {
     document.title = 'Ivelt';
     document.documentElement.lang = language;
   }, [language]);
-  useEffect(() => {
-    // Once the first screen is up, fetch the others while the user looks at it.
-    const idle = (run: () => void) => {
+  const idle = useCallback(
+    (run: () => void) => {
       if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 10_000 });
       else clock.after(1500, run);
-    };
-    void preloadScreensWhenIdle(idle);
-  }, [clock]);
+    },
+    [clock],
+  );
+  useEffect(() => {
+    // Once the first screen is up, fetch the others while the user looks at it.
+    void preloadScreensWhenIdle(idle).then(() => laterScreensReady()).then(loaded$.resolve, loaded$.resolve);
+  }, [idle, loaded$]);
+  const homeShown = useCallback(() => home$.promise, [home$]);
+  const screensLoaded = useCallback(() => loaded$.promise, [loaded$]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
@@ -76,6 +108,7 @@ export function IveltApp() {
         <UnsavedProjectBanner state={state} onExport={(project) => laterScreensReady().then(() => exportProjectFile(state, project, services.pickers, clock))} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
+      <ScreenWarmUp routes={warmRoutes} render={renderRoute} loaded={routeLoaded} state={state} services={services} homeShown={homeShown} screensLoaded={screensLoaded} idle={idle} stillIdle={homeAlone} />
     </ToolkitLanguageContext.Provider>
   );
 }
