@@ -37,9 +37,12 @@ async function seededHome(page: Page) {
   await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
 }
 
+/** The warm-up's routes (src/app/screens/ScreenWarmUp.tsx): a screen's frame, two projects, the editor, the summary, the project form, settings. */
+const warmDraws = 7;
+
 const endMark = () => performance.getEntriesByName('ivelt-warm-up-end').map((e) => (e as PerformanceMark).detail as { warmed: number });
 
-test('the warm-up draws the screens once at idle and leaves nothing behind', async ({ page }) => {
+test('the warm-up draws its screens once at idle and leaves nothing behind', async ({ page }) => {
   await seededHome(page);
   const before = await page.evaluate(() => ({
     document: window.__ivelt!.state.encodeDocument(),
@@ -49,10 +52,10 @@ test('the warm-up draws the screens once at idle and leaves nothing behind', asy
   }));
   const tree = await page.locator('body').ariaSnapshot();
   await page.waitForFunction(() => performance.getEntriesByName('ivelt-warm-up-end').length > 0);
-  expect(await page.evaluate(endMark)).toEqual([{ warmed: 6 }]);
+  expect(await page.evaluate(endMark)).toEqual([{ warmed: warmDraws }]);
   await page.waitForTimeout(100);
   const copies = (await page.evaluate('window.__copies')) as { ariaHidden: string; inert: boolean; visibility: string; text: number; connectedAfter: boolean }[];
-  expect(copies).toHaveLength(6);
+  expect(copies).toHaveLength(warmDraws);
   for (const copy of copies) {
     expect(copy).toMatchObject({ ariaHidden: 'true', inert: true, visibility: 'hidden', connectedAfter: false });
     // A screen was drawn, not an empty box.
@@ -70,7 +73,7 @@ test('the warm-up draws the screens once at idle and leaves nothing behind', asy
   ).toEqual(before);
   // Once: idle time later draws nothing more.
   await page.waitForTimeout(1500);
-  expect(await page.evaluate('window.__copies.length')).toBe(6);
+  expect(await page.evaluate('window.__copies.length')).toBe(warmDraws);
   expect(await page.evaluate(endMark)).toHaveLength(1);
 });
 
@@ -102,7 +105,7 @@ test('a tap while the warm-up runs opens the real screen in its own update and e
   // Drawn in the tap's own update: there by the first frame's callback.
   expect(frames).toBeLessThanOrEqual(1);
   const [end] = await page.evaluate(endMark);
-  expect(end!.warmed).toBeLessThan(6);
+  expect(end!.warmed).toBeLessThan(warmDraws);
   await page.waitForTimeout(1000);
   expect(await page.locator('[data-warm-up]').count()).toBe(0);
   expect(await page.evaluate(endMark)).toHaveLength(1);

@@ -346,7 +346,7 @@ async function warmUpCost(from: BrowserContext, base: string): Promise<void> {
     const longestDraw = warm.draws.length ? Math.max(...warm.draws) : 0;
     console.log(
       `warm-up of the screens, CPU 4x slower: ${warm.warmed} screens drawn from ${warm.start.toFixed(0)} to ${warm.end.toFixed(0)} ms after navigation; ` +
-        `each draw's last task (laid out and removed) up to ${longestDraw.toFixed(0)} ms; main-thread tasks over 50 ms meanwhile: ${during.length}${during.length ? `, longest ${Math.max(...during).toFixed(0)} ms` : ''} (target: none)`,
+        `each draw's last task (laid out and removed) ${warm.draws.map((d) => d.toFixed(0)).join(', ')} ms, longest ${longestDraw.toFixed(0)} ms; main-thread tasks over 50 ms meanwhile: ${during.length}${during.length ? `, longest ${Math.max(...during).toFixed(0)} ms` : ''} (target: none)`,
     );
   });
   await context.close();

@@ -130,7 +130,7 @@ describe('the warm-up of the screens', () => {
     await runAll(m);
 
     // Each screen's heading, as its copy was drawn.
-    expect(m.copies.map((c) => c.heading)).toEqual(['Obra', 'Obra', 'Item', 'Budget summary', 'New project', 'Settings'].map((h) => expect.stringContaining(h)));
+    expect(m.copies.map((c) => c.heading)).toEqual(['My projects', 'Obra', 'Obra', 'Item', 'Budget summary', 'New project', 'Settings'].map((h) => expect.stringContaining(h)));
     expect(m.copies.every((c) => c.ariaHidden === 'true' && c.inert && c.goneAtOnce)).toBe(true);
     expect(m.ended).toHaveBeenCalledTimes(1);
     expect(m.ended).toHaveBeenCalledWith(warmRoutes.length);
@@ -200,7 +200,7 @@ describe('the warm-up of the screens', () => {
     await m.loadScreens();
     await runAll(m);
     quiet.mockRestore();
-    expect(m.copies.map((c) => c.heading)).toEqual(['Obra', 'Obra', 'Item', 'New project', 'Settings'].map((h) => expect.stringContaining(h)));
+    expect(m.copies.map((c) => c.heading)).toEqual(['My projects', 'Obra', 'Obra', 'Item', 'New project', 'Settings'].map((h) => expect.stringContaining(h)));
     expect(m.ended).toHaveBeenCalledWith(warmRoutes.length - 1);
     expect(screen.getByRole('heading', { name: 'My projects' })).toBeTruthy();
   });

@@ -40,8 +40,11 @@ export const warmUpEndMark = 'ivelt-warm-up-end';
 
 /** The screens a builder opens first, as the warm-up draws them. */
 export const warmRoutes: readonly RouteRef[] = [
-  { name: 'project', params: { projectId: warmProjectId } },
+  // Smaller draws first, each paying for part of what the next shares, so that no draw's last task grows
+  // long: the frame of a screen alone (a project that is not there), then an empty project.
+  { name: 'project', params: { projectId: 'warm-up-frame' } },
   { name: 'project', params: { projectId: warmEmptyId } },
+  { name: 'project', params: { projectId: warmProjectId } },
   { name: 'partida', params: { projectId: warmProjectId, partidaId: `${warmProjectId}-0` } },
   { name: 'summary', params: { projectId: warmProjectId } },
   { name: 'projectForm', params: {} },
@@ -59,6 +62,15 @@ function warmStateOf(state: AppState, projects: readonly Project[]): AppState {
     value: (id: string) => projects.find((p) => p.id === id) ?? state.projectById(id),
   });
   return view;
+}
+
+/** The faces the screens are set in: loaded before the first draw, so it shapes its text in them and not in a stand-in. */
+const faces = ['400 1em IveltSans', '600 1em IveltSans', '700 1em IveltSans', '700 1em IveltSerif'];
+
+function loadFaces(): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(faces.map((face) => fonts.load(face).catch(() => undefined)));
 }
 
 /** A history the warm-up's stack never hands to the browser. */
@@ -134,6 +146,8 @@ export function ScreenWarmUp({ routes, render, loaded, state, services, homeShow
       if (!live || over) return;
       for (const e of events) window.addEventListener(e, end, { capture: true, passive: true });
       await screensLoaded().catch(() => undefined);
+      if (!live || over) return;
+      await loadFaces();
       if (!live || over) return;
       draw(0);
     });
