@@ -111,3 +111,15 @@ test('a tap while the warm-up runs opens the real screen in its own update and e
   expect(await page.evaluate(endMark)).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Kitchen refit' })).toBeVisible();
 });
+
+test('a tap on home before the warm-up starts skips it', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await seededHome(page);
+  // At once, while the screens are still being fetched one by one at idle.
+  await page.getByRole('heading', { name: 'My projects' }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('ivelt-warm-up-end').length > 0, undefined, { timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(await page.evaluate(endMark)).toEqual([{ warmed: 0 }]);
+  expect(await page.evaluate('window.__copies.length')).toBe(0);
+});

@@ -14,7 +14,6 @@ import { StorageBanner } from './StorageBanner';
 import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
 import { removePageSplash } from '../controls/pageSplash';
-import { ScreenWarmUp, warmRoutes } from './screens/ScreenWarmUp';
 
 const splash: RouteRef = { name: 'splash', params: {} };
 
@@ -48,6 +47,9 @@ export function IveltApp() {
     return s !== null && s.depth === 1 && s.topScreen().route?.name === 'home';
   }, []);
   const stopWatching = useRef<(() => void) | null>(null);
+  // A tap or key on home: the warm-up of the screens, which loads later, is then skipped.
+  const acted = useRef(false);
+  const userActed = useCallback(() => acted.current, []);
   const onReady = useCallback(
     (s: NavStack) => {
       const first = stack.current !== s;
@@ -57,6 +59,12 @@ export function IveltApp() {
         if (!homeAlone()) return;
         home$.resolve();
         stopWatching.current?.();
+        const events = ['pointerdown', 'keydown', 'click'] as const;
+        const act = () => {
+          acted.current = true;
+          for (const e of events) window.removeEventListener(e, act, { capture: true });
+        };
+        for (const e of events) window.addEventListener(e, act, { capture: true, passive: true });
       };
       stopWatching.current = s.subscribe(watch);
       watch();
@@ -100,6 +108,18 @@ export function IveltApp() {
   }, [idle, loaded$]);
   const homeShown = useCallback(() => home$.promise, [home$]);
   const screensLoaded = useCallback(() => loaded$.promise, [loaded$]);
+  // The warm-up is code of its own, fetched with the screens rather than at start-up.
+  const [warmUp, setWarmUp] = useState<typeof import('./screens/ScreenWarmUp') | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loaded$.promise.then(() => import('./screens/ScreenWarmUp')).then(
+      (module) => live && setWarmUp(module),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded$]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
@@ -108,7 +128,20 @@ export function IveltApp() {
         <UnsavedProjectBanner state={state} onExport={(project) => laterScreensReady().then(() => exportProjectFile(state, project, services.pickers, clock))} />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
-      <ScreenWarmUp routes={warmRoutes} render={renderRoute} loaded={routeLoaded} state={state} services={services} homeShown={homeShown} screensLoaded={screensLoaded} idle={idle} stillIdle={homeAlone} />
+      {warmUp ? (
+        <warmUp.ScreenWarmUp
+          routes={warmUp.warmRoutes}
+          render={renderRoute}
+          loaded={routeLoaded}
+          state={state}
+          services={services}
+          homeShown={homeShown}
+          screensLoaded={screensLoaded}
+          acted={userActed}
+          idle={idle}
+          stillIdle={homeAlone}
+        />
+      ) : null}
     </ToolkitLanguageContext.Provider>
   );
 }

@@ -37,7 +37,7 @@ interface Mounted {
   rerender: () => void;
 }
 
-async function mount(options: { render?: RouteRenderer; routes?: readonly RouteRef[] } = {}): Promise<Mounted> {
+async function mount(options: { render?: RouteRenderer; routes?: readonly RouteRef[]; acted?: () => boolean } = {}): Promise<Mounted> {
   const services = fakeServices({ language: 'en' });
   const state = await makeState('en', [kitchen], services);
   const { render: renderer = renderRoute, routes = warmRoutes } = options;
@@ -86,6 +86,7 @@ async function mount(options: { render?: RouteRenderer; routes?: readonly RouteR
         services={services}
         homeShown={homeShown}
         screensLoaded={whenLoaded}
+        acted={options.acted}
         idle={idle}
         stillIdle={stillIdle}
         onEnd={ended}
@@ -176,9 +177,12 @@ describe('the warm-up of the screens', () => {
     expect(m.stack().depth).toBe(2);
   });
 
-  it('is skipped when the user tapped before the screens were loaded', async () => {
-    const m = await mount();
-    fireEvent.keyDown(window, { key: 'Tab' });
+  it.each([
+    ['a key pressed before the screens were loaded', () => false, () => fireEvent.keyDown(window, { key: 'Tab' })],
+    ['a tap the shell heard before the warm-up was there', () => true, () => undefined],
+  ])('is skipped after %s', async (_when, acted, before) => {
+    const m = await mount({ acted });
+    before();
     await m.loadScreens();
     await runAll(m);
     expect(m.copies).toEqual([]);

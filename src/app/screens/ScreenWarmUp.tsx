@@ -73,6 +73,8 @@ function loadFaces(): Promise<unknown> {
   return Promise.all(faces.map((face) => fonts.load(face).catch(() => undefined)));
 }
 
+const never = () => false;
+
 /** A history the warm-up's stack never hands to the browser. */
 const noHistory: HistoryPort = { start: () => undefined, push: () => undefined, back: () => undefined, stop: () => undefined };
 
@@ -87,6 +89,8 @@ export interface ScreenWarmUpProps {
   homeShown: () => Promise<void>;
   /** Resolves once the screens' modules are loaded. */
   screensLoaded: () => Promise<unknown>;
+  /** Whether the user tapped or pressed a key since home was shown, before this was there to hear it. */
+  acted?: () => boolean;
   /** Runs `run` when the page is idle. */
   idle: (run: () => void) => void;
   /** Whether the warm-up may go on (home still the only screen). */
@@ -103,7 +107,7 @@ export interface ScreenWarmUpProps {
  * step, which lays it out and removes it, is one task, and the copy never outlives that task.
  * The first tap or key after home is shown ends it for good.
  */
-export function ScreenWarmUp({ routes, render, loaded, state, services, homeShown, screensLoaded, idle, stillIdle, onEnd }: ScreenWarmUpProps) {
+export function ScreenWarmUp({ routes, render, loaded, state, services, homeShown, screensLoaded, acted = never, idle, stillIdle, onEnd }: ScreenWarmUpProps) {
   // The route being drawn, if any.
   const [drawing, setDrawing] = useState<number | undefined>(undefined);
   const drawn = useRef<((index: number, ok: boolean) => void) | undefined>(undefined);
@@ -130,7 +134,7 @@ export function ScreenWarmUp({ routes, render, loaded, state, services, homeShow
     const draw = (index: number) =>
       idle(() => {
         if (!live || over) return;
-        if (index >= routes.length || !stillIdle()) return end();
+        if (index >= routes.length || !stillIdle() || acted()) return end();
         if (!loaded(routes[index]!)) return draw(index + 1);
         if (!started) performance.mark(warmUpStartMark);
         started = true;
@@ -156,7 +160,7 @@ export function ScreenWarmUp({ routes, render, loaded, state, services, homeShow
       over = true;
       stopListening();
     };
-  }, [routes, loaded, homeShown, screensLoaded, idle, stillIdle, onEnd]);
+  }, [routes, loaded, homeShown, screensLoaded, acted, idle, stillIdle, onEnd]);
   if (drawing === undefined) return null;
   return (
     <WarmStep key={drawing} onDrawn={(ok) => drawn.current?.(drawing, ok)}>
