@@ -12,12 +12,15 @@ const kitchen = {
 /** Records each warm-up copy as it arrives: how it is hidden, and whether it is gone before the page's next task. */
 const watchCopies = `(() => {
   window.__copies = [];
+  const seen = new WeakSet();
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) {
-      if (!(n instanceof HTMLElement) || n.tagName === 'TEMPLATE') continue;
-      const box = n.closest('[data-warm-up]');
-      if (!box || box === n) continue;
-      const copy = { ariaHidden: box.getAttribute('aria-hidden'), inert: box.hasAttribute('inert'), visibility: getComputedStyle(box).visibility, text: n.textContent.length, connectedAfter: null };
+      // A copy arrives whole (its effects running) or into its box already there (under a hidden Activity).
+      const box = n instanceof HTMLElement ? n.closest('[data-warm-up]') : null;
+      const screen = box && box.querySelector('.iv-route > :not(template)');
+      if (!screen || seen.has(box)) continue;
+      seen.add(box);
+      const copy = { ariaHidden: box.getAttribute('aria-hidden'), inert: box.hasAttribute('inert'), visibility: getComputedStyle(box).visibility, text: screen.textContent.length, connectedAfter: null };
       window.__copies.push(copy);
       setTimeout(() => (copy.connectedAfter = box.isConnected), 0);
     }

@@ -133,6 +133,7 @@ export function IveltApp() {
           routes={warmUp.warmRoutes}
           render={renderRoute}
           loaded={routeLoaded}
+          effects={warmUp.warmRunsEffects}
           state={state}
           services={services}
           homeShown={homeShown}

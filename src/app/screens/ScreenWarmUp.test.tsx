@@ -11,7 +11,7 @@ import { makeState } from '../testing/renderApp';
 import { preloadScreens, renderRoute, routeLoaded } from '../screenTable';
 import type { RouteRef } from '../routes';
 import { Project } from '../../models/project';
-import { ScreenWarmUp, warmRoutes } from './ScreenWarmUp';
+import { ScreenWarmUp, warmRoutes, warmRunsEffects } from './ScreenWarmUp';
 
 afterEach(cleanup);
 beforeAll(() => preloadScreens());
@@ -48,12 +48,14 @@ async function mount(options: { render?: RouteRenderer; routes?: readonly RouteR
   const screensLoaded = new Promise<void>((r) => (loaded = r));
   const copies: Mounted['copies'] = [];
   // Made before the app's own observer, so it sees each copy before the warm-up lays it out and drops it.
+  const seen = new WeakSet<Element>();
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
-        if (!(n instanceof HTMLElement) || n.tagName === 'TEMPLATE') continue;
-        const box = n.closest('[data-warm-up]');
-        if (!box || n === box) continue;
+        // A copy arrives whole (effects running) or into its box already there (under a hidden Activity).
+        const box = n instanceof HTMLElement ? n.closest('[data-warm-up]') : null;
+        if (!box || seen.has(box) || !box.querySelector('.iv-route > :not(template)')) continue;
+        seen.add(box);
         const copy: Mounted['copies'][number] = { ariaHidden: box.getAttribute('aria-hidden'), inert: box.hasAttribute('inert'), heading: box.querySelector('h1')?.textContent ?? undefined };
         copies.push(copy);
         // Runs right after the observers of this change, before anything else the page does.
@@ -82,6 +84,7 @@ async function mount(options: { render?: RouteRenderer; routes?: readonly RouteR
         routes={routes}
         render={renderer}
         loaded={routeLoaded}
+        effects={warmRunsEffects}
         state={state}
         services={services}
         homeShown={homeShown}

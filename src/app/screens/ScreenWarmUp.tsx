@@ -1,4 +1,4 @@
-import { Activity, Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Component, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { AppScope } from '../AppScope';
 import type { AppState } from '../AppState';
@@ -52,6 +52,13 @@ export const warmRoutes: readonly RouteRef[] = [
 ];
 
 /**
+ * Whether the warm-up runs a route's effects too (the code a real open runs after drawing): not for
+ * settings, whose effects read the stored copies, work that is not a draw's, nor for a new project's
+ * form, which takes the focus as it mounts (refused inside the inert copy, but not by every browser).
+ */
+export const warmRunsEffects = (route: RouteRef) => route.name !== 'settings' && route.name !== 'projectForm';
+
+/**
  * The state as the warm-up's screens see it: the made-up projects added to the real ones. Built on the
  * state as its prototype, so what a draw sets on it (the run's id counter of a new project) stays on
  * this object and the real state is only read.
@@ -83,6 +90,12 @@ export interface ScreenWarmUpProps {
   render: RouteRenderer;
   /** Whether a route's screen can be drawn without waiting (its module loaded); the others are left out. */
   loaded: (route: RouteRef) => boolean;
+  /**
+   * Whether a route's effects run too, against the made-up state, a stack of its own and no stored
+   * draft, and end when the copy is dropped; the others are drawn under a hidden Activity, where no
+   * effect runs. None by default.
+   */
+  effects?: (route: RouteRef) => boolean;
   state: AppState;
   services: Services;
   /** Resolves once home is on show: from then on, the user's first tap or key ends the warm-up. */
@@ -102,12 +115,13 @@ export interface ScreenWarmUpProps {
 /**
  * Draws each of `routes` once, off screen, invisible and inert, and drops it: the first real open of a
  * screen then finds its code compiled, its styles matched and its text shaped, as a later open does.
- * The draw happens under a hidden Activity, so its effects never run (no subscription, no timer, no
- * history, no focus, no stored draft) and React renders it in slices at idle priority; only the last
- * step, which lays it out and removes it, is one task, and the copy never outlives that task.
+ * Each draw is a transition, which React renders in slices; only the last step (commit, layout, the
+ * effects where they run, removal) is one task, and the copy never outlives that task. The draws see
+ * a made-up project over the real state, a stack of their own and no stored draft; under a hidden
+ * Activity no effect runs at all.
  * The first tap or key after home is shown ends it for good.
  */
-export function ScreenWarmUp({ routes, render, loaded, state, services, homeShown, screensLoaded, acted = never, idle, stillIdle, onEnd }: ScreenWarmUpProps) {
+export function ScreenWarmUp({ routes, render, loaded, effects = never, state, services, homeShown, screensLoaded, acted = never, idle, stillIdle, onEnd }: ScreenWarmUpProps) {
   // The route being drawn, if any.
   const [drawing, setDrawing] = useState<number | undefined>(undefined);
   const drawn = useRef<((index: number, ok: boolean) => void) | undefined>(undefined);
@@ -138,7 +152,8 @@ export function ScreenWarmUp({ routes, render, loaded, state, services, homeShow
         if (!loaded(routes[index]!)) return draw(index + 1);
         if (!started) performance.mark(warmUpStartMark);
         started = true;
-        setDrawing(index);
+        // A transition: React draws it in slices, giving way to anything the user does.
+        startTransition(() => setDrawing(index));
       });
     drawn.current = (index, ok) => {
       if (ok) count++;
@@ -163,7 +178,7 @@ export function ScreenWarmUp({ routes, render, loaded, state, services, homeShow
   }, [routes, loaded, homeShown, screensLoaded, acted, idle, stillIdle, onEnd]);
   if (drawing === undefined) return null;
   return (
-    <WarmStep key={drawing} onDrawn={(ok) => drawn.current?.(drawing, ok)}>
+    <WarmStep key={drawing} visible={effects(routes[drawing]!)} onDrawn={(ok) => drawn.current?.(drawing, ok)}>
       <AppScope state={view} services={services}>
         <RouteProvider handle={handle}>{render(routes[drawing]!)}</RouteProvider>
       </AppScope>
@@ -185,21 +200,21 @@ class WarmBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** Box of one warm-up draw, laid out like a full-window screen but never painted nor reachable. */
-function WarmStep({ children, onDrawn }: { children: ReactNode; onDrawn: (ok: boolean) => void }) {
+function WarmStep({ children, visible, onDrawn }: { children: ReactNode; visible: boolean; onDrawn: (ok: boolean) => void }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current!;
     const layOut = () => {
       seen.disconnect();
       const start = performance.now();
-      // The hidden Activity keeps its nodes out of layout; shown inside this invisible box, they are laid out once.
+      // A hidden Activity keeps its nodes out of layout; shown inside this invisible box, they are laid out once.
       for (const child of el.children) (child as HTMLElement).style.removeProperty('display');
       void el.offsetHeight;
       // The screen's nodes besides the end marker: none when it failed to draw.
       onDrawn(el.childElementCount > 1);
       performance.measure(warmUpDrawMeasure, { start, end: performance.now() });
     };
-    // The hidden part commits later, at idle priority; this sees it arrive in the same task.
+    // A hidden part commits later, at idle priority; this sees it arrive in the same task.
     const seen = new MutationObserver(() => {
       if (el.childElementCount > 0) layOut();
     });
@@ -210,7 +225,7 @@ function WarmStep({ children, onDrawn }: { children: ReactNode; onDrawn: (ok: bo
   return (
     <div className="iv-nav" aria-hidden="true" inert data-warm-up="" style={{ visibility: 'hidden', pointerEvents: 'none', zIndex: -1, contain: 'strict' }}>
       <div ref={box} className="iv-route">
-        <Activity mode="hidden">
+        <Activity mode={visible ? 'visible' : 'hidden'}>
           <WarmBoundary>{children}</WarmBoundary>
           {/* Arrives with the hidden part even when the screen failed and drew nothing. */}
           <template />
