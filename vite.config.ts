@@ -70,7 +70,8 @@ export default defineConfig({
   // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
   // firstPaint puts the first screen's stylesheet into the page before securityPolicy hashes it.
   plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy(), textChunks(), inlineIcons()],
-  build: { target: 'es2022', sourcemap: false },
+  // The app runs in Chromium, which preloads modules itself: no polyfill for it.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   // The speech and FFmpeg workers are ES modules that load their engines with import().
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', headers: isolation },
