@@ -158,6 +158,8 @@ test.describe('the start fetches what the first screens need', () => {
     const texts = scripts.filter((p) => /ivelt-texts/.test(p));
     expect(texts).toEqual([expect.stringMatching(/ivelt-texts-en-start-[\w-]+\.js$/)]);
     expect(scripts.filter((p) => /laterWebServices/.test(p))).toEqual([]);
+    // The sparkles are drawn in their worker: the page's own drawing of them stays out.
+    expect(scripts.filter((p) => /sparklePainter/.test(p))).toEqual([]);
     // The service worker's helper comes once the page has loaded.
     const early = await page.evaluate(() => {
       const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart;
