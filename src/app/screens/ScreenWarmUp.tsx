@@ -10,7 +10,7 @@ import { Project } from '../../models/project';
 import type { RouteRef } from '../routes';
 
 /** The made-up project the warm-up draws its screens with: never stored, never shown. */
-export const warmProjectId = 'warm-up';
+const warmProjectId = 'warm-up';
 const warmEmptyId = 'warm-up-empty';
 
 function warmProjects(countryCode: string): Project[] {
