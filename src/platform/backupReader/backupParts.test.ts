@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBackup } from '../../core/backup';
+import { projectSizeProblem } from '../../core/persistence/storedSize';
 import { fileText, rebuildBackup, splitBackup } from './backupParts';
 
 const text = JSON.stringify({
@@ -50,6 +51,16 @@ describe('split and rebuilt backup', () => {
     const seen: string[] = [];
     await rebuildBackup(splitBackup(decodeBackup(text)), async () => {}, () => 0, 6, (p) => seen.push(p.name));
     expect(seen).toEqual(['Baño', 'Cocina', 'Baño (otra)']);
+  });
+
+  it('tells whether a project cannot be stored as it is, as the rebuilt records would', async () => {
+    const backup = (notes: string) => JSON.stringify({ format: 'ivelt-backup', version: 1, projects: [{ id: 'a' }, { id: 'b', notes }] });
+    for (const [notes, tooLarge] of [['n'.repeat(100_000), false], ['n'.repeat(100_001), true]] as const) {
+      const parts = splitBackup(decodeBackup(backup(notes)));
+      const rebuilt = await rebuildBackup(parts, async () => {}, () => 0);
+      expect([parts.projectTooLarge, rebuilt.projectTooLarge], notes.length.toString()).toEqual([tooLarge, tooLarge]);
+      expect(rebuilt.projects.some((p) => projectSizeProblem(p) !== undefined)).toBe(tooLarge);
+    }
   });
 
   it('reads file bytes as UTF-8 with U+FFFD for malformed sequences', () => {

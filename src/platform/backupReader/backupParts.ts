@@ -1,19 +1,26 @@
 // A decoded backup split into plain texts, so a worker can check the whole file and the main thread
-// rebuilds the records a few at a time between frames. Record texts read back exactly as the stored
-// state document does.
+// rebuilds the records a few at a time between frames. Each project's text is the one the stored
+// document holds for it, so the page hands it to the save instead of encoding the project again.
 
-import { BackupError, type BackupData, type BackupErrorCode } from '../../core/backup';
+import { BackupError, holdsTooLargeProject, type BackupData, type BackupErrorCode } from '../../core/backup';
 import { CompanyProfile } from '../../models/company';
 import { encodeJson } from '../../models/json';
+import { projectText } from '../../core/persistence/documentFormat';
 import { Project } from '../../models/project';
 
 export interface BackupParts {
   company: string;
+  /** Each project's stored text (as the state document writes it). */
   projects: string[];
   language: string | undefined;
   defaultCountry: string | undefined;
-  /** The backup's further lists of records, each as the JSON text of its list, by member. */
-  listed?: readonly (readonly [member: string, text: string])[];
+  /**
+   * The backup's further lists of records as JSON.parse gave them, by member: passed as they are (a copy
+   * between threads keeps -0 and every other number, which a JSON text of them would not).
+   */
+  listed?: readonly (readonly [member: string, list: readonly unknown[]])[];
+  /** Whether a project cannot be stored as it is: the records rebuilt from these texts give the same answer. */
+  projectTooLarge: boolean;
 }
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
@@ -33,30 +40,34 @@ export function fileText(content: string | Uint8Array): string {
 export function splitBackup(data: BackupData): BackupParts {
   return {
     company: encodeJson(data.company.toJson()),
-    projects: data.projects.map((p) => encodeJson(p.toJson())),
+    projects: data.projects.map(projectText),
     language: data.language,
     defaultCountry: data.defaultCountry,
-    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, JSON.stringify(data.listedJson![member])] as const) } : {}),
+    projectTooLarge: holdsTooLargeProject(data),
+    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, data.listedJson![member]!] as const) } : {}),
   };
 }
 
 /** Resolves after the browser had a chance to draw a frame. */
 export type Pause = () => Promise<void>;
 
-/** Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. */
+/**
+ * Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. `prepare` gets each project
+ * with the text it was read from, which is also the text it encodes to.
+ */
 export async function rebuildBackup(
   parts: BackupParts,
   pause: Pause,
   now: () => number,
   sliceMs = 6,
-  prepare?: (project: Project) => void,
+  prepare?: (project: Project, text: string) => void,
 ): Promise<BackupData> {
   try {
     const projects: Project[] = [];
     let sliceStart = now();
     for (const text of parts.projects) {
       const project = Project.fromJson(JSON.parse(text));
-      prepare?.(project);
+      prepare?.(project, text);
       projects.push(project);
       if (now() - sliceStart >= sliceMs) {
         await pause();
@@ -64,12 +75,13 @@ export async function rebuildBackup(
       }
     }
     const listedJson = Object.create(null) as Record<string, readonly unknown[]>;
-    for (const [member, text] of parts.listed ?? []) listedJson[member] = JSON.parse(text) as unknown[];
+    for (const [member, list] of parts.listed ?? []) listedJson[member] = list;
     return {
       company: CompanyProfile.fromJson(JSON.parse(parts.company)),
       projects,
       language: parts.language,
       defaultCountry: parts.defaultCountry,
+      projectTooLarge: parts.projectTooLarge,
       ...(parts.listed !== undefined ? { listedJson } : {}),
     };
   } catch {
