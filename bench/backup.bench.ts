@@ -2,7 +2,7 @@ import type { StoredRecords } from '../src/core/persistence/documentFormat';
 import type { Project } from '../src/models/project';
 // Backup files at a large size: 500 projects of 40 line items each (about 10 MB of text).
 import { AppState } from '../src/app/AppState';
-import { decodeBackup } from '../src/core/backup';
+import { decodeBackup, holdsTooLargeProject } from '../src/core/backup';
 import { projectText } from '../src/core/persistence/documentFormat';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
@@ -145,4 +145,28 @@ export async function bench(): Promise<void> {
     k++;
   }, 7, 2);
   report('backup: applyBackup of the decoded backup (one task: merge, notify, save encode)', applyMs, 'ms');
+
+  // The settings screen's restore as the page runs it, from the parts the backup worker posts (it decodes,
+  // checks, encodes each project's stored text and tells whether one is too large): the records rebuilt
+  // with their texts handed to the save, the size answer read, then the merge with its save described.
+  // Not in it: the worker's work, the copy of the parts into the page (the browser's message), the
+  // writer's building and storing (its worker; timed here and taken out), and drawing the screens.
+  const pageRuns: { page: number; rebuild: number; apply: number; writer: number }[] = [];
+  const pageTargets = await Promise.all(Array.from({ length: 11 }, () => freshState(undefined, timedWrite)));
+  for (const target of pageTargets) {
+    writeMs = 0;
+    const t0 = performance.now();
+    const backup = await rebuildBackup(parts, async () => {}, () => performance.now(), 6, (project, given) => target.primeProject(project, given));
+    const t1 = performance.now();
+    if (holdsTooLargeProject(backup)) throw new Error('the bench backup holds a project too large to store');
+    target.applyBackup(backup);
+    const t2 = performance.now();
+    pageRuns.push({ page: t2 - t0 - writeMs, rebuild: t1 - t0, apply: t2 - t1 - writeMs, writer: writeMs });
+  }
+  if (pageTargets.some((t) => t.projects.length !== projectCount)) throw new Error('the restore lost projects');
+  const pageMid = pageRuns.slice(2).sort((a, b) => a.page - b.page)[4]!;
+  report("backup: the settings screen's restore, the page's part (median of 9: rebuild with the worker's texts, size answer, merge, save described)", pageMid.page, 'ms');
+  report('backup: of which rebuilding the records (JSON.parse of each project text, reading it)', pageMid.rebuild, 'ms');
+  report('backup: of which applyBackup without the writer', pageMid.apply, 'ms', `the writer's part, in its worker, ${pageMid.writer.toFixed(1)} ms`);
+  report("backup: the page's part / JSON.parse of the file", pageMid.page / parseMs, 'x');
 }

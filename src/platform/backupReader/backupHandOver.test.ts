@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeBackup } from '../../core/backup';
 import { countries } from '../../core/countries';
 import { projectText, stateKey } from '../../core/persistence/documentFormat';
-import { count, pick, randomNumber, randomProjectJson, randomStateFields, randomText, type Random } from '../../core/persistence/testing/randomRecords';
+import { count, oddValues, pick, randomNumber, randomProjectJson, randomStateFields, randomText, withHandEdits, type Random } from '../../core/persistence/testing/randomRecords';
 import { seededRandom } from '../../core/seededRandom';
 import { catalogItems } from '../../data/catalogItems';
 import { markSent, reviseQuote } from '../../features/quote/life/quoteLifeCommands';
@@ -27,34 +27,15 @@ async function stateOn(store: FakeKeyValueStore, start?: { projects: Project[]; 
   return state;
 }
 
-// Members as other builds or a hand edit leave them: numbers as text, wrong kinds, the project's later members.
-const oddValues: unknown[] = ['2.5', ' 3 ', '1e3', '2,5', '', null, true, false, 0, -0, 1, 7, 2.5, 1e21, 'x', [], {}, [1, 'a'], { deep: [{ deeper: 1.5 }] }];
+// The project's later members, with values of every kind.
 const laterProjectMembers = ['roundedUnitPrices', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision', 'retentionPct', 'retentionOn', 'consumerBuildingContract'];
 const projectValues: unknown[] = [...oddValues, 'draft', 'sent', 'accepted', 'rejected', 'B-2026-001', 'ESB12345678', 3, 12.5];
-const strangers = ['later', 'otherMembers', 'zz', '__proto__', 'constructor'];
-
-function handEdited(random: Random, node: unknown, depth: number): unknown {
-  if (Array.isArray(node)) return node.map((n) => handEdited(random, n, depth + 1));
-  if (typeof node !== 'object' || node === null) return node;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(node)) {
-    const roll = random();
-    // A member dropped, a plain value changed to an odd one, or kept (and edited further down); lists stay
-    // lists, or the whole backup is refused as damaged.
-    if (roll < 0.04 && !Array.isArray(value)) continue;
-    const plain = typeof value !== 'object' || value === null;
-    const changed = roll < 0.12 && depth > 0 && plain ? pick(random, oddValues) : handEdited(random, value, depth + 1);
-    Object.defineProperty(out, key, { value: changed, enumerable: true, writable: true, configurable: true });
-  }
-  if (random() < 0.25) Object.defineProperty(out, pick(random, strangers), { value: pick(random, oddValues), enumerable: true, writable: true, configurable: true });
-  return out;
-}
 
 function randomBackupProject(random: Random, id: string): unknown {
   const json: Record<string, unknown> = randomProjectJson(random, id);
   for (const name of laterProjectMembers) if (random() < 0.3) json[name] = pick(random, projectValues);
   if (random() < 0.2) json.createdAt = pick(random, ['2025-03-05', '2025-03-05T10:00:00.123456+02:00', 'yesterday', 20250305]);
-  return random() < 0.5 ? handEdited(random, json, 0) : json;
+  return random() < 0.5 ? withHandEdits(random, json) : json;
 }
 
 /** The projects of the measurements: catalogue work in every country. */
