@@ -13,6 +13,7 @@ import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessState
 import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
 import { medianMs, medianMsAsync, report } from './timing';
+import { deserialize, serialize } from 'node:v8';
 
 const projectCount = 500;
 const itemsPerProject = 40;
@@ -85,10 +86,12 @@ export async function bench(): Promise<void> {
   // The writer's part of each save (building the document from the projects' texts and handing it to
   // the store) is timed apart: in the browser it runs in the state writer's worker.
   let writeMs = 0;
+  let lastSave: Parameters<StateWriter['write']>[0] | undefined;
   const timedWrite = (writer: StateWriter): StateWriter => ({
     adopt: (loaded) => writer.adopt(loaded),
     supply: (texts) => writer.supply(texts),
     write(save) {
+      lastSave = save;
       const t0 = performance.now();
       const done = writer.write(save);
       writeMs += performance.now() - t0;
@@ -169,4 +172,15 @@ export async function bench(): Promise<void> {
   report('backup: of which rebuilding the records (JSON.parse of each project text, reading it)', pageMid.rebuild, 'ms');
   report('backup: of which applyBackup without the writer', pageMid.apply, 'ms', `the writer's part, in its worker, ${pageMid.writer.toFixed(1)} ms`);
   report("backup: the page's part / JSON.parse of the file", pageMid.page / parseMs, 'x');
+  // The two copies between threads that fall to the page in the browser, timed with the engine's own
+  // serializer (the one the browser's messages use): the parts read from the worker's message, and the
+  // restore's save (every project's text) written into the writer's.
+  const partsBytes = serialize(parts);
+  const receiveMs = medianMs(() => deserialize(partsBytes), 9, 2);
+  const save = lastSave!;
+  if (save.texts.length !== projectCount) throw new Error("the timed save is not the restore's");
+  const sendMs = medianMs(() => serialize(save), 9, 2);
+  report("backup: copying the worker's parts into the page (the message's reading)", receiveMs, 'ms');
+  report("backup: copying the restore's save out to the writer (the message's writing)", sendMs, 'ms');
+  report("backup: the page's part with both copies / JSON.parse of the file", (pageMid.page + receiveMs + sendMs) / parseMs, 'x');
 }
