@@ -12,6 +12,10 @@ import { FakeDeviceLocale } from '../src/platform/locale/fakeDeviceLocale';
 import { InProcessStateWriter } from '../src/platform/stateWriter/inProcessStateWriter';
 import type { StateWriter } from '../src/platform/stateWriter/StateWriter';
 import { rebuildBackup, splitBackup } from '../src/platform/backupReader/backupParts';
+import { recordKinds } from '../src/app/state/recordKinds';
+import type { ListedKind } from '../src/core/persistence/documentFormat';
+import { DateTime } from '../src/models/dateTime';
+import { QuoteVersion } from '../src/models/quoteVersion';
 import { medianMs, medianMsAsync, report } from './timing';
 import { deserialize, serialize } from 'node:v8';
 
@@ -183,4 +187,23 @@ export async function bench(): Promise<void> {
   report("backup: copying the worker's parts into the page (the message's reading)", receiveMs, 'ms');
   report("backup: copying the restore's save out to the writer (the message's writing)", sendMs, 'ms');
   report("backup: the page's part with both copies / JSON.parse of the file", (pageMid.page + receiveMs + sendMs) / parseMs, 'x');
+
+  // The same projects, each with the version sent to its client: the backup's further lists are still
+  // read, and their stored texts encoded, on the page, in the one task of applyBackup.
+  const versionKind = recordKinds.quoteVersion.document as unknown as ListedKind;
+  const sentAt = DateTime.parse('2026-05-01T10:00:00')!;
+  const versions = source.projects.map((project, n) => new QuoteVersion({ id: `v${n}`, projectId: project.id, revision: 1, number: `A-${n}`, status: 'sent', madeAt: sentAt, snapshot: project }));
+  const withVersions = (await freshState((read) => ({ ...read, projects: [...source.projects], listed: [{ kind: versionKind, records: versions }] }))).exportBackup();
+  const versionParts = splitBackup(decodeBackup(withVersions));
+  const versionRuns: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    const target = await freshState(undefined, timedWrite);
+    const backup = await rebuildBackup(versionParts, async () => {}, () => 0, 6, (project, given) => target.primeProject(project, given));
+    writeMs = 0;
+    const t0 = performance.now();
+    target.applyBackup(backup);
+    versionRuns.push(performance.now() - t0 - writeMs);
+  }
+  versionRuns.sort((a, b) => a - b);
+  report('backup: applyBackup without the writer, each project with a sent version (500 versions read and encoded on the page, one task)', versionRuns[3]!, 'ms', `${(withVersions.length / 1e6).toFixed(1)} MB`);
 }
