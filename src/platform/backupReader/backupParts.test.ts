@@ -63,6 +63,18 @@ describe('split and rebuilt backup', () => {
     }
   });
 
+  it('hands the further lists over as text unless their text would not read back the same', async () => {
+    const backup = (later: string) => `{"format":"ivelt-backup","version":1,"projects":[],"quoteVersions":[{"id":"v","later":${later},"deep":[{"x":[1.5,${later}]}]}]}`;
+    for (const [later, asText] of [['0.0', true], ['-2.5e3', true], ['-0.0', false], ['1e400', false], ['-1e400', false]] as const) {
+      const decoded = decodeBackup(backup(later));
+      const parts = structuredClone(splitBackup(decoded));
+      expect(typeof parts.listed![0]![1] === 'string', later).toBe(asText);
+      const rebuilt = await rebuildBackup(parts, async () => {}, () => 0);
+      expect(rebuilt.listedJson, later).toStrictEqual(decoded.listedJson);
+      expect(Object.is((rebuilt.listedJson!['quoteVersions']![0] as { later: number }).later, JSON.parse(later)), later).toBe(true);
+    }
+  });
+
   it('reads file bytes as UTF-8 with U+FFFD for malformed sequences', () => {
     expect(fileText(new Uint8Array([0x42, 0x61, 0xc3, 0xb1, 0x6f, 0xff]))).toBe('Baño\uFFFD');
     expect(fileText('already text')).toBe('already text');

@@ -15,10 +15,11 @@ export interface BackupParts {
   language: string | undefined;
   defaultCountry: string | undefined;
   /**
-   * The backup's further lists of records as JSON.parse gave them, by member: passed as they are (a copy
-   * between threads keeps -0 and every other number, which a JSON text of them would not).
+   * The backup's further lists of records, by member: each as the JSON text of its list (the page reads a
+   * text about twice as fast as a copied list), or as the list itself where its text would not read back
+   * the same (a -0 or a number beyond a double's range, which JSON.stringify writes as 0 and null).
    */
-  listed?: readonly (readonly [member: string, list: readonly unknown[]])[];
+  listed?: readonly (readonly [member: string, list: string | readonly unknown[]])[];
   /** Whether a project cannot be stored as it is: the records rebuilt from these texts give the same answer. */
   projectTooLarge: boolean;
 }
@@ -44,8 +45,21 @@ export function splitBackup(data: BackupData): BackupParts {
     language: data.language,
     defaultCountry: data.defaultCountry,
     projectTooLarge: holdsTooLargeProject(data),
-    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, data.listedJson![member]!] as const) } : {}),
+    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, listedPart(data.listedJson![member]!)] as const) } : {}),
   };
+}
+
+function listedPart(list: readonly unknown[]): string | readonly unknown[] {
+  return textReadsBack(list) ? JSON.stringify(list) : list;
+}
+
+/** Whether JSON.stringify writes this JSON.parse result so that it reads back the same. */
+function textReadsBack(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(textReadsBack);
+  for (const key in value) if (!textReadsBack((value as Record<string, unknown>)[key])) return false;
+  return true;
 }
 
 /** Resolves after the browser had a chance to draw a frame. */
@@ -75,7 +89,7 @@ export async function rebuildBackup(
       }
     }
     const listedJson = Object.create(null) as Record<string, readonly unknown[]>;
-    for (const [member, list] of parts.listed ?? []) listedJson[member] = list;
+    for (const [member, list] of parts.listed ?? []) listedJson[member] = typeof list === 'string' ? (JSON.parse(list) as unknown[]) : list;
     return {
       company: CompanyProfile.fromJson(JSON.parse(parts.company)),
       projects,
