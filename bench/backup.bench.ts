@@ -188,22 +188,26 @@ export async function bench(): Promise<void> {
   report("backup: copying the restore's save out to the writer (the message's writing)", sendMs, 'ms');
   report("backup: the page's part with both copies / JSON.parse of the file", (pageMid.page + receiveMs + sendMs) / parseMs, 'x');
 
-  // The same projects, each with the version sent to its client: the backup's further lists are still
-  // read, and their stored texts encoded, on the page, in the one task of applyBackup.
+  // The same projects, each with the version sent to its client (a whole project again): the worker reads
+  // the versions and encodes their stored texts too; the page reads them from those texts between frames.
   const versionKind = recordKinds.quoteVersion.document as unknown as ListedKind;
   const sentAt = DateTime.parse('2026-05-01T10:00:00')!;
   const versions = source.projects.map((project, n) => new QuoteVersion({ id: `v${n}`, projectId: project.id, revision: 1, number: `A-${n}`, status: 'sent', madeAt: sentAt, snapshot: project }));
   const withVersions = (await freshState((read) => ({ ...read, projects: [...source.projects], listed: [{ kind: versionKind, records: versions }] }))).exportBackup();
   const versionParts = splitBackup(decodeBackup(withVersions));
-  const versionRuns: number[] = [];
+  const versionRuns: { page: number; apply: number }[] = [];
   for (let i = 0; i < 7; i++) {
     const target = await freshState(undefined, timedWrite);
-    const backup = await rebuildBackup(versionParts, async () => {}, () => 0, 6, (project, given) => target.primeProject(project, given));
     writeMs = 0;
     const t0 = performance.now();
+    const backup = await rebuildBackup(versionParts, async () => {}, () => performance.now(), 6, (project, given) => target.primeProject(project, given));
+    const t1 = performance.now();
     target.applyBackup(backup);
-    versionRuns.push(performance.now() - t0 - writeMs);
+    const t2 = performance.now();
+    versionRuns.push({ page: t2 - t0 - writeMs, apply: t2 - t1 - writeMs });
   }
-  versionRuns.sort((a, b) => a - b);
-  report('backup: applyBackup without the writer, each project with a sent version (500 versions read and encoded on the page, one task)', versionRuns[3]!, 'ms', `${(withVersions.length / 1e6).toFixed(1)} MB`);
+  const versionMid = versionRuns.sort((a, b) => a.page - b.page)[3]!;
+  const versionParseMs = medianMs(() => JSON.parse(withVersions), 7, 2);
+  report("backup: with a sent version per project, the page's part (median of 7)", versionMid.page, 'ms', `${(withVersions.length / 1e6).toFixed(1)} MB; applyBackup's one task ${versionMid.apply.toFixed(1)} ms`);
+  report("backup: with a sent version per project, the page's part / JSON.parse of that file", versionMid.page / versionParseMs, 'x', `JSON.parse ${versionParseMs.toFixed(1)} ms`);
 }

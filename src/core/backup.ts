@@ -31,6 +31,8 @@ export interface BackupData {
    * by the state with the kinds it knows (`readBackupListed`); a member no kind reads is left out.
    */
   listedJson?: Readonly<Record<string, readonly unknown[]>>;
+  /** Records of those lists already read as `readBackupListed` reads them (off the page's one task), by member. */
+  listedRecords?: Readonly<Record<string, readonly unknown[]>>;
   /**
    * Whether one of the projects cannot be stored as it is (`projectSizeProblem`), where the reader already
    * found out (the backup reader's worker does, so the page does not walk every project again).
@@ -129,8 +131,10 @@ export function decodeBackup(text: string): BackupData {
  */
 export function readBackupListed(backup: BackupData, kinds: readonly ListedKind[]): ListedRecords[] {
   const listed = backup.listedJson;
+  const read = backup.listedRecords;
   try {
     return kinds.map((kind) => {
+      if (read !== undefined && Object.hasOwn(read, kind.member)) return { kind, records: read[kind.member]! };
       const elements = listed !== undefined && Object.hasOwn(listed, kind.member) ? listed[kind.member]! : [];
       return {
         kind,

@@ -4,7 +4,10 @@
 // hand-edited members, members a newer build wrote, quote versions) and the measured fixtures, and hold a
 // restore made that way to the stored texts of a restore made on the spot.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeBackup } from '../../core/backup';
+import { decodeBackup, readBackupListed } from '../../core/backup';
+import { documentKinds } from '../../core/persistence/documentKinds';
+import { recordText } from '../../models/jsonText';
+import { listedKindNames, recordKinds } from '../../app/state/recordKinds';
 import { countries } from '../../core/countries';
 import { projectText, stateKey } from '../../core/persistence/documentFormat';
 import { count, oddValues, pick, randomNumber, randomProjectJson, randomStateFields, randomText, withHandEdits, type Random } from '../../core/persistence/testing/randomRecords';
@@ -79,6 +82,8 @@ async function fixtureBackup(): Promise<string> {
 
 const seeds = Array.from({ length: 60 }, (_, i) => i + 1);
 
+let withVersions = 0;
+
 describe('the stored texts the backup worker hands over', () => {
   // A record without a readable date takes the time of its reading: the same for both ways here.
   beforeEach(() => {
@@ -88,6 +93,7 @@ describe('the stored texts the backup worker hands over', () => {
   afterEach(() => vi.useRealTimers());
 
   it('are the texts the rebuilt records encode to, and the rebuilt records are the worker\'s', async () => {
+    withVersions = 0;
     for (const [label, text] of [['fixtures', await fixtureBackup()], ...(await Promise.all(seeds.map(async (seed) => [`seed ${seed}`, await seededBackup(seed)] as const)))] as const) {
       const decoded = decodeBackup(text);
       // Copied as the worker's message copies them.
@@ -98,7 +104,20 @@ describe('the stored texts the backup worker hands over', () => {
       for (const [project, given] of handed) expect(projectText(project), label).toBe(given);
       expect(rebuilt.projects, label).toStrictEqual(decoded.projects);
       expect(rebuilt.projectTooLarge, label).toBe(false);
+      // The further lists' records, read on the page from their texts, are those a restore reads and encode to those texts.
+      expect(readBackupListed(rebuilt, documentKinds), label).toStrictEqual(readBackupListed(decoded, documentKinds));
+      for (const [member, texts] of parts.listedRecords ?? []) {
+        const kind = documentKinds.find((k) => k.member === member)!;
+        expect(rebuilt.listedRecords![member]!.map((record) => recordText(() => kind.toJson(record))), label).toStrictEqual(texts);
+        withVersions++;
+      }
     }
+    // The seeds reach what the comparison is about.
+    expect(withVersions).toBeGreaterThan(15);
+  });
+
+  it('cover every kind the state lists after the projects', () => {
+    expect(listedKindNames.map((kind) => recordKinds[kind].document!.member)).toStrictEqual(documentKinds.map((kind) => kind.member));
   });
 
   it('make a restore store what a restore on the spot stores, byte for byte, the kept copy included', async () => {
