@@ -458,9 +458,12 @@ export class AppState {
     return backup.projects.length;
   }
 
-  /** Encodes a record about to enter the state, so the save that stores it has its text ready. */
-  primeProject(project: Project): void {
-    this._parts.prime(project);
+  /**
+   * Encodes a record about to enter the state, so the save that stores it has its text ready; `text`, when
+   * given, must be exactly the record's stored text (`projectText`), made elsewhere (the backup reader's worker).
+   */
+  primeProject(project: Project, text?: string): void {
+    this._parts.prime(project, text);
   }
 
   exportBackup(): string {

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, member, withoutUnknownMembers } from '..
 import { recordText } from '../models/jsonText';
 import { Project } from '../models/project';
 import type { ListedKind, ListedRecords } from './persistence/documentFormat';
+import { projectSizeProblem } from './persistence/storedSize';
 
 export const backupFormat = 'ivelt-backup';
 export const backupVersion = 1;
@@ -30,6 +31,18 @@ export interface BackupData {
    * by the state with the kinds it knows (`readBackupListed`); a member no kind reads is left out.
    */
   listedJson?: Readonly<Record<string, readonly unknown[]>>;
+  /** Records of those lists already read as `readBackupListed` reads them (off the page's one task), by member. */
+  listedRecords?: Readonly<Record<string, readonly unknown[]>>;
+  /**
+   * Whether one of the projects cannot be stored as it is (`projectSizeProblem`), where the reader already
+   * found out (the backup reader's worker does, so the page does not walk every project again).
+   */
+  projectTooLarge?: boolean;
+}
+
+/** Whether one of the backup's projects cannot be stored as it is: a restore of it is refused. */
+export function holdsTooLargeProject(backup: BackupData): boolean {
+  return backup.projectTooLarge ?? backup.projects.some((project) => projectSizeProblem(project) !== undefined);
 }
 
 /** The members of a backup document that are not lists of records of a further kind. */
@@ -118,8 +131,10 @@ export function decodeBackup(text: string): BackupData {
  */
 export function readBackupListed(backup: BackupData, kinds: readonly ListedKind[]): ListedRecords[] {
   const listed = backup.listedJson;
+  const read = backup.listedRecords;
   try {
     return kinds.map((kind) => {
+      if (read !== undefined && Object.hasOwn(read, kind.member)) return { kind, records: read[kind.member]! };
       const elements = listed !== undefined && Object.hasOwn(listed, kind.member) ? listed[kind.member]! : [];
       return {
         kind,

@@ -51,6 +51,8 @@ export function readText(obj: Readonly<Record<string, unknown>>, key: string, fa
 
 /** A JSON number's value, or undefined. Non-finite values (1e400 parses as Infinity) are unusable: they cannot be written back. */
 export function jsonNumber(value: unknown): number | undefined {
+  // Plain numbers first: they are what JSON.parse gives, and the check is cheaper than instanceof.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   const n = value instanceof JsonReal ? value.value : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
@@ -95,13 +97,20 @@ export function readObjectList<T>(
   key: string,
   read: (element: Readonly<Record<string, unknown>>) => T,
 ): T[] {
-  const value = member(obj, key);
+  return objectListOf(member(obj, key), key, read);
+}
+
+/** `readObjectList` of a member's value already taken (`key` names it in the error). */
+export function objectListOf<T>(value: unknown, key: string, read: (element: Readonly<Record<string, unknown>>) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is not a list`);
-  return value.map((element: unknown, i) => {
+  const list: T[] = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
     if (!isJsonObject(element)) throw new JsonReadError(`"${key}"[${i}] is not an object`);
-    return read(element);
-  });
+    list[i] = read(element);
+  }
+  return list;
 }
 
 /** A list member read leniently: anything that is not an array gives an empty list. */
@@ -211,6 +220,23 @@ export function unknownMembers(obj: Readonly<Record<string, unknown>>, known: Re
     // defineProperty: a member named "__proto__" stays an ordinary member.
     Object.defineProperty(found, key, { value: obj[key], enumerable: true, writable: true, configurable: true });
   }
+  if (found) unknownRead++;
+  return found;
+}
+
+/**
+ * For a reader that takes a map's own members in one pass (the line items and their lines, which a large
+ * state holds by the ten thousand): adds a member it does not know to those found so far, as
+ * `unknownMembers` would have kept it. Finish with `foundUnknownMembers`.
+ */
+export function addUnknownMember(found: JsonObject | undefined, key: string, value: unknown): JsonObject {
+  const map = found ?? {};
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  return map;
+}
+
+/** The unknown members a one-pass reader found, counted as `unknownMembers` counts them. */
+export function foundUnknownMembers(found: JsonObject | undefined): JsonObject | undefined {
   if (found) unknownRead++;
   return found;
 }

@@ -2,10 +2,13 @@
 
 import { DateTime, readDateTime } from './dateTime';
 import {
+  addUnknownMember,
+  foundUnknownMembers,
   isJsonObject,
   JsonReadError,
   type JsonObject,
   member,
+  objectListOf,
   readBool,
   readNumberOrNumericText,
   readObjectList,
@@ -40,10 +43,96 @@ export interface MaterialLineFields {
   otherMembers?: JsonObject | undefined;
 }
 
-const materialMembers = new Set(['name', 'qtyPerUnit', 'unitPrice', 'wastePct']);
-const laborMembers = new Set(['trade', 'hoursPerUnit', 'grossHourlyWage']);
-const machineryMembers = new Set(['name', 'hoursPerUnit', 'hourlyRate']);
-const partidaMembers = new Set(['id', 'chapter', 'name', 'unit', 'quantity', 'vatPct', 'auxiliaryPct', 'materials', 'labor', 'machinery']);
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+// The line items and their lines are read in one pass over each map's own enumerable members (for a JSON
+// map, all of them), in the order `unknownMembers` keeps: a large state holds them by the ten thousand, and
+// looking up each member by name cost more than the rest of the reading. The engine skips the own-member
+// check of a for-in key when it is written as this call.
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function readMaterial(m: JsonMap): MaterialLine {
+  let name: unknown, qtyPerUnit: unknown, unitPrice: unknown, wastePct: unknown;
+  let others: JsonObject | undefined;
+  for (const key in m) {
+    if (!hasOwn.call(m, key)) continue;
+    const v = m[key];
+    switch (key) {
+      case 'name': name = v; break;
+      case 'qtyPerUnit': qtyPerUnit = v; break;
+      case 'unitPrice': unitPrice = v; break;
+      case 'wastePct': wastePct = v; break;
+      default: others = addUnknownMember(others, key, v);
+    }
+  }
+  return new MaterialLine({ name: textOr(name, ''), qtyPerUnit: _d(qtyPerUnit), unitPrice: _d(unitPrice), wastePct: _d(wastePct), otherMembers: foundUnknownMembers(others) });
+}
+
+function readLabor(m: JsonMap): LaborLine {
+  let trade: unknown, hoursPerUnit: unknown, grossHourlyWage: unknown;
+  let others: JsonObject | undefined;
+  for (const key in m) {
+    if (!hasOwn.call(m, key)) continue;
+    const v = m[key];
+    switch (key) {
+      case 'trade': trade = v; break;
+      case 'hoursPerUnit': hoursPerUnit = v; break;
+      case 'grossHourlyWage': grossHourlyWage = v; break;
+      default: others = addUnknownMember(others, key, v);
+    }
+  }
+  return new LaborLine({ trade: textOr(trade, ''), hoursPerUnit: _d(hoursPerUnit), grossHourlyWage: _d(grossHourlyWage), otherMembers: foundUnknownMembers(others) });
+}
+
+function readMachinery(m: JsonMap): MachineryLine {
+  let name: unknown, hoursPerUnit: unknown, hourlyRate: unknown;
+  let others: JsonObject | undefined;
+  for (const key in m) {
+    if (!hasOwn.call(m, key)) continue;
+    const v = m[key];
+    switch (key) {
+      case 'name': name = v; break;
+      case 'hoursPerUnit': hoursPerUnit = v; break;
+      case 'hourlyRate': hourlyRate = v; break;
+      default: others = addUnknownMember(others, key, v);
+    }
+  }
+  return new MachineryLine({ name: textOr(name, ''), hoursPerUnit: _d(hoursPerUnit), hourlyRate: _d(hourlyRate), otherMembers: foundUnknownMembers(others) });
+}
+
+function readPartida(m: JsonMap): Partida {
+  let id: unknown, chapter: unknown, name: unknown, unit: unknown, quantity: unknown, vatPct: unknown, auxiliaryPct: unknown;
+  let materials: unknown, labor: unknown, machinery: unknown;
+  let others: JsonObject | undefined;
+  for (const key in m) {
+    if (!hasOwn.call(m, key)) continue;
+    const v = m[key];
+    switch (key) {
+      case 'id': id = v; break;
+      case 'chapter': chapter = v; break;
+      case 'name': name = v; break;
+      case 'unit': unit = v; break;
+      case 'quantity': quantity = v; break;
+      case 'vatPct': vatPct = v; break;
+      case 'auxiliaryPct': auxiliaryPct = v; break;
+      case 'materials': materials = v; break;
+      case 'labor': labor = v; break;
+      case 'machinery': machinery = v; break;
+      default: others = addUnknownMember(others, key, v);
+    }
+  }
+  return new Partida(textOr(id, ''), _d(vatPct, 21.0), {
+    chapter: textOr(chapter, 'other'),
+    name: textOr(name, ''),
+    unit: textOr(unit, 'm2'),
+    quantity: _d(quantity),
+    auxiliaryPct: _d(auxiliaryPct, 2.0),
+    materials: objectListOf(materials, 'materials', readMaterial),
+    labor: objectListOf(labor, 'labor', readLabor),
+    machinery: objectListOf(machinery, 'machinery', readMachinery),
+    otherMembers: foundUnknownMembers(others),
+  });
+}
 // The progress statements' project settings, each written only when it differs from its default.
 const progressMembers = ['retentionPct', 'retentionOn', 'consumerBuildingContract'] as const;
 const projectMembers = new Set(['id', 'name', 'clientName', 'address', 'notes', 'countryCode', 'createdAt', 'employerChargesPct', 'safetyPct', 'generalExpensesPct', 'industrialProfitPct', 'reverseCharge', 'roundedUnitPrices', 'partidas', 'xrooms', 'clientTaxId', 'clientPhone', 'clientEmail', 'quoteNumber', 'quoteStatus', 'revision', ...progressMembers]);
@@ -67,14 +156,7 @@ export class MaterialLine {
   }
 
   static fromJson(value: unknown): MaterialLine {
-    const m = requireObject(value, 'material');
-    return new MaterialLine({
-      name: readText(m, 'name', ''),
-      qtyPerUnit: _d(member(m, 'qtyPerUnit')),
-      unitPrice: _d(member(m, 'unitPrice')),
-      wastePct: _d(member(m, 'wastePct')),
-      otherMembers: unknownMembers(m, materialMembers),
-    });
+    return readMaterial(requireObject(value, 'material'));
   }
 
   toJson(): JsonObject {
@@ -110,13 +192,7 @@ export class LaborLine {
   }
 
   static fromJson(value: unknown): LaborLine {
-    const m = requireObject(value, 'labour line');
-    return new LaborLine({
-      trade: readText(m, 'trade', ''),
-      hoursPerUnit: _d(member(m, 'hoursPerUnit')),
-      grossHourlyWage: _d(member(m, 'grossHourlyWage')),
-      otherMembers: unknownMembers(m, laborMembers),
-    });
+    return readLabor(requireObject(value, 'labour line'));
   }
 
   toJson(): JsonObject {
@@ -150,13 +226,7 @@ export class MachineryLine {
   }
 
   static fromJson(value: unknown): MachineryLine {
-    const m = requireObject(value, 'machinery line');
-    return new MachineryLine({
-      name: readText(m, 'name', ''),
-      hoursPerUnit: _d(member(m, 'hoursPerUnit')),
-      hourlyRate: _d(member(m, 'hourlyRate')),
-      otherMembers: unknownMembers(m, machineryMembers),
-    });
+    return readMachinery(requireObject(value, 'machinery line'));
   }
 
   toJson(): JsonObject {
@@ -217,18 +287,7 @@ export class Partida {
 
   /** Throws JsonReadError when a component list is not a list of objects. */
   static fromJson(value: unknown): Partida {
-    const m = requireObject(value, 'line item');
-    return new Partida(readText(m, 'id', ''), _d(member(m, 'vatPct'), 21.0), {
-      chapter: readText(m, 'chapter', 'other'),
-      name: readText(m, 'name', ''),
-      unit: readText(m, 'unit', 'm2'),
-      quantity: _d(member(m, 'quantity')),
-      auxiliaryPct: _d(member(m, 'auxiliaryPct'), 2.0),
-      materials: readObjectList(m, 'materials', MaterialLine.fromJson),
-      labor: readObjectList(m, 'labor', LaborLine.fromJson),
-      machinery: readObjectList(m, 'machinery', MachineryLine.fromJson),
-      otherMembers: unknownMembers(m, partidaMembers),
-    });
+    return readPartida(requireObject(value, 'line item'));
   }
 
   toJson(): JsonObject {
@@ -385,7 +444,7 @@ export class Project {
       retentionPct: _d(member(m, 'retentionPct'), 5),
       retentionOn: member(m, 'retentionOn') !== false,
       consumerBuildingContract: readBool(member(m, 'consumerBuildingContract')),
-      partidas: readObjectList(m, 'partidas', Partida.fromJson),
+      partidas: readObjectList(m, 'partidas', readPartida),
       xrooms: Array.isArray(xrooms) ? xrooms.map((x: unknown) => XRoom.fromJson(x)) : [],
       clientTaxId: readText(m, 'clientTaxId', ''),
       clientPhone: readText(m, 'clientPhone', ''),

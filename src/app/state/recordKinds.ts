@@ -3,13 +3,15 @@
 // other than the projects, the document member that lists them.
 //
 // A new kind: its record class in src/models (reading and writing its unknown members), its type in
-// `RecordsByKind`, an entry here with `document`, and its commands in the feature that owns it.
-// Nothing else changes: the state reads, stores and saves every kind with a `document`.
+// `RecordsByKind`, its member, reader and writer in src/core/persistence/documentKinds.ts, an entry here
+// with `document`, and its commands in the feature that owns it. Nothing else changes: the state reads,
+// stores and saves every kind with a `document`.
 import type { ListedKind, Settings } from '../../core/persistence/documentFormat';
 import type { CompanyProfile } from '../../models/company';
 import type { Project } from '../../models/project';
-import { ProgressStatement } from '../../models/progressStatement';
-import { QuoteVersion } from '../../models/quoteVersion';
+import { progressStatementsKind, quoteVersionsKind } from '../../core/persistence/documentKinds';
+import type { ProgressStatement } from '../../models/progressStatement';
+import type { QuoteVersion } from '../../models/quoteVersion';
 
 export interface RecordsByKind {
   settings: Settings;
@@ -37,11 +39,11 @@ export const recordKinds: { readonly [K in KindName]: RecordKind<RecordsByKind[K
   project: { single: false },
   quoteVersion: {
     single: false,
-    document: { member: 'quoteVersions', read: (m) => QuoteVersion.fromJson(m), toJson: (v) => v.toJson(), idOf: (v) => v.id },
+    document: { ...quoteVersionsKind, idOf: (v) => v.id },
   },
   progressStatement: {
     single: false,
-    document: { member: 'progressStatements', read: (m) => ProgressStatement.fromJson(m), toJson: (s) => s.toJson(), idOf: (s) => s.id },
+    document: { ...progressStatementsKind, idOf: (s) => s.id },
   },
 };
 

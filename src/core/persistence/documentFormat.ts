@@ -80,6 +80,14 @@ function listedRecordText(kind: ListedKind, record: unknown): string {
   return text;
 }
 
+/**
+ * Takes `text` as a listed record's text, made elsewhere (the backup reader's worker) so the save that first
+ * carries the record does not encode it: it must be exactly the text the record's kind writes for it.
+ */
+export function primeListedText(record: object, text: string): void {
+  if (!listedTexts.has(record)) listedTexts.set(record, text);
+}
+
 /** The document after its last project: the listed kinds that have records, then the unknown members. */
 export function documentTail(settings: Settings, listed: readonly ListedRecords[] = []): string {
   const present = listed.filter((l) => l.records.length > 0);

@@ -77,10 +77,10 @@ export class DocumentParts {
   /**
    * Encodes a record before the save that will first carry it (a restore's records, a few between
    * frames), so that save does not encode them all at once. Stored records are never edited, so the
-   * text stays right.
+   * text stays right. A `text` given is taken as the record's text: it must be exactly `projectText(project)`.
    */
-  prime(project: Project): void {
-    if (!this.primed.has(project)) this.primed.set(project, projectText(project));
+  prime(project: Project, text?: string): void {
+    if (!this.primed.has(project)) this.primed.set(project, text ?? projectText(project));
   }
 
   /**

@@ -235,6 +235,18 @@ describe('backups', () => {
     expect(app.services.store.writes).toEqual([]);
   });
 
+  it('a backup with a project the stored document cannot hold is refused once confirmed, changing nothing', async () => {
+    const app = await open('en', stored, [new Project('C', { name: 'C on device' })]);
+    app.services.pickers.picks.push(file(backupText([{ id: 'A', name: 'A' }, { id: 'B', notes: 'n'.repeat(100_001) }])));
+    await press('Restore backup');
+    await settle();
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restore' })));
+    await settle();
+    expect(snackText()).toContain('This is too much for one project: at most 5,000 items, 100,000 lines in all and 100,000 characters per text. Nothing was added.');
+    expect(app.state.projects.map((p) => p.id)).toEqual(['C']);
+    expect(app.services.store.writes).toEqual([]);
+  });
+
   it('a confirmed restore merges, refills the form and counts the backup’s projects', async () => {
     const device = [new Project('B', { name: 'B edited on device' }), new Project('C', { name: 'C on device' })];
     const app = await open('en', stored, device);

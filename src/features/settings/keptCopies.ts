@@ -25,11 +25,19 @@ export function keptFileName(key: string): string {
   return `ivelt_guardado_${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())}_${two(t.getHours())}${two(t.getMinutes())}.json`;
 }
 
+// One formatter per language: making one loads the language's calendar data (tens of milliseconds on a
+// slow phone), and the copies' card draws again after every restore.
+const restoreDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The date and time of a restore, written the way the interface language writes them. */
 export function restoreDateText(at: Date, language: string): string {
-  // The app's English is British: "2 January 2027, 01:11", as its other dates are day first.
-  const locale = language === 'en' ? 'en-GB' : language;
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(at);
+  let format = restoreDateFormats.get(language);
+  if (!format) {
+    // The app's English is British: "2 January 2027, 01:11", as its other dates are day first.
+    format = new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : language, { dateStyle: 'long', timeStyle: 'short' });
+    restoreDateFormats.set(language, format);
+  }
+  return format.format(at);
 }
 
 /** Suggested file name for a copy kept before a restore: a backup, e.g. ivelt_copia_antes_2025-03-05_1000.json. */

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { useAppState, useServices } from '../../app/AppScope';
 import { useNav } from '../../app/navigation/navContext';
-import { BackupError, encodeBackup, type BackupData } from '../../core/backup';
+import { BackupError, encodeBackup, holdsTooLargeProject, type BackupData } from '../../core/backup';
 import { DateTime } from '../../models/dateTime';
 import {
   checkFullBackup,
@@ -17,7 +17,6 @@ import {
 import { blobByteSource, chunkStream, quoteFiles, xrayPhotoFiles } from '../shared/backupSources';
 import { backupExportedAt, backupFacts, fullBackupCount } from './backupFacts';
 import { checkRestoredLogo, saveTextFile } from './files';
-import { projectSizeProblem } from '../../core/persistence/storedSize';
 import { tooBigText } from '../shared/sizeRefusal';
 
 /** Lets the browser draw the busy state before work that holds the thread. */
@@ -132,7 +131,7 @@ export function useBackups(onRestored: () => void) {
   );
 
   /** Decodes the document as the plain restore does, off the main thread. */
-  const decode = useCallback((bytes: Uint8Array) => services.backupReader.read(bytes, (project) => state.primeProject(project)), [services, state]);
+  const decode = useCallback((bytes: Uint8Array) => services.backupReader.read(bytes, (project, text) => state.primeProject(project, text)), [services, state]);
 
   /** The restored-message, with a word about the backup's logo when it was left out. */
   const restoredSnack = useCallback(
@@ -144,7 +143,7 @@ export function useBackups(onRestored: () => void) {
   const apply = useCallback(
     async (backup: BackupData): Promise<{ count: number; logoDropped: boolean } | null> => {
       // Refused before anything changes: a project the stored document cannot hold would stop its saves.
-      if (backup.projects.some((project) => projectSizeProblem(project) !== undefined)) {
+      if (holdsTooLargeProject(backup)) {
         if (nav.stillShown()) setStatus(null);
         nav.snack(tooBigText(state.tr, state.language));
         return null;

@@ -6,7 +6,7 @@ export interface BackupReader {
   /**
    * The decoded backup from the file's text, or from its bytes (read as UTF-8, malformed sequences as
    * U+FFFD); rejects with the BackupError `decodeBackup` would throw. `prepare` sees each project as it is
-   * rebuilt, in the same slices of work.
+   * rebuilt, in the same slices of work, with its stored text where the reader already made it.
    */
-  read(content: string | Uint8Array, prepare?: (project: Project) => void): Promise<BackupData>;
+  read(content: string | Uint8Array, prepare?: (project: Project, text?: string) => void): Promise<BackupData>;
 }

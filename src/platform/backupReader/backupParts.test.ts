@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBackup } from '../../core/backup';
+import { projectSizeProblem } from '../../core/persistence/storedSize';
 import { fileText, rebuildBackup, splitBackup } from './backupParts';
 
 const text = JSON.stringify({
@@ -50,6 +51,28 @@ describe('split and rebuilt backup', () => {
     const seen: string[] = [];
     await rebuildBackup(splitBackup(decodeBackup(text)), async () => {}, () => 0, 6, (p) => seen.push(p.name));
     expect(seen).toEqual(['Baño', 'Cocina', 'Baño (otra)']);
+  });
+
+  it('tells whether a project cannot be stored as it is, as the rebuilt records would', async () => {
+    const backup = (notes: string) => JSON.stringify({ format: 'ivelt-backup', version: 1, projects: [{ id: 'a' }, { id: 'b', notes }] });
+    for (const [notes, tooLarge] of [['n'.repeat(100_000), false], ['n'.repeat(100_001), true]] as const) {
+      const parts = splitBackup(decodeBackup(backup(notes)));
+      const rebuilt = await rebuildBackup(parts, async () => {}, () => 0);
+      expect([parts.projectTooLarge, rebuilt.projectTooLarge], notes.length.toString()).toEqual([tooLarge, tooLarge]);
+      expect(rebuilt.projects.some((p) => projectSizeProblem(p) !== undefined)).toBe(tooLarge);
+    }
+  });
+
+  it('hands the further lists over as text unless their text would not read back the same', async () => {
+    const backup = (later: string) => `{"format":"ivelt-backup","version":1,"projects":[],"quoteVersions":[{"id":"v","later":${later},"deep":[{"x":[1.5,${later}]}]}]}`;
+    for (const [later, asText] of [['0.0', true], ['-2.5e3', true], ['-0.0', false], ['1e400', false], ['-1e400', false]] as const) {
+      const decoded = decodeBackup(backup(later));
+      const parts = structuredClone(splitBackup(decoded));
+      expect(typeof parts.listed![0]![1] === 'string', later).toBe(asText);
+      const rebuilt = await rebuildBackup(parts, async () => {}, () => 0);
+      expect(rebuilt.listedJson, later).toStrictEqual(decoded.listedJson);
+      expect(Object.is((rebuilt.listedJson!['quoteVersions']![0] as { later: number }).later, JSON.parse(later)), later).toBe(true);
+    }
   });
 
   it('reads file bytes as UTF-8 with U+FFFD for malformed sequences', () => {

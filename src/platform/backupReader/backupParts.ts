@@ -1,19 +1,36 @@
 // A decoded backup split into plain texts, so a worker can check the whole file and the main thread
-// rebuilds the records a few at a time between frames. Record texts read back exactly as the stored
-// state document does.
+// rebuilds the records a few at a time between frames. Each project's text, and each text of a record of
+// the further lists this build knows (quote versions, progress statements), is the one the stored
+// document holds for it, so the page hands it to the save instead of encoding the record again.
 
-import { BackupError, type BackupData, type BackupErrorCode } from '../../core/backup';
+import { BackupError, holdsTooLargeProject, type BackupData, type BackupErrorCode } from '../../core/backup';
 import { CompanyProfile } from '../../models/company';
 import { encodeJson } from '../../models/json';
+import { primeListedText, projectText, type ListedKind } from '../../core/persistence/documentFormat';
+import { documentKinds } from '../../core/persistence/documentKinds';
+import { isJsonObject, withoutUnknownMembers } from '../../models/json';
+import { recordText } from '../../models/jsonText';
 import { Project } from '../../models/project';
 
 export interface BackupParts {
   company: string;
+  /** Each project's stored text (as the state document writes it). */
   projects: string[];
   language: string | undefined;
   defaultCountry: string | undefined;
-  /** The backup's further lists of records, each as the JSON text of its list, by member. */
-  listed?: readonly (readonly [member: string, text: string])[];
+  /**
+   * The backup's further lists of records, by member: each as the JSON text of its list (the page reads a
+   * text about twice as fast as a copied list), or as the list itself where its text would not read back
+   * the same (a -0 or a number beyond a double's range, which JSON.stringify writes as 0 and null).
+   */
+  listed?: readonly (readonly [member: string, list: string | readonly unknown[]])[];
+  /**
+   * The lists of the kinds the stored document lists (read as `readBackupListed` reads them), by member:
+   * each record's stored text, in order. A list one of whose records the reader refuses stays in `listed`.
+   */
+  listedRecords?: readonly (readonly [member: string, texts: readonly string[]])[];
+  /** Whether a project cannot be stored as it is: the records rebuilt from these texts give the same answer. */
+  projectTooLarge: boolean;
 }
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
@@ -31,32 +48,75 @@ export function fileText(content: string | Uint8Array): string {
  * so members a record does not have (however large or deep) never reach it.
  */
 export function splitBackup(data: BackupData): BackupParts {
+  const listed: (readonly [string, string | readonly unknown[]])[] = [];
+  const listedRecords: (readonly [string, readonly string[]])[] = [];
+  for (const member of Object.keys(data.listedJson ?? {})) {
+    const list = data.listedJson![member]!;
+    const kind = kindOf(member);
+    const texts = kind && recordTexts(kind, list);
+    if (texts) listedRecords.push([member, texts]);
+    else listed.push([member, listedPart(list)]);
+  }
   return {
     company: encodeJson(data.company.toJson()),
-    projects: data.projects.map((p) => encodeJson(p.toJson())),
+    projects: data.projects.map(projectText),
     language: data.language,
     defaultCountry: data.defaultCountry,
-    ...(data.listedJson ? { listed: Object.keys(data.listedJson).map((member) => [member, JSON.stringify(data.listedJson![member])] as const) } : {}),
+    projectTooLarge: holdsTooLargeProject(data),
+    ...(data.listedJson ? { listed } : {}),
+    ...(listedRecords.length > 0 ? { listedRecords } : {}),
   };
+}
+
+const kindOf = (member: string): ListedKind | undefined => documentKinds.find((kind) => kind.member === member);
+
+/** The stored texts of a list's records, read as a restore reads them; undefined when the reader refuses one. */
+function recordTexts(kind: ListedKind, list: readonly unknown[]): string[] | undefined {
+  try {
+    return list.map((element) => {
+      if (!isJsonObject(element)) throw new BackupError('damaged');
+      const record = withoutUnknownMembers(kind.read(element));
+      return recordText(() => kind.toJson(record));
+    });
+  } catch {
+    // The page reads the list again and refuses the backup where a restore always did: on "Restore".
+    return undefined;
+  }
+}
+
+function listedPart(list: readonly unknown[]): string | readonly unknown[] {
+  return textReadsBack(list) ? JSON.stringify(list) : list;
+}
+
+/** Whether JSON.stringify writes this JSON.parse result so that it reads back the same. */
+function textReadsBack(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (typeof value !== 'object' || value === null) return true;
+  if (Array.isArray(value)) return value.every(textReadsBack);
+  for (const key in value) if (!textReadsBack((value as Record<string, unknown>)[key])) return false;
+  return true;
 }
 
 /** Resolves after the browser had a chance to draw a frame. */
 export type Pause = () => Promise<void>;
 
-/** Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. */
+/**
+ * Rebuilds the records, pausing whenever a slice of work has taken `sliceMs`. `prepare` gets each project
+ * with the text it was read from, which is also the text it encodes to.
+ */
 export async function rebuildBackup(
   parts: BackupParts,
   pause: Pause,
   now: () => number,
   sliceMs = 6,
-  prepare?: (project: Project) => void,
+  prepare?: (project: Project, text: string) => void,
 ): Promise<BackupData> {
   try {
     const projects: Project[] = [];
     let sliceStart = now();
     for (const text of parts.projects) {
       const project = Project.fromJson(JSON.parse(text));
-      prepare?.(project);
+      prepare?.(project, text);
       projects.push(project);
       if (now() - sliceStart >= sliceMs) {
         await pause();
@@ -64,13 +124,34 @@ export async function rebuildBackup(
       }
     }
     const listedJson = Object.create(null) as Record<string, readonly unknown[]>;
-    for (const [member, text] of parts.listed ?? []) listedJson[member] = JSON.parse(text) as unknown[];
+    for (const [member, list] of parts.listed ?? []) listedJson[member] = typeof list === 'string' ? (JSON.parse(list) as unknown[]) : list;
+    const listedRecords = Object.create(null) as Record<string, readonly unknown[]>;
+    for (const [member, texts] of parts.listedRecords ?? []) {
+      const kind = kindOf(member)!;
+      const elements: unknown[] = [];
+      const records: unknown[] = [];
+      for (const text of texts) {
+        const element = JSON.parse(text) as Readonly<Record<string, unknown>>;
+        const record = kind.read(element);
+        if (typeof record === 'object' && record !== null) primeListedText(record, text);
+        elements.push(element);
+        records.push(record);
+        if (now() - sliceStart >= sliceMs) {
+          await pause();
+          sliceStart = now();
+        }
+      }
+      listedJson[member] = elements;
+      listedRecords[member] = records;
+    }
     return {
       company: CompanyProfile.fromJson(JSON.parse(parts.company)),
       projects,
       language: parts.language,
       defaultCountry: parts.defaultCountry,
+      projectTooLarge: parts.projectTooLarge,
       ...(parts.listed !== undefined ? { listedJson } : {}),
+      ...(parts.listedRecords !== undefined ? { listedRecords } : {}),
     };
   } catch {
     throw new BackupError('damaged');

@@ -22,10 +22,10 @@ async function readInWorker(content: string | Uint8Array): Promise<BackupReply> 
 }
 
 export class WebBackupReader implements BackupReader {
-  async read(content: string | Uint8Array, prepare?: (project: Project) => void): Promise<BackupData> {
+  async read(content: string | Uint8Array, prepare?: (project: Project, text?: string) => void): Promise<BackupData> {
     if (typeof Worker === 'undefined') {
       const data = decodeBackup(fileText(content));
-      if (prepare) data.projects.forEach(prepare);
+      if (prepare) for (const project of data.projects) prepare(project);
       return data;
     }
     const reply = await readInWorker(content);

@@ -71,6 +71,30 @@ export function randomXRoomJson(random: Random, id: string) {
   };
 }
 
+/** Values as other builds or a hand edit leave them in a member: numbers as text, wrong kinds, nesting. */
+export const oddValues: readonly unknown[] = ['2.5', ' 3 ', '1e3', '2,5', '', null, true, false, 0, -0, 1, 7, 2.5, 1e21, 'x', [], {}, [1, 'a'], { deep: [{ deeper: 1.5 }] }];
+const strangers = ['later', 'otherMembers', 'zz', '__proto__', 'constructor'];
+
+/**
+ * A copy of a record's JSON as a hand edit or another build may leave it, at every depth: members dropped,
+ * plain values changed to odd ones, members no reader knows added (named "__proto__" too). Lists stay
+ * lists, so a reader still takes the whole.
+ */
+export function withHandEdits(random: Random, node: unknown, depth = 0): unknown {
+  if (Array.isArray(node)) return node.map((n) => withHandEdits(random, n, depth + 1));
+  if (typeof node !== 'object' || node === null) return node;
+  const out: Record<string, unknown> = {};
+  const put = (key: string, value: unknown) => Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  for (const [key, value] of Object.entries(node)) {
+    const roll = random();
+    if (roll < 0.04 && !Array.isArray(value)) continue;
+    const plain = typeof value !== 'object' || value === null;
+    put(key, roll < 0.12 && depth > 0 && plain ? pick(random, oddValues) : withHandEdits(random, value, depth + 1));
+  }
+  if (random() < 0.25) put(pick(random, strangers), pick(random, oddValues));
+  return out;
+}
+
 export function randomProjectJson(random: Random, id: string) {
   return {
     id,
