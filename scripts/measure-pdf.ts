@@ -116,8 +116,9 @@ async function main(): Promise<void> {
     const companyJson = { name: 'Reformas Brel', taxId: 'B12345678' };
     const fixture = projectJson('pdf300', 'Export 300', 300);
     const project = Project.fromJson(fixture);
-    const job: Job = { company: JSON.stringify(companyJson), language: 'es', project: JSON.stringify(fixture), now: Date.now() };
-    const definition = bareQuoteDefinition(CompanyProfile.fromJson(companyJson), 'es', project, 'DejaVuSans');
+    const now = Date.now();
+    const job: Job = { company: JSON.stringify(companyJson), language: 'es', project: JSON.stringify(fixture), now };
+    const definition = bareQuoteDefinition(CompanyProfile.fromJson(companyJson), 'es', project, 'DejaVuSans', new Date(now));
     const url = appWorkerUrl();
 
     // Cold: a fresh worker's first document, alternately, three times each.
