@@ -50,6 +50,19 @@ async function written(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Pro
   return buffer;
 }
 
+/**
+ * Lays `doc` out without writing it: pdfmake lays out and draws when the document is created, and
+ * writes (fonts subset and embedded, pages compressed) only when its bytes are asked for. A pdfmake
+ * without the member that holds the laid-out document writes it.
+ */
+async function laidOut(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<void> {
+  const created = pdfmake.createPdf(doc);
+  const layout = (created as unknown as { pdfDocumentPromise?: Promise<unknown> }).pdfDocumentPromise;
+  if (layout) await layout;
+  else await created.getBuffer();
+  await keepOpenedFonts(pdfmake, created);
+}
+
 interface NodeInfo {
   id?: string;
   startPosition: { top: number; left: number; pageNumber: number };
@@ -140,8 +153,9 @@ async function layOutWithMarkers(
     pageSize: size,
     pageMargins: [0, 0, 0, 0],
     compress: false,
-    // Nothing is drawn: the markers' places are known once the layout is done.
-    maxPagesNumber: 0,
+    // Nothing is drawn: the markers' places are known once the layout is done. pdfmake reads 0 as
+    // "no limit" and keeps the first `maxPagesNumber` pages, so a count below one keeps none.
+    maxPagesNumber: Number.MIN_VALUE,
     defaultStyle: { font, fontSize: 9 },
     content,
     pageBreakBefore: (node) => {
@@ -151,7 +165,7 @@ async function layOutWithMarkers(
       return false;
     },
   };
-  await written(pdfmake, doc);
+  await laidOut(pdfmake, doc);
 }
 
 /** A layout engine over one pdfmake build: the build and the medallion's bytes are the variant's own. */
