@@ -1,6 +1,7 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { printableContent, propertyText } from '../../pdf/printableText';
 import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
+import { keepDecodedImages } from './keptImages';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
@@ -23,10 +24,9 @@ const keptFonts = new WeakSet<PdfMakeInstance>();
  * a parsed font as it takes a file, and each document still embeds its own subset, so the bytes are
  * the same. A pdfmake without these members keeps reading the files.
  */
-async function keepOpenedFonts(pdfmake: PdfMakeInstance, created: TCreatedPdf): Promise<void> {
+function keepOpenedFonts(pdfmake: PdfMakeInstance, opened: OpenedDocument | undefined): void {
   const registry = pdfmake.fonts;
   if (keptFonts.has(pdfmake) || !registry) return;
-  const opened = await (created as unknown as { pdfDocumentPromise?: Promise<OpenedDocument> }).pdfDocumentPromise;
   const cache = opened?.fontCache;
   if (!cache) return;
   for (const [family, styles] of Object.entries(registry)) {
@@ -42,11 +42,23 @@ async function keepOpenedFonts(pdfmake: PdfMakeInstance, created: TCreatedPdf): 
   if (Object.values(registry).every((styles) => Object.values(styles).every((f) => typeof f !== 'string'))) keptFonts.add(pdfmake);
 }
 
+/** The pdfkit document pdfmake laid `created` out in, once it is; undefined for a pdfmake without that member. */
+function openedDocument(created: TCreatedPdf): Promise<OpenedDocument> | undefined {
+  return (created as unknown as { pdfDocumentPromise?: Promise<OpenedDocument> }).pdfDocumentPromise;
+}
+
+/** What later documents take from one laid out: its parsed fonts and its pictures' decoding. */
+async function keepFrom(pdfmake: PdfMakeInstance, created: TCreatedPdf): Promise<void> {
+  const opened = await openedDocument(created);
+  keepDecodedImages(opened);
+  keepOpenedFonts(pdfmake, opened);
+}
+
 /** Lays out and writes `doc`, keeping the fonts it opened for the next documents. */
 async function written(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Buffer> {
   const created = pdfmake.createPdf(doc);
   const buffer = await created.getBuffer();
-  await keepOpenedFonts(pdfmake, created);
+  await keepFrom(pdfmake, created);
   return buffer;
 }
 
@@ -57,10 +69,10 @@ async function written(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Pro
  */
 async function laidOut(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<void> {
   const created = pdfmake.createPdf(doc);
-  const layout = (created as unknown as { pdfDocumentPromise?: Promise<unknown> }).pdfDocumentPromise;
+  const layout = openedDocument(created);
   if (layout) await layout;
   else await created.getBuffer();
-  await keepOpenedFonts(pdfmake, created);
+  await keepFrom(pdfmake, created);
 }
 
 interface NodeInfo {
