@@ -182,19 +182,19 @@ async function layOutWithMarkers(
 
 /** A layout engine over one pdfmake build: the build and the medallion's bytes are the variant's own. */
 export abstract class PdfmakeEngine implements PdfEngine {
-  protected abstract pdfmake(): PdfMakeInstance;
+  protected abstract pdfmake(): PdfMakeInstance | Promise<PdfMakeInstance>;
 
   abstract medallion(): Promise<Uint8Array | null>;
 
-  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
-    return renderWith(this.pdfmake(), doc);
+  async render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    return renderWith(await this.pdfmake(), doc);
   }
 
-  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
-    return measureWith(this.pdfmake(), blocks, pdfFontFamily);
+  async measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
+    return measureWith(await this.pdfmake(), blocks, pdfFontFamily);
   }
 
-  textWidths(texts: readonly TextRun[]): Promise<number[]> {
-    return measureTextWidths(this.pdfmake(), texts, pdfFontFamily);
+  async textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return measureTextWidths(await this.pdfmake(), texts, pdfFontFamily);
   }
 }
