@@ -132,10 +132,10 @@ async function main(): Promise<void> {
     const definition = bareQuoteDefinition(CompanyProfile.fromJson(companyJson), 'es', project, 'DejaVuSans', new Date(now));
     const url = appWorkerUrl();
 
-    // Cold: a fresh worker's first document, alternately, five times each.
+    // Cold: a fresh worker's first document, alternately, seven times each.
     const appCold: number[] = [];
     const bareCold: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       appCold.push((await appDocuments(page, url, job, 1)).times[0]);
       bareCold.push((await bareDocuments(page, definition, 1)).times[0]);
     }
