@@ -69,7 +69,8 @@ interface Documents {
 function appDocuments(page: Page, url: string, job: Job, count: number): Promise<Documents> {
   return page.evaluate(
     async ({ url, job, count }) => {
-      const worker = new Worker(url, { type: 'module' });
+      // As the app starts it: a classic worker.
+      const worker = new Worker(url);
       const times: number[] = [];
       let last: Uint8Array = new Uint8Array();
       for (let id = 1; id <= count; id++) {
