@@ -129,6 +129,36 @@ test('the PDF is made with no network once the app has been installed', async ({
   await context.setOffline(false);
 });
 
+test('the quote is written in a classic PDF worker, and the page never loads the PDF engine', async ({ page }) => {
+  // A classic worker starts sooner; its file must then hold no import or export, or it would fail to
+  // load and the quote would quietly be written on the page instead.
+  const workers: { url: string; kind: string }[] = [];
+  page.on('worker', (worker) => {
+    if (!/quotePdf\.worker-/.test(worker.url())) return;
+    const kind = worker.evaluate(() => {
+      try {
+        // Called with nothing, a no-op in a classic worker; a module worker refuses it.
+        (self as unknown as { importScripts(): void }).importScripts();
+        return 'classic';
+      } catch {
+        return 'module';
+      }
+    });
+    void kind.then((k) => workers.push({ url: worker.url(), kind: k }));
+  });
+  const pageEngine: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/webPdfEngine-[^/]*\.js$/.test(request.url())) pageEngine.push(request.url());
+  });
+  await captureShare(page);
+  await openSummary(page);
+  await exportPdf(page);
+  const shared = await nthShare(page, 1);
+  expect((await readPdf(new Uint8Array(shared.bytes))).pages.join(' ')).toContain('TOTAL 1.872,78 €');
+  await expect.poll(() => workers.map((w) => w.kind)).toEqual(['classic']);
+  expect(pageEngine).toEqual([]);
+});
+
 test('the quote written in the worker is byte for byte the one written on the page where no worker can start', async ({ browser }) => {
   const now = new Date('2026-03-01T10:00:00.123Z');
   const exportOnce = async (withWorker: boolean) => {
