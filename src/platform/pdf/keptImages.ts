@@ -29,13 +29,22 @@ function keptDecoding(image: unknown, src: object): void {
       const known = decodedBySource.get(src);
       if (known) {
         this.alphaChannel = known.alphaChannel;
-        this.imgData = known.imgData;
+        // A mask given from outside leaves the image's own data as it is.
+        if (known.imgData !== undefined) this.imgData = known.imgData;
         return;
       }
       decode.call(this);
       decodedBySource.set(src, { alphaChannel: this.alphaChannel, imgData: this.imgData });
     };
   }
+}
+
+/**
+ * Gives the decoding of `src` ahead of its first document: for a PNG whose palette carries its
+ * transparency, the mask exactly as pdfkit would compress it (see computeMedallionMask).
+ */
+export function keepDecoding(src: Uint8Array, decoded: { alphaChannel: Uint8Array }): void {
+  decodedBySource.set(src, decoded);
 }
 
 /**
