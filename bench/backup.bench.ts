@@ -57,8 +57,8 @@ export async function bench(): Promise<void> {
   // (in the browser in its worker); the page writes the rest. The writer must hold the texts: one save.
   let writerMs = 0;
   const timedSource = await freshState((read) => ({ ...read, projects: [...source.projects] }), (writer) => ({
-    adopt: (loaded) => writer.adopt(loaded),
-    supply: (texts) => writer.supply(texts),
+    read: (request) => writer.read(request),
+    readProjects: (from, to) => writer.readProjects(from, to),
     write: (save) => writer.write(save),
     async backupProjects(parts) {
       const t0 = performance.now();
@@ -86,8 +86,8 @@ export async function bench(): Promise<void> {
   // the store) is timed apart: in the browser it runs in the state writer's worker.
   let writeMs = 0;
   const timedWrite = (writer: StateWriter): StateWriter => ({
-    adopt: (loaded) => writer.adopt(loaded),
-    supply: (texts) => writer.supply(texts),
+    read: (request) => writer.read(request),
+    readProjects: (from, to) => writer.readProjects(from, to),
     write(save) {
       const t0 = performance.now();
       const done = writer.write(save);

@@ -608,8 +608,8 @@ describe('the first save after start-up', () => {
     const openWriter = (store: KeyValueStore) => {
       const inner = new InProcessStateWriter(store);
       const writer: StateWriter = {
-        adopt: (loaded) => inner.adopt(loaded),
-        supply: (texts) => inner.supply(texts),
+        read: (request) => inner.read(request),
+        readProjects: (from, to) => inner.readProjects(from, to),
         write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
         backupProjects: (parts) => inner.backupProjects(parts),
       };

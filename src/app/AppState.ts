@@ -7,8 +7,9 @@ import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
 import { isTooLarge } from '../core/persistence/tooLarge';
-import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
-import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
+import { encodeDocument, readDocument, readProjectText, stateKey, type DocumentRead, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
+import type { DocumentOpening } from '../core/persistence/documentSave';
+import { beforeRestoreDocuments, beforeRestoreKey, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
@@ -52,8 +53,15 @@ export type SaveProblem = { readonly kind: 'full' } | { readonly kind: 'tooLarge
 /** The document's reader and writer for every kind it lists after the projects. */
 const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
 
-/** Projects encoded per task when a stored document has to be encoded again. */
-const supplyBatch = 20;
+/** Projects whose texts come with the writer's first answer: home's first screenful, and more. */
+const firstSliceCount = 24;
+/** Projects' texts asked of the writer at a time once home is up. */
+const sliceCount = 40;
+/** Page work between pauses while the projects arrive (well within a frame, even on a slow phone). */
+const sliceMs = 6;
+
+/** A pause that lets the page draw and answer input. */
+const pauseForFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class AppState {
   private _prefs: KeyValueStore | undefined = undefined;
@@ -81,13 +89,35 @@ export class AppState {
   private _unreadable: { key: string; text: string } | undefined;
   /** The key under which the next save keeps the document it replaces (after a restore). */
   private _keepPreviousAs: string | undefined;
+  /** The number of projects the stored document holds, once the writer has told. */
+  private _projectCount = 0;
+  /** Every stored project is in the state; until then nothing is saved. */
+  private _allIn = true;
+  private _allRead: Promise<void> = Promise.resolve();
+  /** The save made once every project is in, for the changes made before. */
+  private _heldSave: Promise<void> | undefined;
+  /** Projects read at start-up are being put in: notified, not saved. */
+  private _appending = false;
 
   /**
-   * Opens the store and reads the state. Never fails because of what the stored text holds.
-   * `startWith` (for tests and measurements) makes the records the state starts from out of those
-   * read, as if they had been stored.
+   * Opens the store and reads the state, every project included. Never fails because of what the
+   * stored text holds. `startWith` (for tests and measurements) makes the records the state starts
+   * from out of those read, as if they had been stored.
    */
   static async load(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
+    const state = await AppState.start(platform, startWith);
+    await state.allProjectsRead;
+    return state;
+  }
+
+  /**
+   * `load`, except that it resolves once the settings, the company, the listed records and the first
+   * projects are in: the writer (in its worker, in the browser) reads the stored document and hands
+   * the projects over a slice at a time, each appended in order (the screens are notified);
+   * `allProjectsRead` tells when the last is in. Until then nothing is saved: a change made meanwhile
+   * is saved once every project is in.
+   */
+  static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
     const p = platform;
     let prefs: KeyValueStore | undefined;
     try {
@@ -100,43 +130,135 @@ export class AppState {
     state._storageFailed = prefs === undefined;
     if (!prefs) return state._fromDevice();
 
-    let text: string | undefined;
-    let notText = false;
-    try {
-      text = await prefs.get(stateKey);
-      if (text === undefined) {
-        // Something that is not a string (an object, a number) is no document either, but it is kept too.
-        const other = await prefs.getAny(stateKey);
-        if (other !== undefined) {
-          text = keptText(other);
-          notText = true;
-        }
+    const writer = p.stateWriter(prefs);
+    const firstPart = state._parts.nextPart;
+    const opening = await writer.read({ key: stateKey, firstPart, firstSlice: firstSliceCount, listed: listedKinds.map((kind) => kind.member) });
+    if (opening.kind === 'failed') return state._unopened();
+    state._writer = writer;
+    if (opening.kind === 'none') return state._fromCopy();
+    let text: string;
+    let read: DocumentRead | undefined;
+    if (opening.kind === 'read') {
+      const rest = readDocument(opening.rest, listedKinds);
+      if (rest.ok) return state._readProjects(rest.records, opening, firstPart);
+      // The lists of records read here cannot be read: the whole document is unreadable, and kept.
+      try {
+        const stored = await prefs.get(stateKey);
+        if (stored === undefined) return state._unopened();
+        text = stored;
+      } catch {
+        return state._unopened();
       }
-    } catch {
-      // A store that opens but cannot be read is treated as unopened, so it is never overwritten.
-      state._prefs = undefined;
-      state._storageFailed = true;
-      return state._fromDevice();
-    }
-    state._writer = p.stateWriter(prefs);
-    if (text === undefined) return state._fromCopy();
-    const read = notText ? undefined : readDocument(text, listedKinds);
-    if (read?.ok) {
-      state._begin(read.records);
-      state._adopt(text);
-      state._noteSaved();
-      return state;
+      read = rest;
+    } else {
+      text = opening.text;
+      read = opening.notText ? undefined : readDocument(text, listedKinds);
     }
     state._unreadableFound = true;
     state._unreadable = { key: unreadableKey(p.clock.now()), text };
     // The company read before the document failed stays; the rest comes from the device.
-    return state._fromDevice(read?.company);
+    return state._fromDevice(read?.ok === false ? read.company : undefined);
   }
 
   private constructor(
     private readonly _platform: StatePlatform,
     private readonly _startWith: ((read: StoredRecords) => StoredRecords) | undefined,
   ) {}
+
+  /** A store that opens but cannot be read is treated as unopened, so it is never overwritten. */
+  private _unopened(): AppState {
+    this._prefs = undefined;
+    this._writer = undefined;
+    this._storageFailed = true;
+    return this._fromDevice();
+  }
+
+  /**
+   * Builds the projects from the texts the writer hands over, which are the texts it then holds
+   * for their parts: no project is encoded here, and the first save sends only what changed.
+   */
+  private async _readProjects(rest: StoredRecords, opening: Extract<DocumentOpening, { kind: 'read' }>, firstPart: number): Promise<AppState> {
+    const writer = this._writer!;
+    const { count } = opening;
+    this._projectCount = count;
+    const parts: number[] = [];
+    const projects: Project[] = [];
+    const build = (texts: readonly string[]) =>
+      texts.map((text) => {
+        const project = readProjectText(text);
+        const part = firstPart + parts.length;
+        this._parts.readAs(project, part);
+        parts.push(part);
+        projects.push(project);
+        return project;
+      });
+    const first = build(opening.projects.slice(0, count));
+    const finish = () => {
+      this._parts.allRead(parts, projects);
+      this._allIn = true;
+      this._noteSaved();
+    };
+    if (this._startWith) {
+      // The records to start from are made out of all of them.
+      await this._readRest(writer, first.length, count, () => undefined, build);
+      this._begin({ ...rest, projects });
+      finish();
+      return this;
+    }
+    this._allIn = count === first.length;
+    this._begin({ ...rest, projects: first });
+    if (this._allIn) {
+      finish();
+      return this;
+    }
+    this._allRead = this._readRest(writer, first.length, count, (slice) => this._append(slice), build).then(finish);
+    // Read or not, the promise is there to be waited for; a failed read leaves every save held.
+    this._allRead.catch(() => undefined);
+    return this;
+  }
+
+  /**
+   * Asks for the texts after those built so far a slice at a time (the next slice asked for while
+   * this one is built) and builds them in runs of at most `sliceMs`, each handed to `add`, with a
+   * pause after each so the page stays responsive.
+   */
+  private async _readRest(writer: StateWriter, from: number, count: number, add: (projects: Project[]) => void, build: (texts: readonly string[]) => Project[]): Promise<void> {
+    let at = from;
+    const ask = (start: number) => (start < count ? writer.readProjects(start, Math.min(count, start + sliceCount)) : undefined);
+    let next = ask(at);
+    const now = () => performance.now();
+    while (next) {
+      const texts = await next;
+      if (texts.length === 0) throw new Error('the writer handed over no projects');
+      at += texts.length;
+      next = ask(at);
+      let i = 0;
+      while (i < texts.length) {
+        const start = now();
+        const built: Project[] = [];
+        do built.push(...build([texts[i++]!]));
+        while (i < texts.length && now() - start < sliceMs);
+        add(built);
+        await pauseForFrame();
+      }
+    }
+  }
+
+  /** Appends projects read at start-up, in order, after those already in; notified, never saved. */
+  private _append(projects: readonly Project[]): void {
+    const keys = new Set<string>();
+    const put = projects.map((project) => {
+      const key = freshKey((k) => keys.has(k) || this._store.has('project', k), project.id);
+      keys.add(key);
+      return [key, project] as const;
+    });
+    this._appending = true;
+    try {
+      this._store.apply({ project: { put } } as Change);
+    } finally {
+      this._appending = false;
+    }
+  }
 
   /** The records the state starts from, put before anything listens (neither notified nor saved). */
   private _begin(read: StoredRecords): void {
@@ -160,36 +282,24 @@ export class AppState {
       change[kind] = { put: keyed(listed, (r) => document.idOf(r)) };
     }
     this._store.apply(change as Change);
-    // From now on every change, whoever applies it, is notified and then saved.
+    // From now on every change, whoever applies it, is notified and then saved; while the stored
+    // projects are still arriving, a change is saved once they are all in (never a document without them).
     this._store.subscribe(() => {
       this.notify();
-      this._lastSave = this._save();
+      if (this._appending) return;
+      if (this._allIn) {
+        this._lastSave = this._save();
+        return;
+      }
+      this._heldSave ??= this._allRead.then(
+        () => {
+          this._heldSave = undefined;
+          return this.retrySave();
+        },
+        () => undefined,
+      );
+      this._lastSave = this._heldSave;
     });
-  }
-
-  /** Lets the writer take the loaded projects' texts from the stored one instead of encoding them again. */
-  private _adopt(text: string): void {
-    const writer = this._writer!;
-    const records = this.records;
-    const projects = records.projects;
-    const loaded = this._parts.loaded(text, records);
-    writer.adopt(loaded).then(
-      (missing) => {
-        if (missing.length === 0) return;
-        // A document written by another version: its projects are encoded once, here, a few at a
-        // time so the screen stays responsive; saves made meanwhile wait for the last of them.
-        const byPart = new Map(loaded.parts.map((part, i) => [part, projects[i]!]));
-        const supplyFrom = (start: number) => {
-          const batch = missing.slice(start, start + supplyBatch);
-          writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
-          if (start + supplyBatch < missing.length) this._platform.clock.after(0, () => supplyFrom(start + supplyBatch));
-        };
-        supplyFrom(0);
-      },
-      () => {
-        // The writer is gone; every save fails silently from now on.
-      },
-    );
   }
 
   /**
@@ -302,6 +412,24 @@ export class AppState {
       records: this._store.list(kind),
     }));
     return { ...base, listed };
+  }
+
+  /**
+   * Resolves once every project of the stored document is in the state (at once where nothing was
+   * read); whatever needs them all waits for it: the routes kept for a reload, backups.
+   */
+  get allProjectsRead(): Promise<void> {
+    return this._allRead;
+  }
+
+  /** False while the stored projects are still arriving. */
+  get projectsAllIn(): boolean {
+    return this._allIn;
+  }
+
+  /** How many projects the state will hold once the stored ones are all in (home's list draws for that many). */
+  get startingProjectCount(): number {
+    return this._allIn ? this.projects.length : Math.max(this._projectCount, this.projects.length);
   }
 
   /** The store itself, read-only; `subscribe` there hands over each change's diff. */
@@ -478,6 +606,7 @@ export class AppState {
    * writer that stopped), the page writes the whole file itself.
    */
   async exportBackupFile(): Promise<Blob> {
+    await this._allRead;
     const exportedAt = DateTime.fromDate(this._platform.clock.now());
     const projects = this.projects;
     const writer = this._writer;

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
 import { loadStartTexts } from '../l10n/textLookup';
 import { normaliseLanguageTag } from '../platform/locale/DeviceLocale';
+import { startStateWriterWorker } from '../platform/stateWriter/webStateWriter';
 import { loadLaterWebServices, webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
@@ -13,6 +14,7 @@ import { startUp } from './startUp';
 import { removePageSplash } from '../controls/pageSplash';
 import { rememberPageSplashLanguage } from '../platform/locale/pageSplashLanguage';
 import { loadWindowedList, plainRowLimit } from '../controls/WindowedList';
+import { readRouteStack } from './navigation/sessionRestore';
 
 declare global {
   interface Window {
@@ -22,6 +24,9 @@ declare global {
     __iveltDictation?: () => Promise<import('./testing/dictationHook').DictationHook>;
   }
 }
+
+// The worker that reads the stored document starts before anything else, so its script loads meanwhile.
+startStateWriterWorker();
 
 declare const __IVELT_BUILD__: string;
 // Which build this page runs, for support and for the update tests.
@@ -50,8 +55,10 @@ function startTexts(state: AppState): Promise<void> {
 
 void startUp(webServices, showOtherTabNotice).then(async (state) => {
   // A home of more projects than a plain list draws needs the windowing code from its first frame.
-  const windowing = state.projects.length > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
-  await Promise.all([startTexts(state), windowing]);
+  const windowing = state.startingProjectCount > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
+  // Screens kept for a reload may be a project's: those wait for every project (home does not).
+  const kept = (readRouteStack(webServices.session)?.length ?? 0) > 0 ? state.allProjectsRead.catch(() => undefined) : undefined;
+  await Promise.all([startTexts(state), windowing, kept]);
   rememberPageSplashLanguage(state.language);
   let language = state.language;
   state.subscribe(() => {

@@ -4,7 +4,7 @@
 // writer keeps the texts of the parts in the latest save and builds the whole document from them.
 import type { Project } from '../../models/project';
 import { documentHead, documentTail, projectText, type StoredRecords } from './documentFormat';
-import type { DocumentSave, LoadedDocument } from './documentSave';
+import type { DocumentSave } from './documentSave';
 import { isTooLarge } from './tooLarge';
 
 export class DocumentParts {
@@ -23,16 +23,25 @@ export class DocumentParts {
   /** The parts of the latest document handed to the writer (loaded or saved), in order. */
   latestParts: readonly number[] = [];
 
-  /** The loaded projects become parts the writer holds once it has adopted the stored text. */
-  loaded(text: string, records: StoredRecords): LoadedDocument {
-    const parts = records.projects.map((p) => this.partOf(p));
+  /** The part the next record will be given: where the writer numbers the projects it reads at start-up. */
+  get nextPart(): number {
+    return this.lastPart + 1;
+  }
+
+  /** A record built from the text the writer holds for `part` (read at start-up): it travels as that part. */
+  readAs(project: Project, part: number): void {
+    this.parts.set(project, part);
+    if (part > this.lastPart) this.lastPart = part;
+  }
+
+  /** Every project of the stored document is read: the writer holds these parts, in this order. */
+  allRead(parts: readonly number[], projects: readonly Project[]): void {
     this.held = new Set(parts);
     this.latestParts = parts;
     this.savedPartOf = new Map();
-    records.projects.forEach((p, i) => {
+    projects.forEach((p, i) => {
       if (!this.savedPartOf.has(p.id)) this.savedPartOf.set(p.id, parts[i]!);
     });
-    return { text, head: documentHead(records.settings, records.company), parts, tail: documentTail(records.settings, records.listed) };
   }
 
   /** A save of these records: only the projects the writer does not hold travel as text. */
