@@ -68,6 +68,7 @@ describe('AppState.load', () => {
     ['text that is not JSON', 'ivelt{', 'pt', 'en', 'UK', true],
     ['a JSON array', '[]', 'de', 'de', 'DE', true],
     ['a JSON string', '"x"', 'de', 'de', 'DE', true],
+    ['a list of quote versions that is not a list', '{"language":"fr","projects":[{"id":"a"}],"quoteVersions":3}', 'de', 'de', 'DE', true],
   ])('%s', async (_what, stored, device, language, country, asked) => {
     const { state, locale } = await loadWith(stored, device);
     expect(state.language).toBe(language);
@@ -598,6 +599,81 @@ describe('state commands', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('start-up with more projects than the first slice', () => {
+  const many = 100;
+  async function storedMany() {
+    const { state, store } = await loadWith(undefined, 'es');
+    for (let i = 0; i < many; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i + 0.5 })] }));
+    await state.saved();
+    return { store, ids: state.projects.map((p) => p.id), text: store.values.get(stateKey)! };
+  }
+  /** Starts on `store`, counting the project texts each save sent. */
+  function startOn(store: FakeKeyValueStore) {
+    const sent: number[] = [];
+    const stateWriter = (opened: KeyValueStore): StateWriter => {
+      const inner = new InProcessStateWriter(opened);
+      return {
+        read: (request) => inner.read(request),
+        readProjects: (from, to) => inner.readProjects(from, to),
+        write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+    };
+    return { sent, starting: AppState.start({ openStore: store.opener(), stateWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() }) };
+  }
+  const stateWrites = (store: FakeKeyValueStore) => store.writes.filter(([k]) => k === stateKey).length;
+
+  it('is ready with the first projects, then appends the others in order, notifying, and writes nothing', async () => {
+    const { store, ids, text } = await storedMany();
+    const writes = stateWrites(store);
+    const state = await startOn(store).starting;
+    expect(state.projectsAllIn).toBe(false);
+    expect(state.startingProjectCount).toBe(many);
+    const first = state.projects.map((p) => p.id);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(many);
+    expect(first).toEqual(ids.slice(0, first.length));
+    const lengths: number[] = [];
+    state.addListener(() => lengths.push(state.projects.length));
+    await state.allProjectsRead;
+    expect(state.projectsAllIn).toBe(true);
+    expect(state.projects.map((p) => p.id)).toEqual(ids);
+    expect(lengths.length).toBeGreaterThan(0);
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    expect(lengths.at(-1)).toBe(many);
+    expect(stateWrites(store)).toBe(writes);
+    expect(state.encodeDocument()).toBe(text);
+  });
+
+  it('saves the changes made while the projects arrive once, after the last is in, sending only the changed texts', async () => {
+    const { store, ids } = await storedMany();
+    const writes = stateWrites(store);
+    const { sent, starting } = startOn(store);
+    const state = await starting;
+    state.upsertProject(new Project('new', { name: 'Nueva' }));
+    expect(state.updateProject(ids[0]!, (p) => projectWith(p, { name: 'Cambiada' }))).toBe(true);
+    state.setLanguage('fr');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.projectsAllIn).toBe(false);
+    expect(stateWrites(store)).toBe(writes);
+    await state.saved();
+    expect(stateWrites(store)).toBe(writes + 1);
+    const doc = JSON.parse(store.values.get(stateKey)!) as { language: string; projects: { id: string; name: string }[] };
+    expect(doc.language).toBe('fr');
+    expect(doc.projects.map((p) => p.id)).toEqual(['new', ...ids]);
+    expect(doc.projects[1]!.name).toBe('Cambiada');
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(sent).toEqual([2]);
+  });
+
+  it('waits for every project before a backup file is made', async () => {
+    const { store, ids } = await storedMany();
+    const state = await startOn(store).starting;
+    const file = JSON.parse(await (await state.exportBackupFile()).text()) as { projects: { id: string }[] };
+    expect(file.projects.map((p) => p.id)).toEqual(ids);
   });
 });
 

@@ -119,20 +119,22 @@ export class AppState {
    */
   static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
     const p = platform;
-    let prefs: KeyValueStore | undefined;
-    try {
-      prefs = await p.openStore();
-    } catch {
-      prefs = undefined;
-    }
+    const opened = (async () => p.openStore())().catch(() => undefined);
     const state = new AppState(p, startWith);
+    // The writer reads its own view of the store (its worker's, in the browser) while the page opens
+    // the store too: the page's store only serves a writer that stops (which then needs it opened).
+    const writer = p.stateWriter(storeOnceOpened(opened));
+    const firstPart = state._parts.nextPart;
+    const reading = writer.read({ key: stateKey, firstPart, firstSlice: firstSliceCount, listed: listedKinds.map((kind) => kind.member) });
+    const prefs = await opened;
     state._prefs = prefs;
     state._storageFailed = prefs === undefined;
-    if (!prefs) return state._fromDevice();
-
-    const writer = p.stateWriter(prefs);
-    const firstPart = state._parts.nextPart;
-    const opening = await writer.read({ key: stateKey, firstPart, firstSlice: firstSliceCount, listed: listedKinds.map((kind) => kind.member) });
+    if (!prefs) {
+      // Nothing is saved this run; what the writer reads is let go.
+      reading.catch(() => undefined);
+      return state._fromDevice();
+    }
+    const opening = await reading;
     if (opening.kind === 'failed') return state._unopened();
     state._writer = writer;
     if (opening.kind === 'none') return state._fromCopy();
@@ -748,6 +750,23 @@ export class AppState {
   saved(): Promise<void> {
     return this._lastSave;
   }
+}
+
+/** The store, for calls made before it has opened (they wait for it); one that failed to open fails them. */
+function storeOnceOpened(opened: Promise<KeyValueStore | undefined>): KeyValueStore {
+  // Once open, calls go straight through, so writes reach it in the order they are made.
+  let ready: KeyValueStore | undefined;
+  void opened.then((s) => (ready = s));
+  const on = <T>(call: (s: KeyValueStore) => Promise<T>): Promise<T> =>
+    ready ? call(ready) : opened.then((s) => (s ? call(s) : Promise.reject(new Error('the store did not open'))));
+  return {
+    get: (key) => on((s) => s.get(key)),
+    getAny: (key) => on((s) => s.getAny(key)),
+    set: (key, value) => on((s) => s.set(key, value)),
+    setMany: (entries) => on((s) => s.setMany(entries)),
+    remove: (key) => on((s) => s.remove(key)),
+    keys: () => on((s) => s.keys()),
+  };
 }
 
 function sameProblem(a: SaveProblem | undefined, b: SaveProblem | undefined): boolean {
