@@ -54,14 +54,16 @@ export type SaveProblem = { readonly kind: 'full' } | { readonly kind: 'tooLarge
 const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
 
 /** Projects whose texts come with the writer's first answer: home's first screenful, and more. */
-const firstSliceCount = 24;
+const firstSliceCount = 12;
 /** Projects' texts asked of the writer at a time once home is up. */
 const sliceCount = 40;
 /** Page work between pauses while the projects arrive (well within a frame, even on a slow phone). */
 const sliceMs = 6;
 
-/** A pause that lets the page draw and answer input. */
-const pauseForFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves once the page may go on with background work; the page's own drawing and input come first. */
+export type Pause = () => Promise<void>;
+
+const nextTask: Pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class AppState {
   private _prefs: KeyValueStore | undefined = undefined;
@@ -98,6 +100,8 @@ export class AppState {
   private _heldSave: Promise<void> | undefined;
   /** Projects read at start-up are being put in: notified, not saved. */
   private _appending = false;
+  /** Waited for between the runs of projects built at start-up. */
+  private _pause: Pause = nextTask;
 
   /**
    * Opens the store and reads the state, every project included. Never fails because of what the
@@ -115,12 +119,14 @@ export class AppState {
    * projects are in: the writer (in its worker, in the browser) reads the stored document and hands
    * the projects over a slice at a time, each appended in order (the screens are notified);
    * `allProjectsRead` tells when the last is in. Until then nothing is saved: a change made meanwhile
-   * is saved once every project is in.
+   * is saved once every project is in. `pause` is waited for between runs of projects built (the
+   * browser's idle time, say).
    */
-  static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
+  static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords, pause: Pause = nextTask): Promise<AppState> {
     const p = platform;
     const opened = (async () => p.openStore())().catch(() => undefined);
     const state = new AppState(p, startWith);
+    state._pause = pause;
     // The writer reads its own view of the store (its worker's, in the browser) while the page opens
     // the store too: the page's store only serves a writer that stops (which then needs it opened).
     const writer = p.stateWriter(storeOnceOpened(opened));
@@ -221,8 +227,8 @@ export class AppState {
 
   /**
    * Asks for the texts after those built so far a slice at a time (the next slice asked for while
-   * this one is built) and builds them in runs of at most `sliceMs`, each handed to `add`, with a
-   * pause after each so the page stays responsive.
+   * this one is built), builds them in runs of at most `sliceMs` with a pause after each so the page
+   * stays responsive, and hands each slice to `add`.
    */
   private async _readRest(writer: StateWriter, from: number, count: number, add: (projects: Project[]) => void, build: (texts: readonly string[]) => Project[]): Promise<void> {
     let at = from;
@@ -234,15 +240,17 @@ export class AppState {
       if (texts.length === 0) throw new Error('the writer handed over no projects');
       at += texts.length;
       next = ask(at);
+      // Built in runs between pauses, put in (and notified) once per slice: every put draws home again.
+      const built: Project[] = [];
       let i = 0;
       while (i < texts.length) {
         const start = now();
-        const built: Project[] = [];
         do built.push(...build([texts[i++]!]));
         while (i < texts.length && now() - start < sliceMs);
-        add(built);
-        await pauseForFrame();
+        if (i < texts.length) await this._pause();
       }
+      add(built);
+      await this._pause();
     }
   }
 

@@ -1,9 +1,10 @@
+// First: the worker that reads the stored document starts before the rest of this script runs.
+import './earlyStateWriter';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
 import { loadStartTexts } from '../l10n/textLookup';
 import { normaliseLanguageTag } from '../platform/locale/DeviceLocale';
-import { startStateWriterWorker } from '../platform/stateWriter/webStateWriter';
 import { loadLaterWebServices, webServices } from './services/webServices';
 import { AppScope } from './AppScope';
 import type { AppState } from './AppState';
@@ -25,8 +26,6 @@ declare global {
   }
 }
 
-// The worker that reads the stored document starts before anything else, so its script loads meanwhile.
-startStateWriterWorker();
 
 declare const __IVELT_BUILD__: string;
 // Which build this page runs, for support and for the update tests.
@@ -53,7 +52,18 @@ function startTexts(state: AppState): Promise<void> {
   return loadStartTexts([state.language, ...offered]).catch(() => undefined);
 }
 
-void startUp(webServices, showOtherTabNotice).then(async (state) => {
+/**
+ * The stored projects after home's first ones are built in the browser's idle time, so the first
+ * screens draw and answer taps first; never later than a few frames.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+void startUp(webServices, showOtherTabNotice, idle).then(async (state) => {
   // A home of more projects than a plain list draws needs the windowing code from its first frame.
   const windowing = state.startingProjectCount > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
   // Screens kept for a reload may be a project's: those wait for every project (home does not).

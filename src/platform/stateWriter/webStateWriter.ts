@@ -5,28 +5,7 @@ import { InProcessStateWriter } from './inProcessStateWriter';
 import { StateWriterLost, type DocumentOpening, type DocumentReadRequest, type DocumentSave, type StateWriter } from './StateWriter';
 import type { StateWorkerCalls } from './workerMessages';
 
-let early: WorkerPort | undefined;
-
-/**
- * Starts the state writer's worker at once, so its script is fetched and run while the page's own
- * is; the first writer takes it. It reads nothing until asked.
- */
-export function startStateWriterWorker(): void {
-  try {
-    early ??= makeWorker();
-  } catch {
-    // The writer tries again, and falls back to the page.
-  }
-}
-
-const makeWorker = (): WorkerPort => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' });
-
-/** The browser's state-writer worker (the one started early, the first time). */
-export const stateWriterWorker = (): WorkerPort => {
-  const started = early;
-  early = undefined;
-  return started ?? makeWorker();
-};
+export { startStateWriterWorker, stateWriterWorker } from './stateWriterWorker';
 
 // Texts the worker lost and a worker gone mean the same to the state: make the save again, whole.
 const lost = (error: unknown): never => {
