@@ -40,9 +40,10 @@ async function measured(page: Page, cdp: CDPSession, run: (page: Page) => Promis
 }
 
 // One line item of one project edited, as the editor stores it, then wait for the stored document and two frames.
-const appChange = (page: Page, round: number) =>
-  page.evaluate(async (r) => {
-    const state = window.__ivelt!.state;
+const appChange = (page: Page, round: number, early = false) =>
+  page.evaluate(async ([r, starting]) => {
+    // Right after a reload: the state as soon as home shows (its stored projects perhaps still arriving).
+    const state = (starting ? window.__iveltStarting : undefined) ?? window.__ivelt!.state;
     const project = state.projects[(r * 37) % state.projects.length]!;
     const old = project.partidas[r % project.partidas.length]!;
     const item = old.copy();
@@ -65,7 +66,7 @@ const appChange = (page: Page, round: number) =>
       console.log(`command ${(t1 - t0).toFixed(1)} ms, until stored ${(t2 - t1).toFixed(1)} ms, two frames ${(t3 - t2).toFixed(1)} ms; a bare notification and its redraw ${(n1 - n0).toFixed(1)} ms; one project's JSON ${(e1 - e0).toFixed(1)} ms (${text.length} chars)`);
     }
     return t3 - t0;
-  }, round);
+  }, [round, early] as const);
 
 // The bare baseline: the same document stringified and put into a database of its own.
 const bareSave = (page: Page) =>
@@ -222,17 +223,17 @@ async function main(): Promise<void> {
     const restIn: number[] = [];
     for (let round = 0; round < 6; round++) {
       await page.reload();
-      await page.waitForFunction(() => window.__ivelt !== undefined);
+      await page.waitForFunction(() => (window.__iveltStarting ?? window.__ivelt) !== undefined);
       const again = page.getByTestId('splash');
       if (await again.isVisible().catch(() => false)) await again.click();
       await page.getByTestId('project-card').first().waitFor();
       const rest = page.evaluate(async () => {
-        const state = window.__ivelt!.state as { allProjectsRead?: Promise<void> };
+        const state = (window.__iveltStarting ?? window.__ivelt!.state) as { allProjectsRead?: Promise<void> };
         const t0 = performance.now();
         await state.allProjectsRead;
         return performance.now() - t0;
       });
-      const a = await appChange(page, 300 + round);
+      const a = await appChange(page, 300 + round, true);
       const r = await rest;
       const b = await bareWorkerSave(page);
       // The first round warms both paths up.

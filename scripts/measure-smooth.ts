@@ -223,7 +223,8 @@ async function startUpRuns(
           const top = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (card && !card.closest('[inert]') && top && card.contains(top)) {
             const at = performance.now();
-            const state = window.__ivelt && window.__ivelt.state;
+            // Builds that hand the projects over after home keep the state there until all are in.
+            const state = window.__iveltStarting || (window.__ivelt && window.__ivelt.state);
             Promise.resolve(state && state.allProjectsRead).then(() => {
               // A task still running when the last project went in ends after it: a frame later it is listed.
               requestAnimationFrame(() => setTimeout(() => {

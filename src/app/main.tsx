@@ -21,6 +21,8 @@ declare global {
   interface Window {
     /** The loaded state, for browser tests; set only in builds made for tests. */
     __ivelt?: { state: AppState; preloadScreens?: () => Promise<unknown> };
+    /** The state as soon as home can show, its stored projects perhaps still arriving; test builds only. */
+    __iveltStarting?: AppState;
     /** Dictation on the real engines, for browser tests; set only in builds made for tests. */
     __iveltDictation?: () => Promise<import('./testing/dictationHook').DictationHook>;
   }
@@ -79,7 +81,10 @@ void startUp(webServices, showOtherTabNotice, idle).then(async (state) => {
     void startTexts(state).then(() => state.notify());
   });
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    window.__ivelt = { state, preloadScreens };
+    // Browser tests read the state through this hook: set once every stored project is in, so they
+    // see all of them; the state while they arrive is there for the measurements.
+    window.__iveltStarting = state;
+    void state.allProjectsRead.finally(() => (window.__ivelt = { state, preloadScreens }));
     window.__iveltDictation = async () => {
       await loadLaterWebServices();
       return (await import('./testing/dictationHook')).dictationHook(webServices);
