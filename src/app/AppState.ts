@@ -247,10 +247,9 @@ export class AppState {
         const start = now();
         do built.push(...build([texts[i++]!]));
         while (i < texts.length && now() - start < sliceMs);
-        if (i < texts.length) await this._pause();
+        await this._pause();
       }
       add(built);
-      await this._pause();
     }
   }
 
