@@ -656,10 +656,12 @@ describe('start-up with more projects than the first slice', () => {
     state.upsertProject(new Project('new', { name: 'Nueva' }));
     expect(state.updateProject(ids[0]!, (p) => projectWith(p, { name: 'Cambiada' }))).toBe(true);
     state.setLanguage('fr');
+    // Nor does a save asked for directly (the shell's retry) write before the last project is in.
+    const retried = state.retrySave();
     await new Promise((r) => setTimeout(r, 0));
     expect(state.projectsAllIn).toBe(false);
     expect(stateWrites(store)).toBe(writes);
-    await state.saved();
+    await Promise.all([state.saved(), retried]);
     expect(stateWrites(store)).toBe(writes + 1);
     const doc = JSON.parse(store.values.get(stateKey)!) as { language: string; projects: { id: string; name: string }[] };
     expect(doc.language).toBe('fr');

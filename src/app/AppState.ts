@@ -296,18 +296,7 @@ export class AppState {
     this._store.subscribe(() => {
       this.notify();
       if (this._appending) return;
-      if (this._allIn) {
-        this._lastSave = this._save();
-        return;
-      }
-      this._heldSave ??= this._allRead.then(
-        () => {
-          this._heldSave = undefined;
-          return this.retrySave();
-        },
-        () => undefined,
-      );
-      this._lastSave = this._heldSave;
+      this._lastSave = this._save();
     });
   }
 
@@ -667,6 +656,17 @@ export class AppState {
    * every change made after it once the app is closed.
    */
   async _save(): Promise<void> {
+    // While the stored projects arrive, one save is made once they are all in (none if the reading failed).
+    if (!this._allIn) {
+      this._heldSave ??= this._allRead.then(
+        () => {
+          this._heldSave = undefined;
+          return this._save();
+        },
+        () => undefined,
+      );
+      return this._heldSave;
+    }
     const writer = this._writer;
     if (!this._prefs || !writer) return;
     const mine = ++this._saves;
