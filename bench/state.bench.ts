@@ -69,9 +69,9 @@ export async function bench(): Promise<void> {
   report('state: save after one change, 500 projects x 40 items', changeMs, 'ms');
   report('state: save after one change / JSON.stringify', changeMs / stringifyMs, 'x', 'target <= 0.5');
 
-  // Start-up then the first change: the loaded projects' texts are taken from the stored document. That
-  // taking over (the writer's adopt, which load() starts) is what lets the first save skip encoding,
-  // so the first save is counted with it.
+  // Start-up then the first change: the writer reads the stored document and makes the projects' texts
+  // the page builds its records from, which is what lets the first save skip encoding; in process that
+  // reading is part of load(), and it is counted with the first save too.
   const saved = state.encodeDocument();
   const firstTimes: number[] = [];
   const firstWithAdoption: number[] = [];
@@ -111,12 +111,12 @@ export async function bench(): Promise<void> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const firstMs = median(firstTimes);
   const firstAllMs = median(firstWithAdoption);
-  report('state: first save after start-up (one change), the adoption left out', firstMs, 'ms');
+  report("state: first save after start-up (one change), the writer's reading left out", firstMs, 'ms');
   report("state: first save after start-up, counting the writer's reading of the stored document", firstAllMs, 'ms');
   report("state: first save after start-up with the writer's reading / JSON.stringify", firstAllMs / stringifyMs, 'x', 'target <= 1.2');
 
-  // What start-up pays: reading the records, and (in the browser, in the worker) checking that the
-  // stored text is exactly what the writer would write, which is what lets the first save skip them.
+  // What start-up pays in the writer (in the browser, in its worker): reading the stored document and
+  // making every project's text.
   const readStore = new FakeKeyValueStore();
   readStore.values.set(stateKey, saved);
   const readTimes: number[] = [];
