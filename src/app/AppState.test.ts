@@ -648,27 +648,48 @@ describe('start-up with more projects than the first slice', () => {
     expect(state.encodeDocument()).toBe(text);
   });
 
-  it('saves the changes made while the projects arrive once, after the last is in, sending only the changed texts', async () => {
-    const { store, ids } = await storedMany();
+  it('saves a change made while the projects arrive at once and whole, the ones still to come included, sending only the changed texts', async () => {
+    const { store, ids, text } = await storedMany();
     const writes = stateWrites(store);
     const { sent, starting } = startOn(store);
     const state = await starting;
+    const firstIn = state.projects.length;
     state.upsertProject(new Project('new', { name: 'Nueva' }));
     expect(state.updateProject(ids[0]!, (p) => projectWith(p, { name: 'Cambiada' }))).toBe(true);
-    state.setLanguage('fr');
-    // Nor does a save asked for directly (the shell's retry) write before the last project is in.
-    const retried = state.retrySave();
-    await new Promise((r) => setTimeout(r, 0));
+    await state.saved();
     expect(state.projectsAllIn).toBe(false);
-    expect(stateWrites(store)).toBe(writes);
-    await Promise.all([state.saved(), retried]);
-    expect(stateWrites(store)).toBe(writes + 1);
-    const doc = JSON.parse(store.values.get(stateKey)!) as { language: string; projects: { id: string; name: string }[] };
-    expect(doc.language).toBe('fr');
+    expect(stateWrites(store)).toBe(writes + 2);
+    const doc = JSON.parse(store.values.get(stateKey)!) as { projects: { id: string; name: string }[] };
     expect(doc.projects.map((p) => p.id)).toEqual(['new', ...ids]);
     expect(doc.projects[1]!.name).toBe('Cambiada');
+    // Past the projects already in, the document is the stored one's text for text.
+    expect(JSON.stringify(doc.projects.slice(1 + firstIn))).toBe(JSON.stringify((JSON.parse(text) as { projects: unknown[] }).projects.slice(firstIn)));
+    // A save asked for directly (the shell's retry) is whole too; the others arrive as before.
+    state.setLanguage('fr');
+    await state.retrySave();
+    await state.allProjectsRead;
+    expect(state.projects.map((p) => p.id)).toEqual(['new', ...ids]);
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
-    expect(sent).toEqual([2]);
+    expect(sent).toEqual([1, 1, 0, 0]);
+  });
+
+  it('saves nothing once the reading of the stored projects failed', async () => {
+    const { store } = await storedMany();
+    const writes = stateWrites(store);
+    const stateWriter = (opened: KeyValueStore): StateWriter => {
+      const inner = new InProcessStateWriter(opened);
+      return {
+        read: (request) => inner.read(request),
+        readProjects: () => Promise.reject(new Error('gone')),
+        write: (save) => inner.write(save),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+    };
+    const state = await AppState.start({ openStore: store.opener(), stateWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() });
+    await expect(state.allProjectsRead).rejects.toThrow('gone');
+    state.upsertProject(new Project('new', { name: 'Nueva' }));
+    await state.saved();
+    expect(stateWrites(store)).toBe(writes);
   });
 
   it('waits for every project before a backup file is made', async () => {

@@ -96,8 +96,11 @@ export class AppState {
   /** Every stored project is in the state; until then nothing is saved. */
   private _allIn = true;
   private _allRead: Promise<void> = Promise.resolve();
-  /** The save made once every project is in, for the changes made before. */
-  private _heldSave: Promise<void> | undefined;
+  /** The first part of the stored projects, and how many of them are in the state. */
+  private _firstPart = 0;
+  private _arrived = 0;
+  /** The stored projects could not all be read: nothing is saved. */
+  private _readFailed = false;
   /** Projects read at start-up are being put in: notified, not saved. */
   private _appending = false;
   /** Waited for between the runs of projects built at start-up. */
@@ -118,8 +121,8 @@ export class AppState {
    * `load`, except that it resolves once the settings, the company, the listed records and the first
    * projects are in: the writer (in its worker, in the browser) reads the stored document and hands
    * the projects over a slice at a time, each appended in order (the screens are notified);
-   * `allProjectsRead` tells when the last is in. Until then nothing is saved: a change made meanwhile
-   * is saved once every project is in. `pause` is waited for between runs of projects built (the
+   * `allProjectsRead` tells when the last is in. A change made meanwhile is saved at once, whole: the
+   * projects not yet here are held by the writer, which puts them in the document. `pause` is waited for between runs of projects built (the
    * browser's idle time, say).
    */
   static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords, pause: Pause = nextTask): Promise<AppState> {
@@ -189,20 +192,20 @@ export class AppState {
     const writer = this._writer!;
     const { count } = opening;
     this._projectCount = count;
-    const parts: number[] = [];
+    this._firstPart = firstPart;
+    // The writer holds every stored project's text from now on: a save made while they arrive lists
+    // those not yet here by part.
+    this._parts.readParts(Array.from({ length: count }, (_, i) => firstPart + i));
     const projects: Project[] = [];
     const build = (texts: readonly string[]) =>
       texts.map((text) => {
         const project = readProjectText(text);
-        const part = firstPart + parts.length;
-        this._parts.readAs(project, part);
-        parts.push(part);
+        this._parts.readAs(project, firstPart + projects.length);
         projects.push(project);
         return project;
       });
     const first = build(opening.projects.slice(0, count));
     const finish = () => {
-      this._parts.allRead(parts, projects);
       this._allIn = true;
       this._noteSaved();
     };
@@ -214,15 +217,25 @@ export class AppState {
       return this;
     }
     this._allIn = count === first.length;
+    this._arrived = first.length;
     this._begin({ ...rest, projects: first });
     if (this._allIn) {
       finish();
       return this;
     }
-    this._allRead = this._readRest(writer, first.length, count, (slice) => this._append(slice), build).then(finish);
-    // Read or not, the promise is there to be waited for; a failed read leaves every save held.
+    this._allRead = this._readRest(writer, first.length, count, (slice) => this._append(slice), build).then(finish, (error: unknown) => {
+      // Nothing half read is ever saved.
+      this._readFailed = true;
+      throw error;
+    });
     this._allRead.catch(() => undefined);
     return this;
+  }
+
+  /** The parts of the stored projects not yet in the state, in order. */
+  private _partsToCome(): number[] {
+    const from = this._firstPart + this._arrived;
+    return Array.from({ length: this._projectCount - this._arrived }, (_, i) => from + i);
   }
 
   /**
@@ -264,6 +277,7 @@ export class AppState {
     this._appending = true;
     try {
       this._store.apply({ project: { put } } as Change);
+      this._arrived += projects.length;
     } finally {
       this._appending = false;
     }
@@ -292,7 +306,7 @@ export class AppState {
     }
     this._store.apply(change as Change);
     // From now on every change, whoever applies it, is notified and then saved; while the stored
-    // projects are still arriving, a change is saved once they are all in (never a document without them).
+    // projects are still arriving, the save lists those not yet here too (never a document without them).
     this._store.subscribe(() => {
       this.notify();
       if (this._appending) return;
@@ -656,17 +670,8 @@ export class AppState {
    * every change made after it once the app is closed.
    */
   async _save(): Promise<void> {
-    // While the stored projects arrive, one save is made once they are all in (none if the reading failed).
-    if (!this._allIn) {
-      this._heldSave ??= this._allRead.then(
-        () => {
-          this._heldSave = undefined;
-          return this._save();
-        },
-        () => undefined,
-      );
-      return this._heldSave;
-    }
+    // A reading that failed leaves the state without some stored projects: it is never saved.
+    if (this._readFailed) return;
     const writer = this._writer;
     if (!this._prefs || !writer) return;
     const mine = ++this._saves;
@@ -676,7 +681,8 @@ export class AppState {
       const aside = this._unreadable;
       const keep = this._keepPreviousAs;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      const save = this._parts.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.records, keep);
+      // While the stored projects arrive, those not yet here are listed by part: the writer holds them.
+      const save = this._parts.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.records, keep, this._allIn ? [] : this._partsToCome());
       // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
@@ -691,6 +697,9 @@ export class AppState {
       // tells how it went; any other failure is kept and the next save writes the complete state.
       if (error instanceof StateWriterLost && mine === this._saves) {
         this._parts.forgetHeld();
+        // The projects still arriving are read again on the page (the writer's worker stopped): their
+        // texts are there once the last is in.
+        if (!this._allIn) await this._allRead.catch(() => undefined);
         await this._save();
         return;
       }

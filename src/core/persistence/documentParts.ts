@@ -28,24 +28,30 @@ export class DocumentParts {
     return this.lastPart + 1;
   }
 
+  /**
+   * The writer has read the stored document: it holds these parts, its projects in order, whose
+   * records the page builds one by one (`readAs`) from the texts it hands over.
+   */
+  readParts(parts: readonly number[]): void {
+    this.held = new Set(parts);
+    this.latestParts = parts;
+    this.savedPartOf = new Map();
+    for (const part of parts) if (part > this.lastPart) this.lastPart = part;
+  }
+
   /** A record built from the text the writer holds for `part` (read at start-up): it travels as that part. */
   readAs(project: Project, part: number): void {
     this.parts.set(project, part);
     if (part > this.lastPart) this.lastPart = part;
+    if (!this.savedPartOf.has(project.id)) this.savedPartOf.set(project.id, part);
   }
 
-  /** Every project of the stored document is read: the writer holds these parts, in this order. */
-  allRead(parts: readonly number[], projects: readonly Project[]): void {
-    this.held = new Set(parts);
-    this.latestParts = parts;
-    this.savedPartOf = new Map();
-    projects.forEach((p, i) => {
-      if (!this.savedPartOf.has(p.id)) this.savedPartOf.set(p.id, parts[i]!);
-    });
-  }
-
-  /** A save of these records: only the projects the writer does not hold travel as text. */
-  save(key: string, aside: readonly (readonly [string, string])[], records: StoredRecords, keepPreviousAs?: string): DocumentSave {
+  /**
+   * A save of these records: only the projects the writer does not hold travel as text. `after` are
+   * parts the writer holds for projects the page has not built yet (read at start-up, still
+   * arriving): the document lists them after the records' projects.
+   */
+  save(key: string, aside: readonly (readonly [string, string])[], records: StoredRecords, keepPreviousAs?: string, after: readonly number[] = []): DocumentSave {
     const projects = records.projects;
     const parts: number[] = [];
     const texts: [number, string][] = [];
@@ -74,6 +80,7 @@ export class DocumentParts {
       parts.push(part);
       if (!savedPartOf.has(project.id)) savedPartOf.set(project.id, part);
     }
+    parts.push(...after);
     this.held = new Set(parts);
     this.latestParts = parts;
     this.savedPartOf = savedPartOf;

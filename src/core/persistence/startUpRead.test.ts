@@ -3,7 +3,7 @@
 // version writes, seeded random states, documents written otherwise and with members this build does
 // not know) the records are those a reading of the whole text gives, and each handed-over text is
 // exactly what that record encodes to, so the writer can hold it.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import { encodeDocument, projectText, readDocument, readProjectText, type ListedKind } from './documentFormat';
@@ -37,6 +37,14 @@ const documents: [string, string][] = [
 ];
 
 describe('reading the stored document at start-up', () => {
+  // A project without its creation date reads as "now": the same now for both readings.
+  beforeAll(() => {
+    vi.useFakeTimers({ now: new Date('2025-03-05T10:00:00Z'), toFake: ['Date'] });
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
   it.each(documents)('gives the records of a whole reading, each from a text it encodes back to (%s)', async (_name, text) => {
     const whole = readDocument(text, [notes]);
     expect(whole.ok).toBe(true);

@@ -155,7 +155,7 @@ describe('WebStateWriter', () => {
     it.each([
       ['before its first answer', false],
       ['between slices', true],
-    ])('leaves the rest of the reading to the page when the worker dies %s: every project in, nothing written meanwhile', async (_when, afterFirst) => {
+    ])('leaves the rest of the reading to the page when the worker dies %s: every project in, and a change made meanwhile stored whole', async (_when, afterFirst) => {
       const { store, ids } = await seeded();
       const writes = store.writes.length;
       const { starting, worker } = start(store);
@@ -165,13 +165,17 @@ describe('WebStateWriter', () => {
         expect(state.projectsAllIn).toBe(false);
         worker().die();
       }
+      // Made at once, while the stored projects may still be arriving.
+      expect(state.putPartida(ids[1]!, new Partida('y', 10, { quantity: 2 }))).toBe(true);
+      await state.saved();
       await state.allProjectsRead;
       expect(state.projects.map((p) => p.id)).toEqual(ids);
-      expect(store.writes.length).toBe(writes);
-      state.putPartida('p5', new Partida('y', 10, { quantity: 2 }));
-      await state.saved();
       expect(store.values.get(stateKey)).toBe(state.encodeDocument());
-      expect(itemCounts(JSON.parse(store.values.get(stateKey)!))).toMatchObject({ p5: 2, p0: 1, [`p${many - 1}`]: 1 });
+      expect(itemCounts(JSON.parse(store.values.get(stateKey)!))).toMatchObject({ [ids[1]!]: 2, [ids[0]!]: 1, [ids[many - 1]!]: 1 });
+      // Every document written on the way holds every project.
+      const written = store.writes.slice(writes).filter(([k]) => k === stateKey);
+      expect(written.length).toBeGreaterThan(0);
+      for (const [, doc] of written) expect((JSON.parse(doc) as { projects: { id: string }[] }).projects.map((p) => p.id)).toEqual(ids);
     });
   });
 

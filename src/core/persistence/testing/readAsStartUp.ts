@@ -35,9 +35,9 @@ export async function readAsStartUp(text: string, kinds: readonly ListedKind[] =
   if (!rest.ok) throw new Error('the rest of the document is unreadable');
   const texts = [...opening.projects];
   while (texts.length < opening.count) texts.push(...keeper.readProjects(texts.length, Math.min(opening.count, texts.length + slice)));
+  parts.readParts(texts.map((_, i) => firstPart + i));
   const projects = texts.map(readProjectText);
   projects.forEach((project, i) => parts.readAs(project, firstPart + i));
-  parts.allRead(projects.map((_, i) => firstPart + i), projects);
   const records: StoredRecords = { ...rest.records, projects };
   return { store, keeper, parts, opening, texts, records };
 }
