@@ -209,7 +209,8 @@ async function startUpRuns(
 ): Promise<{ ms: number[]; longest: number[]; over50: number[]; allIn: number[]; longestAll: number[]; over50All: number[] }> {
   await seed(page, projects);
   const out = { ms: [] as number[], longest: [] as number[], over50: [] as number[], allIn: [] as number[], longestAll: [] as number[], over50All: [] as number[] };
-  for (let run = 0; run < 3; run++) {
+  // Seven runs: a start-up on this shared machine varies by a hundred milliseconds from one to the next.
+  for (let run = 0; run < 7; run++) {
     const seen = await throttled(context, page, async () => {
       await page.goto(base);
       await page.getByRole('button', { name: 'Entrar' }).click();
