@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assetManifest } from './scripts/vite/assetManifest';
 import { unusedEngineFiles } from './scripts/vite/enginePrecache';
 import { firstPaint } from './scripts/vite/firstPaint';
+import { inlineIcons } from './scripts/vite/inlineIcons';
+import { minifyPageScripts } from './scripts/vite/pageScripts';
 import { securityPolicy } from './scripts/vite/securityPolicy';
 import { textChunks } from './scripts/vite/textChunks';
 
@@ -68,8 +70,9 @@ export default defineConfig({
   define: { __IVELT_BUILD__: JSON.stringify(build) },
   // The Content-Security-Policy header is set by its plugin (the preview's follows the built page).
   // firstPaint puts the first screen's stylesheet into the page before securityPolicy hashes it.
-  plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy(), textChunks()],
-  build: { target: 'es2022', sourcemap: false },
+  plugins: [react(), pwa, assetManifest(), firstPaint(), securityPolicy(), textChunks(), inlineIcons(), minifyPageScripts()],
+  // The app runs in Chromium, which preloads modules itself: no polyfill for it.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   // The speech and FFmpeg workers are ES modules that load their engines with import().
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', headers: isolation },

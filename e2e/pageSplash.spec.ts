@@ -1,3 +1,4 @@
+import { mdiFilePdfBox, mdiMicrophone, mdiPlus } from '@mdi/js';
 import { expect, test, type Page } from '@playwright/test';
 
 // The splash the page draws before any script, and its hand-over to the app's splash.
@@ -142,13 +143,23 @@ test.describe('the start fetches what the first screens need', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
+    const bodies: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''));
+    });
     await page.goto('/');
     await ready(page);
     await page.getByRole('button', { name: 'Enter' }).click();
     await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
+    // Home's icons come with it; those only later screens draw (the PDF button, dictation) do not.
+    const started = (await Promise.all(bodies)).join('\n');
+    const icons = { mdiPlus, mdiFilePdfBox, mdiMicrophone };
+    expect(Object.entries(icons).filter(([, path]) => started.includes(path)).map(([name]) => name)).toEqual(['mdiPlus']);
     const texts = scripts.filter((p) => /ivelt-texts/.test(p));
     expect(texts).toEqual([expect.stringMatching(/ivelt-texts-en-start-[\w-]+\.js$/)]);
     expect(scripts.filter((p) => /laterWebServices/.test(p))).toEqual([]);
+    // The sparkles are drawn in their worker: the page's own drawing of them stays out.
+    expect(scripts.filter((p) => /sparklePainter/.test(p))).toEqual([]);
     // The service worker's helper comes once the page has loaded.
     const early = await page.evaluate(() => {
       const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart;

@@ -280,6 +280,28 @@ test.describe('motion', () => {
     return shot.toString('base64');
   };
 
+  test('where the page draws the sparkles itself, the drawing arrives with the first layer and moves every frame', async ({ page }) => {
+    // The measurement hook puts every layer on the page and hears each frame's drawing.
+    await page.addInitScript(() => {
+      (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe = [];
+    });
+    await page.goto('/');
+    await ready(page);
+    const painted = () => page.evaluate(() => (globalThis as { __iveltSparkleProbe?: number[] }).__iveltSparkleProbe!.length);
+    await expect.poll(painted).toBeGreaterThan(10);
+    const lit = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('.iv-route canvas.iv-sparkles')!;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let sum = 0;
+        for (let i = 3; i < data.length; i += 4) sum += data[i]!;
+        return { sum, frame: canvas.toDataURL() };
+      });
+    const first = await lit();
+    expect(first.sum).toBeGreaterThan(0);
+    await expect.poll(async () => (await lit()).frame).not.toBe(first.frame);
+  });
+
   test('reduced motion freezes titles and sparkles, and they resume when it is lifted', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');

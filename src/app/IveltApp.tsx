@@ -11,7 +11,7 @@ import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute } 
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
-import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
+import { UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { UpdateBanner } from './UpdateBanner';
 import { removePageSplash } from '../controls/pageSplash';
 
@@ -73,7 +73,13 @@ export function IveltApp() {
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
       <BannerStack>
         <StorageBanner state={state} onBackup={openBackup} />
-        <UnsavedProjectBanner state={state} onExport={(project) => laterScreensReady().then(() => exportProjectFile(state, project, services.pickers, clock))} />
+        <UnsavedProjectBanner
+          state={state}
+          onExport={async (project) => {
+            const [{ exportProjectFile }] = await Promise.all([import('./projectFileExport'), laterScreensReady()]);
+            return exportProjectFile(state, project, services.pickers, clock);
+          }}
+        />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
     </ToolkitLanguageContext.Provider>

@@ -5,7 +5,8 @@ import { decodeBackup } from '../core/backup';
 import { Project } from '../models/project';
 import { fakeServices } from './services/fakeServices';
 import { StorageBanner } from './StorageBanner';
-import { exportProjectFile, UnsavedProjectBanner } from './UnsavedProjectBanner';
+import { exportProjectFile } from './projectFileExport';
+import { UnsavedProjectBanner } from './UnsavedProjectBanner';
 import { makeState } from './testing/renderApp';
 
 afterEach(cleanup);

@@ -1,22 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { GoldButton } from '../controls/GoldButton';
-import { oneProjectBackupPieces, projectFileName } from '../core/persistence/projectFile';
-import { DateTime } from '../models/dateTime';
 import type { Project } from '../models/project';
-import type { Clock } from '../platform/clock/Clock';
-import type { FilePickers } from '../platform/pickers/FilePickers';
 import type { AppState } from './AppState';
 import './update.css';
-
-/**
- * A project too large to store, as a backup of that project alone (the restore takes it); written in
- * pieces, since its text is longer than the engine's longest string. False when the user cancelled.
- */
-export async function exportProjectFile(state: AppState, project: Project, pickers: FilePickers, clock: Clock): Promise<boolean> {
-  const pieces = oneProjectBackupPieces(state.company, state.defaultCountry, state.language, DateTime.fromDate(clock.now()), project);
-  const file = new Blob(pieces, { type: 'application/json' });
-  return pickers.saveFile(projectFileName(project), file, { mimeType: 'application/json', extensions: ['.json'], description: 'JSON' });
-}
 
 /**
  * Names each project that cannot be saved because it is too large to encode, says the others are still

@@ -1,16 +1,21 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useRouteActive } from './screenContext';
 import { useReducedMotion } from './motion';
 import { SPARKLE_PERIOD_MS } from './sparkles';
-import { createSparklePainter, patternFor, type LayerPainter } from './sparklePainter';
+import type { LayerPainter } from './sparklePainter';
 import { useClock } from './clockContext';
 import { useSparkleHost, type SparkleWorker } from './sparkleHost';
+import { loadOnce } from '../platform/loadOnce';
 
 export interface SparkleLayerProps {
   count: number;
   beam: boolean;
   seed: number;
 }
+
+// Drawing on the page is the way of browsers that cannot hand a canvas to a worker (and of tests):
+// the start-up bundle goes without it.
+const loadPainter = loadOnce(() => import('./sparklePainter'));
 
 function canHandOver(canvas: HTMLCanvasElement): boolean {
   return typeof Worker !== 'undefined' && typeof ResizeObserver !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function';
@@ -23,7 +28,6 @@ function canHandOver(canvas: HTMLCanvasElement): boolean {
  */
 export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: SparkleLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const sparkles = useMemo(() => patternFor(count, seed), [count, seed]);
   const reduced = useReducedMotion();
   const active = useRouteActive();
   const running = !reduced && active;
@@ -64,26 +68,36 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
         if (held) held.release = timers.after(0, () => worker.send({ kind: 'detach', id }));
       };
     }
-    const painter = createSparklePainter(canvas, sparkles, beam);
-    painterRef.current = painter;
-    if (!painter) return;
-    const fit = () => {
-      const r = canvas.getBoundingClientRect();
-      // Soft points need no device-pixel detail; a full-resolution canvas costs phones their frame rate.
-      painter.resize(r.width, r.height, 1);
-      painter.paint(clock.current.value);
-    };
-    // The observer's first report follows layout; fitting at once would force one while mounting.
-    if (typeof ResizeObserver === 'undefined') fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(canvas);
+    let observer: ResizeObserver | null = null;
+    let gone = false;
+    void loadPainter().then(
+      ({ createSparklePainter, patternFor }) => {
+        if (gone) return;
+        const painter = createSparklePainter(canvas, patternFor(count, seed), beam);
+        painterRef.current = painter;
+        if (!painter) return;
+        const fit = () => {
+          const r = canvas.getBoundingClientRect();
+          // Soft points need no device-pixel detail; a full-resolution canvas costs phones their frame rate.
+          painter.resize(r.width, r.height, 1);
+          painter.paint(clock.current.value);
+        };
+        // The observer's first report follows layout; fitting at once would force one while mounting.
+        if (typeof ResizeObserver === 'undefined') fit();
+        else {
+          observer = new ResizeObserver(fit);
+          observer.observe(canvas);
+        }
+      },
+      // Not loaded (offline before the app was kept): no sparkles, nothing else lost.
+      () => undefined,
+    );
     return () => {
+      gone = true;
       observer?.disconnect();
       painterRef.current = null;
     };
-    // count and seed are what `sparkles` is made of.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sparkles, beam, host, timers]);
+  }, [count, seed, beam, host, timers]);
 
   useEffect(() => {
     const c = clock.current;
@@ -112,7 +126,7 @@ export const SparkleLayer = memo(function SparkleLayer({ count, beam, seed }: Sp
       cancelAnimationFrame(frame);
       c.running = false;
     };
-  }, [running, sparkles, beam, host]);
+  }, [running, count, seed, beam, host]);
 
   return (
     <canvas

@@ -1,5 +1,5 @@
 import { roundHalfUp } from '../models/cents';
-import type { NumberStyle } from './numberFormat';
+import type { NumberStyle } from './centsFormat';
 
 export interface VatOption {
   readonly labelKey: string;

@@ -19,6 +19,8 @@ export const colors = {
 export type ColorRole = keyof typeof colors;
 
 /** The colour `role` with its opacity set to `pct` percent, as an rgba() text. */
+// Marked free of side effects, so that the bundler drops the styles a bundle does not use.
+/* @__NO_SIDE_EFFECTS__ */
 export function withOpacity(hex: string, pct: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const a = Math.max(0, Math.min(100, pct)) / 100;
@@ -32,6 +34,7 @@ export const fontSerif = "'IveltSerif', 'Cormorant Garamond', Georgia, serif";
  * A text size given in the design's pixels, as a length that follows the user's text size (the
  * root font size, 16 px unless the browser or the system says otherwise), like Android's sp.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function sp(size: number): string {
   return `${size / 16}rem`;
 }

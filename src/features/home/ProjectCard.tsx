@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useNav } from '../../app/navigation/navContext';
 import { calculateOnce } from '../../core/budget';
 import { countryByCode } from '../../core/countries';
-import { formatCents } from '../../core/numberFormat';
+import { formatCents } from '../../core/centsFormat';
 import { Tr } from '../../l10n/tr';
 import type { Project } from '../../models/project';
 import { GlassCard } from '../../controls/GlassCard';
