@@ -1,5 +1,6 @@
-// The writer's side of a save, the same in a worker and in process: it keeps the project texts of
-// the latest save and queues saves until their write can start, so they are written in order.
+// The writer's side of the stored document, the same in a worker and in process: it reads the
+// document at start-up and hands its projects' texts over, keeps the project texts of the latest
+// save, and starts the writes of saves in the order given.
 
 import type { Project } from '../../models/project';
 import { documentHead, documentTail, projectText, readDocument, type ListedKind } from './documentFormat';
