@@ -17,6 +17,9 @@ export interface DocumentSink {
   getAny(key: string): Promise<unknown>;
 }
 
+/** Project texts made per task ahead of the page's asking. */
+const textsAhead = 10;
+
 /** A listed kind the page reads itself: here its records are only checked to be objects and passed over. */
 const passedOver = (member: string): ListedKind => ({ member, read: (element) => element, toJson: (record) => record as never });
 
@@ -92,7 +95,25 @@ export class DocumentKeeper {
     const { settings, company } = read.records;
     this.previous = { head: documentHead(settings, company), parts, tail: span ? text.slice(span.end - 1) : documentTail(settings) };
     const rest = span ? text.slice(0, span.start) + '[]' + text.slice(span.end) : text;
-    return { kind: 'read', rest, count: projects.length, projects: this.readProjects(0, request.firstSlice) };
+    const answer: DocumentOpening = { kind: 'read', rest, count: projects.length, projects: this.readProjects(0, request.firstSlice) };
+    this.makeTextsAhead();
+    return answer;
+  }
+
+  /**
+   * Makes the other projects' texts a few at a time once the first answer is out, so a save made
+   * while the page is still building them (a change right after start-up) finds them made.
+   */
+  private makeTextsAhead(): void {
+    const step = () => {
+      let made = 0;
+      for (const part of this.unread.keys()) {
+        this.heldText(part);
+        if (++made === textsAhead) break;
+      }
+      if (this.unread.size > 0) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
   }
 
   /** The texts of the projects read at start-up from `from` up to (not including) `to`, in order. */
