@@ -12,9 +12,9 @@ import { Tr } from '../src/l10n/tr';
 import { unitLabel } from '../src/l10n/unitLabel';
 import type { CompanyProfile } from '../src/models/company';
 import type { Project } from '../src/models/project';
-import { qtyText } from '../src/pdf/pdfText';
+import { _date, qtyText } from '../src/pdf/pdfText';
 
-export function bareQuoteDefinition(company: CompanyProfile, language: string, project: Project, font: string): TDocumentDefinitions {
+export function bareQuoteDefinition(company: CompanyProfile, language: string, project: Project, font: string, now: Date): TDocumentDefinitions {
   const t = Tr(language);
   const style = countryByCode(project.countryCode).numberStyle;
   const money = (cents: number) => formatCents(cents, style);
@@ -23,9 +23,12 @@ export function bareQuoteDefinition(company: CompanyProfile, language: string, p
   const costs = costsById(result);
   const prices = new Map(result.partidas.map((r, i) => [r.id, result.figures[i].unitPrice]));
   const cell = (text: string, alignment = 'right', extra: object = {}): TableCell => ({ text, alignment, fontSize: 9.5, ...extra }) as TableCell;
-  const heading = ['pdf_col_desc', 'pdf_col_unit', 'pdf_col_qty', 'pdf_col_price', 'pdf_col_amount'].map((k, i) =>
-    cell(t(k), i === 0 ? 'left' : 'right', { bold: true, color: '#FFFFFF', fillColor: '#06162F' }),
-  );
+  // Each table its own heading cells: pdfmake writes its layout into the nodes, and a row shared by
+  // every table is printed by the first table only.
+  const heading = () =>
+    ['pdf_col_desc', 'pdf_col_unit', 'pdf_col_qty', 'pdf_col_price', 'pdf_col_amount'].map((k, i) =>
+      cell(t(k), i === 0 ? 'left' : 'right', { bold: true, color: '#FFFFFF', fillColor: '#06162F' }),
+    );
   const tables: Content[] = chapterGroups(project.partidas, costs).map(({ chapter, items, sum }) => ({
     margin: [0, 12, 0, 0],
     table: {
@@ -33,7 +36,7 @@ export function bareQuoteDefinition(company: CompanyProfile, language: string, p
       dontBreakRows: true,
       widths: ['*', 28, 60, 66, 76],
       body: [
-        heading,
+        heading(),
         ...items.map((p) => [cell(p.name, 'left'), cell(unitLabel(t, p.unit), 'center'), cell(qtyText(p.quantity, language)), cell(money(prices.get(p.id) ?? 0)), cell(money(costs.get(p.id) ?? 0))]),
         [cell(t(`chapter_${chapter}`), 'left', { bold: true }), cell(''), cell(''), cell(''), cell(money(sum), 'right', { bold: true })],
       ],
@@ -59,7 +62,7 @@ export function bareQuoteDefinition(company: CompanyProfile, language: string, p
     {
       columns: [
         { width: '*', stack: [{ text: company.name, bold: true, fontSize: 15 }, { text: company.taxId, fontSize: 8.5 }] },
-        { width: 'auto', alignment: 'right', stack: [{ text: t('pdf_title'), bold: true, fontSize: 13 }, t('pdf_date'), t('pdf_validity', { n: String(company.validityDays) })] },
+        { width: 'auto', alignment: 'right', stack: [{ text: t('pdf_title'), bold: true, fontSize: 13 }, `${t('pdf_date')}: ${_date(now, language)}`, t('pdf_validity', { n: String(company.validityDays) })] },
       ],
     },
     { text: `${t('pdf_project')}: ${project.name}`, margin: [0, 12, 0, 0] },
@@ -71,6 +74,7 @@ export function bareQuoteDefinition(company: CompanyProfile, language: string, p
     ...section(t('pdf_notes'), project.notes),
     { text: t('pdf_acceptance'), bold: true, fontSize: 10, margin: [0, 22, 0, 8] },
     { columns: [t('pdf_sign_client'), t('pdf_sign_company')] },
+    { columns: [t('pdf_sign_line'), t('pdf_sign_line')], margin: [0, 40, 0, 0] },
   ];
   return {
     pageSize: 'A4',

@@ -62,7 +62,7 @@ function barePdfMake(): BarePdfMake {
   return made;
 }
 
-const bareDefinition = (project: Project) => bareQuoteDefinition(company, 'es', project, 'Bare');
+const bareDefinition = (project: Project) => bareQuoteDefinition(company, 'es', project, 'Bare', new Date());
 const bareBuild = (pdfmake: BarePdfMake, definition: TDocumentDefinitions) => pdfmake.createPdf(withFooter(definition)).getBuffer();
 
 /** Wall time of one call, the definition copied before the clock starts (pdfmake writes its layout into it). */

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { computeMedallionMask } from '../src/platform/pdf/computeMedallionMask';
 import { readPdf } from '../src/pdf/readPdf.testkit';
 import { captureShare, nthShare } from './shareSheet';
 import { restoreProjects, storedProject } from './storedProjects';
@@ -16,8 +18,8 @@ const project = storedProject({
   ],
 });
 
-async function openSummary(page: Page): Promise<void> {
-  await restoreProjects(page, [project], { language: 'es', setLanguage: true, company: { name: 'Reformas Brel', taxId: 'B12345678' } });
+async function openSummary(page: Page, company: Record<string, unknown> = {}): Promise<void> {
+  await restoreProjects(page, [project], { language: 'es', setLanguage: true, company: { name: 'Reformas Brel', taxId: 'B12345678', ...company } });
   await page.getByText(project.name).first().click();
   await page.getByRole('button', { name: 'Ver resumen' }).click();
   await expect(page.getByRole('heading', { name: 'Resumen del presupuesto' }).first()).toBeVisible();
@@ -127,6 +129,57 @@ test('the PDF is made with no network once the app has been installed', async ({
   const text = (await readPdf(new Uint8Array(shared.bytes))).pages.join(' ');
   expect(text).toContain('PRESUPUESTO DE OBRA');
   await context.setOffline(false);
+});
+
+test('the quote is written in a classic PDF worker, and the page never loads the PDF engine', async ({ page }) => {
+  // A classic worker starts sooner; its file must then hold no import or export, or it would fail to
+  // load and the quote would quietly be written on the page instead.
+  const workers: { url: string; kind: string }[] = [];
+  page.on('worker', (worker) => {
+    if (!/quotePdf\.worker-/.test(worker.url())) return;
+    const kind = worker.evaluate(() => {
+      try {
+        // Called with nothing, a no-op in a classic worker; a module worker refuses it.
+        (self as unknown as { importScripts(): void }).importScripts();
+        return 'classic';
+      } catch {
+        return 'module';
+      }
+    });
+    void kind.then((k) => workers.push({ url: worker.url(), kind: k }));
+  });
+  const pageEngine: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/webPdfEngine-[^/]*\.js$/.test(request.url())) pageEngine.push(request.url());
+  });
+  await captureShare(page);
+  await openSummary(page);
+  await exportPdf(page);
+  const shared = await nthShare(page, 1);
+  expect((await readPdf(new Uint8Array(shared.bytes))).pages.join(' ')).toContain('TOTAL 1.872,78 €');
+  await expect.poll(() => workers.map((w) => w.kind)).toEqual(['classic']);
+  expect(pageEngine).toEqual([]);
+});
+
+test('the PDF worker compresses a transparency mask as the ready-made medallion mask was made', async ({ page }) => {
+  // A logo whose palette carries its transparency, drawn in place of the medallion: pdfkit decodes and
+  // compresses its mask in the worker, which must give what the medallion's mask was made with.
+  const logo = new Uint8Array(
+    await sharp({ create: { width: 120, height: 60, channels: 4, background: { r: 30, g: 90, b: 150, alpha: 0.5 } } })
+      .png({ palette: true })
+      .toBuffer(),
+  );
+  expect(logo[25]).toBe(3);
+  await captureShare(page);
+  await openSummary(page, { logoBase64: Buffer.from(logo).toString('base64') });
+  await exportPdf(page);
+  const pdf = Buffer.from((await nthShare(page, 1)).bytes);
+  const text = pdf.toString('latin1');
+  const ref = /\/SMask (\d+) 0 R/.exec(text)![1];
+  const object = new RegExp(`\\n${ref} 0 obj\\n<<([^]*?)>>\\nstream\\n`).exec(text)!;
+  const length = Number(/\/Length (\d+)/.exec(object[1]!)![1]);
+  const start = object.index + object[0].length;
+  expect(pdf.subarray(start, start + length).toString('base64')).toBe((await computeMedallionMask(logo)).mask);
 });
 
 test('the quote written in the worker is byte for byte the one written on the page where no worker can start', async ({ browser }) => {

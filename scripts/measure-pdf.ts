@@ -29,7 +29,8 @@ pdfMake.setUrlResourceCaching(true);
 self.onmessage = async ({ data }) => {
   const doc = { ...data, footer: (page, count) => ({ text: page + ' / ' + count, alignment: 'right', fontSize: 7.5, margin: [36, 4, 36, 0] }) };
   const buffer = await pdfMake.createPdf(doc).getBuffer();
-  self.postMessage(buffer.byteLength);
+  const bytes = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
+  self.postMessage(bytes, [bytes.buffer]);
 };
 `;
 
@@ -57,13 +58,21 @@ interface Job {
   now: number;
 }
 
+interface Documents {
+  times: number[];
+  /** Size and page count of the last document. */
+  bytes: number;
+  pages: number;
+}
+
 /** Milliseconds from the post to the PDF's bytes back on the page, for each document, in one worker. */
-function appDocuments(page: Page, url: string, job: Job, count: number): Promise<{ times: number[]; bytes: number }> {
+function appDocuments(page: Page, url: string, job: Job, count: number): Promise<Documents> {
   return page.evaluate(
     async ({ url, job, count }) => {
-      const worker = new Worker(url, { type: 'module' });
+      // As the app starts it: a classic worker.
+      const worker = new Worker(url);
       const times: number[] = [];
-      let bytes = 0;
+      let last: Uint8Array = new Uint8Array();
       for (let id = 1; id <= count; id++) {
         const t0 = performance.now();
         const answer = await new Promise<{ answer?: Uint8Array; error?: string }>((resolve) => {
@@ -72,32 +81,35 @@ function appDocuments(page: Page, url: string, job: Job, count: number): Promise
         });
         if (!answer.answer) throw new Error(`the app's PDF worker failed: ${answer.error}`);
         times.push(performance.now() - t0);
-        bytes = answer.answer.byteLength;
+        last = answer.answer;
       }
       worker.terminate();
-      return { times, bytes };
+      // Page objects are written out uncompressed.
+      const pages = new TextDecoder('latin1').decode(last).match(/\/Type \/Page\b(?!s)/g)?.length ?? 0;
+      return { times, bytes: last.byteLength, pages };
     },
     { url, job, count },
   );
 }
 
-function bareDocuments(page: Page, definition: object, count: number): Promise<{ times: number[]; bytes: number }> {
+function bareDocuments(page: Page, definition: object, count: number): Promise<Documents> {
   return page.evaluate(
     async ({ definition, count }) => {
       const worker = new Worker('/__bare/bare-pdf.worker.js');
       const times: number[] = [];
-      let bytes = 0;
+      let last: Uint8Array = new Uint8Array();
       for (let i = 0; i < count; i++) {
         const t0 = performance.now();
-        bytes = await new Promise<number>((resolve, reject) => {
-          worker.onmessage = ({ data }) => resolve(data as number);
+        last = await new Promise<Uint8Array>((resolve, reject) => {
+          worker.onmessage = ({ data }) => resolve(data as Uint8Array);
           worker.onerror = (e) => reject(new Error(`the bare worker failed: ${e.message}`));
           worker.postMessage(definition);
         });
         times.push(performance.now() - t0);
       }
       worker.terminate();
-      return { times, bytes };
+      const pages = new TextDecoder('latin1').decode(last).match(/\/Type \/Page\b(?!s)/g)?.length ?? 0;
+      return { times, bytes: last.byteLength, pages };
     },
     { definition, count },
   );
@@ -116,33 +128,34 @@ async function main(): Promise<void> {
     const companyJson = { name: 'Reformas Brel', taxId: 'B12345678' };
     const fixture = projectJson('pdf300', 'Export 300', 300);
     const project = Project.fromJson(fixture);
-    const job: Job = { company: JSON.stringify(companyJson), language: 'es', project: JSON.stringify(fixture), now: Date.now() };
-    const definition = bareQuoteDefinition(CompanyProfile.fromJson(companyJson), 'es', project, 'DejaVuSans');
+    const now = Date.now();
+    const job: Job = { company: JSON.stringify(companyJson), language: 'es', project: JSON.stringify(fixture), now };
+    const definition = bareQuoteDefinition(CompanyProfile.fromJson(companyJson), 'es', project, 'DejaVuSans', new Date(now));
     const url = appWorkerUrl();
 
-    // Cold: a fresh worker's first document, alternately, three times each.
+    // Cold: a fresh worker's first document, alternately, seven times each.
     const appCold: number[] = [];
     const bareCold: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 7; i++) {
       appCold.push((await appDocuments(page, url, job, 1)).times[0]);
       bareCold.push((await bareDocuments(page, definition, 1)).times[0]);
     }
     // Warm: one worker each, its first document left out, then one document each in turn.
     const appWarm: number[] = [];
     const bareWarm: number[] = [];
-    let sizes = { app: 0, bare: 0 };
+    let sizes = { app: { bytes: 0, pages: 0 }, bare: { bytes: 0, pages: 0 } };
     for (let i = 0; i < rounds; i++) {
       const a = await appDocuments(page, url, job, 2);
       const b = await bareDocuments(page, definition, 2);
       appWarm.push(a.times[1]);
       bareWarm.push(b.times[1]);
-      sizes = { app: a.bytes, bare: b.bytes };
+      sizes = { app: a, bare: b };
     }
     const show = (xs: number[]) => `${median(xs).toFixed(0)} ms median (${xs.map((x) => x.toFixed(0)).join(', ')})`;
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const size = (d: { bytes: number; pages: number }) => `${d.pages} pages, ${(d.bytes / 1024).toFixed(0)} KB`;
     console.log(`quote PDF of 300 items in Chromium, the app's PDF worker beside bare pdfmake in a worker of its own, both unthrottled (the CPU throttle does not reach workers):`);
     console.log(`  cold (fresh worker, first document): app ${show(appCold)}; bare ${show(bareCold)}; ratio ${(median(appCold) / median(bareCold)).toFixed(2)} (target ≤ 1.2)`);
-    console.log(`  warm (second document of a worker): app ${show(appWarm)}; bare ${show(bareWarm)}; ratio ${(median(appWarm) / median(bareWarm)).toFixed(2)} (target ≤ 1.2); app ${kb(sizes.app)}, bare ${kb(sizes.bare)}`);
+    console.log(`  warm (second document of a worker): app ${show(appWarm)}; bare ${show(bareWarm)}; ratio ${(median(appWarm) / median(bareWarm)).toFixed(2)} (target ≤ 1.2); app ${size(sizes.app)}, bare ${size(sizes.bare)}`);
     await browser.close();
   } finally {
     app.stop();

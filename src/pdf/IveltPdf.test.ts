@@ -237,6 +237,22 @@ describe('IveltPdf.build', () => {
     expect((await readPdf(textLogo)).pages[0]).toContain('Reformas');
   });
 
+  it('draws the default medallion with its transparency mask wherever no company logo can be drawn', async () => {
+    const png = encodeBase64(new Uint8Array(await sharp({ create: { width: 240, height: 80, channels: 3, background: '#1f4e79' } }).png().toBuffer()));
+    const cases: [string, string, boolean][] = [
+      ['no logo', '', true],
+      ['a logo that is not an image', encodeBase64(new TextEncoder().encode('just some text')), true],
+      ['a logo that can be drawn', png, false],
+    ];
+    for (const [label, logoBase64, medallion] of cases) {
+      const bytes = Buffer.from(await write(company.copyWith({ logoBase64 }), 'en', sampleProject())).toString('latin1');
+      // The 600 × 600 picture and its mask of the same size, each embedded once.
+      const medallions = bytes.match(/\/Width 600\s*\/Height 600|\/Height 600\s*\/Width 600/g) ?? [];
+      expect(medallions.length, label).toBe(medallion ? 2 : 0);
+      expect(/\/SMask \d+ 0 R/.test(bytes), label).toBe(medallion);
+    }
+  });
+
   it('never leaves a section heading alone at the foot of a page', async () => {
     // With 20 to 22 one-line items in a bare project the conditions heading reaches the foot of page 1.
     const starts: boolean[] = [];

@@ -127,6 +127,7 @@ export async function budgetDocument(engine: PdfEngine, input: BudgetDocumentInp
         creationDate: input.now,
       },
       content,
+      input.medallion,
     ),
     // A section heading never ends a page: with nothing of its text after it, it moves to the next.
     pageBreakBefore: (node, nodes) => node.headlineLevel === sectionHeading && nodes.getFollowingNodesOnPage().length === 0,

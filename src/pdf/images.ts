@@ -31,6 +31,11 @@ export interface ImageInfo {
   dataUrl: string;
 }
 
+/** Pixel size of a PNG or JPEG; null for anything the PDF writer cannot embed. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
+  return pngSize(bytes) ?? jpegSize(bytes);
+}
+
 /** Pixel size and data URL of a PNG or JPEG; null for anything the PDF writer cannot embed. */
 export function imageInfo(bytes: Uint8Array): ImageInfo | null {
   const size = pngSize(bytes) ?? jpegSize(bytes);

@@ -10,7 +10,7 @@ import type {
 } from 'pdfmake/interfaces';
 import type { MeasureBlock, PdfEngine } from './PdfEngine';
 import { pdfFontFamily } from './PdfEngine';
-import { imageInfo, pdfLogo } from './images';
+import { imageSize, pdfLogo } from './images';
 
 export const pageWidth = 595.2756;
 export const pageHeight = 841.8898;
@@ -97,12 +97,13 @@ function medallionCircle(medallion: Uint8Array | null, d: number): Content {
       height: d,
     } as Content;
   }
-  const info = imageInfo(medallion);
-  if (!info) throw new Error('The default logo is not a readable image');
+  if (!imageSize(medallion)) throw new Error('The default logo is not a readable image');
+  // The picture goes by name (see `framedDocument`): its data in the drawing would be read through,
+  // character by character, each time the drawing is measured and drawn.
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${d}" height="${d}" viewBox="0 0 ${d} ${d}">` +
     `<defs><clipPath id="c"><circle cx="${r}" cy="${r}" r="${r}"/></clipPath></defs>` +
-    `<image x="0" y="0" width="${d}" height="${d}" preserveAspectRatio="xMidYMid slice" clip-path="url(#c)" xlink:href="${info.dataUrl}"/>` +
+    `<image x="0" y="0" width="${d}" height="${d}" preserveAspectRatio="xMidYMid slice" clip-path="url(#c)" xlink:href="${medallionImage}"/>` +
     `</svg>`;
   return { svg, width: d, height: d };
 }
@@ -288,8 +289,16 @@ export function pageFooter(currentPage: number, pageCount: number, _size?: Conte
 
 /** Paper, margins, fonts, footer and document properties around a finished body. */
 /** `info.creationDate` is the caller's clock reading, so a document never reads the wall clock itself. */
-export function framedDocument(info: TDocumentInformation & { creationDate: Date }, content: Content[]): TDocumentDefinitions {
+/** The name the header's drawing gives the default medallion. */
+const medallionImage = 'ivelt-medallion';
+
+/**
+ * The document around `content`; `medallion` is the default medallion's bytes the header may draw
+ * (pdfmake takes an image's bytes as it takes a data URL, without the Base64 round trip).
+ */
+export function framedDocument(info: TDocumentInformation & { creationDate: Date }, content: Content[], medallion: Uint8Array | null): TDocumentDefinitions {
   return {
+    ...(medallion ? { images: { [medallionImage]: medallion } as unknown as TDocumentDefinitions['images'] } : {}),
     pageSize: { width: pageWidth, height: pageHeight },
     pageOrientation: 'portrait',
     pageMargins: [pageMargins[0], pageMargins[1], pageMargins[2], pageMargins[3] + footerBand],

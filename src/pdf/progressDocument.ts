@@ -147,6 +147,7 @@ export async function progressDocument(engine: PdfEngine, input: ProgressDocumen
       creationDate: input.now,
     },
     content,
+    input.medallion,
   );
 }
 

@@ -318,6 +318,7 @@ export async function xrayDocument(engine: PdfEngine, input: XRayDocumentInput):
         creationDate: input.now,
       },
       content,
+      input.medallion,
     ),
     // A heading with nothing after it on its page but its own hint moves to the next page.
     pageBreakBefore: (node, nodes) =>

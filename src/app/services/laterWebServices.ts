@@ -76,7 +76,9 @@ export function laterWebServices(pdfEngine: Services['pdfEngine'], clock: Clock)
   const audioConverter = once(() => new WebAudioConverter(files));
   const speech = once(() => new WebSpeechEngine(files));
   return {
-    pdfWriter: once(() => new WebPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url), { type: 'module' }), pdfEngine)),
+    // A classic worker: Chromium starts one about 40 ms sooner than a module worker, and the PDF
+    // worker is built as one file with no import or export (e2e/summary.spec.ts holds it to that).
+    pdfWriter: once(() => new WebPdfWriter(() => new Worker(new URL('../../platform/pdf/quotePdf.worker.ts', import.meta.url)), pdfEngine)),
     print: once(() => new WebPrintService()),
     share: once(() => new WebShareService()),
     files: () => files,

@@ -36,11 +36,14 @@ export class NodePdfEngine extends PdfmakeEngine {
     return pdfmake();
   }
 
-  async medallion(): Promise<Uint8Array | null> {
-    try {
-      return new Uint8Array(await readFile(medallionPath));
-    } catch {
-      return null;
-    }
+  // Read once: the same bytes object lets the writer keep the picture's decoding between documents.
+  private medallionBytes: Promise<Uint8Array | null> | null = null;
+
+  medallion(): Promise<Uint8Array | null> {
+    this.medallionBytes ??= readFile(medallionPath).then(
+      (bytes) => new Uint8Array(bytes),
+      () => null,
+    );
+    return this.medallionBytes;
   }
 }

@@ -1,6 +1,7 @@
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { printableContent, propertyText } from '../../pdf/printableText';
 import { pdfFontFamily, type MeasureBlock, type PdfEngine, type TextRun } from '../../pdf/PdfEngine';
+import { keepDecodedImages } from './keptImages';
 
 /** The part of a pdfmake instance (Node or browser build) the engines use. */
 export interface PdfMakeInstance {
@@ -23,10 +24,9 @@ const keptFonts = new WeakSet<PdfMakeInstance>();
  * a parsed font as it takes a file, and each document still embeds its own subset, so the bytes are
  * the same. A pdfmake without these members keeps reading the files.
  */
-async function keepOpenedFonts(pdfmake: PdfMakeInstance, created: TCreatedPdf): Promise<void> {
+function keepOpenedFonts(pdfmake: PdfMakeInstance, opened: OpenedDocument | undefined): void {
   const registry = pdfmake.fonts;
   if (keptFonts.has(pdfmake) || !registry) return;
-  const opened = await (created as unknown as { pdfDocumentPromise?: Promise<OpenedDocument> }).pdfDocumentPromise;
   const cache = opened?.fontCache;
   if (!cache) return;
   for (const [family, styles] of Object.entries(registry)) {
@@ -42,12 +42,37 @@ async function keepOpenedFonts(pdfmake: PdfMakeInstance, created: TCreatedPdf): 
   if (Object.values(registry).every((styles) => Object.values(styles).every((f) => typeof f !== 'string'))) keptFonts.add(pdfmake);
 }
 
+/** The pdfkit document pdfmake laid `created` out in, once it is; undefined for a pdfmake without that member. */
+function openedDocument(created: TCreatedPdf): Promise<OpenedDocument> | undefined {
+  return (created as unknown as { pdfDocumentPromise?: Promise<OpenedDocument> }).pdfDocumentPromise;
+}
+
+/** What later documents take from one laid out: its parsed fonts and its pictures' decoding. */
+async function keepFrom(pdfmake: PdfMakeInstance, created: TCreatedPdf): Promise<void> {
+  const opened = await openedDocument(created);
+  keepDecodedImages(opened);
+  keepOpenedFonts(pdfmake, opened);
+}
+
 /** Lays out and writes `doc`, keeping the fonts it opened for the next documents. */
 async function written(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<Buffer> {
   const created = pdfmake.createPdf(doc);
   const buffer = await created.getBuffer();
-  await keepOpenedFonts(pdfmake, created);
+  await keepFrom(pdfmake, created);
   return buffer;
+}
+
+/**
+ * Lays `doc` out without writing it: pdfmake lays out and draws when the document is created, and
+ * writes (fonts subset and embedded, pages compressed) only when its bytes are asked for. A pdfmake
+ * without the member that holds the laid-out document writes it.
+ */
+async function laidOut(pdfmake: PdfMakeInstance, doc: TDocumentDefinitions): Promise<void> {
+  const created = pdfmake.createPdf(doc);
+  const layout = openedDocument(created);
+  if (layout) await layout;
+  else await created.getBuffer();
+  await keepFrom(pdfmake, created);
 }
 
 interface NodeInfo {
@@ -140,8 +165,9 @@ async function layOutWithMarkers(
     pageSize: size,
     pageMargins: [0, 0, 0, 0],
     compress: false,
-    // Nothing is drawn: the markers' places are known once the layout is done.
-    maxPagesNumber: 0,
+    // Nothing is drawn: the markers' places are known once the layout is done. pdfmake reads 0 as
+    // "no limit" and keeps the first `maxPagesNumber` pages, so a count below one keeps none.
+    maxPagesNumber: Number.MIN_VALUE,
     defaultStyle: { font, fontSize: 9 },
     content,
     pageBreakBefore: (node) => {
@@ -151,24 +177,24 @@ async function layOutWithMarkers(
       return false;
     },
   };
-  await written(pdfmake, doc);
+  await laidOut(pdfmake, doc);
 }
 
 /** A layout engine over one pdfmake build: the build and the medallion's bytes are the variant's own. */
 export abstract class PdfmakeEngine implements PdfEngine {
-  protected abstract pdfmake(): PdfMakeInstance;
+  protected abstract pdfmake(): PdfMakeInstance | Promise<PdfMakeInstance>;
 
   abstract medallion(): Promise<Uint8Array | null>;
 
-  render(doc: TDocumentDefinitions): Promise<Uint8Array> {
-    return renderWith(this.pdfmake(), doc);
+  async render(doc: TDocumentDefinitions): Promise<Uint8Array> {
+    return renderWith(await this.pdfmake(), doc);
   }
 
-  measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
-    return measureWith(this.pdfmake(), blocks, pdfFontFamily);
+  async measure(blocks: readonly MeasureBlock[]): Promise<number[]> {
+    return measureWith(await this.pdfmake(), blocks, pdfFontFamily);
   }
 
-  textWidths(texts: readonly TextRun[]): Promise<number[]> {
-    return measureTextWidths(this.pdfmake(), texts, pdfFontFamily);
+  async textWidths(texts: readonly TextRun[]): Promise<number[]> {
+    return measureTextWidths(await this.pdfmake(), texts, pdfFontFamily);
   }
 }

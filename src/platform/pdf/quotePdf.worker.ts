@@ -1,4 +1,6 @@
 // Lays out and writes quote PDFs away from the page, so a long quote never stops the screen.
+// First: the engine's files start downloading before the PDF library's code is run.
+import './webPdfPrefetch';
 import { CompanyProfile } from '../../models/company';
 import { Project } from '../../models/project';
 import { IveltPdf } from '../../pdf/IveltPdf';

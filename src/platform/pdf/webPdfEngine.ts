@@ -1,56 +1,48 @@
-// PDF writer for the browser: pdfmake's browser build, fonts by URL so the service worker can serve them offline.
+// PDF writer for the browser: pdfmake's browser build with the app's fonts, fetched from the app's origin.
 import pdfMake from 'pdfmake/build/pdfmake';
-import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
-import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import { pdfFontFamily } from '../../pdf/PdfEngine';
 import { PdfmakeEngine, type PdfMakeInstance } from './pdfmakeDriver';
+import { pdfFontFiles, pdfMedallion } from './webPdfFiles';
 
 interface BrowserPdfMake extends PdfMakeInstance {
   setFonts(fonts: Record<string, Record<string, string>>): void;
   setUrlAccessPolicy(fn: (url: string) => boolean): void;
-  setUrlResourceCaching(enabled: boolean): void;
+  /** Files by name, read by the documents as fonts are. */
+  addVirtualFileSystem(files: Record<string, { data: Uint8Array; encoding?: string }>): void;
 }
 
-const medallionPath = 'assets/images/ivelt_medallon_pdf.png';
+const regularName = 'DejaVuSans.ttf';
+const boldName = 'DejaVuSans-Bold.ttf';
 
-let instance: BrowserPdfMake | null = null;
+let instance: Promise<BrowserPdfMake> | null = null;
 
-function absolute(url: string): string {
-  return new URL(url, globalThis.location.href).href;
-}
-
-function pdfmake(): BrowserPdfMake {
-  if (instance) return instance;
+/** pdfmake with the font files in its file system, so no document waits for them to download. */
+async function setUp(): Promise<BrowserPdfMake> {
+  const { regular, bold } = await pdfFontFiles();
   const made = pdfMake as unknown as BrowserPdfMake;
-  const regular = absolute(regularUrl);
-  const bold = absolute(boldUrl);
-  made.setFonts({ [pdfFontFamily]: { normal: regular, bold, italics: regular, bolditalics: bold } });
-  // Only the app's own files may be fetched; logos arrive inline as data.
-  const origin = globalThis.location.origin;
-  made.setUrlAccessPolicy((url) => new URL(url).origin === origin);
-  made.setUrlResourceCaching(true);
-  instance = made;
+  made.addVirtualFileSystem({ [regularName]: { data: regular }, [boldName]: { data: bold } });
+  made.setFonts({ [pdfFontFamily]: { normal: regularName, bold: boldName, italics: regularName, bolditalics: boldName } });
+  // Nothing is fetched by the documents: fonts are in place, logos arrive inline as data.
+  made.setUrlAccessPolicy(() => false);
   return made;
 }
 
-let medallionBytes: Promise<Uint8Array> | null = null;
+function pdfmake(): Promise<BrowserPdfMake> {
+  instance ??= setUp();
+  // A failed download is not kept, so the next document tries again.
+  instance.catch(() => {
+    instance = null;
+  });
+  return instance;
+}
 
 /** The layout engine in the browser (the page or a worker): pdfmake with the app's fonts, loaded once. */
 export class WebPdfEngine extends PdfmakeEngine {
-  protected pdfmake(): PdfMakeInstance {
+  protected pdfmake(): Promise<PdfMakeInstance> {
     return pdfmake();
   }
 
   medallion(): Promise<Uint8Array | null> {
-    medallionBytes ??= (async () => {
-      const response = await fetch(absolute(import.meta.env.BASE_URL + medallionPath));
-      if (!response.ok) throw new Error(`missing asset ${medallionPath} (${response.status})`);
-      return new Uint8Array(await response.arrayBuffer());
-    })();
-    // A failed fetch is not kept, so the next export tries again.
-    medallionBytes.catch(() => {
-      medallionBytes = null;
-    });
-    return medallionBytes;
+    return pdfMedallion();
   }
 }
