@@ -104,8 +104,10 @@ export function IveltApp() {
   );
   useEffect(() => {
     // Once the first screen is up, fetch the others while the user looks at it.
-    void preloadScreensWhenIdle(idle).then(() => laterScreensReady()).then(loaded$.resolve, loaded$.resolve);
-  }, [idle, loaded$]);
+    const screens = preloadScreensWhenIdle(idle).then(() => laterScreensReady());
+    // The warm-up of the screens waits for them, and for the stored projects still arriving at idle.
+    void Promise.all([screens, state.allProjectsRead]).then(loaded$.resolve, loaded$.resolve);
+  }, [idle, loaded$, state]);
   const homeShown = useCallback(() => home$.promise, [home$]);
   const screensLoaded = useCallback(() => loaded$.promise, [loaded$]);
   // The warm-up is code of its own, fetched with the screens rather than at start-up.
