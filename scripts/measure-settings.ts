@@ -112,16 +112,19 @@ async function restore(page: Page, path: string, label: string): Promise<void> {
     await page.getByRole('dialog', { name: 'Restore this backup?' }).waitFor({ timeout: 120_000 });
     return Date.now() - t0;
   });
-  // Short-lived messages are caught as they are added.
+  // Short-lived messages are caught as they are added; one still shown from an earlier restore does not count.
   await page.evaluate(`(() => {
+    window.__snackWatch?.disconnect();
+    const earlier = new Set(document.querySelectorAll('.iv-snack'));
     window.__snacks = [];
-    new MutationObserver(() => { for (const s of document.querySelectorAll('.iv-snack')) window.__snacks.push(s.textContent); })
-      .observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.__snackWatch = new MutationObserver(() => { for (const s of document.querySelectorAll('.iv-snack')) if (!earlier.has(s)) window.__snacks.push(s.textContent); });
+    window.__snackWatch.observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
   const apply = await watched(page, async () => {
     const t0 = Date.now();
     await page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
-    await page.waitForFunction(`window.__snacks.some((t) => t.startsWith('Backup restored'))`, undefined, { timeout: 120_000 });
+    // A function, not text: a text to wait on is evaluated in the page, which its content security policy refuses.
+    await page.waitForFunction(() => (window as unknown as { __snacks: string[] }).__snacks.some((t) => t.startsWith('Backup restored')), undefined, { timeout: 120_000 });
     return Date.now() - t0;
   });
   console.log(`restore ${label}: file chosen to question ${decode.result} ms (${describe(decode.seen)})`);
