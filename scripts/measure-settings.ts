@@ -144,6 +144,23 @@ async function exportBackup(page: Page, label: string): Promise<void> {
   console.log(`export ${label}: "Save backup" to the download ${result} ms (${describe(seen)})`);
 }
 
+/** A copy kept before the last restore, made ready for its restore: from "Restore this copy" to the question (then cancelled). */
+async function restoreKeptCopy(page: Page): Promise<void> {
+  const copy = page.getByTestId('before-restore-copy').first();
+  const label = await copy.locator('p').first().textContent();
+  const { result, seen } = await watched(page, async () => {
+    const t0 = Date.now();
+    await copy.getByRole('button', { name: 'Restore this copy' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Restore this backup?' });
+    await dialog.waitFor({ timeout: 120_000 });
+    const took = Date.now() - t0;
+    const projects = (await dialog.textContent())?.match(/Projects: (\d+)/)?.[1] ?? '?';
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    return `${took} ms (${projects} projects)`;
+  });
+  console.log(`kept copy "${label}": "Restore this copy" to the question ${result} (${describe(seen)})`);
+}
+
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const photo = `${work}/photo.jpg`;
@@ -174,6 +191,7 @@ async function main(): Promise<void> {
         await page.evaluate(() => window.__ivelt!.state.saved());
         await page.waitForTimeout(2000);
         await exportBackup(page, 'of the same projects again, 2 s later');
+        await restoreKeptCopy(page);
         await context.close();
       }
     } finally {
