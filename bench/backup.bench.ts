@@ -62,8 +62,8 @@ export async function bench(): Promise<void> {
   // (in the browser in its worker); the page writes the rest. The writer must hold the texts: one save.
   let writerMs = 0;
   const timedSource = await freshState((read) => ({ ...read, projects: [...source.projects] }), (writer) => ({
-    adopt: (loaded) => writer.adopt(loaded),
-    supply: (texts) => writer.supply(texts),
+    read: (request) => writer.read(request),
+    readProjects: (from, to) => writer.readProjects(from, to),
     write: (save) => writer.write(save),
     async backupProjects(parts) {
       const t0 = performance.now();
@@ -92,8 +92,8 @@ export async function bench(): Promise<void> {
   let writeMs = 0;
   let lastSave: Parameters<StateWriter['write']>[0] | undefined;
   const timedWrite = (writer: StateWriter): StateWriter => ({
-    adopt: (loaded) => writer.adopt(loaded),
-    supply: (texts) => writer.supply(texts),
+    read: (request) => writer.read(request),
+    readProjects: (from, to) => writer.readProjects(from, to),
     write(save) {
       lastSave = save;
       const t0 = performance.now();

@@ -2,7 +2,6 @@
 import { AppState, stateKey } from '../src/app/AppState';
 import { encodeDocument, type StoredRecords } from '../src/core/persistence/documentFormat';
 import { DocumentKeeper } from '../src/core/persistence/documentKeeper';
-import { DocumentParts } from '../src/core/persistence/documentParts';
 import { countries } from '../src/core/countries';
 import { catalogItems } from '../src/data/catalogItems';
 import { Partida, type Project } from '../src/models/project';
@@ -70,9 +69,9 @@ export async function bench(): Promise<void> {
   report('state: save after one change, 500 projects x 40 items', changeMs, 'ms');
   report('state: save after one change / JSON.stringify', changeMs / stringifyMs, 'x', 'target <= 0.5');
 
-  // Start-up then the first change: the loaded projects' texts are taken from the stored document. That
-  // taking over (the writer's adopt, which load() starts) is what lets the first save skip encoding,
-  // so the first save is counted with it.
+  // Start-up then the first change: the writer reads the stored document and makes the projects' texts
+  // the page builds its records from, which is what lets the first save skip encoding; in process that
+  // reading is part of load(), and it is counted with the first save too.
   const saved = state.encodeDocument();
   const firstTimes: number[] = [];
   const firstWithAdoption: number[] = [];
@@ -83,16 +82,17 @@ export async function bench(): Promise<void> {
     let adoptMs = 0;
     const timedWriter = (store: KeyValueStore): StateWriter => {
       const writer = new InProcessStateWriter(store);
+      const timed = async <T>(run: () => Promise<T>) => {
+        const a0 = performance.now();
+        const answer = await run();
+        adoptMs += performance.now() - a0;
+        return answer;
+      };
       return {
-        supply: (texts) => writer.supply(texts),
+        read: (request) => timed(() => writer.read(request)),
+        readProjects: (from, to) => timed(() => writer.readProjects(from, to)),
         write: (save) => writer.write(save),
         backupProjects: (parts) => writer.backupProjects(parts),
-        adopt(loaded) {
-          const a0 = performance.now();
-          const answer = writer.adopt(loaded);
-          adoptMs += performance.now() - a0;
-          return answer;
-        },
       };
     };
     const t0 = performance.now();
@@ -111,19 +111,25 @@ export async function bench(): Promise<void> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const firstMs = median(firstTimes);
   const firstAllMs = median(firstWithAdoption);
-  report('state: first save after start-up (one change), the adoption left out', firstMs, 'ms');
-  report('state: first save after start-up, counting the adoption that load() runs for it', firstAllMs, 'ms');
-  report('state: first save after start-up with its adoption / JSON.stringify', firstAllMs / stringifyMs, 'x', 'target <= 1.2');
+  report("state: first save after start-up (one change), the writer's reading left out", firstMs, 'ms');
+  report("state: first save after start-up, counting the writer's reading of the stored document", firstAllMs, 'ms');
+  report("state: first save after start-up with the writer's reading / JSON.stringify", firstAllMs / stringifyMs, 'x', 'target <= 1.2');
 
-  // What start-up pays: reading the records, and (in the browser, in the worker) checking that the
-  // stored text is exactly what the writer would write, which is what lets the first save skip them.
-  const writer = new DocumentParts();
-  const adoptMs = medianMs(() => {
-    const loaded = writer.loaded(saved, state.records);
-    if (new DocumentKeeper(new FakeKeyValueStore()).adopt(loaded).length !== 0) throw new Error('stored text not taken over');
-  }, 7, 1);
-  report('state: load() of that document, in process (reading + taking over the texts)', median(loadTimes), 'ms');
-  report('state: taking over the stored texts (the worker does this in the browser)', adoptMs, 'ms');
+  // What start-up pays in the writer (in the browser, in its worker): reading the stored document and
+  // making every project's text.
+  const readStore = new FakeKeyValueStore();
+  readStore.values.set(stateKey, saved);
+  const readTimes: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const keeper = new DocumentKeeper(readStore);
+    const t0 = performance.now();
+    const opening = await keeper.read({ key: stateKey, firstPart: 1, firstSlice: 24, listed: [] });
+    if (opening.kind !== 'read' || keeper.readProjects(0, opening.count).length !== state.projects.length) throw new Error('stored projects not read');
+    if (run >= 1) readTimes.push(performance.now() - t0);
+  }
+  const adoptMs = median(readTimes)!;
+  report('state: load() of that document, in process (the writer reading it, the page building the records)', median(loadTimes), 'ms');
+  report("state: the writer reading the stored document and making every project's text (the worker does this in the browser)", adoptMs, 'ms');
   const fullMs = medianMs(() => encodeDocument(state.records), 7, 1);
   report('state: full encode, for comparison (every project encoded)', fullMs, 'ms', `${(fullMs / stringifyMs).toFixed(2)} x JSON.stringify`);
 }

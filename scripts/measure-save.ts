@@ -4,7 +4,8 @@
 // write has finished; next to a bare baseline measured in the same page: JSON.stringify of the same
 // document and one raw IndexedDB put of it from the page. The write itself runs in the state writer's
 // worker, which the DevTools CPU throttle does not reach: the time until the document is stored is
-// therefore taken unthrottled, beside the same bare work done in a worker of its own, also unthrottled.
+// therefore taken unthrottled, beside the same bare work done in a worker of its own, also unthrottled;
+// so is the first change after a reload, made while the stored projects may still be arriving.
 //   npx tsx scripts/measure-save.ts [--no-build]
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
@@ -39,9 +40,10 @@ async function measured(page: Page, cdp: CDPSession, run: (page: Page) => Promis
 }
 
 // One line item of one project edited, as the editor stores it, then wait for the stored document and two frames.
-const appChange = (page: Page, round: number) =>
-  page.evaluate(async (r) => {
-    const state = window.__ivelt!.state;
+const appChange = (page: Page, round: number, early = false) =>
+  page.evaluate(async ([r, starting]) => {
+    // Right after a reload: the state as soon as home shows (its stored projects perhaps still arriving).
+    const state = (starting ? window.__iveltStarting : undefined) ?? window.__ivelt!.state;
     const project = state.projects[(r * 37) % state.projects.length]!;
     const old = project.partidas[r % project.partidas.length]!;
     const item = old.copy();
@@ -64,7 +66,7 @@ const appChange = (page: Page, round: number) =>
       console.log(`command ${(t1 - t0).toFixed(1)} ms, until stored ${(t2 - t1).toFixed(1)} ms, two frames ${(t3 - t2).toFixed(1)} ms; a bare notification and its redraw ${(n1 - n0).toFixed(1)} ms; one project's JSON ${(e1 - e0).toFixed(1)} ms (${text.length} chars)`);
     }
     return t3 - t0;
-  }, round);
+  }, [round, early] as const);
 
 // The bare baseline: the same document stringified and put into a database of its own.
 const bareSave = (page: Page) =>
@@ -213,6 +215,34 @@ async function main(): Promise<void> {
         bareFree.push(b);
       }
     }
+    // The first change after a reload, unthrottled: made as soon as home's first card shows (the
+    // stored projects may still be arriving), until its document is stored; beside the bare
+    // stringify and put in a worker, and the time from that card until every project was in.
+    const firstApp: number[] = [];
+    const firstBare: number[] = [];
+    const restIn: number[] = [];
+    for (let round = 0; round < 6; round++) {
+      await page.reload();
+      await page.waitForFunction(() => (window.__iveltStarting ?? window.__ivelt) !== undefined);
+      const again = page.getByTestId('splash');
+      if (await again.isVisible().catch(() => false)) await again.click();
+      await page.getByTestId('project-card').first().waitFor();
+      const rest = page.evaluate(async () => {
+        const state = (window.__iveltStarting ?? window.__ivelt!.state) as { allProjectsRead?: Promise<void> };
+        const t0 = performance.now();
+        await state.allProjectsRead;
+        return performance.now() - t0;
+      });
+      const a = await appChange(page, 300 + round, true);
+      const r = await rest;
+      const b = await bareWorkerSave(page);
+      // The first round warms both paths up.
+      if (round > 0) {
+        firstApp.push(a);
+        firstBare.push(b);
+        restIn.push(r);
+      }
+    }
     const stored = await page.evaluate(async () => {
       const state = window.__ivelt!.state;
       await state.saved();
@@ -241,6 +271,12 @@ async function main(): Promise<void> {
     console.log(
       `one change with 500 projects stored, unthrottled (the CPU throttle does not reach workers, so neither side is slowed): stored document complete after ${appStored.toFixed(0)} ms; ` +
         `JSON.stringify + raw put in a worker: ${bareStored.toFixed(0)} ms; ratio ${(appStored / bareStored).toFixed(2)} (target ≤ 1.2)`,
+    );
+    const firstStored = median(firstApp);
+    const firstBareStored = median(firstBare);
+    console.log(
+      `the first change after a reload with 500 projects stored, unthrottled (made when home's first card shows): stored document complete after ${firstStored.toFixed(0)} ms (${firstApp.map((x) => x.toFixed(0)).join(', ')}); ` +
+        `JSON.stringify + raw put in a worker: ${firstBareStored.toFixed(0)} ms; ratio ${(firstStored / firstBareStored).toFixed(2)} (target ≤ 1.2); every stored project in ${median(restIn).toFixed(0)} ms after that card`,
     );
     console.log(`  the page doing nothing for ${idleWall.toFixed(0)} ms (a timer and two frames): ${idleMain.toFixed(1)} ms of main-thread work, included in both figures above`);
   } finally {

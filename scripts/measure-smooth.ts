@@ -201,31 +201,49 @@ async function pdfExport(context: BrowserContext, page: Page): Promise<void> {
  * From navigation to the first home card taking a tap (in the DOM, not inert, the topmost element under
  * its centre), the splash passed at once, and the main-thread tasks over 50 ms on the way.
  */
-async function startUpRuns(context: BrowserContext, page: Page, base: string, projects: object[]): Promise<{ ms: number[]; longest: number[]; over50: number[] }> {
+async function startUpRuns(
+  context: BrowserContext,
+  page: Page,
+  base: string,
+  projects: object[],
+): Promise<{ ms: number[]; longest: number[]; over50: number[]; allIn: number[]; longestAll: number[]; over50All: number[] }> {
   await seed(page, projects);
-  const out = { ms: [] as number[], longest: [] as number[], over50: [] as number[] };
-  for (let run = 0; run < 3; run++) {
+  const out = { ms: [] as number[], longest: [] as number[], over50: [] as number[], allIn: [] as number[], longestAll: [] as number[], over50All: [] as number[] };
+  // Seven runs: a start-up on this shared machine varies by a hundred milliseconds from one to the next.
+  for (let run = 0; run < 7; run++) {
     const seen = await throttled(context, page, async () => {
       await page.goto(base);
       await page.getByRole('button', { name: 'Entrar' }).click();
       // Passed as text: tsx would wrap named arrow functions in a helper the page does not have.
+      // Then on until every stored project is in (they may arrive after home is up).
       return (await page.evaluate(`new Promise((resolve) => {
+        const over = (until) => (window.__startTasks || []).filter((t) => t.startTime < until).map((t) => t.duration);
         const look = () => {
           const card = document.querySelector('[data-testid="project-card"]');
           const box = card && card.getBoundingClientRect();
           const top = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (card && !card.closest('[inert]') && top && card.contains(top)) {
             const at = performance.now();
-            const tasks = window.__startTasks || [];
-            resolve({ at, tasks: tasks.filter((t) => t.startTime < at).map((t) => t.duration) });
+            // Builds that hand the projects over after home keep the state there until all are in.
+            const state = window.__iveltStarting || (window.__ivelt && window.__ivelt.state);
+            Promise.resolve(state && state.allProjectsRead).then(() => {
+              // A task still running when the last project went in ends after it: a frame later it is listed.
+              requestAnimationFrame(() => setTimeout(() => {
+                const allAt = performance.now();
+                resolve({ at, tasks: over(at), allAt, allTasks: over(allAt) });
+              }, 60));
+            });
           } else requestAnimationFrame(look);
         };
         look();
-      })`)) as { at: number; tasks: number[] };
+      })`)) as { at: number; tasks: number[]; allAt: number; allTasks: number[] };
     });
     out.ms.push(seen.at);
     out.longest.push(seen.tasks.length ? Math.max(...seen.tasks) : 0);
     out.over50.push(seen.tasks.length);
+    out.allIn.push(seen.allAt - 60);
+    out.longestAll.push(seen.allTasks.length ? Math.max(...seen.allTasks) : 0);
+    out.over50All.push(seen.allTasks.length);
   }
   return out;
 }
@@ -247,7 +265,7 @@ async function startUp(context: BrowserContext, base: string): Promise<void> {
   for (const [label, r] of [['1 project', one], ['500 projects', many]] as const) {
     console.log(
       `start-up to the first home card taking a tap, ${label} × 40 items, CPU 4x slower: ${median(r.ms).toFixed(0)} ms median from navigation, splash passed at once (${list(r.ms)}); ` +
-        `tasks over 50 ms: ${list(r.over50)}, longest ${list(r.longest)} ms`,
+        `tasks over 50 ms: ${list(r.over50)}, longest ${list(r.longest)} ms; every stored project in by ${list(r.allIn)} ms (about a frame late), tasks over 50 ms until then: ${list(r.over50All)}, longest ${list(r.longestAll)} ms`,
     );
   }
   console.log(`start-up with 500 projects against 1 project: ratio ${(median(many.ms) / median(one.ms)).toFixed(2)} (target ≤ 1.1, no task over 50 ms)`);

@@ -68,6 +68,7 @@ describe('AppState.load', () => {
     ['text that is not JSON', 'ivelt{', 'pt', 'en', 'UK', true],
     ['a JSON array', '[]', 'de', 'de', 'DE', true],
     ['a JSON string', '"x"', 'de', 'de', 'DE', true],
+    ['a list of quote versions that is not a list', '{"language":"fr","projects":[{"id":"a"}],"quoteVersions":3}', 'de', 'de', 'DE', true],
   ])('%s', async (_what, stored, device, language, country, asked) => {
     const { state, locale } = await loadWith(stored, device);
     expect(state.language).toBe(language);
@@ -601,6 +602,104 @@ describe('state commands', () => {
   });
 });
 
+describe('start-up with more projects than the first slice', () => {
+  const many = 100;
+  async function storedMany() {
+    const { state, store } = await loadWith(undefined, 'es');
+    for (let i = 0; i < many; i++) state.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i + 0.5 })] }));
+    await state.saved();
+    return { store, ids: state.projects.map((p) => p.id), text: store.values.get(stateKey)! };
+  }
+  /** Starts on `store`, counting the project texts each save sent. */
+  function startOn(store: FakeKeyValueStore) {
+    const sent: number[] = [];
+    const stateWriter = (opened: KeyValueStore): StateWriter => {
+      const inner = new InProcessStateWriter(opened);
+      return {
+        read: (request) => inner.read(request),
+        readProjects: (from, to) => inner.readProjects(from, to),
+        write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+    };
+    return { sent, starting: AppState.start({ openStore: store.opener(), stateWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() }) };
+  }
+  const stateWrites = (store: FakeKeyValueStore) => store.writes.filter(([k]) => k === stateKey).length;
+
+  it('is ready with the first projects, then appends the others in order, notifying, and writes nothing', async () => {
+    const { store, ids, text } = await storedMany();
+    const writes = stateWrites(store);
+    const state = await startOn(store).starting;
+    expect(state.projectsAllIn).toBe(false);
+    expect(state.startingProjectCount).toBe(many);
+    const first = state.projects.map((p) => p.id);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(many);
+    expect(first).toEqual(ids.slice(0, first.length));
+    const lengths: number[] = [];
+    state.addListener(() => lengths.push(state.projects.length));
+    await state.allProjectsRead;
+    expect(state.projectsAllIn).toBe(true);
+    expect(state.projects.map((p) => p.id)).toEqual(ids);
+    expect(lengths.length).toBeGreaterThan(0);
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    expect(lengths.at(-1)).toBe(many);
+    expect(stateWrites(store)).toBe(writes);
+    expect(state.encodeDocument()).toBe(text);
+  });
+
+  it('saves a change made while the projects arrive at once and whole, the ones still to come included, sending only the changed texts', async () => {
+    const { store, ids, text } = await storedMany();
+    const writes = stateWrites(store);
+    const { sent, starting } = startOn(store);
+    const state = await starting;
+    const firstIn = state.projects.length;
+    state.upsertProject(new Project('new', { name: 'Nueva' }));
+    expect(state.updateProject(ids[0]!, (p) => projectWith(p, { name: 'Cambiada' }))).toBe(true);
+    await state.saved();
+    expect(state.projectsAllIn).toBe(false);
+    expect(stateWrites(store)).toBe(writes + 2);
+    const doc = JSON.parse(store.values.get(stateKey)!) as { projects: { id: string; name: string }[] };
+    expect(doc.projects.map((p) => p.id)).toEqual(['new', ...ids]);
+    expect(doc.projects[1]!.name).toBe('Cambiada');
+    // Past the projects already in, the document is the stored one's text for text.
+    expect(JSON.stringify(doc.projects.slice(1 + firstIn))).toBe(JSON.stringify((JSON.parse(text) as { projects: unknown[] }).projects.slice(firstIn)));
+    // A save asked for directly (the shell's retry) is whole too; the others arrive as before.
+    state.setLanguage('fr');
+    await state.retrySave();
+    await state.allProjectsRead;
+    expect(state.projects.map((p) => p.id)).toEqual(['new', ...ids]);
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    expect(sent).toEqual([1, 1, 0, 0]);
+  });
+
+  it('saves nothing once the reading of the stored projects failed', async () => {
+    const { store } = await storedMany();
+    const writes = stateWrites(store);
+    const stateWriter = (opened: KeyValueStore): StateWriter => {
+      const inner = new InProcessStateWriter(opened);
+      return {
+        read: (request) => inner.read(request),
+        readProjects: () => Promise.reject(new Error('gone')),
+        write: (save) => inner.write(save),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+    };
+    const state = await AppState.start({ openStore: store.opener(), stateWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() });
+    await expect(state.allProjectsRead).rejects.toThrow('gone');
+    state.upsertProject(new Project('new', { name: 'Nueva' }));
+    await state.saved();
+    expect(stateWrites(store)).toBe(writes);
+  });
+
+  it('waits for every project before a backup file is made', async () => {
+    const { store, ids } = await storedMany();
+    const state = await startOn(store).starting;
+    const file = JSON.parse(await (await state.exportBackupFile()).text()) as { projects: { id: string }[] };
+    expect(file.projects.map((p) => p.id)).toEqual(ids);
+  });
+});
+
 describe('the first save after start-up', () => {
   /** A writer that records what each save had to send. */
   function recording() {
@@ -608,8 +707,8 @@ describe('the first save after start-up', () => {
     const openWriter = (store: KeyValueStore) => {
       const inner = new InProcessStateWriter(store);
       const writer: StateWriter = {
-        adopt: (loaded) => inner.adopt(loaded),
-        supply: (texts) => inner.supply(texts),
+        read: (request) => inner.read(request),
+        readProjects: (from, to) => inner.readProjects(from, to),
         write: (save: DocumentSave) => (sent.push(save.texts.length), inner.write(save)),
         backupProjects: (parts) => inner.backupProjects(parts),
       };

@@ -7,8 +7,9 @@ import { withSafeRoomIds } from '../models/roomIds';
 import { _countryForLanguage, countryByCode } from '../core/countries';
 import { DocumentParts } from '../core/persistence/documentParts';
 import { isTooLarge } from '../core/persistence/tooLarge';
-import { encodeDocument, projectText, readDocument, stateKey, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
-import { beforeRestoreDocuments, beforeRestoreKey, keptText, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
+import { encodeDocument, readDocument, readProjectText, stateKey, type DocumentRead, type ListedKind, type ListedRecords, type StoredRecords } from '../core/persistence/documentFormat';
+import type { DocumentOpening } from '../core/persistence/documentSave';
+import { beforeRestoreDocuments, beforeRestoreKey, pruneBeforeRestore, unreadableDocuments, unreadableKey } from '../core/persistence/keptDocuments';
 import { isSupportedLanguage, type Language } from '../l10n/languages';
 import { Tr } from '../l10n/tr';
 import { CompanyProfile } from '../models/company';
@@ -52,8 +53,17 @@ export type SaveProblem = { readonly kind: 'full' } | { readonly kind: 'tooLarge
 /** The document's reader and writer for every kind it lists after the projects. */
 const listedKinds = listedKindNames.map((kind) => recordKinds[kind].document as unknown as ListedKind);
 
-/** Projects encoded per task when a stored document has to be encoded again. */
-const supplyBatch = 20;
+/** Projects whose texts come with the writer's first answer: home's first screenful, and more. */
+const firstSliceCount = 12;
+/** Projects' texts asked of the writer at a time once home is up. */
+const sliceCount = 40;
+/** Page work between pauses while the projects arrive (well within a frame, even on a slow phone). */
+const sliceMs = 6;
+
+/** Resolves once the page may go on with background work; the page's own drawing and input come first. */
+export type Pause = () => Promise<void>;
+
+const nextTask: Pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class AppState {
   private _prefs: KeyValueStore | undefined = undefined;
@@ -81,62 +91,197 @@ export class AppState {
   private _unreadable: { key: string; text: string } | undefined;
   /** The key under which the next save keeps the document it replaces (after a restore). */
   private _keepPreviousAs: string | undefined;
+  /** The number of projects the stored document holds, once the writer has told. */
+  private _projectCount = 0;
+  /** Every stored project is in the state; until then nothing is saved. */
+  private _allIn = true;
+  private _allRead: Promise<void> = Promise.resolve();
+  /** The first part of the stored projects, and how many of them are in the state. */
+  private _firstPart = 0;
+  private _arrived = 0;
+  /** The stored projects could not all be read: nothing is saved. */
+  private _readFailed = false;
+  /** Projects read at start-up are being put in: notified, not saved. */
+  private _appending = false;
+  /** Waited for between the runs of projects built at start-up. */
+  private _pause: Pause = nextTask;
 
   /**
-   * Opens the store and reads the state. Never fails because of what the stored text holds.
-   * `startWith` (for tests and measurements) makes the records the state starts from out of those
-   * read, as if they had been stored.
+   * Opens the store and reads the state, every project included. Never fails because of what the
+   * stored text holds. `startWith` (for tests and measurements) makes the records the state starts
+   * from out of those read, as if they had been stored.
    */
   static async load(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords): Promise<AppState> {
+    const state = await AppState.start(platform, startWith);
+    await state.allProjectsRead;
+    return state;
+  }
+
+  /**
+   * `load`, except that it resolves once the settings, the company, the listed records and the first
+   * projects are in: the writer (in its worker, in the browser) reads the stored document and hands
+   * the projects over a slice at a time, each appended in order (the screens are notified);
+   * `allProjectsRead` tells when the last is in. A change made meanwhile is saved at once, whole: the
+   * projects not yet here are held by the writer, which puts them in the document. `pause` is waited for between runs of projects built (the
+   * browser's idle time, say).
+   */
+  static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords, pause: Pause = nextTask): Promise<AppState> {
     const p = platform;
-    let prefs: KeyValueStore | undefined;
-    try {
-      prefs = await p.openStore();
-    } catch {
-      prefs = undefined;
-    }
+    const opened = (async () => p.openStore())().catch(() => undefined);
     const state = new AppState(p, startWith);
+    state._pause = pause;
+    // The writer reads its own view of the store (its worker's, in the browser) while the page opens
+    // the store too: the page's store only serves a writer that stops (which then needs it opened).
+    const writer = p.stateWriter(storeOnceOpened(opened));
+    const firstPart = state._parts.nextPart;
+    const reading = writer.read({ key: stateKey, firstPart, firstSlice: firstSliceCount, listed: listedKinds.map((kind) => kind.member) });
+    const prefs = await opened;
     state._prefs = prefs;
     state._storageFailed = prefs === undefined;
-    if (!prefs) return state._fromDevice();
-
-    let text: string | undefined;
-    let notText = false;
-    try {
-      text = await prefs.get(stateKey);
-      if (text === undefined) {
-        // Something that is not a string (an object, a number) is no document either, but it is kept too.
-        const other = await prefs.getAny(stateKey);
-        if (other !== undefined) {
-          text = keptText(other);
-          notText = true;
-        }
-      }
-    } catch {
-      // A store that opens but cannot be read is treated as unopened, so it is never overwritten.
-      state._prefs = undefined;
-      state._storageFailed = true;
+    if (!prefs) {
+      // Nothing is saved this run; what the writer reads is let go.
+      reading.catch(() => undefined);
       return state._fromDevice();
     }
-    state._writer = p.stateWriter(prefs);
-    if (text === undefined) return state._fromCopy();
-    const read = notText ? undefined : readDocument(text, listedKinds);
-    if (read?.ok) {
-      state._begin(read.records);
-      state._adopt(text);
-      state._noteSaved();
-      return state;
+    const opening = await reading;
+    if (opening.kind === 'failed') return state._unopened();
+    state._writer = writer;
+    if (opening.kind === 'none') return state._fromCopy();
+    let text: string;
+    let read: DocumentRead | undefined;
+    if (opening.kind === 'read') {
+      const rest = readDocument(opening.rest, listedKinds);
+      if (rest.ok) return state._readProjects(rest.records, opening, firstPart);
+      // The lists of records read here cannot be read: the whole document is unreadable, and kept.
+      try {
+        const stored = await prefs.get(stateKey);
+        if (stored === undefined) return state._unopened();
+        text = stored;
+      } catch {
+        return state._unopened();
+      }
+      read = rest;
+    } else {
+      text = opening.text;
+      read = opening.notText ? undefined : readDocument(text, listedKinds);
     }
     state._unreadableFound = true;
     state._unreadable = { key: unreadableKey(p.clock.now()), text };
     // The company read before the document failed stays; the rest comes from the device.
-    return state._fromDevice(read?.company);
+    return state._fromDevice(read?.ok === false ? read.company : undefined);
   }
 
   private constructor(
     private readonly _platform: StatePlatform,
     private readonly _startWith: ((read: StoredRecords) => StoredRecords) | undefined,
   ) {}
+
+  /** A store that opens but cannot be read is treated as unopened, so it is never overwritten. */
+  private _unopened(): AppState {
+    this._prefs = undefined;
+    this._writer = undefined;
+    this._storageFailed = true;
+    return this._fromDevice();
+  }
+
+  /**
+   * Builds the projects from the texts the writer hands over, which are the texts it then holds
+   * for their parts: no project is encoded here, and the first save sends only what changed.
+   */
+  private async _readProjects(rest: StoredRecords, opening: Extract<DocumentOpening, { kind: 'read' }>, firstPart: number): Promise<AppState> {
+    const writer = this._writer!;
+    const { count } = opening;
+    this._projectCount = count;
+    this._firstPart = firstPart;
+    // The writer holds every stored project's text from now on: a save made while they arrive lists
+    // those not yet here by part.
+    this._parts.readParts(Array.from({ length: count }, (_, i) => firstPart + i));
+    const projects: Project[] = [];
+    const build = (texts: readonly string[]) =>
+      texts.map((text) => {
+        const project = readProjectText(text);
+        this._parts.readAs(project, firstPart + projects.length);
+        projects.push(project);
+        return project;
+      });
+    const first = build(opening.projects.slice(0, count));
+    const finish = () => {
+      this._allIn = true;
+      this._noteSaved();
+    };
+    if (this._startWith) {
+      // The records to start from are made out of all of them.
+      await this._readRest(writer, first.length, count, () => undefined, build);
+      this._begin({ ...rest, projects });
+      finish();
+      return this;
+    }
+    this._allIn = count === first.length;
+    this._arrived = first.length;
+    this._begin({ ...rest, projects: first });
+    if (this._allIn) {
+      finish();
+      return this;
+    }
+    this._allRead = this._readRest(writer, first.length, count, (slice) => this._append(slice), build).then(finish, (error: unknown) => {
+      // Nothing half read is ever saved.
+      this._readFailed = true;
+      throw error;
+    });
+    this._allRead.catch(() => undefined);
+    return this;
+  }
+
+  /** The parts of the stored projects not yet in the state, in order. */
+  private _partsToCome(): number[] {
+    const from = this._firstPart + this._arrived;
+    return Array.from({ length: this._projectCount - this._arrived }, (_, i) => from + i);
+  }
+
+  /**
+   * Asks for the texts after those built so far a slice at a time (the next slice asked for while
+   * this one is built), builds them in runs of at most `sliceMs` with a pause after each so the page
+   * stays responsive, and hands each slice to `add`.
+   */
+  private async _readRest(writer: StateWriter, from: number, count: number, add: (projects: Project[]) => void, build: (texts: readonly string[]) => Project[]): Promise<void> {
+    let at = from;
+    const ask = (start: number) => (start < count ? writer.readProjects(start, Math.min(count, start + sliceCount)) : undefined);
+    let next = ask(at);
+    const now = () => performance.now();
+    while (next) {
+      const texts = await next;
+      if (texts.length === 0) throw new Error('the writer handed over no projects');
+      at += texts.length;
+      next = ask(at);
+      // Built in runs between pauses, put in (and notified) once per slice: every put draws home again.
+      const built: Project[] = [];
+      let i = 0;
+      while (i < texts.length) {
+        const start = now();
+        do built.push(...build([texts[i++]!]));
+        while (i < texts.length && now() - start < sliceMs);
+        await this._pause();
+      }
+      add(built);
+    }
+  }
+
+  /** Appends projects read at start-up, in order, after those already in; notified, never saved. */
+  private _append(projects: readonly Project[]): void {
+    const keys = new Set<string>();
+    const put = projects.map((project) => {
+      const key = freshKey((k) => keys.has(k) || this._store.has('project', k), project.id);
+      keys.add(key);
+      return [key, project] as const;
+    });
+    this._appending = true;
+    try {
+      this._store.apply({ project: { put } } as Change);
+      this._arrived += projects.length;
+    } finally {
+      this._appending = false;
+    }
+  }
 
   /** The records the state starts from, put before anything listens (neither notified nor saved). */
   private _begin(read: StoredRecords): void {
@@ -160,36 +305,13 @@ export class AppState {
       change[kind] = { put: keyed(listed, (r) => document.idOf(r)) };
     }
     this._store.apply(change as Change);
-    // From now on every change, whoever applies it, is notified and then saved.
+    // From now on every change, whoever applies it, is notified and then saved; while the stored
+    // projects are still arriving, the save lists those not yet here too (never a document without them).
     this._store.subscribe(() => {
       this.notify();
+      if (this._appending) return;
       this._lastSave = this._save();
     });
-  }
-
-  /** Lets the writer take the loaded projects' texts from the stored one instead of encoding them again. */
-  private _adopt(text: string): void {
-    const writer = this._writer!;
-    const records = this.records;
-    const projects = records.projects;
-    const loaded = this._parts.loaded(text, records);
-    writer.adopt(loaded).then(
-      (missing) => {
-        if (missing.length === 0) return;
-        // A document written by another version: its projects are encoded once, here, a few at a
-        // time so the screen stays responsive; saves made meanwhile wait for the last of them.
-        const byPart = new Map(loaded.parts.map((part, i) => [part, projects[i]!]));
-        const supplyFrom = (start: number) => {
-          const batch = missing.slice(start, start + supplyBatch);
-          writer.supply(batch.map((part) => [part, projectText(byPart.get(part)!)] as const));
-          if (start + supplyBatch < missing.length) this._platform.clock.after(0, () => supplyFrom(start + supplyBatch));
-        };
-        supplyFrom(0);
-      },
-      () => {
-        // The writer is gone; every save fails silently from now on.
-      },
-    );
   }
 
   /**
@@ -302,6 +424,24 @@ export class AppState {
       records: this._store.list(kind),
     }));
     return { ...base, listed };
+  }
+
+  /**
+   * Resolves once every project of the stored document is in the state (at once where nothing was
+   * read); whatever needs them all waits for it: the routes kept for a reload, backups.
+   */
+  get allProjectsRead(): Promise<void> {
+    return this._allRead;
+  }
+
+  /** False while the stored projects are still arriving. */
+  get projectsAllIn(): boolean {
+    return this._allIn;
+  }
+
+  /** How many projects the state will hold once the stored ones are all in (home's list draws for that many). */
+  get startingProjectCount(): number {
+    return this._allIn ? this.projects.length : Math.max(this._projectCount, this.projects.length);
   }
 
   /** The store itself, read-only; `subscribe` there hands over each change's diff. */
@@ -481,6 +621,7 @@ export class AppState {
    * writer that stopped), the page writes the whole file itself.
    */
   async exportBackupFile(): Promise<Blob> {
+    await this._allRead;
     const exportedAt = DateTime.fromDate(this._platform.clock.now());
     const projects = this.projects;
     const writer = this._writer;
@@ -532,6 +673,8 @@ export class AppState {
    * every change made after it once the app is closed.
    */
   async _save(): Promise<void> {
+    // A reading that failed leaves the state without some stored projects: it is never saved.
+    if (this._readFailed) return;
     const writer = this._writer;
     if (!this._prefs || !writer) return;
     const mine = ++this._saves;
@@ -541,7 +684,8 @@ export class AppState {
       const aside = this._unreadable;
       const keep = this._keepPreviousAs;
       // The unreadable document goes aside in the same atomic write that replaces it.
-      const save = this._parts.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.records, keep);
+      // While the stored projects arrive, those not yet here are listed by part: the writer holds them.
+      const save = this._parts.save(stateKey, aside ? [[aside.key, aside.text]] : [], this.records, keep, this._allIn ? [] : this._partsToCome());
       // Asked of one save only: the copy is kept on a best-effort basis, and a later save (after a failed
       // write) would replace the restored document, not the one the restore replaced.
       if (this._keepPreviousAs === keep) this._keepPreviousAs = undefined;
@@ -556,6 +700,9 @@ export class AppState {
       // tells how it went; any other failure is kept and the next save writes the complete state.
       if (error instanceof StateWriterLost && mine === this._saves) {
         this._parts.forgetHeld();
+        // The projects still arriving are read again on the page (the writer's worker stopped): their
+        // texts are there once the last is in.
+        if (!this._allIn) await this._allRead.catch(() => undefined);
         await this._save();
         return;
       }
@@ -622,6 +769,23 @@ export class AppState {
   saved(): Promise<void> {
     return this._lastSave;
   }
+}
+
+/** The store, for calls made before it has opened (they wait for it); one that failed to open fails them. */
+function storeOnceOpened(opened: Promise<KeyValueStore | undefined>): KeyValueStore {
+  // Once open, calls go straight through, so writes reach it in the order they are made.
+  let ready: KeyValueStore | undefined;
+  void opened.then((s) => (ready = s));
+  const on = <T>(call: (s: KeyValueStore) => Promise<T>): Promise<T> =>
+    ready ? call(ready) : opened.then((s) => (s ? call(s) : Promise.reject(new Error('the store did not open'))));
+  return {
+    get: (key) => on((s) => s.get(key)),
+    getAny: (key) => on((s) => s.getAny(key)),
+    set: (key, value) => on((s) => s.set(key, value)),
+    setMany: (entries) => on((s) => s.setMany(entries)),
+    remove: (key) => on((s) => s.remove(key)),
+    keys: () => on((s) => s.keys()),
+  };
 }
 
 function sameProblem(a: SaveProblem | undefined, b: SaveProblem | undefined): boolean {

@@ -89,7 +89,7 @@ describe('the backup file', () => {
     }
     const refusing = (store: FakeKeyValueStore): StateWriter => {
       const writer = new InProcessStateWriter(store);
-      return { adopt: (loaded) => writer.adopt(loaded), supply: (texts) => writer.supply(texts), write: (save) => writer.write(save), backupProjects: () => Promise.resolve(null) };
+      return { read: (request) => writer.read(request), readProjects: (from, to) => writer.readProjects(from, to), write: (save) => writer.write(save), backupProjects: () => Promise.resolve(null) };
     };
     const { state } = await stateWith(5, (s) => refusing(s as FakeKeyValueStore));
     state.upsertProject(new Project('y', { name: 'Otra' }));

@@ -1,3 +1,5 @@
+// First: the worker that reads the stored document starts before the rest of this script runs.
+import './earlyStateWriter';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isSupportedLanguage } from '../l10n/languages';
@@ -13,15 +15,19 @@ import { startUp } from './startUp';
 import { removePageSplash } from '../controls/pageSplash';
 import { rememberPageSplashLanguage } from '../platform/locale/pageSplashLanguage';
 import { loadWindowedList, plainRowLimit } from '../controls/WindowedList';
+import { readRouteStack } from './navigation/sessionRestore';
 
 declare global {
   interface Window {
     /** The loaded state, for browser tests; set only in builds made for tests. */
     __ivelt?: { state: AppState; preloadScreens?: () => Promise<unknown> };
+    /** The state as soon as home can show, its stored projects perhaps still arriving; test builds only. */
+    __iveltStarting?: AppState;
     /** Dictation on the real engines, for browser tests; set only in builds made for tests. */
     __iveltDictation?: () => Promise<import('./testing/dictationHook').DictationHook>;
   }
 }
+
 
 declare const __IVELT_BUILD__: string;
 // Which build this page runs, for support and for the update tests.
@@ -48,10 +54,23 @@ function startTexts(state: AppState): Promise<void> {
   return loadStartTexts([state.language, ...offered]).catch(() => undefined);
 }
 
-void startUp(webServices, showOtherTabNotice).then(async (state) => {
+/**
+ * The stored projects after home's first ones are built in the browser's idle time, so the first
+ * screens draw and answer taps first; never later than a few frames.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+void startUp(webServices, showOtherTabNotice, idle).then(async (state) => {
   // A home of more projects than a plain list draws needs the windowing code from its first frame.
-  const windowing = state.projects.length > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
-  await Promise.all([startTexts(state), windowing]);
+  const windowing = state.startingProjectCount > plainRowLimit ? loadWindowedList().catch(() => undefined) : undefined;
+  // Screens kept for a reload may be a project's: those wait for every project (home does not).
+  const kept = (readRouteStack(webServices.session)?.length ?? 0) > 0 ? state.allProjectsRead.catch(() => undefined) : undefined;
+  await Promise.all([startTexts(state), windowing, kept]);
   rememberPageSplashLanguage(state.language);
   let language = state.language;
   state.subscribe(() => {
@@ -62,7 +81,10 @@ void startUp(webServices, showOtherTabNotice).then(async (state) => {
     void startTexts(state).then(() => state.notify());
   });
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    window.__ivelt = { state, preloadScreens };
+    // Browser tests read the state through this hook: set once every stored project is in, so they
+    // see all of them; the state while they arrive is there for the measurements.
+    window.__iveltStarting = state;
+    void state.allProjectsRead.finally(() => (window.__ivelt = { state, preloadScreens }));
     window.__iveltDictation = async () => {
       await loadLaterWebServices();
       return (await import('./testing/dictationHook')).dictationHook(webServices);

@@ -57,6 +57,18 @@ export function projectText(project: Project): string {
   return recordText(() => project.toJson());
 }
 
+/**
+ * A project as read from a text `projectText` made: read the way the document is (numbers written
+ * with a fraction kept as such where the project holds members this build does not know), so it
+ * encodes back to the same text. Throws when the text is not a readable project.
+ */
+export function readProjectText(text: string): Project {
+  return readKeepingUnknown(text, (value) => {
+    if (!isJsonObject(value)) throw new SyntaxError('a project is not an object');
+    return Project.fromJson(value);
+  });
+}
+
 /** The document up to and including the "[" that opens its project list. */
 export function documentHead(settings: Settings, company: CompanyProfile): string {
   const text = recordText(() => ({ language: settings.language, defaultCountry: settings.defaultCountry, company: company.toJson() }));

@@ -7,9 +7,10 @@ import { LaborLine, MaterialLine, Partida, Project } from '../../models/project'
 import { projectWith, withoutPartida, withPartida } from '../../models/projectChanges';
 import { XLine, XPhoto, XPoint, XRoom } from '../../models/xroom';
 import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
-import { encodeDocument, projectText, readDocument, type StoredRecords } from './documentFormat';
+import { encodeDocument, projectText, type StoredRecords } from './documentFormat';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentParts } from './documentParts';
+import { readAsStartUp } from './testing/readAsStartUp';
 
 const records = (language: string, defaultCountry: string, company: CompanyProfile, projects: readonly Project[]): StoredRecords => ({
   settings: { language: language as Language, defaultCountry },
@@ -138,25 +139,15 @@ describe('DocumentParts with the DocumentKeeper', () => {
   });
 });
 
-/** Reads a document the way start-up does, to hand it to a writer. */
-function loadedFrom(text: string, writer: DocumentParts) {
-  const read = readDocument(text);
-  if (!read.ok) throw new Error('unreadable');
-  const projects = [...read.records.projects];
-  return { company: read.records.company, projects, loaded: writer.loaded(text, read.records) };
-}
-
-describe('DocumentKeeper.adopt', () => {
+describe('DocumentKeeper.read', () => {
   const company = new CompanyProfile({ name: 'Acme' });
   const canonical = encodeStateDocument('es', 'ES', company, sampleProjects());
 
-  it('takes over every project of a document it would write itself, so the first save sends none', async () => {
-    const writer = new DocumentParts();
-    const store = new FakeKeyValueStore();
-    const keeper = new DocumentKeeper(store);
-    const { loaded, projects, company: read } = loadedFrom(canonical, writer);
-    expect(keeper.adopt(loaded)).toEqual([]);
-    const save = writer.save(key, [], records('es', 'ES', read, projects));
+  it('hands over the stored spans of a document it would write itself, so the first save sends none and writes it back', async () => {
+    const { texts, keeper, parts, store, records: read } = await readAsStartUp(canonical);
+    const listAt = canonical.indexOf('"projects":[') + '"projects":['.length;
+    expect(canonical.slice(0, listAt) + texts.join(',') + ']}').toBe(canonical);
+    const save = parts.save(key, [], records('es', 'ES', read.company, read.projects));
     expect(save.texts).toEqual([]);
     await keeper.write(save);
     expect(store.values.get(key)).toBe(canonical);
@@ -165,36 +156,18 @@ describe('DocumentKeeper.adopt', () => {
   it.each([
     ['whole reals written without ".0"', canonical.replace('"safetyPct":1.5', '"safetyPct":1')],
     ['a project without its creation date (read as "now")', canonical.replace(',"createdAt":"2024-05-01T10:20:30.123"', '')],
-    ['white space between members', canonical.replace('"projects":[', '"projects": [')],
-    ['a member the writer does not know, before the known ones', canonical.replace('"projects":[{', '"projects":[{"old":1,')],
-  ])('takes over nothing from a document with %s; saves wait for the texts, then keep their order', async (_what, text) => {
-    const writer = new DocumentParts();
-    const store = new FakeKeyValueStore();
-    const keeper = new DocumentKeeper(store);
-    const { loaded, projects, company: read } = loadedFrom(text, writer);
-    const missing = keeper.adopt(loaded);
-    expect(missing).toEqual(loaded.parts);
-    const first = keeper.write(writer.save(key, [], records('es', 'ES', read, projects)));
+    ['white space between members', canonical.replace('"projects":[', '"projects": [ ').replace(']}', ' ] }')],
+    ['a member the writer does not know, before the known ones', canonical.replace('"projects":[{', '"projects":[{"old":1.0,')],
+  ])('from a document with %s, hands over the texts it will write, and saves in order write the records as read', async (_what, text) => {
+    const { texts, keeper, parts, store, records: read } = await readAsStartUp(text);
+    const projects = [...read.projects];
+    expect(texts).toEqual(projects.map(projectText));
+    const first = keeper.write(parts.save(key, [], records('es', 'ES', read.company, projects)));
     projects[0] = projectWith(projects[0]!, { name: 'changed' });
-    const second = keeper.write(writer.save(key, [], records('fr', 'ES', read, projects)));
-    await Promise.resolve();
-    expect(store.writes).toEqual([]);
-    keeper.supply(missing.map((part) => [part, '{}']));
+    const second = keeper.write(parts.save(key, [], records('fr', 'ES', read.company, projects)));
     await Promise.all([first, second]);
     expect(store.writes.map(([, v]) => JSON.parse(v).language)).toEqual(['es', 'fr']);
-  });
-
-  it('supplied texts complete the exact document', async () => {
-    const text = canonical.replace('"safetyPct":1.5', '"safetyPct":1');
-    const writer = new DocumentParts();
-    const store = new FakeKeyValueStore();
-    const keeper = new DocumentKeeper(store);
-    const { loaded, projects, company: read } = loadedFrom(text, writer);
-    const missing = keeper.adopt(loaded);
-    const done = keeper.write(writer.save(key, [], records('es', 'ES', read, projects)));
-    keeper.supply(missing.map((part) => [part, projectText(projects[loaded.parts.indexOf(part)]!)]));
-    await done;
-    expect(store.values.get(key)).toBe(encodeStateDocument('es', 'ES', read, projects));
+    expect(store.values.get(key)).toBe(encodeStateDocument('fr', 'ES', read.company, projects));
   });
 
   it('a failed write fails its own save only; the next one is complete', async () => {

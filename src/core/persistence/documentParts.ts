@@ -4,7 +4,7 @@
 // writer keeps the texts of the parts in the latest save and builds the whole document from them.
 import type { Project } from '../../models/project';
 import { documentHead, documentTail, projectText, type StoredRecords } from './documentFormat';
-import type { DocumentSave, LoadedDocument } from './documentSave';
+import type { DocumentSave } from './documentSave';
 import { isTooLarge } from './tooLarge';
 
 export class DocumentParts {
@@ -23,20 +23,35 @@ export class DocumentParts {
   /** The parts of the latest document handed to the writer (loaded or saved), in order. */
   latestParts: readonly number[] = [];
 
-  /** The loaded projects become parts the writer holds once it has adopted the stored text. */
-  loaded(text: string, records: StoredRecords): LoadedDocument {
-    const parts = records.projects.map((p) => this.partOf(p));
+  /** The part the next record will be given: where the writer numbers the projects it reads at start-up. */
+  get nextPart(): number {
+    return this.lastPart + 1;
+  }
+
+  /**
+   * The writer has read the stored document: it holds these parts, its projects in order, whose
+   * records the page builds one by one (`readAs`) from the texts it hands over.
+   */
+  readParts(parts: readonly number[]): void {
     this.held = new Set(parts);
     this.latestParts = parts;
     this.savedPartOf = new Map();
-    records.projects.forEach((p, i) => {
-      if (!this.savedPartOf.has(p.id)) this.savedPartOf.set(p.id, parts[i]!);
-    });
-    return { text, head: documentHead(records.settings, records.company), parts, tail: documentTail(records.settings, records.listed) };
+    for (const part of parts) if (part > this.lastPart) this.lastPart = part;
   }
 
-  /** A save of these records: only the projects the writer does not hold travel as text. */
-  save(key: string, aside: readonly (readonly [string, string])[], records: StoredRecords, keepPreviousAs?: string): DocumentSave {
+  /** A record built from the text the writer holds for `part` (read at start-up): it travels as that part. */
+  readAs(project: Project, part: number): void {
+    this.parts.set(project, part);
+    if (part > this.lastPart) this.lastPart = part;
+    if (!this.savedPartOf.has(project.id)) this.savedPartOf.set(project.id, part);
+  }
+
+  /**
+   * A save of these records: only the projects the writer does not hold travel as text. `after` are
+   * parts the writer holds for projects the page has not built yet (read at start-up, still
+   * arriving): the document lists them after the records' projects.
+   */
+  save(key: string, aside: readonly (readonly [string, string])[], records: StoredRecords, keepPreviousAs?: string, after: readonly number[] = []): DocumentSave {
     const projects = records.projects;
     const parts: number[] = [];
     const texts: [number, string][] = [];
@@ -65,6 +80,7 @@ export class DocumentParts {
       parts.push(part);
       if (!savedPartOf.has(project.id)) savedPartOf.set(project.id, part);
     }
+    parts.push(...after);
     this.held = new Set(parts);
     this.latestParts = parts;
     this.savedPartOf = savedPartOf;

@@ -5,10 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { CompanyProfile } from '../../models/company';
 import { encodeJson, readText, real, type JsonObject } from '../../models/json';
 import { Project } from '../../models/project';
-import { FakeKeyValueStore } from '../../platform/kv/fakeKeyValueStore';
 import { documentTail, encodeDocument, readDocument, stateKey, type ListedKind, type StoredRecords } from './documentFormat';
-import { DocumentKeeper } from './documentKeeper';
-import { DocumentParts } from './documentParts';
+import { readAsStartUp } from './testing/readAsStartUp';
 
 interface Note {
   id: string;
@@ -42,12 +40,10 @@ describe('a kind of record listed after the projects', () => {
     expect(read.ok && encodeDocument(read.records)).toBe(text);
     const blind = readDocument(text);
     expect(blind.ok && encodeDocument(blind.records)).toBe(text);
-    // The worker reads without the kind and still takes over the stored texts.
-    const parts = new DocumentParts();
-    const store = new FakeKeyValueStore();
-    const keeper = new DocumentKeeper(store);
-    expect(keeper.adopt(parts.loaded(text, read.ok ? read.records : records([])))).toEqual([]);
-    await keeper.write(parts.save(stateKey, [], read.ok ? read.records : records([])));
+    // The worker passes the kind's records over to the page, which reads them, and the first save writes the same text.
+    const { keeper, parts, store, records: readAtStart } = await readAsStartUp(text, [notes], stateKey);
+    expect(readAtStart.listed).toEqual(read.ok ? read.records.listed : undefined);
+    await keeper.write(parts.save(stateKey, [], readAtStart));
     expect(store.values.get(stateKey)).toBe(text);
   });
 

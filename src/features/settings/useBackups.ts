@@ -86,6 +86,8 @@ export function useBackups(onRestored: () => void) {
     try {
       await afterPaint();
       const now = services.clock.now();
+      // A backup holds every project: those still arriving at start-up are waited for.
+      await state.allProjectsRead;
       const text = state.exportBackup();
       const exportedAt = backupExportedAt(text.slice(0, 4096)) ?? '';
       await services.files.remove('temp', fullBackupTemp);
@@ -154,6 +156,8 @@ export function useBackups(onRestored: () => void) {
         // The backup's logo is drawn in every PDF: it is decoded and shrunk as a chosen one is, or left out.
         const logo = await checkRestoredLogo(backup.company.logoBase64, services.imageCodec);
         const company = logo.logoBase64 === backup.company.logoBase64 ? backup.company : backup.company.copyWith({ logoBase64: logo.logoBase64 });
+        // The merge takes in every stored project, those still arriving at start-up included.
+        await state.allProjectsRead;
         // Already decoded (and checked) before the question; the merge is that of importBackup.
         return { count: state.applyBackup({ ...backup, company }), logoDropped: logo.dropped };
       } catch {

@@ -1,10 +1,10 @@
 // Writes the state document away from the interface thread. What a save holds and how the document
 // is built from it belong to the persistence module (src/core/persistence); this is the transport.
 
-import type { DocumentSave, LoadedDocument } from '../../core/persistence/documentSave';
+import type { DocumentOpening, DocumentReadRequest, DocumentSave } from '../../core/persistence/documentSave';
 import type { KeyValueStore } from '../kv/KeyValueStore';
 
-export type { DocumentSave, LoadedDocument } from '../../core/persistence/documentSave';
+export type { DocumentOpening, DocumentReadRequest, DocumentSave } from '../../core/persistence/documentSave';
 /**
  * The writer lost the texts it held (its worker stopped) and goes on without them: the save that
  * failed with this must be made again with every project's text.
@@ -13,13 +13,12 @@ export { DocumentTextsLost as StateWriterLost } from '../../core/persistence/doc
 
 export interface StateWriter {
   /**
-   * Takes over the projects' texts from the stored document where it is exactly what the writer
-   * would write for the state read from it; resolves with the parts whose texts must be supplied.
-   * Saves that need those parts wait for them.
+   * Reads the stored document at start-up (once, before any save) and answers with everything but
+   * the projects, their number and the first `request.firstSlice` projects' texts.
    */
-  adopt(loaded: LoadedDocument): Promise<readonly number[]>;
-  /** Texts for parts that `adopt` did not take over. */
-  supply(texts: readonly (readonly [number, string])[]): void;
+  read(request: DocumentReadRequest): Promise<DocumentOpening>;
+  /** The texts of the projects read from `from` up to (not including) `to`, after `read`. */
+  readProjects(from: number, to: number): Promise<readonly string[]>;
   /**
    * Queues a save. Saves are written in the order given; each resolves once its write has
    * finished and rejects when it failed.

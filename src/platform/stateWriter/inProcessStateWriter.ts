@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../kv/KeyValueStore';
 import { DocumentKeeper } from '../../core/persistence/documentKeeper';
 import type { DocumentCopy } from '../documentCopy/DocumentCopy';
-import type { DocumentSave, LoadedDocument, StateWriter } from './StateWriter';
+import type { DocumentOpening, DocumentReadRequest, DocumentSave, StateWriter } from './StateWriter';
 
 /**
  * Builds and writes the document on the calling thread: for tests, for Node, and for a page whose
@@ -14,12 +14,12 @@ export class InProcessStateWriter implements StateWriter {
     this.keeper = new DocumentKeeper(store, copy);
   }
 
-  adopt(loaded: LoadedDocument): Promise<readonly number[]> {
-    return Promise.resolve(this.keeper.adopt(loaded));
+  read(request: DocumentReadRequest): Promise<DocumentOpening> {
+    return this.keeper.read(request);
   }
 
-  supply(texts: readonly (readonly [number, string])[]): void {
-    this.keeper.supply(texts);
+  readProjects(from: number, to: number): Promise<readonly string[]> {
+    return Promise.resolve(this.keeper.readProjects(from, to));
   }
 
   write(save: DocumentSave): Promise<void> {

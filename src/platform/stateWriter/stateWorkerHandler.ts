@@ -9,8 +9,8 @@ export function stateWorkerHandler(store: KeyValueStore, copy?: DocumentCopy): C
   const keeper = new DocumentKeeper(store, copy);
   // An error thrown here fails only its call; an error event on the page would mean the worker is gone.
   return {
-    adopt: (loaded) => keeper.adopt(loaded),
-    supply: (texts) => keeper.supply(texts),
+    read: (request) => keeper.read(request),
+    readProjects: ([from, to]) => keeper.readProjects(from, to),
     write: (save) => keeper.write(save),
     // A file's bytes cross to the page without a copy of the text on its thread.
     backupProjects: (parts) => {

@@ -17,10 +17,15 @@ class FakeWorker implements WorkerPort {
   onmessage: ((event: MessageEvent<AnswerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   dead = false;
+  /** Every message that crossed, either way, for what travels between the threads. */
+  readonly crossed: unknown[] = [];
   private readonly scope = {
     onmessage: null as ((event: MessageEvent<CallMessage>) => void) | null,
     postMessage: (message: AnswerMessage) => {
-      if (!this.dead) setTimeout(() => this.onmessage?.({ data: message } as MessageEvent<AnswerMessage>));
+      if (this.dead) return;
+      const copy = structuredClone(message);
+      this.crossed.push(copy);
+      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<AnswerMessage>));
     },
   };
 
@@ -31,6 +36,7 @@ class FakeWorker implements WorkerPort {
   postMessage(message: CallMessage): void {
     // Structured clone: the worker never shares objects with the page.
     const copy = structuredClone(message);
+    this.crossed.push(copy);
     setTimeout(() => {
       if (!this.dead) this.scope.onmessage?.({ data: copy } as MessageEvent<CallMessage>);
     });
@@ -114,6 +120,63 @@ describe('WebStateWriter', () => {
     await state.saved();
     expect(store.values.get(stateKey)).toBe(state.encodeDocument());
     expect(itemCounts(JSON.parse(store.values.get(stateKey)!))).toEqual({ p0: 2, p1: 2, p2: 1, p3: busy ? 2 : 1 });
+  });
+
+  describe('reading at start-up', () => {
+    const many = 80;
+    async function seeded() {
+      const store = new SlowStore();
+      const seed = await AppState.load({ openStore: store.opener(), stateWriter: (s) => new WebStateWriter(() => new FakeWorker(store), s), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+      for (let i = 0; i < many; i++) seed.upsertProject(new Project(`p${i}`, { name: `Obra ${i}`, partidas: [new Partida(`i${i}`, 21, { quantity: i })] }));
+      await seed.saved();
+      return { store, ids: seed.projects.map((p) => p.id), text: store.values.get(stateKey)! };
+    }
+    function start(store: FakeKeyValueStore) {
+      let worker: FakeWorker | undefined;
+      const starting = AppState.start({ openStore: store.opener(), stateWriter: (s) => new WebStateWriter(() => (worker = new FakeWorker(store)), s), locale: new FakeDeviceLocale('es'), clock: FakeClock.at('2025-03-05T10:00:00Z') });
+      return { starting, worker: () => worker! };
+    }
+    const strings = (value: unknown): string[] =>
+      typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(strings) : [];
+
+    it('hands the projects over in slices, never the whole document', async () => {
+      const { store, ids, text } = await seeded();
+      const { starting, worker } = start(store);
+      const state = await starting;
+      await state.allProjectsRead;
+      expect(state.projects.map((p) => p.id)).toEqual(ids);
+      const longest = Math.max(...worker().crossed.flatMap(strings).map((t) => t.length));
+      expect(longest).toBeLessThan(text.length / 10);
+      state.putPartida('p3', new Partida('x', 10));
+      await state.saved();
+      expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+    });
+
+    it.each([
+      ['before its first answer', false],
+      ['between slices', true],
+    ])('leaves the rest of the reading to the page when the worker dies %s: every project in, and a change made meanwhile stored whole', async (_when, afterFirst) => {
+      const { store, ids } = await seeded();
+      const writes = store.writes.length;
+      const { starting, worker } = start(store);
+      if (!afterFirst) worker().die();
+      const state = await starting;
+      if (afterFirst) {
+        expect(state.projectsAllIn).toBe(false);
+        worker().die();
+      }
+      // Made at once, while the stored projects may still be arriving.
+      expect(state.putPartida(ids[1]!, new Partida('y', 10, { quantity: 2 }))).toBe(true);
+      await state.saved();
+      await state.allProjectsRead;
+      expect(state.projects.map((p) => p.id)).toEqual(ids);
+      expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+      expect(itemCounts(JSON.parse(store.values.get(stateKey)!))).toMatchObject({ [ids[1]!]: 2, [ids[0]!]: 1, [ids[many - 1]!]: 1 });
+      // Every document written on the way holds every project.
+      const written = store.writes.slice(writes).filter(([k]) => k === stateKey);
+      expect(written.length).toBeGreaterThan(0);
+      for (const [, doc] of written) expect((JSON.parse(doc) as { projects: { id: string }[] }).projects.map((p) => p.id)).toEqual(ids);
+    });
   });
 
   it('writes on the page when no worker can be started', async () => {

@@ -2,11 +2,10 @@ import type { KeyValueStore } from '../kv/KeyValueStore';
 import type { DocumentCopy } from '../documentCopy/DocumentCopy';
 import { WorkerFailed, workerCalls, type WorkerCalls, type WorkerPort } from '../worker/workerCalls';
 import { InProcessStateWriter } from './inProcessStateWriter';
-import { StateWriterLost, type DocumentSave, type LoadedDocument, type StateWriter } from './StateWriter';
+import { StateWriterLost, type DocumentOpening, type DocumentReadRequest, type DocumentSave, type StateWriter } from './StateWriter';
 import type { StateWorkerCalls } from './workerMessages';
 
-/** The browser's state-writer worker. */
-export const stateWriterWorker = (): WorkerPort => new Worker(new URL('./stateWriter.worker.ts', import.meta.url), { type: 'module', name: 'ivelt-state-writer' });
+export { startStateWriterWorker, stateWriterWorker } from './stateWriterWorker';
 
 // Texts the worker lost and a worker gone mean the same to the state: make the save again, whole.
 const lost = (error: unknown): never => {
@@ -15,13 +14,18 @@ const lost = (error: unknown): never => {
 };
 
 /**
- * A worker builds and writes every document, to the IndexedDB store the page opened (the same
- * database and store name). Where no worker can be started, or the worker stops, the page writes
- * to `store` (and `copy`) itself from then on, so no change is left unsaved.
+ * A worker reads the document at start-up and builds and writes every document, to the IndexedDB
+ * store the page opened (the same database and store name). Where no worker can be started, or the
+ * worker stops, the page writes to `store` (and `copy`) itself from then on, so no change is left
+ * unsaved; a worker that stops while the page is still reading leaves the rest of the reading to
+ * the page, from the store.
  */
 export class WebStateWriter implements StateWriter {
   private fallback: StateWriter | undefined;
   private readonly worker: WorkerCalls<StateWorkerCalls>;
+  /** The read asked for at start-up, made again on the page if the worker stops before it is over. */
+  private reading: DocumentReadRequest | undefined;
+  private readHere: Promise<DocumentOpening> | undefined;
 
   constructor(makeWorker: () => WorkerPort, store: KeyValueStore, copy?: DocumentCopy) {
     this.worker = workerCalls<StateWorkerCalls>(makeWorker, 'state writer', {
@@ -32,13 +36,28 @@ export class WebStateWriter implements StateWriter {
     if (!this.worker.open()) this.fallback = new InProcessStateWriter(store, copy);
   }
 
-  adopt(loaded: LoadedDocument): Promise<readonly number[]> {
-    return this.fallback ? this.fallback.adopt(loaded) : this.worker.call('adopt', loaded).catch(lost);
+  /** The page's writer, having read the document as the worker had begun to. */
+  private readOnPage(): Promise<DocumentOpening> {
+    this.readHere ??= this.fallback!.read(this.reading!);
+    return this.readHere;
   }
 
-  supply(texts: readonly (readonly [number, string])[]): void {
-    if (this.fallback) this.fallback.supply(texts);
-    else this.worker.post('supply', texts);
+  read(request: DocumentReadRequest): Promise<DocumentOpening> {
+    this.reading = request;
+    if (this.fallback) return this.readOnPage();
+    return this.worker.call('read', request).catch((error: unknown) => {
+      if (!(error instanceof WorkerFailed)) throw error;
+      return this.readOnPage();
+    });
+  }
+
+  readProjects(from: number, to: number): Promise<readonly string[]> {
+    const onPage = () => this.readOnPage().then(() => this.fallback!.readProjects(from, to));
+    if (this.fallback) return onPage();
+    return this.worker.call('readProjects', [from, to]).catch((error: unknown) => {
+      if (!(error instanceof WorkerFailed)) throw error;
+      return onPage();
+    });
   }
 
   // The page's writer holds none of the worker's texts: it refuses a save that needs them, which is then made again whole.

@@ -1,9 +1,9 @@
-import type { DocumentSave, LoadedDocument } from './StateWriter';
+import type { DocumentOpening, DocumentReadRequest, DocumentSave } from './StateWriter';
 
-/** The state writer's worker calls: adopt and write answer once each; supply is one-way. */
+/** The state writer's worker calls, each answered once. */
 export type StateWorkerCalls = {
-  adopt: { request: LoadedDocument; answer: readonly number[] };
-  supply: { request: readonly (readonly [number, string])[]; answer: void };
+  read: { request: DocumentReadRequest; answer: DocumentOpening };
+  readProjects: { request: readonly [from: number, to: number]; answer: readonly string[] };
   write: { request: DocumentSave; answer: void };
   backupProjects: { request: readonly number[]; answer: Blob | null };
 };
