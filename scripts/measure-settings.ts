@@ -112,16 +112,19 @@ async function restore(page: Page, path: string, label: string): Promise<void> {
     await page.getByRole('dialog', { name: 'Restore this backup?' }).waitFor({ timeout: 120_000 });
     return Date.now() - t0;
   });
-  // Short-lived messages are caught as they are added.
+  // Short-lived messages are caught as they are added; one still shown from an earlier restore does not count.
   await page.evaluate(`(() => {
+    window.__snackWatch?.disconnect();
+    const earlier = new Set(document.querySelectorAll('.iv-snack'));
     window.__snacks = [];
-    new MutationObserver(() => { for (const s of document.querySelectorAll('.iv-snack')) window.__snacks.push(s.textContent); })
-      .observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.__snackWatch = new MutationObserver(() => { for (const s of document.querySelectorAll('.iv-snack')) if (!earlier.has(s)) window.__snacks.push(s.textContent); });
+    window.__snackWatch.observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
   const apply = await watched(page, async () => {
     const t0 = Date.now();
     await page.getByRole('dialog').getByRole('button', { name: 'Restore' }).click();
-    await page.waitForFunction(`window.__snacks.some((t) => t.startsWith('Backup restored'))`, undefined, { timeout: 120_000 });
+    // A function, not text: a text to wait on is evaluated in the page, which its content security policy refuses.
+    await page.waitForFunction(() => (window as unknown as { __snacks: string[] }).__snacks.some((t) => t.startsWith('Backup restored')), undefined, { timeout: 120_000 });
     return Date.now() - t0;
   });
   console.log(`restore ${label}: file chosen to question ${decode.result} ms (${describe(decode.seen)})`);
@@ -139,6 +142,23 @@ async function exportBackup(page: Page, label: string): Promise<void> {
     return took;
   });
   console.log(`export ${label}: "Save backup" to the download ${result} ms (${describe(seen)})`);
+}
+
+/** A copy kept before the last restore, made ready for its restore: from "Restore this copy" to the question (then cancelled). */
+async function restoreKeptCopy(page: Page): Promise<void> {
+  const copy = page.getByTestId('before-restore-copy').first();
+  const label = await copy.locator('p').first().textContent();
+  const { result, seen } = await watched(page, async () => {
+    const t0 = Date.now();
+    await copy.getByRole('button', { name: 'Restore this copy' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Restore this backup?' });
+    await dialog.waitFor({ timeout: 120_000 });
+    const took = Date.now() - t0;
+    const projects = (await dialog.textContent())?.match(/Projects: (\d+)/)?.[1] ?? '?';
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    return `${took} ms (${projects} projects)`;
+  });
+  console.log(`kept copy "${label}": "Restore this copy" to the question ${result} (${describe(seen)})`);
 }
 
 async function main(): Promise<void> {
@@ -171,6 +191,7 @@ async function main(): Promise<void> {
         await page.evaluate(() => window.__ivelt!.state.saved());
         await page.waitForTimeout(2000);
         await exportBackup(page, 'of the same projects again, 2 s later');
+        await restoreKeptCopy(page);
         await context.close();
       }
     } finally {

@@ -428,6 +428,9 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'no-preference' });
     await context.addInitScript('globalThis.__name = (f) => f;');
+    // The export ends in a download, as on a phone without a share sheet: headless Chromium's PDF viewer,
+    // opened in the print frame, takes the page down at times.
+    await context.addInitScript("Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });");
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(app.base);

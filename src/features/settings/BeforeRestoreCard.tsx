@@ -1,8 +1,9 @@
 import { mdiBackupRestore, mdiContentSaveOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { beforeRestoreTime } from '../../app/AppState';
-import { useAppState } from '../../app/AppScope';
+import { useAppState, useServices } from '../../app/AppScope';
 import type { BackupData } from '../../core/backup';
+import type { KeptBackup } from '../../platform/backupReader/BackupReader';
 import { GlassCard } from '../../controls/GlassCard';
 import { OutlineGoldButton } from '../../controls/GoldButton';
 import { SectionTitle } from '../../controls/SectionTitle';
@@ -12,7 +13,8 @@ import { beforeRestoreFileName, restoreDateText } from './keptCopies';
 interface Copy {
   key: string;
   at: Date | null;
-  backup: BackupData | undefined;
+  /** Undefined when the copy cannot be read. */
+  kept: KeptBackup | undefined;
 }
 
 export interface BeforeRestoreCardProps {
@@ -26,29 +28,59 @@ export interface BeforeRestoreCardProps {
 /** The copies kept before restores, newest first, each a way back; nothing when there is none. */
 export function BeforeRestoreCard({ refresh, busy, onRestore, onSave }: BeforeRestoreCardProps) {
   const state = useAppState();
+  const services = useServices();
   const tr = state.tr;
   const [copies, setCopies] = useState<Copy[]>([]);
+  // The copy whose backup is being built for "use" or "save".
+  const [building, setBuilding] = useState<string | null>(null);
+  const shown = useRef(true);
 
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
     // The restore's own copy is written by the save it makes.
     state
       .saved()
       .then(() => state.beforeRestoreCopies())
-      .then(
-        (list) => {
-          if (shown) setCopies(list.map(({ key, text }) => ({ key, at: beforeRestoreTime(key), backup: state.keptAsBackup(text) })));
-        },
-        () => {
-          // The store could not be listed: nothing is offered, and nothing is lost.
-        },
-      );
+      // Each copy is read and checked by the backup reader (off the page where it can), one after another;
+      // its records are rebuilt only when it is used or saved.
+      .then(async (list) => {
+        const checked: Copy[] = [];
+        for (const { key, text } of list) {
+          if (!current) return;
+          checked.push({ key, at: beforeRestoreTime(key), kept: await services.backupReader.readKept(text) });
+        }
+        if (current) setCopies(checked);
+      })
+      .catch(() => {
+        // The store could not be listed: nothing is offered, and nothing is lost.
+      });
     return () => {
-      shown = false;
+      current = false;
     };
-  }, [state, refresh]);
+  }, [state, services, refresh]);
 
   if (copies.length === 0) return null;
+
+  /** Builds the copy's backup, a slice at a time, then hands it on; nothing happens when that fails. */
+  const withBackup = (copy: Copy, then: (backup: BackupData) => void) => async () => {
+    setBuilding(copy.key);
+    let backup: BackupData | undefined;
+    try {
+      backup = await copy.kept!.build((project, text) => state.primeProject(project, text));
+    } catch {
+      // Checked already: a rebuild that fails leaves everything as it is.
+    }
+    if (!shown.current) return;
+    setBuilding(null);
+    if (backup) then(backup);
+  };
 
   return (
     <>
@@ -63,20 +95,25 @@ export function BeforeRestoreCard({ refresh, busy, onRestore, onSave }: BeforeRe
               <p className="iv-settings-text">
                 {tr('before_restore_item', { d: copy.at ? restoreDateText(copy.at, state.language) : copy.key })}
               </p>
-              {copy.backup ? (
+              {copy.kept ? (
                 <>
                   <OutlineGoldButton
                     label={tr('before_restore_use')}
                     icon={mdiBackupRestore}
                     expand
-                    onPressed={busy ? undefined : () => onRestore(copy.backup!)}
+                    onPressed={busy || building !== null ? undefined : withBackup(copy, onRestore)}
                   />
                   <OutlineGoldButton
                     label={tr('kept_save')}
                     icon={mdiContentSaveOutline}
                     expand
-                    onPressed={busy ? undefined : () => onSave(copy.backup!, beforeRestoreFileName(copy.at))}
+                    onPressed={busy || building !== null ? undefined : withBackup(copy, (backup) => onSave(backup, beforeRestoreFileName(copy.at)))}
                   />
+                  {building === copy.key && (
+                    <p className="iv-settings-text" style={mutedStyle} role="status">
+                      {tr('backup_reading')}
+                    </p>
+                  )}
                 </>
               ) : (
                 <p className="iv-settings-text" style={mutedStyle}>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../../app/testing/renderApp';
-import { stateKey, unreadableKeyPrefix } from '../../app/AppState';
+import { beforeRestoreKeyPrefix, stateKey, unreadableKeyPrefix } from '../../app/AppState';
 import { makeState } from '../../app/testing/renderApp';
 import type { Language } from '../../l10n/languages';
 import { CompanyProfile } from '../../models/company';
@@ -451,6 +451,37 @@ describe('copies kept before restores', () => {
       `Before the restore of ${later}`,
       `Before the restore of ${when}`,
     ]);
+  });
+
+  it('says which copy cannot be read and offers nothing for it; a readable one is made ready when used, "Reading the backup…" meanwhile', async () => {
+    const app = await open('en', stored, [new Project('B', { name: 'B before' })]);
+    const { store, backupReader } = app.services;
+    store.values.set(`${beforeRestoreKeyPrefix}2026-03-05T10:00:00.000Z`, 'not a document');
+    store.values.set(`${beforeRestoreKeyPrefix}2026-03-06T10:00:00.000Z`, store.values.get(stateKey)!);
+    cleanup();
+    await openScreen('settings', {}, { state: app.state, services: app.services });
+    await settle();
+    const [readable, unreadable] = screen.getAllByTestId('before-restore-copy');
+    const when = (iso: string) => new Intl.DateTimeFormat('en-GB', { dateStyle: 'long', timeStyle: 'short' }).format(new Date(iso));
+    expect(readable!.querySelector('p')!.textContent).toBe(`Before the restore of ${when('2026-03-06T10:00:00.000Z')}`);
+    expect(unreadable!.textContent).toBe(`Before the restore of ${when('2026-03-05T10:00:00.000Z')}This copy cannot be read; save it as a file.`);
+    expect(within(unreadable!).queryAllByRole('button')).toEqual([]);
+
+    backupReader.hold();
+    await act(async () => fireEvent.click(within(readable!).getByRole('button', { name: 'Restore this copy' })));
+    await settle();
+    expect(within(readable!).getByRole('status').textContent).toBe('Reading the backup…');
+    // One copy at a time: neither button takes a second tap meanwhile.
+    expect(within(readable!).getAllByRole('button').map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => backupReader.release());
+    await settle();
+    expect(within(readable!).queryByRole('status')).toBeNull();
+    const dialog = screen.getByRole('dialog', { name: 'Restore this backup?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+    await settle();
+    expect(app.state.projects.map((p) => p.name)).toEqual(['B before']);
+    expect(within(readable!).getAllByRole('button').map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]);
   });
 
   it('saves a copy as a backup file the restore accepts, and names the date in German', async () => {

@@ -6,7 +6,7 @@
 import { BackupError, holdsTooLargeProject, type BackupData, type BackupErrorCode } from '../../core/backup';
 import { CompanyProfile } from '../../models/company';
 import { encodeJson } from '../../models/json';
-import { primeListedText, projectText, type ListedKind } from '../../core/persistence/documentFormat';
+import { primeListedText, projectText, readDocument, type ListedKind } from '../../core/persistence/documentFormat';
 import { documentKinds } from '../../core/persistence/documentKinds';
 import { isJsonObject, withoutUnknownMembers } from '../../models/json';
 import { recordText } from '../../models/jsonText';
@@ -35,8 +35,14 @@ export interface BackupParts {
 
 export type BackupReply = { parts: BackupParts } | { code: BackupErrorCode };
 
-/** The backup worker's one call: a file's text or bytes to its parts, or the reason it cannot be read. */
-export type BackupReaderCalls = { read: { request: string | Uint8Array; answer: BackupReply } };
+/**
+ * The backup worker's calls: a file's text or bytes to its parts, or the reason it cannot be read; and a
+ * stored document kept before a restore to its parts, or null when it cannot be read.
+ */
+export type BackupReaderCalls = {
+  read: { request: string | Uint8Array; answer: BackupReply };
+  readKept: { request: string; answer: BackupParts | null };
+};
 
 /** The text of a picked file: UTF-8 with malformed sequences read as U+FFFD. */
 export function fileText(content: string | Uint8Array): string {
@@ -66,6 +72,26 @@ export function splitBackup(data: BackupData): BackupParts {
     ...(data.listedJson ? { listed } : {}),
     ...(listedRecords.length > 0 ? { listedRecords } : {}),
   };
+}
+
+/**
+ * A stored document kept before a restore, as a restore takes it (so it goes back through the same question
+ * and merge as a backup file): read with the listed kinds, each kind's records as the JSON of their list.
+ * Undefined when it cannot be read.
+ */
+export function keptDocumentBackup(text: string): BackupData | undefined {
+  const read = readDocument(text, documentKinds);
+  if (!read.ok) return undefined;
+  const { settings, company, projects, listed } = read.records;
+  // The kept records go through the same reading as a backup file's.
+  const listedJson = Object.fromEntries((listed ?? []).map(({ kind, records }) => [kind.member, JSON.parse(encodeJson(records.map((r) => kind.toJson(r)))) as unknown[]]));
+  return { company, projects: [...projects], language: settings.language, defaultCountry: settings.defaultCountry, listedJson };
+}
+
+/** A kept document's parts, as `splitBackup` makes them from `keptDocumentBackup`; undefined when it cannot be read. */
+export function splitKept(text: string): BackupParts | undefined {
+  const data = keptDocumentBackup(text);
+  return data && splitBackup(data);
 }
 
 const kindOf = (member: string): ListedKind | undefined => documentKinds.find((kind) => kind.member === member);

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { BackupError, decodeBackup } from '../../core/backup';
 import { serveCalls, type WorkerScope } from '../worker/workerCalls';
-import { fileText, splitBackup, type BackupReaderCalls, type BackupReply } from './backupParts';
+import { fileText, splitBackup, splitKept, type BackupParts, type BackupReaderCalls, type BackupReply } from './backupParts';
 
 serveCalls<BackupReaderCalls>(self as unknown as WorkerScope, {
   read(content): BackupReply {
@@ -10,5 +10,8 @@ serveCalls<BackupReaderCalls>(self as unknown as WorkerScope, {
     } catch (error) {
       return { code: error instanceof BackupError ? error.code : 'damaged' };
     }
+  },
+  readKept(text): BackupParts | null {
+    return splitKept(text) ?? null;
   },
 });

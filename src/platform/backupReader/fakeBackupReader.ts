@@ -1,8 +1,8 @@
 import { HeldCalls } from '../heldCalls';
 import { decodeBackup, type BackupData } from '../../core/backup';
 import type { Project } from '../../models/project';
-import type { BackupReader } from './BackupReader';
-import { fileText, rebuildBackup, splitBackup } from './backupParts';
+import type { BackupReader, KeptBackup } from './BackupReader';
+import { fileText, rebuildBackup, splitBackup, splitKept } from './backupParts';
 
 /**
  * Decodes on the spot, through the same split into texts and rebuilding as the worker's reading (without
@@ -10,6 +10,8 @@ import { fileText, rebuildBackup, splitBackup } from './backupParts';
  */
 export class FakeBackupReader implements BackupReader {
   readonly texts: string[] = [];
+  /** The kept documents checked, in order. */
+  readonly keptTexts: string[] = [];
   private readonly held = new HeldCalls();
 
   async read(content: string | Uint8Array, prepare?: (project: Project, text?: string) => void): Promise<BackupData> {
@@ -17,6 +19,22 @@ export class FakeBackupReader implements BackupReader {
     this.texts.push(text);
     await this.held.pass();
     return rebuildBackup(splitBackup(decodeBackup(text)), async () => {}, () => 0, Infinity, prepare);
+  }
+
+  async readKept(text: string): Promise<KeptBackup | undefined> {
+    this.keptTexts.push(text);
+    await this.held.pass();
+    // Copied as the worker's message copies them.
+    const parts = splitKept(text);
+    const copied = parts && structuredClone(parts);
+    return (
+      copied && {
+        build: async (prepare) => {
+          await this.held.pass();
+          return rebuildBackup(copied, async () => {}, () => 0, Infinity, prepare);
+        },
+      }
+    );
   }
 
   hold(): void {
