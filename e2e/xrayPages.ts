@@ -56,7 +56,9 @@ export function storedRooms(page: Page) {
 }
 
 /** Queues answers of the scripted camera. */
-export function queueCamera(page: Page, ...answers: unknown[]): Promise<void> {
+export async function queueCamera(page: Page, ...answers: unknown[]): Promise<void> {
+  // The scripted camera comes with the camera service, which the app builds on first use.
+  await page.waitForFunction(() => window.__iveltCamera !== undefined);
   return page.evaluate(async (a) => {
     await window.__iveltCamera!.invoke('isSupported');
     window.__iveltCamera!.queue(...(a as never[]));

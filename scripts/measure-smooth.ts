@@ -272,8 +272,110 @@ async function startUp(context: BrowserContext, base: string): Promise<void> {
   await page.close();
 }
 
-async function openCost(context: BrowserContext, page: Page): Promise<void> {
-  await seed(page, [projectJson('empty', 'Vacía', 0)]);
+/** Names of the app's user timing entries for its warm-up of the screens (src/app/screens/ScreenWarmUp.tsx). */
+const warmUpStart = 'ivelt-warm-up-start';
+const warmUpDraw = 'ivelt-warm-up-draw';
+const warmUpEnd = 'ivelt-warm-up-end';
+
+/**
+ * Waits for the app's warm-up of the screens to be over (15 s at most): its start and end, and how many
+ * screens it drew; undefined when none was seen.
+ */
+async function warmUpOver(page: Page): Promise<{ start: number; end: number; warmed: number; draws: number[] } | undefined> {
+  const seen = await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, warmUpEnd, { timeout: 15_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!seen) return undefined;
+  return page.evaluate(
+    ([startName, drawName, endName]) => {
+      const end = performance.getEntriesByName(endName)[0] as PerformanceMark;
+      return {
+        start: performance.getEntriesByName(startName)[0]?.startTime ?? Number.NaN,
+        end: end.startTime,
+        warmed: (end.detail as { warmed: number }).warmed,
+        draws: performance.getEntriesByName(drawName).map((e) => e.duration),
+      };
+    },
+    [warmUpStart, warmUpDraw, warmUpEnd] as const,
+  );
+}
+
+/**
+ * Tap to the next frame painted with the opened screen, `runs` times, back in between: the element of
+ * the screen on show whose accessible label or text starts with `tap`, and the screen is drawn once the
+ * screen on show is `route` and holds `drawn`.
+ */
+async function tapToPainted(page: Page, tap: string, route: string, drawn: string, home: string, runs = 7): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    out.push(
+      await page.evaluate(
+        async ({ tap, route, drawn }) => {
+          const shown = [...document.querySelectorAll<HTMLElement>('[data-route-id]:not([aria-hidden])')].pop()!;
+          const target = [...shown.querySelectorAll<HTMLElement>('button, [role="button"]')].find((e) =>
+            (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().startsWith(tap),
+          )!;
+          const t0 = performance.now();
+          target.click();
+          await new Promise<void>((done) => {
+            const check = () => (document.querySelector(`[data-route="${route}"]:not([aria-hidden]) ${drawn}`) ? requestAnimationFrame(() => done()) : requestAnimationFrame(check));
+            check();
+          });
+          return performance.now() - t0;
+        },
+        { tap, route, drawn },
+      ),
+    );
+    await page.goBack();
+    await page.getByRole('heading', { name: home }).waitFor();
+    await page.waitForTimeout(400);
+  }
+  return out;
+}
+
+const firstAgainstLater = (times: number[]) => {
+  const later = median(times.slice(1));
+  return `first open ${times[0]!.toFixed(1)} ms, later opens ${later.toFixed(1)} ms median, ratio ${(times[0]! / later).toFixed(2)} (target ≤ 1.2)`;
+};
+
+/**
+ * The app's warm-up at 4× from the navigation on: when it runs against home taking a tap, and the
+ * main-thread tasks over 50 ms while it runs (the screens' modules are loaded before it starts).
+ */
+async function warmUpCost(from: BrowserContext, base: string): Promise<void> {
+  // A browser profile of its own: a second tab of the app would find the first one open.
+  const context = await from.browser()!.newContext({ ...devices['Pixel 7'], locale: 'es-ES', reducedMotion: 'no-preference' });
+  const page = await context.newPage();
+  await page.addInitScript(`(() => {
+    window.__warmTasks = [];
+    try {
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__warmTasks.push({ startTime: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
+  })()`);
+  await throttled(context, page, async () => {
+    await page.goto(base);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+    const warm = await warmUpOver(page);
+    if (!warm) return console.log('warm-up of the screens, CPU 4x slower: none seen in 15 s after home');
+    const tasks = (await page.evaluate('window.__warmTasks')) as { startTime: number; duration: number }[];
+    const during = tasks.filter((t) => t.startTime + t.duration >= warm.start && t.startTime <= warm.end).map((t) => t.duration);
+    const longestDraw = warm.draws.length ? Math.max(...warm.draws) : 0;
+    console.log(
+      `warm-up of the screens, CPU 4x slower: ${warm.warmed} screens drawn from ${warm.start.toFixed(0)} to ${warm.end.toFixed(0)} ms after navigation; ` +
+        `each draw's last task (laid out and removed) ${warm.draws.map((d) => d.toFixed(0)).join(', ')} ms, longest ${longestDraw.toFixed(0)} ms; main-thread tasks over 50 ms meanwhile: ${during.length}${during.length ? `, longest ${Math.max(...during).toFixed(0)} ms` : ''} (target: none)`,
+    );
+  });
+  await context.close();
+}
+
+async function openCost(context: BrowserContext, page: Page, base: string): Promise<void> {
+  await warmUpCost(context, base);
+  // The first tap once the screens are loaded and drawn once at idle, as a person looking at home would find them.
+  const warm = await warmUpOver(page);
+  console.log(warm ? `warm-up of the screens at full speed: ${warm.warmed} screens drawn, over ${warm.end.toFixed(0)} ms after navigation` : 'warm-up of the screens at full speed: none seen in 15 s after home');
+  await seed(page, [projectJson('empty', 'Vacía', 0), projectJson('three', 'Tres partidas', 3)]);
   const times = await throttled(context, page, async () => {
     const out: number[] = [];
     for (let i = 0; i < 7; i++) {
@@ -296,6 +398,28 @@ async function openCost(context: BrowserContext, page: Page): Promise<void> {
     return out;
   });
   console.log(`open a screen (an empty project), CPU 4x slower: tap to painted ${median(times).toFixed(1)} ms median (${times.map((t) => t.toFixed(0)).join(', ')}; target ≤ 60 ms)`);
+  console.log(`open an empty project, CPU 4x slower: ${firstAgainstLater(times)}`);
+  const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+  // The other lazily loaded screens, each opened for the first time here, from home or from a project of three items.
+  await page.getByText('Tres partidas').first().click();
+  await page.getByTestId('project-total').waitFor();
+  const project = 'Tres partidas';
+  for (const [label, tap, route, drawn] of [
+    ['the line-item editor', 'Partida 0:', 'partida', 'h1'],
+    ['the summary', 'Ver resumen', 'summary', 'h1'],
+  ] as const) {
+    const t = await throttled(context, page, () => tapToPainted(page, tap, route, drawn, project));
+    console.log(`open ${label}, CPU 4x slower: ${firstAgainstLater(t)} (${list(t)})`);
+  }
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Mis obras' }).waitFor();
+  for (const [label, tap, route, drawn] of [
+    ['the project form', 'Nueva obra', 'projectForm', 'h1'],
+    ['settings', 'Ajustes', 'settings', 'h1'],
+  ] as const) {
+    const t = await throttled(context, page, () => tapToPainted(page, tap, route, drawn, 'Mis obras'));
+    console.log(`open ${label}, CPU 4x slower: ${firstAgainstLater(t)} (${list(t)})`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -313,7 +437,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => window.__ivelt !== undefined);
     await enter(page);
     const only = process.env.ONLY;
-    if (!only || only === 'open') await openCost(context, page);
+    if (!only || only === 'open') await openCost(context, page, app.base);
     if (!only || only === 'scroll') {
       await scrolling(context, page, 300);
       await scrolling(context, page, 2000);

@@ -7,7 +7,7 @@ import type { NavStack } from './navigation/NavStack';
 import { ToolkitLanguageContext } from '../controls/toolkitTexts';
 import type { RouteRef } from './routes';
 import { keepRouteStack, readRouteStack, routesToRestore } from './navigation/sessionRestore';
-import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute } from './screenTable';
+import { laterScreensReady, prepareRoute, preloadScreensWhenIdle, renderRoute, routeLoaded } from './screenTable';
 import { appPanePairs } from './panes';
 import { BannerStack } from './BannerStack';
 import { StorageBanner } from './StorageBanner';
@@ -16,6 +16,13 @@ import { UpdateBanner } from './UpdateBanner';
 import { removePageSplash } from '../controls/pageSplash';
 
 const splash: RouteRef = { name: 'splash', params: {} };
+
+/** A promise with its resolve at hand. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 const home: RouteRef = { name: 'home', params: {} };
 
 /** The application shell: theme, locale, the navigation stack and its first screen. */
@@ -32,10 +39,35 @@ export function IveltApp() {
     return routes.length > 0 ? routesToRestore(routes, (id) => state.projectById(id)) : undefined;
   });
   const stopKeeping = useRef<(() => void) | null>(null);
+  // Home alone on show: when the warm-up may draw the screens opened from it.
+  const [home$] = useState(signal);
+  const [loaded$] = useState(signal);
+  const homeAlone = useCallback(() => {
+    const s = stack.current;
+    return s !== null && s.depth === 1 && s.topScreen().route?.name === 'home';
+  }, []);
+  const stopWatching = useRef<(() => void) | null>(null);
+  // A tap or key on home: the warm-up of the screens, which loads later, is then skipped.
+  const acted = useRef(false);
+  const userActed = useCallback(() => acted.current, []);
   const onReady = useCallback(
     (s: NavStack) => {
       const first = stack.current !== s;
       stack.current = s;
+      stopWatching.current?.();
+      const watch = () => {
+        if (!homeAlone()) return;
+        home$.resolve();
+        stopWatching.current?.();
+        const events = ['pointerdown', 'keydown', 'click'] as const;
+        const act = () => {
+          acted.current = true;
+          for (const e of events) window.removeEventListener(e, act, { capture: true });
+        };
+        for (const e of events) window.addEventListener(e, act, { capture: true, passive: true });
+      };
+      stopWatching.current = s.subscribe(watch);
+      watch();
       if (first && stored) {
         for (const route of stored) {
           void s.push(renderRoute(route), { transition: 'none' }, route);
@@ -44,9 +76,12 @@ export function IveltApp() {
       stopKeeping.current?.();
       stopKeeping.current = keepRouteStack(s, session);
     },
-    [stored, session],
+    [stored, session, home$, homeAlone],
   );
-  useEffect(() => () => stopKeeping.current?.(), []);
+  useEffect(() => () => {
+    stopKeeping.current?.();
+    stopWatching.current?.();
+  }, []);
   // A start deep in the app shows no splash: the page's own goes at once.
   useEffect(() => {
     if (stored) removePageSplash();
@@ -60,14 +95,33 @@ export function IveltApp() {
     document.title = 'Ivelt';
     document.documentElement.lang = language;
   }, [language]);
-  useEffect(() => {
-    // Once the first screen is up, fetch the others while the user looks at it.
-    const idle = (run: () => void) => {
+  const idle = useCallback(
+    (run: () => void) => {
       if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 10_000 });
       else clock.after(1500, run);
+    },
+    [clock],
+  );
+  useEffect(() => {
+    // Once the first screen is up, fetch the others while the user looks at it.
+    const screens = preloadScreensWhenIdle(idle).then(() => laterScreensReady());
+    // The warm-up of the screens waits for them, and for the stored projects still arriving at idle.
+    void Promise.all([screens, state.allProjectsRead]).then(loaded$.resolve, loaded$.resolve);
+  }, [idle, loaded$, state]);
+  const homeShown = useCallback(() => home$.promise, [home$]);
+  const screensLoaded = useCallback(() => loaded$.promise, [loaded$]);
+  // The warm-up is code of its own, fetched with the screens rather than at start-up.
+  const [warmUp, setWarmUp] = useState<typeof import('./screens/ScreenWarmUp') | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loaded$.promise.then(() => import('./screens/ScreenWarmUp')).then(
+      (module) => live && setWarmUp(module),
+      () => undefined,
+    );
+    return () => {
+      live = false;
     };
-    void preloadScreensWhenIdle(idle);
-  }, [clock]);
+  }, [loaded$]);
   return (
     <ToolkitLanguageContext.Provider value={language}>
       <Navigator initial={stored ? home : splash} history={history} render={renderRoute} prepare={prepareRoute} onReady={onReady} panes={appPanePairs} />
@@ -82,6 +136,21 @@ export function IveltApp() {
         />
         <UpdateBanner update={appUpdate} tr={state.tr} />
       </BannerStack>
+      {warmUp ? (
+        <warmUp.ScreenWarmUp
+          routes={warmUp.warmRoutes}
+          render={renderRoute}
+          loaded={routeLoaded}
+          effects={warmUp.warmRunsEffects}
+          state={state}
+          services={services}
+          homeShown={homeShown}
+          screensLoaded={screensLoaded}
+          acted={userActed}
+          idle={idle}
+          stillIdle={homeAlone}
+        />
+      ) : null}
     </ToolkitLanguageContext.Provider>
   );
 }

@@ -63,6 +63,12 @@ export function prepareRoute(route: RouteRef): Promise<unknown> | undefined {
   return 'preload' in screen && !screen.isLoaded() ? screen.preload() : undefined;
 }
 
+/** Whether the screen of `route` can be drawn at once: its module, if it has one of its own, is loaded. */
+export function routeLoaded(route: RouteRef): boolean {
+  const screen = screenTable[route.name];
+  return !('preload' in screen) || screen.isLoaded();
+}
+
 /** Fetches every lazily loaded screen, so later opens are instant and work offline at once. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.allSettled(
