@@ -692,6 +692,29 @@ describe('start-up with more projects than the first slice', () => {
     expect(stateWrites(store)).toBe(writes);
   });
 
+  it('starts at once on a store with no document, without waiting for the writer to read, and saves after its read', async () => {
+    const store = new FakeKeyValueStore();
+    let answer: (() => void) | undefined;
+    const stateWriter = (opened: KeyValueStore): StateWriter => {
+      const inner = new InProcessStateWriter(opened);
+      // A writer whose script is still on its way: its read answers only when let go.
+      const ready = new Promise<void>((resolve) => (answer = resolve));
+      return {
+        read: (request) => ready.then(() => inner.read(request)),
+        readProjects: (from, to) => inner.readProjects(from, to),
+        write: (save) => ready.then(() => inner.write(save)),
+        backupProjects: (parts) => inner.backupProjects(parts),
+      };
+    };
+    const state = await AppState.start({ openStore: store.opener(), stateWriter, locale: new FakeDeviceLocale('es'), clock: clockAt() });
+    expect(state.firstRun).toBe(true);
+    expect(state.projectsAllIn).toBe(true);
+    state.upsertProject(new Project('new', { name: 'Nueva' }));
+    answer!();
+    await state.saved();
+    expect(store.values.get(stateKey)).toBe(state.encodeDocument());
+  });
+
   it('waits for every project before a backup file is made', async () => {
     const { store, ids } = await storedMany();
     const state = await startOn(store).starting;

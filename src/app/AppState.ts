@@ -143,6 +143,13 @@ export class AppState {
       reading.catch(() => undefined);
       return state._fromDevice();
     }
+    // A first visit stores nothing yet: the page need not wait for the writer's script to arrive
+    // (a round trip on a slow network) to learn so. The writer answers its read before any write.
+    if (!(await holdsKey(prefs, stateKey))) {
+      reading.catch(() => undefined);
+      state._writer = writer;
+      return state._fromCopy();
+    }
     const opening = await reading;
     if (opening.kind === 'failed') return state._unopened();
     state._writer = writer;
@@ -772,6 +779,15 @@ export class AppState {
 }
 
 /** The store, for calls made before it has opened (they wait for it); one that failed to open fails them. */
+/** Whether the store lists `key`; a store that cannot list its keys may hold it. */
+async function holdsKey(store: KeyValueStore, key: string): Promise<boolean> {
+  try {
+    return (await store.keys()).includes(key);
+  } catch {
+    return true;
+  }
+}
+
 function storeOnceOpened(opened: Promise<KeyValueStore | undefined>): KeyValueStore {
   // Once open, calls go straight through, so writes reach it in the order they are made.
   let ready: KeyValueStore | undefined;
