@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { restoreProjects } from './storedProjects';
 
 test.use({ locale: 'en-GB' });
 
@@ -29,30 +30,26 @@ const watchCopies = `(() => {
 
 async function seededHome(page: Page) {
   await page.addInitScript(watchCopies);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ivelt !== undefined);
-  await page.evaluate(async (project) => {
-    const state = window.__ivelt!.state;
-    state.importBackup(JSON.stringify({ format: 'ivelt-backup', version: 1, language: 'en', defaultCountry: 'UK', projects: [project] }));
-    await state.saved();
-  }, kitchen);
-  await page.getByRole('button', { name: 'Enter' }).click();
+  await restoreProjects(page, [kitchen], { language: 'en' });
   await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
 }
 
 /** The warm-up's routes (src/app/screens/ScreenWarmUp.tsx): a screen's frame, two projects, the editor, the summary, the project form, settings. */
 const warmDraws = 7;
 
+/** What the warm-up must leave as it was: the stored document, history, the session's keys, the focus. */
+const untouched = () => ({
+  document: window.__ivelt!.state.encodeDocument(),
+  history: history.length,
+  session: Object.keys(sessionStorage).sort(),
+  focus: document.activeElement?.outerHTML.slice(0, 80),
+});
+
 const endMark = () => performance.getEntriesByName('ivelt-warm-up-end').map((e) => (e as PerformanceMark).detail as { warmed: number });
 
 test('the warm-up draws its screens once at idle and leaves nothing behind', async ({ page }) => {
   await seededHome(page);
-  const before = await page.evaluate(() => ({
-    document: window.__ivelt!.state.encodeDocument(),
-    history: history.length,
-    session: Object.keys(sessionStorage).sort(),
-    focus: document.activeElement?.outerHTML.slice(0, 80),
-  }));
+  const before = await page.evaluate(untouched);
   const tree = await page.locator('body').ariaSnapshot();
   await page.waitForFunction(() => performance.getEntriesByName('ivelt-warm-up-end').length > 0);
   expect(await page.evaluate(endMark)).toEqual([{ warmed: warmDraws }]);
@@ -66,14 +63,7 @@ test('the warm-up draws its screens once at idle and leaves nothing behind', asy
   }
   expect(await page.locator('[data-warm-up]').count()).toBe(0);
   expect(await page.locator('body').ariaSnapshot()).toBe(tree);
-  expect(
-    await page.evaluate(() => ({
-      document: window.__ivelt!.state.encodeDocument(),
-      history: history.length,
-      session: Object.keys(sessionStorage).sort(),
-      focus: document.activeElement?.outerHTML.slice(0, 80),
-    })),
-  ).toEqual(before);
+  expect(await page.evaluate(untouched)).toEqual(before);
   // Once: idle time later draws nothing more.
   await page.waitForTimeout(1500);
   expect(await page.evaluate('window.__copies.length')).toBe(warmDraws);

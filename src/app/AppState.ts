@@ -93,7 +93,7 @@ export class AppState {
   private _keepPreviousAs: string | undefined;
   /** The number of projects the stored document holds, once the writer has told. */
   private _projectCount = 0;
-  /** Every stored project is in the state; until then nothing is saved. */
+  /** Every stored project is in the state; until then a save lists those still to come by part. */
   private _allIn = true;
   private _allRead: Promise<void> = Promise.resolve();
   /** The first part of the stored projects, and how many of them are in the state. */
@@ -122,8 +122,8 @@ export class AppState {
    * projects are in: the writer (in its worker, in the browser) reads the stored document and hands
    * the projects over a slice at a time, each appended in order (the screens are notified);
    * `allProjectsRead` tells when the last is in. A change made meanwhile is saved at once, whole: the
-   * projects not yet here are held by the writer, which puts them in the document. `pause` is waited for between runs of projects built (the
-   * browser's idle time, say).
+   * projects not yet here are held by the writer, which puts them in the document. `pause` is waited
+   * for between runs of projects built (the browser's idle time, say).
    */
   static async start(platform: StatePlatform, startWith?: (read: StoredRecords) => StoredRecords, pause: Pause = nextTask): Promise<AppState> {
     const p = platform;
